@@ -1,0 +1,19 @@
+import type { ProductRequest } from '../../models/product_detail';
+import { definePage } from '../constants/page_stack';
+
+/**
+ * Opens one product. Pass a new request object on every opening (`{ id }`, plus the banner, slider or
+ * announcement id the shopper came from): each opening loads the product afresh.
+ */
+export interface ProductPageProps {
+  readonly request: ProductRequest;
+}
+
+/** The pictures of a product full screen: the product's `images` paths and the index to start at. */
+export interface ImageViewPageProps {
+  readonly images: readonly string[];
+  readonly index: number;
+}
+
+export const productPage = definePage(() => import('./product_screen'));
+export const imageViewPage = definePage(() => import('./image_view_screen'));
