@@ -1,0 +1,132 @@
+import { isNativePlatform } from './native';
+
+/** Every key the app keeps in the phone's key-value settings store. */
+export type SettingsKey =
+  | 'token'
+  | 'favorites'
+  | 'userInfo'
+  | 'order_ids'
+  | 'history'
+  | 'languageCode'
+  | 'isFirst'
+  | 'POPUP_KEY';
+
+export interface SettingsStore {
+  getString(key: SettingsKey): Promise<string | null>;
+  setString(key: SettingsKey, value: string): Promise<void>;
+  getStringList(key: SettingsKey): Promise<string[] | null>;
+  setStringList(key: SettingsKey, value: readonly string[]): Promise<void>;
+  getBool(key: SettingsKey): Promise<boolean | null>;
+  setBool(key: SettingsKey, value: boolean): Promise<void>;
+  remove(key: SettingsKey): Promise<void>;
+}
+
+/** Raw string storage underneath the typed store. */
+export interface KeyValueBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class TypedSettingsStore implements SettingsStore {
+  constructor(
+    private readonly backend: KeyValueBackend,
+    // Keys that hold secrets go to their own backend (the phone's keystore on Android).
+    private readonly secrets: { keys: readonly SettingsKey[]; backend: KeyValueBackend } | null = null,
+  ) {}
+
+  private backendFor(key: SettingsKey): KeyValueBackend {
+    return this.secrets?.keys.includes(key) ? this.secrets.backend : this.backend;
+  }
+
+  getString(key: SettingsKey): Promise<string | null> {
+    return this.backendFor(key).get(key);
+  }
+
+  setString(key: SettingsKey, value: string): Promise<void> {
+    return this.backendFor(key).set(key, value);
+  }
+
+  async getStringList(key: SettingsKey): Promise<string[] | null> {
+    const raw = await this.backendFor(key).get(key);
+    if (raw === null) return null;
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.map((item) => String(item)) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  setStringList(key: SettingsKey, value: readonly string[]): Promise<void> {
+    return this.backendFor(key).set(key, JSON.stringify(value));
+  }
+
+  async getBool(key: SettingsKey): Promise<boolean | null> {
+    const raw = await this.backendFor(key).get(key);
+    if (raw === 'true') return true;
+    if (raw === 'false') return false;
+    return null;
+  }
+
+  setBool(key: SettingsKey, value: boolean): Promise<void> {
+    return this.backendFor(key).set(key, String(value));
+  }
+
+  remove(key: SettingsKey): Promise<void> {
+    return this.backendFor(key).remove(key);
+  }
+}
+
+export class MemoryBackend implements KeyValueBackend {
+  readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+// Capacitor Preferences: SharedPreferences on Android, localStorage ("CapacitorStorage.<key>") on the web.
+async function preferencesBackend(): Promise<KeyValueBackend> {
+  const { Preferences } = await import('@capacitor/preferences');
+  return {
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+  };
+}
+
+// The sign-in token is a secret: on Android it lives in Keystore-backed storage, never in plain prefs.
+async function secureBackend(): Promise<KeyValueBackend> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return {
+    get: (key) => SecureStorage.getItem(key),
+    set: (key, value) => SecureStorage.setItem(key, value),
+    remove: (key) => SecureStorage.removeItem(key),
+  };
+}
+
+let opening: Promise<SettingsStore> | null = null;
+
+/** The app's one settings store, opened on first use. */
+export function openSettingsStore(): Promise<SettingsStore> {
+  opening ??= (async () => {
+    const backend = await preferencesBackend();
+    if (!(await isNativePlatform())) return new TypedSettingsStore(backend);
+    return new TypedSettingsStore(backend, { keys: ['token'], backend: await secureBackend() });
+  })();
+  return opening;
+}
+
+/** Lets tests and the app's start-up use a store of their choosing. */
+export function useSettingsStoreForRun(store: SettingsStore): void {
+  opening = Promise.resolve(store);
+}

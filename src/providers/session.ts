@@ -1,0 +1,58 @@
+import type { TokenMap } from '../models/token_map';
+import type { SettingsStore } from '../platform/settings';
+import { openSettingsStore } from '../platform/settings';
+import { appStore, favoritesProvider, tokenProvider, userInfoProvider, type GuestMap } from './providers';
+
+type Store = typeof appStore;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Puts the saved shopper back into the cells at start and gives the first-run flag.
+ * A token that is not a JSON object stops the restore: the app starts signed out and without the guest map.
+ */
+export async function restoreSession(settings: SettingsStore, store: Store = appStore): Promise<{ isFirst: boolean }> {
+  const [token, favorites, isFirst, userInfo] = await Promise.all([
+    settings.getString('token'),
+    settings.getStringList('favorites'),
+    settings.getBool('isFirst'),
+    settings.getString('userInfo'),
+  ]);
+  const firstRunPassed = isFirst ?? false;
+  if (token !== null && token !== '') {
+    const decoded = parseJson(token);
+    if (!isObject(decoded)) return { isFirst: firstRunPassed };
+    store.set(tokenProvider, decoded as unknown as TokenMap);
+    store.set(favoritesProvider, favorites ?? []);
+  }
+  if (userInfo !== null) {
+    const guest = parseJson(userInfo);
+    if (isObject(guest)) {
+      store.set(userInfoProvider, { name: String(guest.name ?? ''), phone: String(guest.phone ?? '') } satisfies GuestMap);
+    }
+  }
+  return { isFirst: firstRunPassed };
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Signing out, for whatever cause, forgets the token and the favourites together. */
+export async function signOut(store: Store = appStore, settings?: SettingsStore): Promise<void> {
+  store.set(tokenProvider, null);
+  store.set(favoritesProvider, null);
+  const target = settings ?? (await openSettingsStore());
+  await Promise.all([target.remove('token'), target.remove('favorites')]);
+}
+
+/** The access token the basket and other calls send, or null when signed out. */
+export function currentAccessToken(store: Store = appStore): string | null {
+  return store.get(tokenProvider)?.access_token ?? null;
+}
