@@ -1,0 +1,20 @@
+/** The server answered with a status outside 200–299. */
+export class HttpStatusException extends Error {
+  constructor(
+    /** The answer's HTTP status; 0 when it had none. */
+    readonly statusCode: number,
+    /** The answer's raw text; empty when it had none. Some screens read its JSON `message`. */
+    readonly body: string,
+  ) {
+    super(`The server answered with status ${statusCode}`);
+    this.name = 'HttpStatusException';
+  }
+}
+
+/** The server does not accept the shopper's bearer token (never issued, expired or revoked). */
+export class UnauthorizedException extends Error {
+  constructor() {
+    super('The server does not accept the sign-in token');
+    this.name = 'UnauthorizedException';
+  }
+}

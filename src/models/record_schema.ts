@@ -1,0 +1,91 @@
+import { z } from 'zod';
+
+/**
+ * Building blocks shared by every record schema. The server leaves keys out freely, so a missing key and
+ * an explicit null read the same; a present value of the wrong type fails the whole parse.
+ */
+
+export const optionalInt = z
+  .int()
+  .nullish()
+  .transform((value) => value ?? null);
+export const optionalNumber = z
+  .number()
+  .nullish()
+  .transform((value) => value ?? null);
+export const optionalString = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? null);
+export const optionalBoolean = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? null);
+
+export function intOr(fallback: number) {
+  return z
+    .int()
+    .nullish()
+    .transform((value) => value ?? fallback);
+}
+
+export function numberOr(fallback: number) {
+  return z
+    .number()
+    .nullish()
+    .transform((value) => value ?? fallback);
+}
+
+export function stringOr(fallback: string) {
+  return z
+    .string()
+    .nullish()
+    .transform((value) => value ?? fallback);
+}
+
+/** A nested record that may be absent: parsed only when present and not null. */
+export function optionalRecord<T>(schema: z.ZodType<T>) {
+  return schema.nullish().transform((value): T | null => value ?? null);
+}
+
+/** A list of records (or strings); a missing or null list is an empty one. */
+export function listOf<T>(schema: z.ZodType<T>) {
+  return z
+    .array(schema)
+    .nullish()
+    .transform((value): readonly T[] => value ?? []);
+}
+
+/** The data fields of a record class, without its operations. */
+export type RecordFields<T> = {
+  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+/** Copies the parsed fields onto a record and freezes it, so that nothing changes it afterwards. */
+export function initRecord<T extends object>(record: T, fields: RecordFields<T>): void {
+  Object.assign(record, fields);
+  Object.freeze(record);
+}
+
+/** A server answer that does not have the shape of its record. */
+export class RecordParseError extends Error {
+  /** Where in the value the first fault was found, as `data.0.price`; empty for the value itself. */
+  readonly path: string;
+
+  constructor(
+    readonly record: string,
+    error: z.ZodError,
+  ) {
+    const issue = error.issues[0];
+    const path = issue ? issue.path.map(String).join('.') : '';
+    super(`${record}${path ? `.${path}` : ''}: ${issue?.message ?? 'invalid value'}`, { cause: error });
+    this.name = 'RecordParseError';
+    this.path = path;
+  }
+}
+
+export function parseRecord<T>(schema: z.ZodType<T>, json: unknown, record: string): T {
+  const result = schema.safeParse(json);
+  if (!result.success) throw new RecordParseError(record, result.error);
+  return result.data;
+}

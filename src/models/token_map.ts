@@ -1,0 +1,38 @@
+import { z } from 'zod';
+import { optionalNumber, optionalString, parseRecord } from './record_schema';
+
+/** The signed-in shopper, as the sign-in or refresh answer gave it; stored as JSON under `token`. */
+export interface TokenMap {
+  readonly name: string | null;
+  /** The phone number the shopper signed in with; also names the shopper's push topic. */
+  readonly username: string;
+  /** Sent as the bearer token of every authorised request. Never log it. */
+  readonly access_token: string;
+  /** The shopper's personal discount. */
+  readonly discount_percent: number | null;
+}
+
+// Exactly the four keys: whatever else an answer carries stays out of the stored map.
+export const tokenMapSchema: z.ZodType<TokenMap> = z.object({
+  name: optionalString,
+  username: z.string(),
+  access_token: z.string(),
+  discount_percent: optionalNumber,
+});
+
+/** The token map of a stored or received JSON object; a value of the wrong shape throws `RecordParseError`. */
+export function tokenMapFromJson(json: unknown): TokenMap {
+  return parseRecord(tokenMapSchema, json, 'TokenMap');
+}
+
+/**
+ * The token map of a sign-in or token-refresh answer, or null when the answer is not a success
+ * (`status` 1) carrying a complete token map. On null the caller keeps what it has, so a failed
+ * refresh never replaces a good token with a broken one.
+ */
+export function tokenMapFromAnswer(answer: unknown): TokenMap | null {
+  if (typeof answer !== 'object' || answer === null || !('status' in answer) || answer.status !== 1)
+    return null;
+  const result = tokenMapSchema.safeParse(answer);
+  return result.success ? result.data : null;
+}
