@@ -1,0 +1,378 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Announcement } from '../models/announcement';
+import { Index } from '../models/index';
+import { Products } from '../models/products';
+import { RecordParseError } from '../models/record_schema';
+import type { TokenMap } from '../models/token_map';
+import { Endpoints } from './endpoints';
+import { UnauthorizedException } from './exceptions';
+import { RequestsRepo, type OrderRequest } from './home_repo';
+import { HttpClient } from './http_client';
+import { startLoopbackServer, type LoopbackServer } from './loopback_server';
+
+const tokenMap: TokenMap = { name: 'Aýna', username: '61234567', access_token: 'tok-9', discount_percent: 5 };
+const P = '/api/v2/app';
+
+let server: LoopbackServer;
+let endpoints: Endpoints;
+const client = new HttpClient(async () => ({ manufacturer: 'Google', model: 'Pixel' }));
+let signedIn: RequestsRepo;
+let signedOut: RequestsRepo;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  endpoints = new Endpoints(`${server.origin}${P}`, '7291');
+  signedIn = new RequestsRepo(endpoints, client, () => tokenMap, { appVersion: async () => '2.4.1' });
+  signedOut = new RequestsRepo(endpoints, client, () => null);
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.reset();
+  vi.restoreAllMocks();
+});
+
+const only = () => {
+  expect(server.requests).toHaveLength(1);
+  return server.requests[0]!;
+};
+const bodyOf = () => JSON.parse(only().body) as Record<string, unknown>;
+
+describe('RequestsRepo reads', () => {
+  it.each([
+    ['index', (r: RequestsRepo) => r.index(), `${P}/index?key=7291`, {}, false],
+    ['categories', (r: RequestsRepo) => r.categories(), `${P}/categories?key=7291`, [], false],
+    ['brands', (r: RequestsRepo) => r.brands(), `${P}/brands?key=7291`, [], false],
+    ['cartProducts', (r: RequestsRepo) => r.cartProducts(), `${P}/cart?key=7291`, [], false],
+    ['locations', (r: RequestsRepo) => r.locations(), `${P}/locations?key=7291`, [], false],
+    ['order', (r: RequestsRepo) => r.order(12), `${P}/order/12?key=7291`, {}, false],
+    [
+      'orders',
+      (r: RequestsRepo) => r.orders(['4', '8']),
+      `${P}/orders?key=7291&o[]=4&o[]=8&perPage=400`,
+      [],
+      false,
+    ],
+    ['orders without ids', (r: RequestsRepo) => r.orders([]), `${P}/orders?key=7291&perPage=400`, [], false],
+    ['authOrders', (r: RequestsRepo) => r.authOrders(), `${P}/auth/orders?key=7291&perPage=400`, [], true],
+    ['addresses', (r: RequestsRepo) => r.addresses(), `${P}/auth/addresses?key=7291`, [], true],
+    ['authReviews', (r: RequestsRepo) => r.authReviews(), `${P}/auth/reviews?key=7291`, [], true],
+    [
+      'authProductReviews',
+      (r: RequestsRepo) => r.authProductReviews(),
+      `${P}/auth/product-reviews?key=7291`,
+      [],
+      true,
+    ],
+  ])('%s GETs its URL', async (_operation, call, url, data, auth) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    server.reply({ body: JSON.stringify({ status: 1, data }) });
+    await call(signedIn);
+    expect(only()).toMatchObject({ method: 'GET', url });
+    expect(only().headers.authorization).toBe(auth ? 'bearer tok-9' : undefined);
+  });
+
+  it('turns data into records', async () => {
+    server.reply({
+      body: JSON.stringify({ status: 1, data: [{ id: 3, name_tm: 'Içgiler', child: [{ id: 4 }] }] }),
+    });
+    const [category] = await signedOut.categories();
+    expect(category?.child[0]?.id).toBe(4);
+
+    server.reply({ body: JSON.stringify({ status: 1, data: { banners: [{ id: 1 }] } }) });
+    expect(await signedOut.index()).toBeInstanceOf(Index);
+  });
+
+  it('fails a read the server marked failed (status 0)', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    server.reply({ body: '{"status":0}' });
+    await expect(signedOut.index()).rejects.toThrow(Error);
+    await expect(signedOut.search('milk', 'random', 1)).rejects.toThrow(Error);
+  });
+
+  it('passes a record that does not parse on as RecordParseError', async () => {
+    server.reply({ body: JSON.stringify({ status: 1, data: [{ id: '3' }] }) });
+    await expect(signedOut.brands()).rejects.toThrow(RecordParseError);
+  });
+
+  it.each([
+    [{ status: 1, data: null }, null],
+    [{ status: 1 }, null],
+    [{ status: 1, data: { id: 9, image_tm: 'p.jpg' } }, expect.any(Announcement)],
+  ])('announcement of %j', async (answer, expected) => {
+    server.reply({ body: JSON.stringify(answer) });
+    await expect(signedOut.announcement()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [{ id: 5 }, ''],
+    [{ id: 5, sliderId: 2 }, '&slider_id=2'],
+    [{ id: 5, bannerId: 1, sliderId: null, announcementId: 3 }, '&banner_id=1&announcement_id=3'],
+  ])('product %j sends only the origin ids it has', async (request, extra) => {
+    server.reply({ body: JSON.stringify({ status: 1, data: { product: { id: 5 } } }) });
+    const detail = await signedOut.product(request);
+    expect(detail.product.id).toBe(5);
+    expect(only().url).toBe(`${P}/product/5?key=7291${extra}`);
+  });
+
+  it('takes search and review pages from the whole answer', async () => {
+    server.reply({ body: JSON.stringify({ status: 1, total: 1, data: [{ id: 5 }], last_page: 1 }) });
+    const found = await signedOut.search('çaý & süýt', 'random', 1);
+    expect(found.data[0]?.id).toBe(5);
+    expect(new URLSearchParams(only().url.split('?')[1]).get('q')).toBe('çaý & süýt');
+
+    server.reset();
+    server.reply({ body: JSON.stringify({ status: 1, data: [{ rating: 4 }], last_page: 3 }) });
+    const reviews = await signedOut.reviews(2, null, 7, null);
+    expect(reviews.last_page).toBe(3);
+    expect(only().url).toBe(`${P}/reviews?page=2&key=7291&slider_id=7`);
+  });
+});
+
+describe('RequestsRepo.products', () => {
+  const list = JSON.stringify({ status: 1, data: [{ id: 1 }], last_page: 1 });
+
+  it.each([
+    [0, 4, `${P}/brand/4?page=2&order=asc&key=7291`],
+    [1, 7, `${P}/category/7?page=2&order=asc&v[0][1]=17&b[]=3&key=7291`],
+    [2, 0, `${P}/discount?page=2&order=asc&key=7291`],
+    [3, 0, `${P}/promotion?page=2&order=asc&key=7291`],
+    [4, 0, `${P}/new?page=2&order=asc&key=7291`],
+    [5, 0, `${P}/recommend?page=2&order=asc&key=7291`],
+  ])('kind %i (id %i) asks for its list, without token or origin ids', async (kind, id, url) => {
+    server.reply({ body: list });
+    const page = await signedOut.products(id, kind, 2, 'asc', '&b[]=3', '&v[0][1]=17', 1, 2, 3, tokenMap);
+    expect(page).toBeInstanceOf(Products);
+    expect(only().url).toBe(url);
+    expect(only().headers.authorization).toBeUndefined();
+  });
+
+  it('asks for the favourites with the given token map and the origin ids', async () => {
+    server.reply({ body: list });
+    await signedOut.products(0, 6, 1, 'new', '', '', null, 2, 3, tokenMap);
+    expect(only().url).toBe(`${P}/auth/favorites?page=1&order=new&key=7291&slider_id=2&announcement_id=3`);
+    expect(only().headers.authorization).toBe('bearer tok-9');
+  });
+
+  it.each([
+    ['kind 0 without id', 0, 0, tokenMap],
+    ['kind 1 without id', 1, 0, tokenMap],
+    ['an unknown kind', 7, 3, tokenMap],
+    ['favourites without a token map', 6, 0, null],
+  ])('fails for %s without a request', async (_case, kind, id, token) => {
+    await expect(signedIn.products(id, kind, 1, 'new', '', '', null, null, null, token)).rejects.toThrow(
+      Error,
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+const order: OrderRequest = {
+  location: 11,
+  delivery: 5,
+  name: 'Aýna',
+  phone: '61234567',
+  phone_2: '',
+  address: 'Magtymguly 12',
+  note: '',
+  express: 0,
+  payment: 0,
+  language: 1,
+  day: 1,
+  promo_code: 'YAZ10',
+  products: [{ id: 3, amount: 2, name_tm: 'Süýt', price: 12 } as { id: number; amount: number }],
+};
+
+describe('RequestsRepo writes', () => {
+  it.each([
+    ['verify', (r: RequestsRepo) => r.verify('61234567'), '/verify', { phone: '61234567' }],
+    [
+      'login',
+      (r: RequestsRepo) => r.login('Aýna', '61234567', '1234'),
+      '/login',
+      { name: 'Aýna', username: '61234567', password: '1234' },
+    ],
+    ['promoCode', (r: RequestsRepo) => r.promoCode('YAZ10'), '/promo-code', { promo_code: 'YAZ10' }],
+    [
+      'contact',
+      (r: RequestsRepo) => r.contact('Salam', 'Aýna', 'a@b.tm'),
+      '/contact',
+      { name: 'Aýna', phone_or_email: 'a@b.tm', message: 'Salam' },
+    ],
+    [
+      'contact about an order',
+      (r: RequestsRepo) => r.contact('Gijä galdy', 'Aýna', '61234567', { code: 1234 }),
+      '/contact',
+      { name: 'Aýna Sargyt #1234', phone_or_email: '61234567', message: 'Gijä galdy' },
+    ],
+  ])('%s POSTs its body without a token', async (_operation, call, path, body) => {
+    server.reply({ body: '{"status":1}' });
+    await expect(call(signedOut)).resolves.toEqual({ status: 1 });
+    expect(only()).toMatchObject({ method: 'POST', url: `${P}${path}?key=7291` });
+    expect(only().headers.authorization).toBeUndefined();
+    expect(bodyOf()).toEqual(body);
+  });
+
+  it.each([
+    ['refresh', (r: RequestsRepo) => r.refresh(), 'POST', '/refresh', {}],
+    ['logout', (r: RequestsRepo) => r.logout(), 'POST', '/logout', {}],
+    ['delete', (r: RequestsRepo) => r.delete(), 'POST', '/auth/delete', undefined],
+    ['profile', (r: RequestsRepo) => r.profile('Maral'), 'POST', '/auth/profile', { name: 'Maral' }],
+    ['favorite', (r: RequestsRepo) => r.favorite(5), 'POST', '/auth/favorite', { id: 5 }],
+    [
+      'addressPost',
+      (r: RequestsRepo) => r.addressPost('Köpetdag 3'),
+      'POST',
+      '/auth/address',
+      { address: 'Köpetdag 3' },
+    ],
+    ['addressDelete', (r: RequestsRepo) => r.addressDelete(6), 'DELETE', '/auth/address/6', undefined],
+    [
+      'orderCancel',
+      (r: RequestsRepo) => r.orderCancel(12, 'Ýalňyş'),
+      'POST',
+      '/auth/order/12/cancel',
+      { note: 'Ýalňyş' },
+    ],
+    [
+      'orderDelete',
+      (r: RequestsRepo) => r.orderDelete(12, 'Köne'),
+      'DELETE',
+      '/auth/order/12',
+      { note: 'Köne' },
+    ],
+    [
+      'reviewStore',
+      (r: RequestsRepo) => r.reviewStore('Gowy', 12, 5),
+      'POST',
+      '/auth/review',
+      { order: 12, rating: 5, comment: 'Gowy' },
+    ],
+    [
+      'productReviewStore',
+      (r: RequestsRepo) => r.productReviewStore('Tagamly', 5, 4),
+      'POST',
+      '/auth/product-review',
+      { product: 5, rating: 4, comment: 'Tagamly' },
+    ],
+  ])('%s sends the bearer token and its body', async (_operation, call, method, path, body) => {
+    await call(signedIn);
+    expect(only()).toMatchObject({ method, url: `${P}${path}?key=7291` });
+    expect(only().headers.authorization).toBe('bearer tok-9');
+    if (body === undefined) expect(only().body).toBe('');
+    else expect(bodyOf()).toEqual(body);
+  });
+
+  it('gives the DELETE answers as raw text', async () => {
+    server.reply({ body: '{"status":1}' });
+    await expect(signedIn.addressDelete(6)).resolves.toBe('{"status":1}');
+  });
+
+  it('refuses a write answer that is not a JSON object', async () => {
+    server.reply({ body: '[1]' });
+    await expect(signedOut.verify('61234567')).rejects.toThrow(Error);
+  });
+
+  it('sends a guest order in its key order, with platform and version', async () => {
+    await signedOut.orderPost(order);
+    expect(only().url).toBe(`${P}/order?key=7291`);
+    expect(only().headers.authorization).toBeUndefined();
+    expect(Object.keys(bodyOf())).toEqual([
+      'location',
+      'delivery',
+      'name',
+      'phone',
+      'phone_2',
+      'address',
+      'note',
+      'express',
+      'payment',
+      'platform',
+      'language',
+      'day',
+      'version',
+      'promo_code',
+      'products',
+    ]);
+    expect(bodyOf()).toMatchObject({
+      platform: 1,
+      version: '0.0.0',
+      promo_code: 'YAZ10',
+      products: [{ id: 3, amount: 2 }],
+    });
+    expect((bodyOf().products as object[])[0]).toEqual({ id: 3, amount: 2 });
+  });
+
+  it('sends a signed-in order in its own key order, with the remember flag and the token', async () => {
+    await signedIn.authOrderPost({ ...order, promo_code: '' }, true);
+    expect(only().url).toBe(`${P}/auth/order?key=7291`);
+    expect(only().headers.authorization).toBe('bearer tok-9');
+    expect(Object.keys(bodyOf())).toEqual([
+      'location',
+      'delivery',
+      'name',
+      'phone',
+      'phone_2',
+      'address',
+      'note',
+      'express',
+      'payment',
+      'platform',
+      'language',
+      'version',
+      'remember_new_address',
+      'day',
+      'products',
+    ]);
+    expect(bodyOf()).toMatchObject({ version: '2.4.1', remember_new_address: true });
+  });
+
+  it.each([
+    ['', false],
+    ['YAZ10', true],
+  ])('a guest order with promo code %j sends the key: %s', async (promo_code, sent) => {
+    await signedOut.orderPost({ ...order, promo_code });
+    expect('promo_code' in bodyOf()).toBe(sent);
+  });
+});
+
+describe('RequestsRepo while signed out', () => {
+  it.each([
+    ['authOrders', (r: RequestsRepo) => r.authOrders()],
+    ['addresses', (r: RequestsRepo) => r.addresses()],
+    ['authReviews', (r: RequestsRepo) => r.authReviews()],
+    ['authProductReviews', (r: RequestsRepo) => r.authProductReviews()],
+    ['refresh', (r: RequestsRepo) => r.refresh()],
+    ['logout', (r: RequestsRepo) => r.logout()],
+    ['delete', (r: RequestsRepo) => r.delete()],
+    ['profile', (r: RequestsRepo) => r.profile('x')],
+    ['favorite', (r: RequestsRepo) => r.favorite(1)],
+    ['addressPost', (r: RequestsRepo) => r.addressPost('x')],
+    ['addressDelete', (r: RequestsRepo) => r.addressDelete(1)],
+    ['orderCancel', (r: RequestsRepo) => r.orderCancel(1, '')],
+    ['orderDelete', (r: RequestsRepo) => r.orderDelete(1, '')],
+    ['reviewStore', (r: RequestsRepo) => r.reviewStore('', 1, 5)],
+    ['productReviewStore', (r: RequestsRepo) => r.productReviewStore('', 1, 5)],
+    ['authOrderPost', (r: RequestsRepo) => r.authOrderPost(order, false)],
+  ])('%s fails without a request', async (_operation, call) => {
+    await expect(call(signedOut)).rejects.toThrow(Error);
+    await expect(call(new RequestsRepo(endpoints, client, null))).rejects.toThrow(Error);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('passes the server refusing the token on as UnauthorizedException', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    server.reply({ status: 401, body: '{"message":"Not found"}' });
+    await expect(signedIn.addresses()).rejects.toBeInstanceOf(UnauthorizedException);
+  });
+});
+
+describe('RequestsRepo logs', () => {
+  it('logs the answers of my reviews without any token', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    server.reply({ body: JSON.stringify({ status: 1, access_token: 'tok-9', data: [{ rating: 5 }] }) });
+    await signedIn.authReviews();
+    await signedIn.authProductReviews();
+    expect(debug).toHaveBeenCalledTimes(2);
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('tok-9');
+  });
+});

@@ -1,0 +1,416 @@
+import { z } from 'zod';
+import { Address } from '../models/address';
+import { Announcement } from '../models/announcement';
+import { Brand } from '../models/brand';
+import { Category } from '../models/category';
+import { Index } from '../models/index';
+import { Location } from '../models/location';
+import { Order } from '../models/order';
+import { Product } from '../models/product';
+import type { ProductRequest } from '../models/product_detail';
+import { ProductDetail } from '../models/product_detail';
+import { Products } from '../models/products';
+import { parseRecord } from '../models/record_schema';
+import { Review, Reviews } from '../models/review';
+import type { TokenMap } from '../models/token_map';
+import type { Endpoints } from './endpoints';
+import type { HeaderMap, HttpClient, QueryParameters } from './http_client';
+import { redact } from './redact';
+
+export type { TokenMap } from '../models/token_map';
+
+/** A decoded write answer: the screen tests its integer `status` (1 = success) and reads its other keys. */
+export type Answer = Readonly<Record<string, unknown>>;
+
+/** One basket line as an order sends it; a `BasketItem` will do. */
+export interface OrderLine {
+  readonly id: number | null;
+  readonly amount: number | null;
+}
+
+/** The checkout's values of an order; `platform` and `version` are added by the repository. */
+export interface OrderRequest {
+  /** The effective location: the district when the city has districts. */
+  readonly location: number;
+  /** The chosen delivery window, 0 when none was needed. */
+  readonly delivery: number;
+  readonly name: string;
+  readonly phone: string;
+  readonly phone_2: string;
+  readonly address: string;
+  readonly note: string;
+  /** 1 or 0. */
+  readonly express: number;
+  readonly payment: number;
+  /** 0 Turkmen, 1 Russian. */
+  readonly language: number;
+  /** 0 today, 1 tomorrow. */
+  readonly day: number;
+  /** Sent only when not empty. */
+  readonly promo_code: string;
+  readonly products: readonly OrderLine[];
+}
+
+/** The list kinds of `products`. */
+export const ProductListKind = {
+  brand: 0,
+  category: 1,
+  discounts: 2,
+  promotions: 3,
+  new: 4,
+  recommended: 5,
+  favourites: 6,
+} as const;
+
+export interface RequestsRepoOptions {
+  /** The app's version name, sent with every order. */
+  readonly appVersion?: () => Promise<string>;
+}
+
+/** The ids of the banner, slider or popup the shopper came from, each only when there is one. */
+function originParameters(
+  bannerId?: number | null,
+  sliderId?: number | null,
+  announcementId?: number | null,
+) {
+  const parameters: Record<string, number> = {};
+  if (bannerId !== null && bannerId !== undefined) parameters.banner_id = bannerId;
+  if (sliderId !== null && sliderId !== undefined) parameters.slider_id = sliderId;
+  if (announcementId !== null && announcementId !== undefined) parameters.announcement_id = announcementId;
+  return parameters satisfies QueryParameters;
+}
+
+/** The payload of a read answer; a read the server marked failed (null) has none. */
+function dataOf(answer: unknown): unknown {
+  if (typeof answer !== 'object' || answer === null)
+    throw new Error('The server answered a read without data');
+  return (answer as { data?: unknown }).data;
+}
+
+/** A whole read answer; a read the server marked failed (null) cannot be a record. */
+function wholeOf(answer: unknown): unknown {
+  if (answer === null) throw new Error('The server marked the read as failed');
+  return answer;
+}
+
+function answerOf(answer: unknown): Answer | null {
+  if (answer === null) return null;
+  if (typeof answer !== 'object' || Array.isArray(answer))
+    throw new Error('The server answer is not a JSON object');
+  return answer as Answer;
+}
+
+function listOfRecords<T>(schema: z.ZodType<T>, json: unknown, record: string): readonly T[] {
+  return parseRecord(z.array(schema), json, record);
+}
+
+/**
+ * Everything the app asks of the shop server. Marked operations need a signed-in shopper: they send
+ * "bearer " and the token map's `access_token`, read at the moment of the call, and fail before
+ * anything is sent when there is none. Failures of the client and of the records reach the caller as
+ * they are.
+ */
+export class RequestsRepo {
+  private readonly appVersion: () => Promise<string>;
+
+  constructor(
+    private readonly endpoints: Endpoints,
+    private readonly client: HttpClient,
+    /** Gives the current token map; null for the repositories of the paged lists, which are never signed in. */
+    private readonly readToken: (() => TokenMap | null) | null,
+    options: RequestsRepoOptions = {},
+  ) {
+    this.appVersion = options.appVersion ?? (async () => '0.0.0');
+  }
+
+  private authorization(tokenMap: TokenMap | null = this.readToken?.() ?? null): HeaderMap {
+    if (tokenMap === null) throw new Error('This request needs a signed-in shopper');
+    return { Authorization: `bearer ${tokenMap.access_token}` };
+  }
+
+  // Reads
+
+  async index(): Promise<Index> {
+    return Index.fromJson(dataOf(await this.client.get(this.endpoints.index)));
+  }
+
+  async categories(): Promise<readonly Category[]> {
+    return listOfRecords(
+      Category.schema,
+      dataOf(await this.client.get(this.endpoints.categories)),
+      'categories',
+    );
+  }
+
+  async brands(): Promise<readonly Brand[]> {
+    return listOfRecords(Brand.schema, dataOf(await this.client.get(this.endpoints.brands)), 'brands');
+  }
+
+  /** Null when there is no popup to show. */
+  async announcement(): Promise<Announcement | null> {
+    const data = dataOf(await this.client.get(this.endpoints.announcement));
+    return data === null || data === undefined ? null : Announcement.fromJson(data);
+  }
+
+  async product(request: ProductRequest): Promise<ProductDetail> {
+    const answer = await this.client.get(this.endpoints.product(request.id), {
+      queryParameters: originParameters(request.bannerId, request.sliderId, request.announcementId),
+    });
+    return ProductDetail.fromJson(dataOf(answer));
+  }
+
+  /**
+   * One page of a product list of the given kind (`ProductListKind`). Brand and category lists need
+   * their id. Only the favourites are personal: they alone send the token map and the origin ids.
+   */
+  async products(
+    id: number,
+    kind: number,
+    page: number,
+    order: string,
+    brands: string,
+    options: string,
+    bannerId: number | null,
+    sliderId: number | null,
+    announcementId: number | null,
+    tokenMap: TokenMap | null,
+  ): Promise<Products> {
+    const e = this.endpoints;
+    let answer: unknown;
+    if (kind === ProductListKind.brand && id !== 0)
+      answer = await this.client.get(e.brandProducts(id, page, order));
+    else if (kind === ProductListKind.category && id !== 0) {
+      answer = await this.client.get(e.categoryProducts(id, page, order, brands, options));
+    } else if (kind === ProductListKind.discounts)
+      answer = await this.client.get(e.discountProducts(page, order));
+    else if (kind === ProductListKind.promotions)
+      answer = await this.client.get(e.promotionProducts(page, order));
+    else if (kind === ProductListKind.new) answer = await this.client.get(e.newProducts(page, order));
+    else if (kind === ProductListKind.recommended)
+      answer = await this.client.get(e.recommendProducts(page, order));
+    else if (kind === ProductListKind.favourites) {
+      answer = await this.client.get(e.favoriteProducts(page, order), {
+        headers: this.authorization(tokenMap),
+        queryParameters: originParameters(bannerId, sliderId, announcementId),
+      });
+    } else throw new Error(`There is no product list of kind ${kind} with id ${id}`);
+    return Products.fromJson(wholeOf(answer));
+  }
+
+  async search(query: string, order: string, page: number): Promise<Products> {
+    return Products.fromJson(wholeOf(await this.client.get(this.endpoints.search(query, order, page))));
+  }
+
+  async reviews(
+    page: number,
+    bannerId: number | null,
+    sliderId: number | null,
+    announcementId: number | null,
+  ): Promise<Reviews> {
+    const answer = await this.client.get(this.endpoints.reviews(page), {
+      queryParameters: originParameters(bannerId, sliderId, announcementId),
+    });
+    return Reviews.fromJson(wholeOf(answer));
+  }
+
+  async cartProducts(): Promise<readonly Product[]> {
+    return listOfRecords(Product.schema, dataOf(await this.client.get(this.endpoints.cart)), 'cart');
+  }
+
+  async locations(): Promise<readonly Location[]> {
+    return listOfRecords(
+      Location.schema,
+      dataOf(await this.client.get(this.endpoints.locations)),
+      'locations',
+    );
+  }
+
+  async order(id: number): Promise<Order> {
+    return Order.fromJson(dataOf(await this.client.get(this.endpoints.order(id))));
+  }
+
+  /** The guest's orders, by the ids remembered on the phone. */
+  async orders(ids: readonly string[]): Promise<readonly Order[]> {
+    const idsQuery = ids.map((id) => `&o[]=${encodeURIComponent(id)}`).join('');
+    return listOfRecords(
+      Order.schema,
+      dataOf(await this.client.get(this.endpoints.orders(idsQuery))),
+      'orders',
+    );
+  }
+
+  /** Auth. */
+  async authOrders(): Promise<readonly Order[]> {
+    const answer = await this.client.get(this.endpoints.authOrders, { headers: this.authorization() });
+    return listOfRecords(Order.schema, dataOf(answer), 'orders');
+  }
+
+  /** Auth. */
+  async addresses(): Promise<readonly Address[]> {
+    const answer = await this.client.get(this.endpoints.addresses, { headers: this.authorization() });
+    return listOfRecords(Address.schema, dataOf(answer), 'addresses');
+  }
+
+  /** Auth. */
+  async authReviews(): Promise<readonly Review[]> {
+    const answer = await this.client.get(this.endpoints.authReviews, { headers: this.authorization() });
+    console.debug(redact(answer));
+    return listOfRecords(Review.schema, dataOf(answer), 'reviews');
+  }
+
+  /** Auth. */
+  async authProductReviews(): Promise<readonly Review[]> {
+    const answer = await this.client.get(this.endpoints.authProductReviews, {
+      headers: this.authorization(),
+    });
+    console.debug(redact(answer));
+    return listOfRecords(Review.schema, dataOf(answer), 'reviews');
+  }
+
+  // Writes: the decoded answer, for the screen to test.
+
+  /** Asks the server to send a sign-in code by SMS. */
+  async verify(phone: string): Promise<Answer | null> {
+    return answerOf(await this.client.post(this.endpoints.verify, { data: { phone } }));
+  }
+
+  /** On success the answer holds the token map's keys at its top level (see `tokenMapFromAnswer`). */
+  async login(name: string, username: string, password: string): Promise<Answer | null> {
+    return answerOf(await this.client.post(this.endpoints.login, { data: { name, username, password } }));
+  }
+
+  /** Auth. A new token map, with the same keys as `login`; store it only through `tokenMapFromAnswer`. */
+  async refresh(): Promise<Answer | null> {
+    const headers = this.authorization();
+    return answerOf(await this.client.post(this.endpoints.refreshToken, { data: {}, headers }));
+  }
+
+  /** Auth. */
+  async logout(): Promise<Answer | null> {
+    const headers = this.authorization();
+    return answerOf(await this.client.post(this.endpoints.logout, { data: {}, headers }));
+  }
+
+  /** Auth. Deletes the shopper's account. */
+  async delete(): Promise<Answer | null> {
+    return answerOf(await this.client.post(this.endpoints.delete, { headers: this.authorization() }));
+  }
+
+  /** Auth. */
+  async profile(name: string): Promise<Answer | null> {
+    const headers = this.authorization();
+    return answerOf(await this.client.post(this.endpoints.profile, { data: { name }, headers }));
+  }
+
+  /** Auth. Toggles the product among the shopper's favourites. */
+  async favorite(productId: number): Promise<Answer | null> {
+    const headers = this.authorization();
+    return answerOf(await this.client.post(this.endpoints.favorite, { data: { id: productId }, headers }));
+  }
+
+  /** Auth. */
+  async addressPost(address: string): Promise<Answer | null> {
+    const headers = this.authorization();
+    return answerOf(await this.client.post(this.endpoints.addressPost, { data: { address }, headers }));
+  }
+
+  /** Auth. The answer's raw text. */
+  async addressDelete(id: number): Promise<string> {
+    return this.client.delete(this.endpoints.addressDelete(id), this.authorization());
+  }
+
+  /** Auth. */
+  async orderCancel(id: number, note: string): Promise<Answer | null> {
+    const headers = this.authorization();
+    return answerOf(await this.client.post(this.endpoints.orderCancel(id), { data: { note }, headers }));
+  }
+
+  /** Auth. The answer's raw text. */
+  async orderDelete(id: number, note: string): Promise<string> {
+    return this.client.delete(this.endpoints.orderDelete(id), this.authorization(), { data: { note } });
+  }
+
+  /** Auth. A review of the store about one order. */
+  async reviewStore(comment: string, orderId: number, rating: number): Promise<Answer | null> {
+    const headers = this.authorization();
+    const data = { order: orderId, rating, comment };
+    return answerOf(await this.client.post(this.endpoints.reviewStore, { data, headers }));
+  }
+
+  /** Auth. */
+  async productReviewStore(comment: string, productId: number, rating: number): Promise<Answer | null> {
+    const headers = this.authorization();
+    const data = { product: productId, rating, comment };
+    return answerOf(await this.client.post(this.endpoints.productReview, { data, headers }));
+  }
+
+  async promoCode(code: string): Promise<Answer | null> {
+    return answerOf(await this.client.post(this.endpoints.promoCode, { data: { promo_code: code } }));
+  }
+
+  /** A message to the shop; with an order `code`, the message is about that order. */
+  async contact(
+    message: string,
+    name: string,
+    phoneOrEmail: string,
+    { code }: { code?: string | number | null } = {},
+  ): Promise<Answer | null> {
+    const sender = code === undefined || code === null ? name : `${name} Sargyt #${code}`;
+    const data = { name: sender, phone_or_email: phoneOrEmail, message };
+    return answerOf(await this.client.post(this.endpoints.contact, { data }));
+  }
+
+  /** A guest's order. */
+  async orderPost(order: OrderRequest): Promise<Answer | null> {
+    const data = {
+      location: order.location,
+      delivery: order.delivery,
+      name: order.name,
+      phone: order.phone,
+      phone_2: order.phone_2,
+      address: order.address,
+      note: order.note,
+      express: order.express,
+      payment: order.payment,
+      platform: 1,
+      language: order.language,
+      day: order.day,
+      version: await this.appVersion(),
+      ...promoCodeOf(order),
+      products: linesOf(order),
+    };
+    return answerOf(await this.client.post(this.endpoints.orderPost, { data }));
+  }
+
+  /** Auth. A signed-in shopper's order; `rememberNewAddress` keeps the typed address among the saved ones. */
+  async authOrderPost(order: OrderRequest, rememberNewAddress: boolean): Promise<Answer | null> {
+    const headers = this.authorization();
+    const data = {
+      location: order.location,
+      delivery: order.delivery,
+      name: order.name,
+      phone: order.phone,
+      phone_2: order.phone_2,
+      address: order.address,
+      note: order.note,
+      express: order.express,
+      payment: order.payment,
+      platform: 1,
+      language: order.language,
+      version: await this.appVersion(),
+      remember_new_address: rememberNewAddress,
+      ...promoCodeOf(order),
+      day: order.day,
+      products: linesOf(order),
+    };
+    return answerOf(await this.client.post(this.endpoints.authOrderPost, { data, headers }));
+  }
+}
+
+function promoCodeOf(order: OrderRequest): { promo_code?: string } {
+  return order.promo_code === '' ? {} : { promo_code: order.promo_code };
+}
+
+function linesOf(order: OrderRequest): { id: number | null; amount: number | null }[] {
+  return order.products.map((line) => ({ id: line.id, amount: line.amount }));
+}
