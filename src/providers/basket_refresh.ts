@@ -1,0 +1,104 @@
+import { BasketItem } from '../models/basket_item';
+import type { Product } from '../models/product';
+import { Products } from '../models/products';
+import type { BasketRowUpdate } from './database';
+
+/** The id text of a refresh: "&p[]=" and the id, for every line, in table order. */
+export function productsQuery(lines: readonly BasketItem[]): string {
+  return lines.map((line) => `&p[]=${line.id}`).join('');
+}
+
+/** The server answered a product the refresh did not ask for: the answer is not applied at all. */
+export class RefreshMismatchError extends Error {
+  constructor(readonly productId: number | null) {
+    super(`The basket refresh answered product ${productId}, which it did not ask for`);
+    this.name = 'RefreshMismatchError';
+  }
+}
+
+/**
+ * The products of a refresh answer. An answer without its product list (a failed read: `status` 0,
+ * which the signed-in POST passes on undecoded, or no `data` at all) would read as "none of these
+ * products is sold any more" and empty the basket, so it is refused instead.
+ */
+export function refreshAnswerProducts(answer: unknown): readonly Product[] {
+  const envelope = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : null;
+  if (envelope === null || envelope.status === 0 || !Array.isArray(envelope.data)) {
+    throw new Error('The basket refresh answer holds no product list');
+  }
+  return Products.fromJson(answer).data;
+}
+
+export interface RefreshPlan {
+  readonly updates: readonly BasketRowUpdate[];
+  readonly removals: readonly number[];
+  /** The lines to tell the shopper about, in the order of the answer. */
+  readonly changed: readonly BasketItem[];
+}
+
+/**
+ * What a refresh answer does to the basket. `sent` are the lines whose ids were asked for; `current` the
+ * lines as they are once the answer is in: a tap made while the request was on its way is kept (a line
+ * removed meanwhile stays removed, one added meanwhile stays, new amounts start from today's quantity).
+ */
+export function planRefresh(
+  sent: readonly BasketItem[],
+  current: readonly BasketItem[],
+  answered: readonly Product[],
+): RefreshPlan {
+  const sentIds = new Set(sent.map((line) => line.id));
+  const currentById = new Map(current.map((line) => [line.id, line]));
+  const answeredIds = new Set<number | null>();
+  const updates: BasketRowUpdate[] = [];
+  const removals = new Set<number>();
+  const changed = new Map<number, BasketItem>();
+
+  for (const product of answered) {
+    if (product.id === null || !sentIds.has(product.id)) throw new RefreshMismatchError(product.id);
+    answeredIds.add(product.id);
+    const line = currentById.get(product.id);
+    if (line === undefined) continue;
+    const id = product.id;
+    const amount = line.amount ?? 0;
+    const stock = product.amount ?? 0;
+    const newAmount = Math.min(amount, stock);
+    const priceChanged = Number(line.price) !== Number(product.price);
+    const cut = amount > stock;
+    if (stock <= 0) removals.add(id);
+    else
+      updates.push({
+        id,
+        name_tm: product.name_tm,
+        name_ru: product.name_ru,
+        image: product.image,
+        image_2: product.image_2,
+        price: product.price,
+        amount: newAmount,
+        stock,
+        discount_percent: product.discount_percent,
+      });
+    if ((priceChanged || cut) && !changed.has(id)) {
+      changed.set(
+        id,
+        new BasketItem({
+          id,
+          name_tm: product.name_tm,
+          name_ru: product.name_ru,
+          image: product.image,
+          image_2: product.image_2,
+          price: product.price,
+          old_price: priceChanged ? line.price : null,
+          amount: newAmount,
+          old_amount: cut ? amount : null,
+          stock,
+          discount_percent: product.discount_percent,
+        }),
+      );
+    }
+  }
+  // A product the server no longer answers for is no longer sold: its line goes, unreported.
+  for (const line of sent) {
+    if (line.id !== null && !answeredIds.has(line.id) && currentById.has(line.id)) removals.add(line.id);
+  }
+  return { updates, removals: [...removals], changed: [...changed.values()] };
+}

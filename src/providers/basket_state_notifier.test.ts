@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Endpoints } from '../http/endpoints';
+import { BasketItem } from '../models/basket_item';
+import { openSqlJsDatabase } from '../platform/sqlite_sqljs';
+import { BasketState, BasketStateNotifier, type BasketServer } from './basket_state_notifier';
+import { DB } from './database';
+
+const state = (...lines: [price: number, discount: number, amount: number][]) =>
+  new BasketState(
+    lines.map(([price, discount_percent, amount], i) =>
+      BasketItem.fromJson({ id: i + 1, price, discount_percent, amount }),
+    ),
+  );
+
+describe('BasketState', () => {
+  const basket = state([10, 0, 2], [20, 25, 1]);
+  it.each([
+    [{}, 35],
+    [{ discountPercentage: 10 }, 31.5],
+    [{ discountPercentage: 10, discountAmount: 5 }, 26.5],
+    [{ discountAmount: 5 }, 30],
+    [{ discountPercentage: 100 }, 0],
+  ])('totalCost(%j) is %d', (discounts, total) => {
+    expect(basket.totalCost(discounts)).toBeCloseTo(total, 10);
+  });
+
+  it.each([
+    [state(), {}, 0],
+    [state([0.1, 0, 3]), {}, 0.30000000000000004],
+    [state([33.33, 10, 3]), { discountPercentage: 2.5 }, 33.33 * 0.9 * 3 * 0.975],
+  ])('totalCost keeps every decimal (%#)', (basketState, discounts, total) => {
+    expect(basketState.totalCost(discounts)).toBe(total);
+  });
+
+  it.each([
+    [1, 2],
+    [2, 1],
+    [3, 0],
+    [null, 0],
+  ])('getQuantity(%j) is %d', (id, quantity) => {
+    expect(basket.getQuantity(id)).toBe(quantity);
+  });
+});
+
+interface Sent {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+}
+
+/** A server side that records what the refresh sends and answers what the test tells it. */
+function fakeServer() {
+  const sent: Sent[] = [];
+  let answer: () => Promise<unknown> = async () => ({ status: 1, data: [] });
+  const server: BasketServer = {
+    endpoints: new Endpoints('https://shop.test/api/v2/app', '7291'),
+    httpClient: {
+      get: async (url: string) => (sent.push({ method: 'GET', url }), answer()),
+      post: async (url: string, options?: { headers?: Record<string, string> }) => (
+        sent.push({ method: 'POST', url, headers: options?.headers }),
+        answer()
+      ),
+    },
+  };
+  return { server, sent, answer: (next: () => Promise<unknown>) => (answer = next) };
+}
+
+async function setUp() {
+  const fake = fakeServer();
+  const published: BasketState[] = [];
+  const db = new DB(openSqlJsDatabase);
+  const notifier = new BasketStateNotifier(db, fake.server, { publish: (s) => published.push(s) });
+  const add = (id: number, quantity = 1, token: string | null = null) =>
+    notifier.addToBasket(quantity, token, 0, id, null, null, null, `p${id}`, 10, 5);
+  return { ...fake, db, notifier, published, add };
+}
+
+const product = (id: number, price: number, amount: number) => ({ id, name_tm: `p${id}`, price, amount });
+
+describe('BasketStateNotifier', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('publishes each tap and sends one refresh, half a second after the last of a burst', async () => {
+    vi.useFakeTimers();
+    const { notifier, published, sent, add } = await setUp();
+    await add(1);
+    await vi.advanceTimersByTimeAsync(300);
+    await add(1);
+    await add(2, 1, 'tok');
+    expect(published.map((s) => s.items.map((l) => [l.id, l.amount]))).toEqual([
+      [[1, 1]],
+      [[1, 2]],
+      [
+        [1, 2],
+        [2, 1],
+      ],
+    ]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    // The last tap's token decides the endpoint.
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        url: 'https://shop.test/api/v2/app/auth/cart?key=7291&p[]=1&p[]=2',
+        headers: { Authorization: 'bearer tok' },
+      },
+    ]);
+    expect(notifier.state.items).toHaveLength(0);
+  });
+
+  it('asks a signed-out refresh with a GET of the ids alone', async () => {
+    const { notifier, sent, add } = await setUp();
+    await add(12);
+    await add(40);
+    await add(40);
+    await notifier.updateBasket(null);
+    expect(sent).toEqual([
+      { method: 'GET', url: 'https://shop.test/api/v2/app/refresh?key=7291&p[]=12&p[]=40' },
+    ]);
+  });
+
+  it('rewrites the lines from the answer and gives the changed ones', async () => {
+    const { notifier, answer, add } = await setUp();
+    for (let i = 0; i < 4; i++) await add(1);
+    await add(2);
+    await add(3);
+    answer(async () => ({ status: 1, data: [product(1, 10, 3), product(2, 12, 9), product(3, 10, 0)] }));
+    const changed = await notifier.updateBasket(null);
+    expect(changed.map((c) => [c.id, c.amount, c.old_amount, c.price, c.old_price])).toEqual([
+      [1, 3, 4, 10, null],
+      [2, 1, null, 12, 10],
+      [3, 0, 1, 10, null],
+    ]);
+    expect(notifier.state.items.map((l) => [l.id, l.amount, l.stock, l.price])).toEqual([
+      [1, 3, 3, 10],
+      [2, 1, 9, 12],
+    ]);
+  });
+
+  it.each([
+    ['no answer', async () => Promise.reject(new Error('offline'))],
+    ['an answer that is not a product list', async () => ({ status: 1, data: 'x' })],
+    ['a read that failed (status 0 gives null)', async () => null],
+    ['a signed-in read that failed', async () => ({ status: 0, message: 'busy' })],
+    ['an answer without its list', async () => ({ status: 1 })],
+    [
+      'a product it did not ask for',
+      async () => ({ status: 1, data: [product(1, 99, 1), product(8, 1, 1)] }),
+    ],
+  ])('leaves the basket as it was on %s', async (_case, reply) => {
+    const { notifier, published, answer, add, db } = await setUp();
+    await add(1);
+    await add(2);
+    const before = notifier.state;
+    const publishedBefore = published.length;
+    answer(reply);
+    await expect(notifier.updateBasket(null)).rejects.toThrow();
+    expect(notifier.state).toBe(before);
+    expect(published).toHaveLength(publishedBefore);
+    expect(await db.basketItems()).toEqual(before.items);
+  });
+
+  it('keeps a tap made while the refresh waits for the server', async () => {
+    const { notifier, answer, add } = await setUp();
+    await add(1);
+    await add(2);
+    let release: ((value: unknown) => void) | undefined;
+    answer(() => new Promise((resolve) => (release = resolve)));
+    const refreshing = notifier.updateBasket(null);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await add(1);
+    await add(1);
+    await notifier.removeFromBasket(null, 2);
+    await add(3);
+    release!({ status: 1, data: [product(1, 11, 9), product(2, 11, 9)] });
+    await refreshing;
+    expect(notifier.state.items.map((l) => [l.id, l.amount, l.price])).toEqual([
+      [1, 3, 11],
+      [3, 1, 10],
+    ]);
+  });
+
+  it('fails a change whose statement fails, without publishing or refreshing', async () => {
+    vi.useFakeTimers();
+    const { notifier, published, sent, db } = await setUp();
+    vi.spyOn(db, 'clearBasket').mockRejectedValue(new Error('disk full'));
+    await expect(notifier.clearBasket(null)).rejects.toThrow('disk full');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(published).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it('drops a failure of the timer-started refresh quietly', async () => {
+    vi.useFakeTimers();
+    const debug = vi.mocked(console.debug);
+    const { notifier, answer, add } = await setUp();
+    answer(async () => Promise.reject(new Error('offline')));
+    await add(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(debug).toHaveBeenCalledWith('basket refresh failed:', 'Error');
+    expect(notifier.state.getQuantity(1)).toBe(1);
+  });
+});

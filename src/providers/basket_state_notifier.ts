@@ -1,0 +1,231 @@
+import { atom, useAtomValue } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { useMemo } from 'react';
+import type { Endpoints } from '../http/endpoints';
+import type { HttpClient } from '../http/http_client';
+import type { BasketItem } from '../models/basket_item';
+import { planRefresh, productsQuery, refreshAnswerProducts } from './basket_refresh';
+import { dbProvider, type DB } from './database';
+import { appStore, endpoints, httpClient } from './providers';
+
+const REFRESH_DEBOUNCE_MS = 500;
+
+/** One snapshot of the basket; every change makes a new one. */
+export class BasketState {
+  static readonly empty = new BasketState([]);
+
+  /** The lines in table order (ascending product id). */
+  readonly items: readonly BasketItem[];
+
+  constructor(items: readonly BasketItem[]) {
+    this.items = Object.freeze([...items]);
+    Object.freeze(this);
+  }
+
+  /**
+   * The basket's price: each line at its own discount, then the percentage off the sum, then the amount
+   * off. All decimals are kept; screens round for display.
+   */
+  totalCost({
+    discountAmount = 0,
+    discountPercentage = 0,
+  }: { discountAmount?: number; discountPercentage?: number } = {}): number {
+    let sum = 0;
+    for (const line of this.items) {
+      const price = line.price ?? 0;
+      const discount = line.discount_percent ?? 0;
+      const unit = discount === 0 ? price : (price * (100 - discount)) / 100;
+      sum += unit * (line.amount ?? 0);
+    }
+    if (discountPercentage !== 0) sum = (sum * (100 - discountPercentage)) / 100;
+    if (discountAmount !== 0) sum -= discountAmount;
+    return sum;
+  }
+
+  /** The quantity of a product in the basket; 0 when it has no line. */
+  getQuantity(id: number | null): number {
+    return this.items.find((line) => line.id === id)?.amount ?? 0;
+  }
+}
+
+/** What the refresh needs of the server side; the app passes the global `endpoints` and `httpClient`. */
+export interface BasketServer {
+  readonly endpoints: Pick<Endpoints, 'refresh' | 'authCartRefresh'>;
+  readonly httpClient: Pick<HttpClient, 'get' | 'post'>;
+}
+
+export interface BasketTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimers: BasketTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface BasketNotifierOptions {
+  /** Told of every new state (the app sets `basketProvider`). */
+  readonly publish?: (state: BasketState) => void;
+  readonly timers?: BasketTimers;
+}
+
+/**
+ * The one holder of the basket state. Every change writes the table, re-reads it into a new state and
+ * restarts the half-second timer of the server refresh.
+ *
+ * The table's operations run one after another in the order they were asked for, the refresh's rewrite
+ * among them; only the refresh's wait for the server runs beside them. So no tap is lost to another, a
+ * tap made while a refresh waits is never undone by it, and the published state is always the table's.
+ */
+export class BasketStateNotifier {
+  private current = BasketState.empty;
+  private refreshTimer: unknown = null;
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly timers: BasketTimers;
+
+  constructor(
+    private readonly db: DB,
+    private readonly server: BasketServer,
+    private readonly options: BasketNotifierOptions = {},
+  ) {
+    this.timers = options.timers ?? realTimers;
+  }
+
+  get state(): BasketState {
+    return this.current;
+  }
+
+  private set state(next: BasketState) {
+    this.current = next;
+    this.options.publish?.(next);
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private async reload(): Promise<void> {
+    this.state = new BasketState(await this.db.basketItems());
+  }
+
+  /** Reads every line into a new state; after a failed open it tries to open the store again. */
+  reloadBasket(): Promise<void> {
+    return this.serial(async () => {
+      await this.db.ready();
+      await this.reload();
+    });
+  }
+
+  private change(token: string | null, write: () => Promise<void>): Promise<void> {
+    return this.serial(async () => {
+      await write();
+      this.debounceUpdateBasket(token);
+      await this.reload();
+    });
+  }
+
+  /** A tap on a product's add (+1) or minus (−1) button, with the product's values for a new line. */
+  addToBasket(
+    quantity: number,
+    token: string | null,
+    discountPercent: number,
+    id: number,
+    image: string | null,
+    image2: string | null,
+    nameRu: string | null,
+    nameTm: string | null,
+    price: number | null,
+    stock: number | null,
+  ): Promise<void> {
+    return this.change(token, () =>
+      this.db.addToBasket(quantity, discountPercent, id, image, image2, nameRu, nameTm, price, stock),
+    );
+  }
+
+  removeFromBasket(token: string | null, id: number): Promise<void> {
+    return this.change(token, () => this.db.removeFromBasket(id));
+  }
+
+  updateQuantity(token: string | null, id: number, quantity = 1): Promise<void> {
+    return this.change(token, () => this.db.updateQuantityInBasket(id, quantity));
+  }
+
+  clearBasket(token: string | null): Promise<void> {
+    return this.change(token, () => this.db.clearBasket());
+  }
+
+  /** Restarts the half-second timer; a burst of taps ends in one refresh, with the last tap's token. */
+  debounceUpdateBasket(token: string | null): void {
+    if (this.refreshTimer !== null) this.timers.clearTimeout(this.refreshTimer);
+    this.refreshTimer = this.timers.setTimeout(() => {
+      this.refreshTimer = null;
+      this.updateBasket(token).catch((error: unknown) => {
+        console.debug('basket refresh failed:', error instanceof Error ? error.name : typeof error);
+      });
+    }, REFRESH_DEBOUNCE_MS);
+  }
+
+  /**
+   * Asks the server for the current names, pictures, prices and stock of the basket's products (their ids
+   * only: quantities never leave the phone) and rewrites the lines. Completes with the lines the shopper
+   * should hear about. An answer that cannot be applied leaves the table and the state as they were.
+   */
+  async updateBasket(token: string | null): Promise<BasketItem[]> {
+    const sent = await this.serial(() => this.db.basketItems());
+    const query = productsQuery(sent);
+    const { endpoints, httpClient } = this.server;
+    const answer =
+      token === null
+        ? await httpClient.get(endpoints.refresh(query))
+        : await httpClient.post(endpoints.authCartRefresh(query), {
+            headers: { Authorization: `bearer ${token}` },
+          });
+    const answered = refreshAnswerProducts(answer);
+    return this.serial(async () => {
+      const started = performance.now();
+      const plan = planRefresh(sent, await this.db.basketItems(), answered);
+      await this.db.applyRefresh(plan.updates, plan.removals);
+      await this.reload();
+      console.debug(
+        'refreshed',
+        `${this.current.items.length} lines in ${(performance.now() - started).toFixed(1)} ms`,
+      );
+      return [...plan.changed];
+    });
+  }
+}
+
+/** The current basket state; the product cards, the product screen, the basket tab and checkout watch it. */
+export const basketProvider = atom<BasketState>(BasketState.empty);
+
+let notifier: BasketStateNotifier | null = null;
+
+/** The app's basket state holder, made on first use from the one `DB`; it publishes to `basketProvider`. */
+export function basketNotifier(): BasketStateNotifier {
+  notifier ??= new BasketStateNotifier(
+    appStore.get(dbProvider),
+    { endpoints, httpClient },
+    {
+      publish: (state) => appStore.set(basketProvider, state),
+    },
+  );
+  return notifier;
+}
+
+basketProvider.onMount = () => {
+  basketNotifier();
+};
+
+/** The whole basket state, for views that show the lines or the totals. */
+export function useBasket(): BasketState {
+  return useAtomValue(basketProvider);
+}
+
+/** One product's quantity: the view re-renders only when that number changes. */
+export function useBasketQuantity(id: number | null): number {
+  const quantity = useMemo(() => selectAtom(basketProvider, (state) => state.getQuantity(id)), [id]);
+  return useAtomValue(quantity);
+}

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { BasketItem } from '../models/basket_item';
+import type { SqliteOpener } from '../platform/sqlite';
+import { openSqlJsDatabase, type SqlJsConnection } from '../platform/sqlite_sqljs';
+import { DB } from './database';
+
+const newDb = () => new DB(openSqlJsDatabase);
+
+/** A +1 tap with the values of a product of the given stock. */
+function add(db: DB, id: number, { quantity = 1, stock = 10 } = {}) {
+  return db.addToBasket(quantity, 0, id, `p/${id}.jpg`, null, `ру ${id}`, `tm ${id}`, 10, stock);
+}
+
+const amounts = async (db: DB) => (await db.basketItems()).map((line) => [line.id, line.amount]);
+
+describe('DB', () => {
+  it('makes a line of 1, raises it, and lowers it again', async () => {
+    const db = newDb();
+    await add(db, 7);
+    expect(await amounts(db)).toEqual([[7, 1]]);
+    await add(db, 7);
+    expect(await amounts(db)).toEqual([[7, 2]]);
+    await add(db, 7, { quantity: -1 });
+    expect(await amounts(db)).toEqual([[7, 1]]);
+  });
+
+  it('gives 2 for two adds issued together on a product not yet in the basket', async () => {
+    const db = newDb();
+    await Promise.all([add(db, 7), add(db, 7)]);
+    expect(await amounts(db)).toEqual([[7, 2]]);
+  });
+
+  it('keeps every line between 1 and its stock', async () => {
+    const db = newDb();
+    await add(db, 3, { stock: 2 });
+    await Promise.all([add(db, 3, { stock: 2 }), add(db, 3, { stock: 2 })]);
+    expect(await amounts(db)).toEqual([[3, 2]]);
+    await Promise.all([db.updateQuantityInBasket(3, -1), db.updateQuantityInBasket(3, -1)]);
+    expect(await amounts(db)).toEqual([[3, 1]]);
+    await db.updateQuantityInBasket(3, 1);
+    await db.updateQuantityInBasket(3, 1);
+    expect(await amounts(db)).toEqual([[3, 2]]);
+  });
+
+  it('does not make a line out of a minus on a product that has none', async () => {
+    const db = newDb();
+    await add(db, 5, { quantity: -1 });
+    expect(await db.basketItems()).toEqual([]);
+  });
+
+  it('lists lines by product id, as the table keeps them, with no old price or amount', async () => {
+    const db = newDb();
+    for (const id of [40, 12, 25]) await add(db, id);
+    const lines = await db.basketItems();
+    expect(lines.map((line) => line.id)).toEqual([12, 25, 40]);
+    expect(lines[0]).toEqual(
+      new BasketItem({
+        id: 12,
+        name_tm: 'tm 12',
+        name_ru: 'ру 12',
+        image: 'p/12.jpg',
+        image_2: null,
+        price: 10,
+        old_price: null,
+        amount: 1,
+        old_amount: null,
+        stock: 10,
+        discount_percent: 0,
+      }),
+    );
+  });
+
+  it('removes one line, and an id it does not hold without complaint; clears an empty table', async () => {
+    const db = newDb();
+    await add(db, 1);
+    await add(db, 2);
+    await db.removeFromBasket(1);
+    await db.removeFromBasket(99);
+    expect(await amounts(db)).toEqual([[2, 1]]);
+    await db.clearBasket();
+    await db.clearBasket();
+    expect(await db.basketItems()).toEqual([]);
+  });
+
+  it('writes a refresh whole or not at all', async () => {
+    let connection: SqlJsConnection | null = null;
+    const db = new DB(async (definition) => (connection = await openSqlJsDatabase(definition)));
+    await add(db, 1);
+    await add(db, 2);
+    // A row the store refuses to take, after another row has been rewritten and before a deletion.
+    connection!.database.run(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON basket WHEN NEW.price = 666 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const row = {
+      name_tm: 'n',
+      name_ru: 'н',
+      image: null,
+      image_2: null,
+      amount: 1,
+      stock: 4,
+      discount_percent: 5,
+    };
+    const before = await db.basketItems();
+    await expect(
+      db.applyRefresh(
+        [
+          { ...row, id: 1, price: 12 },
+          { ...row, id: 2, price: 666 },
+        ],
+        [1],
+      ),
+    ).rejects.toThrow('refused');
+    expect(await db.basketItems()).toEqual(before);
+    await db.applyRefresh([{ ...row, id: 1, price: 12 }], [2]);
+    expect((await db.basketItems()).map((line) => [line.id, line.price, line.stock])).toEqual([[1, 12, 4]]);
+  });
+
+  it('fails its operations while the store cannot open, and opens on the retry', async () => {
+    let attempts = 0;
+    const flaky: SqliteOpener = (definition) =>
+      ++attempts === 1 ? Promise.reject(new Error('no store')) : openSqlJsDatabase(definition);
+    const db = new DB(flaky);
+    await expect(db.basketItems()).rejects.toThrow('no store');
+    await db.ready();
+    await add(db, 1);
+    expect(await amounts(db)).toEqual([[1, 1]]);
+  });
+});

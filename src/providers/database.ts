@@ -1,0 +1,141 @@
+import { atom } from 'jotai';
+import { BasketItem } from '../models/basket_item';
+import {
+  openSqliteDatabase,
+  type DatabaseDefinition,
+  type SqlStatement,
+  type SqliteConnection,
+  type SqliteOpener,
+} from '../platform/sqlite';
+
+export const basketDatabase: DatabaseDefinition = {
+  name: 'basket',
+  version: 1,
+  onCreate: [
+    'CREATE TABLE IF NOT EXISTS basket (id INTEGER PRIMARY KEY,name_tm TEXT,name_ru TEXT,image TEXT,image_2 TEXT,price REAL,amount INTEGER,stock INTEGER,discount_percent INTEGER)',
+  ],
+};
+
+// A new line starts at 1; a tap on a line already there raises it, never past the stock the row knows.
+// One statement, so two quick taps on a product not yet in the basket give 2, not a failed insert.
+const ADD_SQL =
+  'INSERT INTO basket (id, name_tm, name_ru, image, image_2, price, amount, stock, discount_percent) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?) ' +
+  'ON CONFLICT(id) DO UPDATE SET amount = amount + ? WHERE amount + ? <= stock';
+// Quantity changes keep every line between 1 and its stock, however many taps race on a stale screen.
+const RAISE_SQL = 'UPDATE basket SET amount = amount + ? WHERE id = ? AND amount + ? <= stock';
+const LOWER_SQL = 'UPDATE basket SET amount = amount + ? WHERE id = ? AND amount + ? >= 1';
+const UPDATE_SQL =
+  'UPDATE basket SET name_tm = ?, name_ru = ?, image = ?, image_2 = ?, price = ?, amount = ?, stock = ?, discount_percent = ? WHERE id = ?';
+const REMOVE_SQL = 'DELETE FROM basket WHERE id = ?';
+
+/** A row's new values from the server, as the refresh writes them. */
+export interface BasketRowUpdate {
+  readonly id: number;
+  readonly name_tm: string | null;
+  readonly name_ru: string | null;
+  readonly image: string | null;
+  readonly image_2: string | null;
+  readonly price: number | null;
+  readonly amount: number;
+  readonly stock: number;
+  readonly discount_percent: number;
+}
+
+function updateStatement(row: BasketRowUpdate): SqlStatement {
+  const { id, name_tm, name_ru, image, image_2, price, amount, stock, discount_percent } = row;
+  return {
+    sql: UPDATE_SQL,
+    params: [name_tm, name_ru, image, image_2, price, amount, stock, discount_percent, id],
+  };
+}
+
+function removeStatement(id: number): SqlStatement {
+  return { sql: REMOVE_SQL, params: [id] };
+}
+
+/** The basket table: the basket's only store, on the phone. Only `BasketStateNotifier` calls it. */
+export class DB {
+  private opening: Promise<SqliteConnection>;
+  private failedOpen = false;
+
+  constructor(private readonly opener: SqliteOpener = openSqliteDatabase) {
+    this.opening = this._open();
+  }
+
+  private _open(): Promise<SqliteConnection> {
+    const opening = this.opener(basketDatabase);
+    this.failedOpen = false;
+    opening.catch(() => (this.failedOpen = true));
+    return opening;
+  }
+
+  /** Waits for the database; after a failed open it opens afresh (the retry of the screens that show it). */
+  async ready(): Promise<void> {
+    if (this.failedOpen) this.opening = this._open();
+    await this.opening;
+  }
+
+  async basketItems(): Promise<BasketItem[]> {
+    const db = await this.opening;
+    const rows = await db.query('SELECT * FROM basket');
+    return rows.map((row) => BasketItem.fromJson(row));
+  }
+
+  /**
+   * A tap on a product's add (+1) or minus (−1) button. Only a raise makes a new line, so a late minus
+   * on a line that is gone invents nothing.
+   */
+  async addToBasket(
+    quantity: number,
+    discountPercent: number,
+    id: number,
+    image: string | null,
+    image2: string | null,
+    nameRu: string | null,
+    nameTm: string | null,
+    price: number | null,
+    stock: number | null,
+  ): Promise<void> {
+    const db = await this.opening;
+    if (quantity <= 0) return this.updateQuantityInBasket(id, quantity);
+    await db.run(ADD_SQL, [
+      id,
+      nameTm,
+      nameRu,
+      image,
+      image2,
+      price,
+      stock,
+      discountPercent,
+      quantity,
+      quantity,
+    ]);
+  }
+
+  async updateQuantityInBasket(id: number, quantity: number): Promise<void> {
+    const db = await this.opening;
+    await db.run(quantity > 0 ? RAISE_SQL : LOWER_SQL, [quantity, id, quantity]);
+  }
+
+  async removeFromBasket(id: number): Promise<void> {
+    const { sql, params } = removeStatement(id);
+    await (await this.opening).run(sql, params);
+  }
+
+  async clearBasket(): Promise<void> {
+    await (await this.opening).run('DELETE FROM basket');
+  }
+
+  /** Writes a whole server refresh in one transaction: every row's rewrite and deletion, or nothing. */
+  async applyRefresh(updates: readonly BasketRowUpdate[], removals: readonly number[]): Promise<void> {
+    await (
+      await this.opening
+    ).executeSet([...updates.map(updateStatement), ...removals.map(removeStatement)]);
+  }
+}
+
+let db: DB | null = null;
+
+/** The app's one basket database, opened on first read. */
+export const dbProvider = atom(() => (db ??= new DB()));
