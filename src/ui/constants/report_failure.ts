@@ -1,14 +1,19 @@
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
 import { signOut } from '../../providers/session';
+import { loginPage } from '../auth/routes';
 import { showWarning } from './helpers';
+import { navigatorKey } from './page_stack';
 
 /**
- * The one way screens react to a failed request: an unaccepted token signs the shopper out,
- * an error status goes to the debug log, anything else tells the shopper something went wrong.
+ * The one way screens react to a failed request: an unaccepted token signs the shopper out and
+ * opens the sign-in screen, an error status goes to the debug log, anything else tells the shopper
+ * something went wrong.
  */
 export async function reportFailure(error: unknown, t: (key: string) => string): Promise<void> {
   if (error instanceof UnauthorizedException) {
     await signOut();
+    // The sign-in screen takes the place of the screen that met the refusal (pushed on the root).
+    void navigatorKey.replace(loginPage, {});
     return;
   }
   if (error instanceof HttpStatusException) {

@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { homeRepoProvider } from '../../providers/providers';
+import { CustomTextField, digitsOnly } from '../constants/custom_text_field';
+import { useFormValidation } from '../constants/form_validation';
+import { AuthHead, customButtonStyle, showWarning } from '../constants/helpers';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { navigateToScreen } from '../constants/page_stack';
+import { hideKeyboard, hideKeyboardOutsideFields } from './hide_keyboard';
+import { phoneLength, phoneNumberValidator, phonePrefix } from './phone_number_validator';
+import { verifyPage } from './routes';
+import { codeRequestFailureMessage, codeWasSent } from './sign_in';
+import './sign_in.css';
+
+/** The shopper's name and mobile number; asks the server to send a sign-in code by SMS. */
+export default function LoginScreen() {
+  const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
+  const form = useFormValidation();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Presses while a request is out are ignored, also those that come before the re-render.
+  const sending = useRef(false);
+
+  const login = async () => {
+    if (sending.current || !form.validate()) return;
+    sending.current = true;
+    setBusy(true);
+    hideKeyboard();
+    try {
+      const answer = await repo.verify(phone);
+      if (codeWasSent(answer)) navigateToScreen(verifyPage, { phone, name });
+    } catch (error) {
+      showWarning(t(codeRequestFailureMessage(error)));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const button = customButtonStyle(10);
+  return (
+    <div className="sign-in" onPointerDown={hideKeyboardOutsideFields}>
+      <AuthHead />
+      <form
+        className="sign-in__form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void login();
+        }}
+      >
+        <CustomTextField
+          label={t('full-name')}
+          required
+          value={name}
+          onChange={setName}
+          keyboard="name"
+          maxLength={50}
+          form={form}
+          validator={(text) => (text.trim() === '' ? t('name-error') : null)}
+        />
+        <CustomTextField
+          label={t('phone')}
+          required
+          value={phone}
+          onChange={(text) => {
+            setPhone(text);
+            if (text.trim().length === phoneLength) hideKeyboard();
+          }}
+          prefix={phonePrefix}
+          keyboard="phone"
+          maxLength={phoneLength}
+          filters={[digitsOnly]}
+          form={form}
+          validator={(text) => {
+            const error = phoneNumberValidator(text);
+            return error === null ? null : t(error);
+          }}
+        />
+        <div className="sign-in__spacer" />
+        <button type="submit" className={`${button.className} sign-in__button`} style={button.style} aria-busy={busy}>
+          {busy ? <LoadingIndicator inline size={20} color="#ffffff" /> : <span className="sign-in__label">{t('log-in')}</span>}
+        </button>
+      </form>
+    </div>
+  );
+}

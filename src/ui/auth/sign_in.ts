@@ -1,0 +1,66 @@
+import { HttpStatusException } from '../../http/exceptions';
+import type { Answer } from '../../http/home_repo';
+import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
+import type { SettingsStore } from '../../platform/settings';
+import { shopperTopic } from '../../platform/push';
+
+/** The sign-in codes the server sends have this many digits. */
+export const codeLength = 5;
+
+/**
+ * What the shopper is told when the sign-in request fails: "wrong-code" when the server found no such
+ * code, "error-snack" for every other failure (an error status also goes to the debug log).
+ */
+export function signInFailureMessage(error: unknown): 'wrong-code' | 'error-snack' {
+  if (error instanceof HttpStatusException) {
+    console.debug(error.statusCode);
+    return messageOf(error.body) === 'Verification not found' ? 'wrong-code' : 'error-snack';
+  }
+  return 'error-snack';
+}
+
+/** The code request's failures all read "error-snack"; an error status also goes to the debug log. */
+export function codeRequestFailureMessage(error: unknown): 'error-snack' {
+  if (error instanceof HttpStatusException) console.debug(error.statusCode);
+  return 'error-snack';
+}
+
+function messageOf(body: string): unknown {
+  try {
+    const decoded: unknown = JSON.parse(body);
+    return typeof decoded === 'object' && decoded !== null ? (decoded as { message?: unknown }).message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function codeWasSent(answer: Answer | null): boolean {
+  return answer?.status === 1;
+}
+
+export interface SignInDeps {
+  readonly settings: () => Promise<SettingsStore>;
+  readonly setToken: (tokenMap: TokenMap) => void;
+  readonly subscribeToTopic: (topic: string) => Promise<void>;
+  /** Closes the code screen and the sign-in screen under it. */
+  readonly closeSignIn: () => void;
+}
+
+export type SignInOutcome = 'signed-in' | 'refused' | 'broken-answer';
+
+/**
+ * Takes the sign-in answer: on success the two sign-in screens close, the token map (its four keys
+ * only) is saved under "token" and held by `tokenProvider`, and the shopper's push topic is followed.
+ * A success without a whole token map is reported as broken rather than leaving a useless sign-in.
+ */
+export async function completeSignIn(answer: Answer | null, deps: SignInDeps): Promise<SignInOutcome> {
+  if (answer?.status !== 1) return 'refused';
+  const tokenMap = tokenMapFromAnswer(answer);
+  if (tokenMap === null) return 'broken-answer';
+  deps.closeSignIn();
+  await (await deps.settings()).setString('token', JSON.stringify(tokenMap));
+  deps.setToken(tokenMap);
+  // Started without waiting: a push service that is not there must not hold up the sign-in.
+  deps.subscribeToTopic(shopperTopic(tokenMap.username)).catch((error: unknown) => console.debug('topic', error));
+  return 'signed-in';
+}

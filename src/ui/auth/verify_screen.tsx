@@ -1,0 +1,102 @@
+import { useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { openSettingsStore } from '../../platform/settings';
+import { subscribeToTopic } from '../../platform/push';
+import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { AuthHead, customButtonStyle, showWarning } from '../constants/helpers';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { navigatorKey } from '../constants/page_stack';
+import { hideKeyboardOutsideFields } from './hide_keyboard';
+import type { VerifyPageProps } from './routes';
+import { codeLength, codeRequestFailureMessage, completeSignIn, signInFailureMessage } from './sign_in';
+import { VerifyCounterWidget } from './verify_counter_widget';
+import './sign_in.css';
+
+/** The code from the SMS; a right one signs the shopper in and closes both sign-in screens. */
+export default function VerifyScreen({ phone, name }: VerifyPageProps) {
+  const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  const verify = async () => {
+    if (sending.current) return;
+    const complete = code.length >= codeLength;
+    setCodeError(!complete);
+    if (!complete) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const outcome = await completeSignIn(await repo.login(name, phone, code), {
+        settings: openSettingsStore,
+        setToken: (tokenMap) => appStore.set(tokenProvider, tokenMap),
+        subscribeToTopic,
+        closeSignIn: () => navigatorKey.popCount(2),
+      });
+      if (outcome === 'broken-answer') showWarning(t('error-snack'));
+    } catch (error) {
+      showWarning(t(signInFailureMessage(error)));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const resendSms = () => {
+    repo.verify(phone).catch((error: unknown) => showWarning(t(codeRequestFailureMessage(error))));
+  };
+
+  const button = customButtonStyle(10);
+  return (
+    <div className="sign-in" onPointerDown={hideKeyboardOutsideFields}>
+      <AuthHead />
+      <form
+        className="sign-in__form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void verify();
+        }}
+      >
+        <label id="verify-code-label" htmlFor="verify-code" className="sign-in__code-label">
+          {t('your-code')}
+        </label>
+        <OTPInput
+          id="verify-code"
+          aria-labelledby="verify-code-label"
+          aria-invalid={codeError || undefined}
+          maxLength={codeLength}
+          pattern={REGEXP_ONLY_DIGITS}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          autoFocus
+          value={code}
+          onChange={(value) => {
+            setCode(value);
+            if (value.length >= codeLength) setCodeError(false);
+          }}
+          containerClassName={`code-cells${codeError ? ' code-cells--error' : ''}`}
+          render={({ slots }) => (
+            <>
+              {slots.map((slot, index) => (
+                <div key={index} className={`code-cells__cell${slot.isActive ? ' code-cells__cell--active' : ''}`}>
+                  {slot.char}
+                  {slot.hasFakeCaret && <span className="code-cells__caret" />}
+                </div>
+              ))}
+            </>
+          )}
+        />
+        <VerifyCounterWidget onResend={resendSms} />
+        <div className="sign-in__spacer" />
+        <button type="submit" className={`${button.className} sign-in__button`} style={button.style} aria-busy={busy}>
+          {busy ? <LoadingIndicator inline size={20} color="#ffffff" /> : <span className="sign-in__label">{t('verify')}</span>}
+        </button>
+      </form>
+    </div>
+  );
+}

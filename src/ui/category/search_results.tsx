@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import type { Product } from '../../models/product';
+import { ErrorPage } from '../constants/error_page';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { ProductNotFound } from '../constants/product_not_found';
+import { ListTools } from '../products/list_tools';
+import type { PageKeyPager } from '../products/page_key_pager';
+import { ProductGrid } from '../products/product_grid';
+
+interface SearchResultsProps {
+  readonly pager: PageKeyPager<Product>;
+  readonly order: string;
+  readonly onSort: (order: string) => void;
+}
+
+const noFilter = () => undefined;
+
+/** The "order" bar over the endless grid of the products found. */
+export function SearchResults({ pager, order, onSort }: SearchResultsProps) {
+  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
+  // A new search asks for its first page once it is on screen.
+  useEffect(() => pager.loadMore(), [pager]);
+  const loadMore = useCallback(() => pager.loadMore(), [pager]);
+  const retry = useCallback(() => pager.retry(), [pager]);
+
+  return (
+    <>
+      <ListTools order={order} onSort={onSort} filter={null} onTick={noFilter} onApply={noFilter} />
+      <div className="search-screen__body">
+        {state.status === 'loading-first' ? (
+          <div className="search-screen__state search-screen__centre" key="loading">
+            <LoadingIndicator />
+          </div>
+        ) : state.status === 'first-page-error' ? (
+          <div className="search-screen__state" key="error">
+            <ErrorPage onRetry={retry} />
+          </div>
+        ) : state.status === 'no-items' ? (
+          <div className="search-screen__state" key="empty">
+            <ProductNotFound />
+          </div>
+        ) : (
+          <div className="search-screen__state" key="items">
+            <ProductGrid
+              products={state.items}
+              onNearEnd={loadMore}
+              footer={
+                state.status === 'loading-next' ? (
+                  <LoadingIndicator />
+                ) : state.status === 'next-page-error' ? (
+                  <ErrorPage onRetry={retry} />
+                ) : null
+              }
+            />
+          </div>
+        )}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,88 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { RequestsRepo } from '../../http/home_repo';
+import { openSettingsStore } from '../../platform/settings';
+import { endpoints, httpClient } from '../../providers/providers';
+import { CustomTextField } from '../constants/custom_text_field';
+import { IconButton } from '../constants/icon_button';
+import { navigateToScreen, navigatorKey } from '../constants/page_stack';
+import { barcodePage } from './routes';
+import { SearchHistory } from './search_history';
+import { SearchResults } from './search_results';
+import { showsResults } from './search_rules';
+import { SearchSession } from './search_session';
+import './search_screen.css';
+
+function hideKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Products found by typed text or by a scanned barcode, with the earlier searches below 2 characters. */
+export default function SearchScreen() {
+  const t = useTranslate();
+  const [session] = useState(() => {
+    // The search is never personal: its repository has no sign-in token to send.
+    const repo = new RequestsRepo(endpoints, httpClient, null);
+    return new SearchSession((query, order, page) => repo.search(query, order, page), openSettingsStore);
+  });
+  const { rules } = session;
+  const { query, history } = useSyncExternalStore(rules.subscribe, rules.getSnapshot);
+  const pager = useSyncExternalStore(session.subscribe, session.getPager);
+  const [text, setText] = useState('');
+
+  useEffect(() => () => session.dispose(), [session]);
+
+  /** A history entry or a scanned code: into the field, and searched at once. */
+  const searchNow = (value: string) => {
+    setText(value);
+    rules.searchNow(value);
+  };
+
+  return (
+    <div className="search-screen">
+      <header className="search-screen__bar">
+        <IconButton icon="arrow-left" label={t('back')} onClick={() => navigatorKey.pop()} />
+        <CustomTextField
+          className="search-screen__field"
+          value={text}
+          onChange={(value) => {
+            setText(value);
+            rules.typed(value);
+          }}
+          onSubmit={(value) => {
+            hideKeyboard();
+            rules.typed(value);
+          }}
+          hint={t('search-hint')}
+          keyboard="text"
+          maxLength={255}
+          autoFocus
+          enterKeyHint="search"
+          suffix={
+            <IconButton
+              icon="barcode"
+              label={t('barcode')}
+              className="search-screen__barcode"
+              onClick={() => navigateToScreen(barcodePage, { onCode: searchNow })}
+            />
+          }
+        />
+      </header>
+      {showsResults(query) ? (
+        <SearchResults
+          pager={pager}
+          order={session.sortOrder}
+          onSort={(order) => session.sortChosen(order)}
+        />
+      ) : (
+        <SearchHistory
+          history={history}
+          onOpen={searchNow}
+          onRemove={(entry) => {
+            rules.removeFromHistory(entry).catch((error: unknown) => console.debug('history', error));
+          }}
+        />
+      )}
+    </div>
+  );
+}
