@@ -11,7 +11,8 @@ const turkmen = readTable('en');
 const russian = readTable('ru');
 
 // Every key the screens look up; a key added later with scripts/add-translation.mjs lands in both tables.
-const appKeys = `about-us accepted add add-to-cart address address-error address-not-found administrator after all
+const appKeys =
+  `about-us accepted add add-to-cart address address-error address-not-found administrator after all
 all-items-delete amount appreciate-order attention bad barcode brand brands buy-button cancel cancel-reason canceled
 cart-title cash categories category change-profile changes-basket code complain condition contact continue day delete
 delete-profile delete-profile-alert delete-reason deleted-profile delivered delivery delivery-and-payment delivery-fee

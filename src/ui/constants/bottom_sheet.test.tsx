@@ -1,0 +1,31 @@
+// @vitest-environment happy-dom
+import { useState } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BottomSheet } from './bottom_sheet';
+import { navigatorKey } from './page_stack';
+
+afterEach(cleanup);
+
+function Sheet() {
+  const [open, setOpen] = useState(true);
+  return (
+    <BottomSheet open={open} onOpenChange={setOpen} title="Täze salgy">
+      <p>Salgyňyz</p>
+    </BottomSheet>
+  );
+}
+
+describe('BottomSheet', () => {
+  it('takes the system back action to close, then lets it through', () => {
+    render(<Sheet />);
+    const sheet = screen.getByRole('dialog', { name: 'Täze salgy' });
+    expect(sheet).toHaveTextContent('Salgyňyz');
+    act(() => {
+      expect(navigatorKey.handleBack()).toBe(true);
+    });
+    // It slides out before it leaves the page.
+    expect(sheet).toHaveAttribute('data-state', 'closed');
+    expect(navigatorKey.handleBack()).toBe(false);
+  });
+});

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import { useBackHandler } from './page_stack_view';
+import './bottom_sheet.css';
+
+export interface BottomSheetProps {
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+  /** Names the sheet for screen readers; sheets draw their own headings. */
+  readonly title: string;
+  readonly children: ReactNode;
+  /** The tallest the sheet gets before its content scrolls. */
+  readonly maxHeight?: string;
+  readonly className?: string;
+}
+
+/**
+ * A sheet rising from the bottom with rounded top corners and a drag handle; dragging it down, a tap
+ * outside and the system back action close it.
+ */
+export function BottomSheet({
+  open,
+  onOpenChange,
+  title,
+  children,
+  maxHeight = '90dvh',
+  className,
+}: BottomSheetProps) {
+  useBackHandler(() => {
+    onOpenChange(false);
+    return true;
+  }, open);
+  return (
+    // The page viewport shrinks with the keyboard (index.html), so the sheet rises above it by itself.
+    <Drawer.Root open={open} onOpenChange={onOpenChange} repositionInputs={false}>
+      <Drawer.Portal>
+        <Drawer.Overlay className="bottom-sheet__overlay" />
+        <Drawer.Content
+          className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}
+          style={{ maxHeight }}
+          aria-describedby={undefined}
+        >
+          <Drawer.Handle className="bottom-sheet__handle" preventCycle />
+          <Drawer.Title className="visually-hidden">{title}</Drawer.Title>
+          <div className="bottom-sheet__body">{children}</div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
