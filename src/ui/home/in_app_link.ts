@@ -1,0 +1,58 @@
+/** Where a tap on a banner, carousel picture or popup leads. */
+export type LinkTarget =
+  | { readonly type: 'none' }
+  | { readonly type: 'external'; readonly url: string }
+  /** A product list; `titleKey` is null when the list takes its title from the server's answer. */
+  | { readonly type: 'products'; readonly id: number; readonly kind: number; readonly titleKey: string | null }
+  | { readonly type: 'product'; readonly id: number }
+  | { readonly type: 'reviews' };
+
+/** Carousels take their link as it stands; the popup's link is lower-cased first. */
+export type LinkSource = 'carousel' | 'popup';
+
+const none: LinkTarget = { type: 'none' };
+
+// Maps, not object literals: a link kind such as "constructor" must not find anything.
+const collections = new Map<string, { kind: number; titleKey: string }>([
+  ['discount', { kind: 2, titleKey: 'discounts' }],
+  ['new', { kind: 4, titleKey: 'news' }],
+  ['recommend', { kind: 5, titleKey: 'recommend' }],
+]);
+
+const byId = new Map<string, (id: number) => LinkTarget>([
+  ['brand', (id) => ({ type: 'products', id, kind: 0, titleKey: null })],
+  ['category', (id) => ({ type: 'products', id, kind: 1, titleKey: null })],
+  ['product', (id) => ({ type: 'product', id })],
+]);
+
+/**
+ * Only an absolute https URL leaves the app. Anything else that merely mentions "https"
+ * (`javascript:…https…`, `intent:…`) would hand the system a link the shop never meant to open.
+ */
+function isExternalLink(link: string): boolean {
+  try {
+    return new URL(link).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function decimalId(value: string | undefined): number | null {
+  if (value === undefined || !/^\d+$/.test(value)) return null;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** Reads a slider's or announcement's `api_url`: an https link, or an in-app `kind/value` target. */
+export function parseLink(apiUrl: string | null, source: LinkSource): LinkTarget {
+  if (apiUrl === null) return none;
+  const link = source === 'popup' ? apiUrl.toLowerCase() : apiUrl;
+  if (link.includes('https')) return isExternalLink(link) ? { type: 'external', url: link } : none;
+  const [kind = '', value] = link.split('/');
+  if (kind === 'reviews') return { type: 'reviews' };
+  const collection = collections.get(kind);
+  if (collection) return { type: 'products', id: 0, ...collection };
+  const target = byId.get(kind);
+  const id = decimalId(value);
+  return target && id !== null ? target(id) : none;
+}

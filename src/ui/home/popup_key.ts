@@ -1,0 +1,17 @@
+import { format } from 'date-fns';
+import type { SettingsStore } from '../../platform/settings';
+
+/** The announcement id, one space, and the local day it is shown on ("dd.MM.yyyy"). */
+export function popupKey(announcementId: number | null, now: Date): string {
+  return `${announcementId} ${format(now, 'dd.MM.yyyy')}`;
+}
+
+/**
+ * True when this announcement has not been shown today; it is then remembered as shown, so it comes
+ * back only on another day or as a new announcement.
+ */
+export async function checkLastPopup(key: string, settings: SettingsStore): Promise<boolean> {
+  if (((await settings.getString('POPUP_KEY')) ?? '') === key) return false;
+  await settings.setString('POPUP_KEY', key);
+  return true;
+}
