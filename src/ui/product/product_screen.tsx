@@ -1,5 +1,140 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
+import type { ProductDetail, ProductRequest } from '../../models/product_detail';
+import { shareText } from '../../platform/share';
+import { homeRepoProvider } from '../../providers/providers';
+import { ErrorPage } from '../constants/error_page';
+import { showWarning } from '../constants/helpers';
+import { IconButton } from '../constants/icon_button';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { FavoriteHeart } from '../constants/favorite_heart';
+import { navigatorKey } from '../constants/page_stack';
+import { ProductGallery } from './product_gallery';
+import { ProductInfo } from './product_info';
+import { nextOpening, productQuery } from './product_provider';
 import type { ProductPageProps } from './routes';
+import './product_screen.css';
 
-export default function ProductScreen({ request }: ProductPageProps) {
-  return <div className="product-screen" data-product-id={request.id} />;
+/** One product in full; picking another colour or size shows that variant here, without a new page. */
+export default function ProductScreen({ request: opened }: ProductPageProps) {
+  const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
+  const [opening] = useState(nextOpening);
+  const [request, setRequest] = useState<ProductRequest>(opened);
+  const queryClient = useQueryClient();
+  const query = useQuery(productQuery(repo, request, opening));
+  const detail = query.data;
+
+  useEffect(() => {
+    if (query.error) console.debug(query.error);
+  }, [query.error]);
+
+  const selectVariant = (id: number) => setRequest((current) => ({ ...current, id }));
+  const retry = () => void queryClient.refetchQueries({ queryKey: productQuery(repo, request, opening).queryKey });
+
+  if (detail === undefined) {
+    return (
+      <div className="product-screen product-screen--state">
+        <div className="product-screen__bar product-screen__bar--solid">
+          <IconButton icon="arrow-left" label={t('back')} className="product-screen__action" onClick={() => navigatorKey.pop()} />
+        </div>
+        <div className="product-screen__state">
+          {query.isError ? <ErrorPage onRetry={retry} /> : <LoadingIndicator />}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <ProductView
+      detail={detail}
+      request={request}
+      switching={query.isPlaceholderData}
+      onSelectVariant={selectVariant}
+    />
+  );
+}
+
+interface ProductViewProps {
+  readonly detail: ProductDetail;
+  readonly request: ProductRequest;
+  /** A variant is loading; the product before it stays until it arrives. */
+  readonly switching: boolean;
+  readonly onSelectVariant: (id: number) => void;
+}
+
+function ProductView({ detail, request, switching, onSelectVariant }: ProductViewProps) {
+  const t = useTranslate();
+  const loc = useLocalization();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { product } = detail;
+  const name = product.translateName(loc) ?? '';
+
+  // The header folds away under the bar as the page scrolls: one style variable, no re-render per frame.
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const root = rootRef.current;
+    if (!scroller || !root) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const header = scroller.firstElementChild as HTMLElement | null;
+      const room = Math.max(1, (header?.offsetHeight ?? 1) - 56);
+      const scrolled = Math.max(0, scroller.scrollTop);
+      root.style.setProperty('--scrolled', String(Math.min(scrolled, room)));
+      root.style.setProperty('--collapse', String(Math.min(1, scrolled / room)));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    update();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const onShare = async () => {
+    if (!product.link) return;
+    const outcome = await shareText(product.link);
+    if (outcome === 'copied') showWarning(t('link-copied'), { color: 'var(--success)' });
+    else if (outcome === 'failed') showWarning(t('error-snack'));
+  };
+
+  return (
+    <div className="product-screen" ref={rootRef} aria-busy={switching || undefined}>
+      <div className="product-screen__bar">
+        <IconButton icon="arrow-left" label={t('back')} className="product-screen__action" onClick={() => navigatorKey.pop()} />
+        <span className="product-screen__bar-title" aria-hidden="true">
+          {name}
+        </span>
+        <FavoriteHeart productId={request.id} className="product-screen__action product-screen__action--heart" />
+        <IconButton
+          icon="export"
+          label={t('share')}
+          className="product-screen__action"
+          disabled={!product.link}
+          onClick={() => void onShare()}
+        />
+      </div>
+      <div className="product-screen__scroll" ref={scrollRef}>
+        <div className="product-screen__header">
+          <div className="product-screen__gallery">
+            <ProductGallery key={request.id} images={product.images} name={name} />
+          </div>
+        </div>
+        <div className="product-screen__body">
+          <ProductInfo detail={detail} currentId={request.id} onSelectVariant={onSelectVariant} />
+        </div>
+      </div>
+      {switching && (
+        <div className="product-screen__switching">
+          <LoadingIndicator size={28} inline />
+        </div>
+      )}
+    </div>
+  );
 }

@@ -90,6 +90,21 @@ describe('PageKeyPager', () => {
     await server.answer(['b'], true);
     expect(seen).toEqual(['ongoing', 'loading-next', 'completed']);
   });
+
+  it.each([
+    ['answered', true],
+    ['failed', false],
+  ])('marks its first change of status once the first page %s, and keeps it over a refresh', async (_, answers) => {
+    const server = scriptedFetch();
+    const pager = new PageKeyPager(server.fetchPage);
+    pager.loadMore();
+    expect(pager.getSnapshot().statusChanged).toBe(false);
+    if (answers) await server.answer(['a'], true);
+    else await server.fail();
+    expect(pager.getSnapshot().statusChanged).toBe(true);
+    pager.refresh();
+    expect(pager.getSnapshot().statusChanged).toBe(true);
+  });
 });
 
 describe('isLastPage', () => {
@@ -103,5 +118,23 @@ describe('isLastPage', () => {
     [4, 3, 5, true],
   ])('key %i of last_page %s with %i items: %s', (key, lastPage, count, last) => {
     expect(isLastPage(key, lastPage, count)).toBe(last);
+  });
+});
+
+describe('PageKeyPager pages', () => {
+  it('hands over every page it takes, and none it drops', async () => {
+    const server = scriptedFetch();
+    const taken: Array<[number, string[]]> = [];
+    const pager = new PageKeyPager(server.fetchPage, (key, answer) => taken.push([key, [...answer.items]]));
+    pager.loadMore();
+    pager.refresh();
+    await server.answer(['stale'], false);
+    await server.answer(['a'], false);
+    pager.loadMore();
+    await server.answer(['b'], true);
+    expect(taken).toEqual([
+      [1, ['a']],
+      [2, ['b']],
+    ]);
   });
 });

@@ -20,6 +20,8 @@ export interface PagerState<T> {
   /** The key the next request asks for; null once the last page is in. */
   readonly nextKey: number | null;
   readonly error: unknown;
+  /** Set by the first change of status (the first page answered or failed) and kept from then on. */
+  readonly statusChanged: boolean;
 }
 
 /**
@@ -27,13 +29,23 @@ export interface PagerState<T> {
  * (`loadMore`), a failed page is asked for again by `retry`, and `refresh` starts over from key 1.
  * Requests are never cancelled: an answer that belongs to the pages before a refresh is dropped.
  */
-export class PageKeyPager<T> {
-  private state: PagerState<T> = { status: 'loading-first', items: [], nextKey: 1, error: null };
+export class PageKeyPager<T, A extends PageAnswer<T> = PageAnswer<T>> {
+  private state: PagerState<T> = {
+    status: 'loading-first',
+    items: [],
+    nextKey: 1,
+    error: null,
+    statusChanged: false,
+  };
   private generation = 0;
   private inFlight = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly fetchPage: (key: number) => Promise<PageAnswer<T>>) {}
+  constructor(
+    private readonly fetchPage: (key: number) => Promise<A>,
+    /** Told of each page taken into the list (never of one dropped by a refresh). */
+    private readonly onPage: (key: number, answer: A) => void = () => undefined,
+  ) {}
 
   readonly getSnapshot = (): PagerState<T> => this.state;
 
@@ -60,7 +72,7 @@ export class PageKeyPager<T> {
   refresh(): void {
     this.generation++;
     this.inFlight = false;
-    this.set({ status: 'loading-first', items: [], nextKey: 1, error: null });
+    this.set({ ...this.state, status: 'loading-first', items: [], nextKey: 1, error: null });
     void this.request(1);
   }
 
@@ -77,7 +89,8 @@ export class PageKeyPager<T> {
       const items = [...this.state.items, ...answer.items];
       const status = answer.last ? (items.length === 0 ? 'no-items' : 'completed') : 'ongoing';
       this.inFlight = false;
-      this.set({ status, items, nextKey: answer.last ? null : key + 1, error: null });
+      this.set({ ...this.state, status, items, nextKey: answer.last ? null : key + 1, error: null });
+      this.onPage(key, answer);
     } catch (error) {
       if (generation !== this.generation) return;
       this.inFlight = false;
@@ -86,7 +99,7 @@ export class PageKeyPager<T> {
   }
 
   private set(state: PagerState<T>): void {
-    this.state = state;
+    this.state = { ...state, statusChanged: this.state.statusChanged || state.status !== this.state.status };
     for (const listener of this.listeners) listener();
   }
 }

@@ -1,9 +1,85 @@
-import type { ProductsPageProps } from './routes';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
+import { ErrorPage } from '../constants/error_page';
+import { IconButton } from '../constants/icon_button';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { navigateToScreen, navigatorKey } from '../constants/page_stack';
+import { ProductNotFound } from '../constants/product_not_found';
+import { ListTools } from './list_tools';
+import { MarqueeTitle } from './marquee_title';
+import { ProductGrid } from './product_grid';
+import { ProductListModel } from './product_list_model';
+import { productsPage, type ProductsPageProps } from './routes';
+import { SubCategoryChips } from './sub_category_chips';
+import './products_screen.css';
 
-export default function ProductsScreen({ title }: ProductsPageProps) {
+/** One collection of products (a brand, a category, a home section or the favourites), page by page. */
+export default function ProductsScreen(props: ProductsPageProps) {
+  const { kind, title = '' } = props;
+  const t = useTranslate();
+  const loc = useLocalization();
+  const [list] = useState(() => new ProductListModel(props));
+  useEffect(() => list.loadMore(), [list]);
+  const { pages, order, filters, info } = useSyncExternalStore(list.subscribe, list.getSnapshot);
+
+  // Brand and category lists name themselves after the server's answer; the others keep their title.
+  const shownTitle = (kind === 0 ? info.brand?.name : kind === 1 ? info.category?.translate(loc) : null) ?? title;
+  const canFilter = kind === 1 && (info.brands.length > 0 || info.options.length > 0);
+
   return (
     <div className="products-screen">
-      <h1>{title ?? ''}</h1>
+      <header className="products-screen__bar">
+        <IconButton icon="arrow-left" label={t('back')} onClick={() => navigatorKey.pop()} />
+        <MarqueeTitle title={shownTitle} />
+      </header>
+      {pages.statusChanged && (
+        <>
+          {info.subCategories.length > 0 && (
+            <SubCategoryChips
+              categories={info.subCategories}
+              onOpen={(child) =>
+                navigateToScreen(productsPage, { kind: 1, id: child.id, title: child.translate(loc) ?? '' })
+              }
+            />
+          )}
+          <ListTools
+            order={order}
+            onSort={(value) => list.sort(value)}
+            filter={canFilter ? { brands: info.brands, options: info.options, selection: filters } : null}
+            onTick={(selection) => list.tick(selection)}
+            onApply={(selection) => list.applyFilters(selection)}
+          />
+        </>
+      )}
+      <div className="products-screen__body">
+        {pages.status === 'loading-first' ? (
+          <div className="products-screen__state products-screen__state--centre" key="loading">
+            <LoadingIndicator />
+          </div>
+        ) : pages.status === 'first-page-error' ? (
+          <div className="products-screen__state products-screen__state--error" key="error">
+            <ErrorPage onRetry={list.retry} />
+          </div>
+        ) : pages.status === 'no-items' ? (
+          <div className="products-screen__state" key="empty">
+            <ProductNotFound />
+          </div>
+        ) : (
+          <div className="products-screen__state" key="items">
+            <ProductGrid
+              products={pages.items}
+              onNearEnd={list.loadMore}
+              footer={
+                pages.status === 'loading-next' ? (
+                  <LoadingIndicator />
+                ) : pages.status === 'next-page-error' ? (
+                  <ErrorPage onRetry={list.retry} />
+                ) : null
+              }
+            />
+          </div>
+        )}
+      </div>
     </div>
   );
 }

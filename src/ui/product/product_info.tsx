@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
+import type { ProductDetail } from '../../models/product_detail';
+import { BasketControls } from '../constants/basket_controls';
+import { Counter } from '../constants/counter';
+import { NetworkImage } from '../constants/network_image';
+import { navigateToScreen } from '../constants/page_stack';
+import { productsPage } from '../products/routes';
+import { ProductAttributes } from './product_attributes';
+import { ProductDescription } from './product_description';
+import { ProductPrice } from './product_price';
+import { ProductReviewCard } from './product_review_card';
+import { ProductReviewForm } from './product_review_form';
+import { ProductVariants } from './product_variants';
+import { RelatedStrip } from './related_strip';
+
+interface ProductInfoProps {
+  readonly detail: ProductDetail;
+  /** The variant shown (its tile or chip is marked). */
+  readonly currentId: number;
+  readonly onSelectVariant: (id: number) => void;
+}
+
+/** Everything under the product's pictures, top to bottom. */
+export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoProps) {
+  const t = useTranslate();
+  const loc = useLocalization();
+  // The countdown's month is the one the screen was opened in.
+  const [month] = useState(() => new Date().getMonth() + 1);
+  const { product } = detail;
+  const brand = product.brand;
+  return (
+    <>
+      <section className="product-info">
+        <h1 className="product-info__name">{product.translateName(loc)}</h1>
+        {(brand?.image || product.discount_second !== 0) && (
+          <div className="product-info__brand-row">
+            {brand?.image && (
+              <button
+                type="button"
+                className="product-info__brand"
+                aria-label={brand.name ?? t('brand')}
+                onClick={() => navigateToScreen(productsPage, { kind: 0, id: brand.id, title: brand.name ?? '' })}
+              >
+                <NetworkImage path={brand.image} placeholder="brand" alt="" width={72} height={40} fit="contain" />
+              </button>
+            )}
+            {product.discount_second !== 0 && (
+              <Counter key={product.id} seconds={product.discount_second} month={month} compact={false} />
+            )}
+          </div>
+        )}
+        <div className="product-info__price-row">
+          <ProductPrice product={product} />
+          <div className="product-info__basket">
+            <BasketControls product={product} />
+          </div>
+        </div>
+      </section>
+      <ProductVariants
+        colours={detail.group_color}
+        sizes={detail.group_size}
+        currentId={currentId}
+        onSelect={onSelectVariant}
+      />
+      <ProductAttributes product={product} />
+      <section className="product-info__description">
+        <ProductDescription html={product.translateDescription(loc)} />
+      </section>
+      <section className="product-info__reviews">
+        <ProductReviewForm productId={currentId} />
+        {product.reviews.map((review, i) => (
+          <ProductReviewCard key={i} review={review} />
+        ))}
+      </section>
+      <RelatedStrip title={t('discounts')} products={detail.discount} />
+      <RelatedStrip title={t('promotions')} products={detail.promotion} />
+      <RelatedStrip title={t('news')} products={detail.new} />
+      <RelatedStrip title={t('recommend')} products={detail.recommend} />
+      <div className="product-info__bottom-gap" />
+    </>
+  );
+}

@@ -1,0 +1,24 @@
+import { keepPreviousData, queryOptions } from '@tanstack/react-query';
+import type { RequestsRepo } from '../../http/home_repo';
+import type { ProductRequest } from '../../models/product_detail';
+
+let openings = 0;
+
+/** A number of its own for each opening of a product screen, so that no two openings share a load. */
+export function nextOpening(): number {
+  return ++openings;
+}
+
+/**
+ * `productProvider`: the product page of one opening of the product screen. Every opening (and every
+ * variant picked in it) loads afresh; while a variant loads, the product shown before stays on screen.
+ * The cache goes with the screen: no later opening could ever read it.
+ */
+export function productQuery(repo: RequestsRepo, request: ProductRequest, opening: number) {
+  return queryOptions({
+    queryKey: ['product', opening, request.id, request.bannerId ?? null, request.sliderId ?? null, request.announcementId ?? null],
+    queryFn: () => repo.product(request),
+    staleTime: Infinity,
+    placeholderData: keepPreviousData,
+  });
+}

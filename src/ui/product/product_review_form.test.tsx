@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoLocalization } from '../../apk_localization/app_localization';
+import { LocalizationContext } from '../../apk_localization/localization_context';
+import { loadTestTable } from '../../apk_localization/test_table';
+import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { hideWarning, WarningHost } from '../constants/helpers';
+import { ProductReviewForm } from './product_review_form';
+
+let table: DemoLocalization;
+const t = (key: string) => table.translate(key)!;
+const repo = appStore.get(homeRepoProvider);
+
+beforeAll(async () => {
+  table = await loadTestTable('en');
+});
+beforeEach(() => {
+  appStore.set(tokenProvider, { name: 'Aýna', username: '61234567', access_token: 'secret', discount_percent: 0 });
+});
+afterEach(() => {
+  cleanup();
+  act(hideWarning);
+  vi.restoreAllMocks();
+});
+
+function renderForm() {
+  render(
+    <Provider store={appStore}>
+      <LocalizationContext.Provider value={table}>
+        <ProductReviewForm productId={42} />
+        <WarningHost />
+      </LocalizationContext.Provider>
+    </Provider>,
+  );
+  return {
+    comment: screen.getByRole('textbox', { name: t('leave-comment') }) as HTMLTextAreaElement,
+    stars: screen.getByRole('slider', { name: t('leave-rate') }),
+    send: screen.getByRole('button', { name: t('send') }),
+  };
+}
+
+function rate(stars: HTMLElement, value: number) {
+  stars.focus();
+  for (let i = 0; i < value; i++) fireEvent.keyDown(stars, { key: 'ArrowRight' });
+}
+
+describe('ProductReviewForm', () => {
+  it.each<[string, () => void, number, string]>([
+    ['signed out', () => appStore.set(tokenProvider, null), 4, 'login-to-leave-comment'],
+    ['without stars', () => undefined, 0, 'leave-rate'],
+  ])('sends nothing %s and says why', (_, arrange, stars, warning) => {
+    arrange();
+    const send = vi.spyOn(repo, 'productReviewStore');
+    const form = renderForm();
+    rate(form.stars, stars);
+    fireEvent.change(form.comment, { target: { value: 'Gowy' } });
+    fireEvent.click(form.send);
+    expect(screen.getByRole('status')).toHaveTextContent(t(warning));
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('does not send a comment of blanks', () => {
+    const send = vi.spyOn(repo, 'productReviewStore');
+    const form = renderForm();
+    rate(form.stars, 3);
+    fireEvent.change(form.comment, { target: { value: '   ' } });
+    fireEvent.click(form.send);
+    expect(screen.getByText(t('name-error'))).toBeInTheDocument();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('sends once, then empties the form and thanks in green', async () => {
+    let answer: (value: { status: number }) => void = () => undefined;
+    const send = vi.spyOn(repo, 'productReviewStore').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const form = renderForm();
+    rate(form.stars, 4);
+    fireEvent.change(form.comment, { target: { value: 'Gaty tagamly' } });
+    fireEvent.click(form.send);
+    fireEvent.click(screen.getByRole('button', { busy: true }));
+    expect(send).toHaveBeenCalledOnce();
+    expect(send).toHaveBeenCalledWith('Gaty tagamly', 42, 4);
+    await act(async () => answer({ status: 1 }));
+    expect(screen.getByRole('status')).toHaveTextContent(t('review-sent'));
+    expect(form.comment.value).toBe('');
+    expect(form.stars).not.toHaveAttribute('aria-valuenow');
+  });
+
+  it.each([
+    ['the server refuses it', () => Promise.resolve({ status: 0 })],
+    ['the request fails', () => Promise.reject(new Error('offline'))],
+  ])('keeps the review when %s', async (_, reply) => {
+    vi.spyOn(repo, 'productReviewStore').mockImplementation(reply);
+    const form = renderForm();
+    rate(form.stars, 5);
+    fireEvent.change(form.comment, { target: { value: 'Ajaýyp' } });
+    fireEvent.click(form.send);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(t('error-snack')));
+    expect(form.comment.value).toBe('Ajaýyp');
+    expect(form.stars).toHaveAttribute('aria-valuenow', '5');
+    expect(screen.getByRole('button', { name: t('send') })).toBeEnabled();
+  });
+});

@@ -1,0 +1,83 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { HttpStatusException } from '../../http/exceptions';
+import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { CustomTextField } from '../constants/custom_text_field';
+import { useFormValidation } from '../constants/form_validation';
+import { customButtonStyle, showWarning } from '../constants/helpers';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { StarBar } from './star_bar';
+
+/** Blank text does not make a comment. */
+export function commentError(text: string, t: (key: string) => string): string | null {
+  return text.trim() === '' ? t('name-error') : null;
+}
+
+/**
+ * Stars, a comment and "send". The review goes to the shop for moderation: the list below does not
+ * change, the form is emptied and the shopper thanked. A failure keeps what was typed.
+ */
+export function ProductReviewForm({ productId }: { productId: number }) {
+  const t = useTranslate();
+  const token = useAtomValue(tokenProvider);
+  const form = useFormValidation();
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const button = customButtonStyle(10);
+
+  const send = async () => {
+    if (token === null) {
+      showWarning(t('login-to-leave-comment'));
+      return;
+    }
+    if (sending) return;
+    if (rating === 0) {
+      showWarning(t('leave-rate'));
+      return;
+    }
+    if (!form.validate()) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    setSending(true);
+    try {
+      const answer = await appStore.get(homeRepoProvider).productReviewStore(comment, productId, rating);
+      if (answer?.status !== 1) throw new Error('The review was not taken');
+      setComment('');
+      setRating(0);
+      showWarning(t('review-sent'), { color: 'var(--success)' });
+    } catch (error) {
+      showWarning(t('error-snack'));
+      if (error instanceof HttpStatusException) console.debug(error.statusCode);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <form
+      className="product-review-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void send();
+      }}
+    >
+      <StarBar rating={rating} label={t('leave-rate')} onChange={setRating} />
+      <CustomTextField
+        value={comment}
+        onChange={setComment}
+        hint={t('leave-comment')}
+        keyboard="text"
+        maxLength={255}
+        lines={3}
+        form={form}
+        validator={(text) => commentError(text, t)}
+        fillColor="#ffffff"
+      />
+      <button type="submit" className={`${button.className} product-review-form__send`} style={button.style} aria-busy={sending}>
+        {sending ? <LoadingIndicator size={20} color="#ffffff" inline /> : <span className="product-review-form__label">{t('send')}</span>}
+      </button>
+    </form>
+  );
+}

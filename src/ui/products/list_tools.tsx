@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import type { Brand } from '../../models/brand';
+import type { Option } from '../../models/products';
+import { BottomSheet } from '../constants/bottom_sheet';
+import { Icon } from '../constants/icon';
+import type { FilterSelection } from './filter_selection';
+import { FilterWidget } from './filter_widget';
+import { OrderFilterWidget } from './order_filter_widget';
+import './list_tools.css';
+
+interface ListToolsProps {
+  readonly order: string;
+  readonly onSort: (order: string) => void;
+  /** The filter card's lists; null hides the card. */
+  readonly filter: {
+    readonly brands: readonly Brand[];
+    readonly options: readonly Option[];
+    readonly selection: FilterSelection;
+  } | null;
+  /** A tick in the filter sheet: it counts at once, also when the sheet is dragged away. */
+  readonly onTick: (selection: FilterSelection) => void;
+  readonly onApply: (selection: FilterSelection) => void;
+}
+
+/** The "order" and "filter" cards above the grid and the bottom sheets they open. */
+export function ListTools({ order, onSort, filter, onTick, onApply }: ListToolsProps) {
+  const t = useTranslate();
+  const [sheet, setSheet] = useState<'order' | 'filter' | null>(null);
+  const close = () => setSheet(null);
+  return (
+    <div className="list-tools">
+      <button type="button" className="list-tools__card" onClick={() => setSheet('order')}>
+        <Icon name="arrow-3" className="list-tools__icon" />
+        <span>{t('order')}</span>
+      </button>
+      {filter && (
+        <button type="button" className="list-tools__card" onClick={() => setSheet('filter')}>
+          <Icon name="filter" className="list-tools__icon" />
+          <span>{t('filter')}</span>
+        </button>
+      )}
+      <BottomSheet open={sheet === 'order'} onOpenChange={(open) => !open && close()} title={t('order')}>
+        <OrderFilterWidget
+          order={order}
+          onSelected={(value) => {
+            close();
+            onSort(value);
+          }}
+        />
+      </BottomSheet>
+      {filter && (
+        <BottomSheet open={sheet === 'filter'} onOpenChange={(open) => !open && close()} title={t('filter')}>
+          <FilterWidget
+            brands={filter.brands}
+            options={filter.options}
+            selection={filter.selection}
+            onChange={onTick}
+            onApply={(brandIds, valuePieces) => {
+              close();
+              onApply({ ...filter.selection, brandIds, valuePieces });
+            }}
+          />
+        </BottomSheet>
+      )}
+    </div>
+  );
+}

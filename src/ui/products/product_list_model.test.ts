@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { Products } from '../../models/products';
+import type { TokenMap } from '../../models/token_map';
+import { noFilters, toggleBrand } from './filter_selection';
+import { ProductListModel, type ListRequest } from './product_list_model';
+import type { ProductsPageProps } from './routes';
+
+const category = {
+  id: 7,
+  name_tm: 'Süýt önümleri',
+  name_ru: 'Молочные продукты',
+  child: [{ id: 71, name_tm: 'Süýt' }],
+};
+
+function page(ids: number[], lastPage: number, extra: object = {}) {
+  return Products.fromJson({ data: ids.map((id) => ({ id, price: 10 })), last_page: lastPage, ...extra });
+}
+
+/** A list over a fake server that answers each request when the test says so. */
+function listOf(props: ProductsPageProps, token: TokenMap | null = null) {
+  const requests: ListRequest[] = [];
+  const answers: Array<(products: Products) => void> = [];
+  const favourites: Array<[number, number[]]> = [];
+  const list = new ProductListModel(props, {
+    fetchProducts: (request) => {
+      requests.push(request);
+      return new Promise((resolve) => answers.push(resolve));
+    },
+    readToken: () => token,
+    onFavouritesPage: (key, products) => favourites.push([key, products.map((p) => p.id ?? 0)]),
+  });
+  const answer = async (products: Products) => {
+    answers.shift()!(products);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { list, requests, answer, favourites };
+}
+
+describe('ProductListModel', () => {
+  it('makes exactly one request for a collection whose first answer is its last page', async () => {
+    const { list, requests, answer } = listOf({ kind: 2, title: 'Arzanladyşlar' });
+    list.loadMore();
+    await answer(page([1, 2, 3], 1));
+    list.loadMore();
+    list.loadMore();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ id: 0, kind: 2, page: 1, order: 'random', brands: '', options: '' });
+    expect(list.getSnapshot().pages.status).toBe('completed');
+  });
+
+  it('reloads from page 1 in the chosen order', async () => {
+    const { list, requests, answer } = listOf({ kind: 1, id: 7 });
+    list.loadMore();
+    await answer(page([1, 2], 3, { category }));
+    list.loadMore();
+    await answer(page([3, 4], 3));
+    list.sort('low-to-high');
+    expect(list.getSnapshot().pages.items).toEqual([]);
+    await answer(page([9], 3, { category }));
+    expect(requests.map((r) => [r.page, r.order])).toEqual([
+      [1, 'random'],
+      [2, 'random'],
+      [1, 'low-to-high'],
+    ]);
+    expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([9]);
+    expect(list.getSnapshot().order).toBe('low-to-high');
+  });
+
+  it('sends ticks kept from a closed sheet with the next page, and reloads when they are applied', async () => {
+    const { list, requests, answer } = listOf({ kind: 1, id: 7 });
+    list.loadMore();
+    await answer(page([1], 4, { category }));
+    list.tick(toggleBrand(noFilters, 3));
+    list.loadMore();
+    await answer(page([2], 4));
+    const both = toggleBrand(toggleBrand(noFilters, 3), 9);
+    list.applyFilters({ ...both, valueIds: ['40'], valuePieces: ['v[1][2]=40'] });
+    await answer(page([5], 1, { category }));
+    expect(requests.map((r) => [r.page, r.brands, r.options])).toEqual([
+      [1, '', ''],
+      [2, '&b[]=3', ''],
+      [1, '&b[]=3&b[]=9', '&v[1][2]=40'],
+    ]);
+    expect(list.getSnapshot().filters.brandIds).toEqual([3, 9]);
+  });
+
+  it('takes sub-categories, brands and options from each first page of a category only', async () => {
+    const { list, answer } = listOf({ kind: 1, id: 7, title: 'Süýt' });
+    list.loadMore();
+    const filters = { brands: [{ id: 3, name: 'Milkon' }], options: [{ id: 1, name_tm: 'Ýaglylygy', values: [{ id: 40 }] }] };
+    await answer(page([1], 2, { category, ...filters }));
+    list.loadMore();
+    await answer(page([2], 2, { category: { id: 7, name_tm: 'Başga' }, brands: [] }));
+    const { info } = list.getSnapshot();
+    expect(info.category?.name_tm).toBe('Süýt önümleri');
+    expect(info.subCategories.map((c) => c.id)).toEqual([71]);
+    expect(info.brands.map((b) => b.id)).toEqual([3]);
+    expect(info.options.map((o) => o.id)).toEqual([1]);
+  });
+
+  it.each([
+    [{ kind: 0, id: 12 } as ProductsPageProps, { id: 12, kind: 0 }],
+    [{ kind: 4, bannerId: 5 } as ProductsPageProps, { id: 0, kind: 4, bannerId: 5, sliderId: null, announcementId: null }],
+    [{ kind: 5, id: null, sliderId: 8, announcementId: 2 } as ProductsPageProps, { id: 0, sliderId: 8, announcementId: 2 }],
+  ])('passes %j on as %j', async (props, sent) => {
+    const { list, requests } = listOf(props);
+    list.loadMore();
+    expect(requests[0]).toMatchObject(sent);
+  });
+
+  it('asks for the favourites with the token and hands over every page it takes', async () => {
+    const token: TokenMap = { name: 'Aýna', username: '61234567', access_token: 'secret', discount_percent: 0 };
+    const { list, requests, answer, favourites } = listOf({ kind: 6 }, token);
+    list.loadMore();
+    await answer(page([4, 5], 2));
+    list.loadMore();
+    await answer(page([6], 2));
+    expect(requests[0]?.tokenMap).toBe(token);
+    expect(favourites).toEqual([
+      [1, [4, 5]],
+      [2, [6]],
+    ]);
+  });
+
+  it('drops the answer of a page asked for before the sort changed', async () => {
+    const { list, answer } = listOf({ kind: 3 });
+    list.loadMore();
+    list.sort('high-to-low');
+    await answer(page([1], 1));
+    expect(list.getSnapshot().pages.status).toBe('loading-first');
+    await answer(page([2], 1));
+    expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([2]);
+  });
+});

@@ -1,0 +1,164 @@
+import { RequestsRepo } from '../../http/home_repo';
+import type { Brand } from '../../models/brand';
+import type { Category } from '../../models/category';
+import type { Product } from '../../models/product';
+import type { Option, Products } from '../../models/products';
+import type { TokenMap } from '../../models/token_map';
+import { appStore, endpoints, httpClient, tokenProvider } from '../../providers/providers';
+import { rememberFavouritePage } from './favourite_pages';
+import { brandText, noFilters, valueText, type FilterSelection } from './filter_selection';
+import { isLastPage, PageKeyPager, type PageAnswer, type PagerState } from './page_key_pager';
+import type { ProductsPageProps } from './routes';
+import { defaultSortOrder } from './sort_order';
+
+/** What the first page of a list tells about the list itself. */
+export interface ListInfo {
+  readonly brand: Brand | null;
+  readonly category: Category | null;
+  readonly subCategories: readonly Category[];
+  readonly brands: readonly Brand[];
+  readonly options: readonly Option[];
+}
+
+export interface ProductListSnapshot {
+  readonly pages: PagerState<Product>;
+  readonly order: string;
+  readonly filters: FilterSelection;
+  readonly info: ListInfo;
+}
+
+/** One page request, with everything `RequestsRepo.products` is sent. */
+export interface ListRequest {
+  readonly id: number;
+  readonly kind: number;
+  readonly page: number;
+  readonly order: string;
+  readonly brands: string;
+  readonly options: string;
+  readonly bannerId: number | null;
+  readonly sliderId: number | null;
+  readonly announcementId: number | null;
+  readonly tokenMap: TokenMap | null;
+}
+
+export interface ProductListDeps {
+  readonly fetchProducts: (request: ListRequest) => Promise<Products>;
+  readonly readToken: () => TokenMap | null;
+  /** Told of each favourites page taken into the list (kind 6). */
+  readonly onFavouritesPage: (key: number, products: readonly Product[]) => void;
+}
+
+const appDeps: ProductListDeps = {
+  fetchProducts: (r) =>
+    // The paged lists make a repository of their own for every page.
+    new RequestsRepo(endpoints, httpClient, null).products(
+      r.id, r.kind, r.page, r.order, r.brands, r.options, r.bannerId, r.sliderId, r.announcementId, r.tokenMap,
+    ),
+  readToken: () => appStore.get(tokenProvider),
+  onFavouritesPage: (key, products) => {
+    rememberFavouritePage(key, products).catch((error: unknown) => console.debug(error));
+  },
+};
+
+const noInfo: ListInfo = { brand: null, category: null, subCategories: [], brands: [], options: [] };
+
+interface ListPage extends PageAnswer<Product> {
+  readonly answer: Products;
+}
+
+/**
+ * The state of one product list screen: its pages, its sort and its filter ticks. Every page request
+ * is made with the sort and ticks of that moment, so ticks kept from a sheet closed without
+ * "to-filter" count from the next page on; a new sort or applied filter reloads from page 1.
+ */
+export class ProductListModel {
+  private order: string = defaultSortOrder;
+  private filters: FilterSelection = noFilters;
+  private info: ListInfo = noInfo;
+  private readonly pager: PageKeyPager<Product, ListPage>;
+  private snapshot: ProductListSnapshot;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly props: ProductsPageProps,
+    private readonly deps: ProductListDeps = appDeps,
+  ) {
+    this.pager = new PageKeyPager((key) => this.fetch(key), (key, page) => this.took(key, page));
+    this.snapshot = this.build();
+    this.pager.subscribe(() => this.emit());
+  }
+
+  readonly getSnapshot = (): ProductListSnapshot => this.snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Asks for the first page, or the next one when the shopper nears the end. */
+  readonly loadMore = (): void => this.pager.loadMore();
+
+  /** Asks again for the page that failed. */
+  readonly retry = (): void => this.pager.retry();
+
+  sort(order: string): void {
+    this.order = order;
+    this.emit();
+    this.pager.refresh();
+  }
+
+  /** A tick in the filter sheet: kept, and used by the next request. */
+  tick(filters: FilterSelection): void {
+    this.filters = filters;
+    this.emit();
+  }
+
+  /** "to-filter": keep the ticks and reload from page 1. */
+  applyFilters(filters: FilterSelection): void {
+    this.filters = filters;
+    this.emit();
+    this.pager.refresh();
+  }
+
+  private async fetch(key: number): Promise<ListPage> {
+    const { kind, id, bannerId = null, sliderId = null, announcementId = null } = this.props;
+    const answer = await this.deps.fetchProducts({
+      id: id ?? 0,
+      kind,
+      page: key,
+      order: this.order,
+      brands: brandText(this.filters.brandIds),
+      options: valueText(this.filters.valuePieces),
+      bannerId,
+      sliderId,
+      announcementId,
+      tokenMap: this.deps.readToken(),
+    });
+    return { items: answer.data, last: isLastPage(key, answer.last_page, answer.data.length), answer };
+  }
+
+  private took(key: number, { answer }: ListPage): void {
+    const { kind } = this.props;
+    if (key === 1) {
+      // Sub-categories, brands and options come with every first page, also after a reload.
+      this.info = {
+        brand: kind === 0 ? answer.brand : null,
+        category: kind === 1 ? answer.category : null,
+        subCategories: kind === 1 ? (answer.category?.child ?? []) : [],
+        brands: kind === 1 ? answer.brands : [],
+        options: kind === 1 ? answer.options : [],
+      };
+      this.emit();
+    }
+    if (kind === 6) this.deps.onFavouritesPage(key, answer.data);
+  }
+
+  private build(): ProductListSnapshot {
+    return { pages: this.pager.getSnapshot(), order: this.order, filters: this.filters, info: this.info };
+  }
+
+  private emit(): void {
+    this.snapshot = this.build();
+    for (const listener of this.listeners) listener();
+  }
+}
