@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoLocalization } from '../../apk_localization/app_localization';
+import { LocalizationContext } from '../../apk_localization/localization_context';
+import { loadTestTable } from '../../apk_localization/test_table';
+import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { appStore, tokenProvider } from '../../providers/providers';
+import { hideWarning, WarningHost } from '../constants/helpers';
+import { definePage, navigatorKey } from '../constants/page_stack';
+import VerifyScreen from './verify_screen';
+
+const topics = vi.hoisted(() => [] as string[]);
+vi.mock('../../platform/push', async (original) => ({
+  ...(await original<typeof import('../../platform/push')>()),
+  subscribeToTopic: async (topic: string) => void topics.push(topic),
+}));
+
+let table: DemoLocalization;
+const text = (key: string) => table.translate(key)!;
+let settings: MemoryBackend;
+
+beforeAll(async () => {
+  table = await loadTestTable('ru');
+});
+
+beforeEach(() => {
+  settings = new MemoryBackend();
+  useSettingsStoreForRun(new TypedSettingsStore(settings));
+  appStore.set(tokenProvider, null);
+  topics.length = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  hideWarning();
+  navigatorKey.popToRoot();
+  vi.restoreAllMocks();
+});
+
+const answer = (status: number, body: unknown) =>
+  vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body), { status }));
+
+function renderVerify() {
+  render(
+    <LocalizationContext.Provider value={table}>
+      <VerifyScreen phone="71234567" name="Aýna" />
+      <WarningHost />
+    </LocalizationContext.Provider>,
+  );
+  const code = document.getElementById('verify-code') as HTMLInputElement;
+  return {
+    type: (digits: string) => fireEvent.change(code, { target: { value: digits } }),
+    verify: () => fireEvent.click(screen.getByRole('button', { name: text('verify') })),
+    cells: () => document.querySelector('.code-cells')!,
+  };
+}
+
+describe('VerifyScreen', () => {
+  it('outlines the cells in red and sends nothing for 4 digits', () => {
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    const view = renderVerify();
+    view.type('1234');
+    view.verify();
+    expect(view.cells()).toHaveClass('code-cells--error');
+    expect(fetch).not.toHaveBeenCalled();
+    view.type('12345');
+    expect(view.cells()).not.toHaveClass('code-cells--error');
+  });
+
+  it.each([
+    ['an unknown code', 422, { message: 'Verification not found' }, 'wrong-code'],
+    ['another error status', 500, { message: 'Server Error' }, 'error-snack'],
+  ])('says so for %s and stays', async (_case, status, body, warning) => {
+    answer(status, body);
+    const view = renderVerify();
+    view.type('12345');
+    view.verify();
+    expect(await screen.findByText(text(warning))).toBeInTheDocument();
+    expect(appStore.get(tokenProvider)).toBeNull();
+    expect(screen.getByRole('button', { name: text('verify') })).toBeInTheDocument();
+  });
+
+  it('signs in: closes both sign-in screens, keeps the four keys only and follows the shopper topic', async () => {
+    const fetch = answer(200, {
+      status: 1,
+      name: 'Aýna',
+      username: '71234567',
+      access_token: 'token-1',
+      discount_percent: 5,
+      id: 3,
+      extra: 'not kept',
+    });
+    const page = definePage(async () => ({ default: () => null }));
+    void navigatorKey.push(page, {});
+    void navigatorKey.push(page, {});
+    void navigatorKey.push(page, {});
+    const view = renderVerify();
+    view.type('12345');
+    view.verify();
+    await vi.waitFor(() => expect(appStore.get(tokenProvider)).not.toBeNull());
+
+    const [url, init] = fetch.mock.calls[0]!;
+    expect(String(url)).toContain('/login?');
+    expect(JSON.parse(String(init?.body))).toEqual({ name: 'Aýna', username: '71234567', password: '12345' });
+    expect(navigatorKey.depth).toBe(1);
+    const stored = JSON.parse(settings.values.get('token')!);
+    expect(stored).toEqual({ name: 'Aýna', username: '71234567', access_token: 'token-1', discount_percent: 5 });
+    expect(appStore.get(tokenProvider)).toEqual(stored);
+    await act(async () => undefined);
+    expect(topics).toEqual(['kovra_app_71234567']);
+  });
+});
