@@ -1,0 +1,174 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { getRequestListener, RequestError } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { CategoryTree } from './catalogue/category_tree';
+import { Facets } from './catalogue/facets';
+import {
+  API_PREFIX,
+  DEFAULT_API_KEY,
+  DEFAULT_DIST_DIR,
+  DEFAULT_HOST,
+  DEFAULT_PRODUCT_COUNT,
+  DEFAULT_STORE_VERSION,
+  MAX_PRODUCT_COUNT,
+} from './config';
+import { openDatabase, type Db } from './db/open_database';
+import { errorAnswer } from './http/errors';
+import { apiKeyGuard, type ShopEnv } from './http/guards';
+import { ResponseCache } from './http/response_cache';
+import { Clock } from './lib/clock';
+import { PictureStore } from './pictures/picture_store';
+import { accountRoutes } from './routes/account_routes';
+import { appFiles } from './routes/app_files';
+import { catalogueRoutes } from './routes/catalogue_routes';
+import { feedbackRoutes } from './routes/feedback_routes';
+import { orderRoutes } from './routes/order_routes';
+import { sitePages } from './routes/site_pages';
+import { storageRoutes } from './routes/storage_routes';
+import { testRoutes } from './routes/test_routes';
+import { isSeeded, seedDatabase, shuffleProducts } from './seed/seed';
+import { Locations } from './shop/locations';
+import type { ShopContext } from './shop_context';
+
+export { BIG_CATEGORY_ID, DEFAULT_API_KEY } from './config';
+
+export interface StartOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** The folder of the database file; null or omitted keeps the shop in memory for this run only. */
+  dataDir?: string | null;
+  /** How many products a fresh database is seeded with. */
+  products?: number;
+  /** Seed the database afresh even when it exists. */
+  reset?: boolean;
+  /** The /__test/ routes; on by default here, off from the command line. */
+  testRoutes?: boolean;
+  apiKey?: string;
+  storeVersion?: string;
+  /** The built app served at /; by default <repo>/dist when it exists. */
+  distDir?: string | null;
+  /** Keep answers of public reads a moment (on by default). */
+  responseCache?: boolean;
+  /** Where log lines go; by default console.info. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  apiBase: string;
+  apiKey: string;
+  productCount: number;
+  close(): Promise<void>;
+}
+
+function openShopDatabase(dataDir: string | null, reset: boolean): Db {
+  if (dataDir === null) return openDatabase(':memory:');
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, 'shop.sqlite');
+  if (reset) for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  return openDatabase(file);
+}
+
+/** The whole server as one Hono app: the API, the pictures, the shop's pages and the built app. */
+export function createShopApp(shop: ShopContext, distDir: string | null): Hono {
+  const app = new Hono();
+  app.onError((error, c) => errorAnswer(c, error, shop.log));
+  const crossOrigin = cors({
+    origin: '*',
+    allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
+    maxAge: 86400,
+  });
+  app.use('/api/*', crossOrigin);
+  app.use('/storage/*', crossOrigin);
+
+  const api = new Hono<ShopEnv>();
+  api.use('*', apiKeyGuard(shop));
+  api.route('/', catalogueRoutes(shop));
+  api.route('/', accountRoutes(shop));
+  api.route('/', orderRoutes(shop));
+  api.route('/', feedbackRoutes(shop));
+  app.route(API_PREFIX, api);
+  app.route('/storage', storageRoutes(new PictureStore(shop.db)));
+  if (shop.settings.testRoutes) app.route('/__test', testRoutes(shop));
+  app.route('/', sitePages(shop));
+
+  const files = appFiles(distDir);
+  app.notFound((c) => {
+    const apiLike = /^\/(api|storage|__test)(\/|$)/.test(c.req.path);
+    if (apiLike || (c.req.method !== 'GET' && c.req.method !== 'HEAD')) return c.json({ status: 0, message: 'No such route' }, 404);
+    return files(c);
+  });
+  return app;
+}
+
+/** Starts the shop server (seeding its database when it is new) and answers once it listens. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const products = options.products ?? DEFAULT_PRODUCT_COUNT;
+  if (!Number.isInteger(products) || products < 1 || products > MAX_PRODUCT_COUNT) {
+    throw new Error(`products must be a whole number from 1 to ${MAX_PRODUCT_COUNT}`);
+  }
+  const log = options.log ?? ((line: string) => console.info(line));
+  const db = openShopDatabase(options.dataDir ?? null, options.reset ?? false);
+  const clock = new Clock();
+  if (!isSeeded(db)) seedDatabase(db, { products, now: clock.nowSeconds() });
+  shuffleProducts(db);
+  const tree = new CategoryTree(db);
+  const shop: ShopContext = {
+    db,
+    clock,
+    tree,
+    facets: new Facets(db, tree),
+    locations: new Locations(db),
+    cache: new ResponseCache(options.responseCache ?? true),
+    settings: {
+      apiKey: options.apiKey ?? DEFAULT_API_KEY,
+      storeVersion: options.storeVersion ?? DEFAULT_STORE_VERSION,
+      testRoutes: options.testRoutes ?? true,
+      publicUrl: '',
+    },
+    smsCodes: (options.testRoutes ?? true) ? new Map() : null,
+    log,
+  };
+  const distDir = options.distDir === undefined ? (fs.existsSync(DEFAULT_DIST_DIR) ? DEFAULT_DIST_DIR : null) : options.distDir;
+  const app = createShopApp(shop, distDir);
+  const host = options.host ?? DEFAULT_HOST;
+
+  const listener = getRequestListener(app.fetch, {
+    hostname: host,
+    // A request the adapter cannot even turn into a Request (an encoded "..", a bad Host) is the client's mistake.
+    errorHandler: (error) =>
+      error instanceof RequestError
+        ? Response.json({ status: 0, message: `Bad request: ${error.message}` }, { status: 400 })
+        : Response.json({ status: 0, message: 'Something went wrong on the server' }, { status: 500 }),
+  });
+  const server = http.createServer(listener);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
+  shop.settings.publicUrl = url;
+  const productCount = (db.prepare('SELECT count(*) AS n FROM products').get() as { n: number }).n;
+  return {
+    url,
+    apiBase: url + API_PREFIX,
+    apiKey: shop.settings.apiKey,
+    productCount,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+      }),
+  };
+}

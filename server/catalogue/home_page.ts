@@ -1,0 +1,43 @@
+import type { Db } from '../db/open_database';
+import { sql } from '../db/statements';
+import { latestStoreReviews } from '../shop/reviews';
+import type { CategoryTree } from './category_tree';
+import { COLLECTIONS, inCategory, strip } from './listings';
+
+const ROW = 10;
+
+interface SliderRow {
+  id: number;
+  place: string;
+  title_tm: string | null;
+  title_ru: string | null;
+  image_tm: string | null;
+  image_ru: string | null;
+  api_url: string | null;
+}
+
+function slidersOf(rows: SliderRow[], place: string) {
+  return rows
+    .filter((row) => row.place === place)
+    .map(({ id, title_tm, title_ru, image_tm, image_ru, api_url }) => ({ id, title_tm, title_ru, image_tm, image_ru, api_url }));
+}
+
+/** The front page: banners and carousels, the four collection rows, a row per featured category, reviews. */
+export function homePage(db: Db, tree: CategoryTree, nowSeconds: number) {
+  const sliders = sql(db, 'SELECT * FROM sliders ORDER BY sort_order, id').all() as SliderRow[];
+  const inStock = 'p.amount = 0, p.shuffle';
+  return {
+    banners: slidersOf(sliders, 'banners'),
+    sliders0: slidersOf(sliders, 'sliders0'),
+    discount: strip(db, COLLECTIONS.discount, ROW, nowSeconds, inStock),
+    promotion: strip(db, COLLECTIONS.promotion, ROW, nowSeconds, inStock),
+    sliders1: slidersOf(sliders, 'sliders1'),
+    new: strip(db, COLLECTIONS.new, ROW, nowSeconds, 'p.created_at DESC, p.id DESC'),
+    recommend: strip(db, COLLECTIONS.recommend, ROW, nowSeconds, inStock),
+    sliders2: slidersOf(sliders, 'sliders2'),
+    categories: tree.tops
+      .filter((top) => top.on_home === 1)
+      .map((top) => ({ category: tree.json(top.id), products: strip(db, inCategory(tree, top.id), ROW, nowSeconds, inStock) })),
+    reviews: latestStoreReviews(db, ROW),
+  };
+}

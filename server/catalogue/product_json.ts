@@ -1,0 +1,57 @@
+/** The product record as lists, the basket refresh, the product page and orders carry it. */
+
+export const LIST_COLUMNS =
+  'p.id, p.barcode, p.name_tm, p.name_ru, p.image, p.image_2, p.price, p.discount_percent, p.discount_cycle, p.amount, p.is_new';
+
+export interface ProductListRow {
+  id: number;
+  barcode: string;
+  name_tm: string;
+  name_ru: string;
+  image: string | null;
+  image_2: string | null;
+  price: number;
+  discount_percent: number;
+  discount_cycle: number;
+  amount: number;
+  is_new: number;
+}
+
+export interface ProductListJson {
+  id: number;
+  barcode: string;
+  name_tm: string;
+  name_ru: string;
+  image: string | null;
+  image_2: string | null;
+  price: number;
+  discount_percent: number;
+  discount_second: number;
+  amount: number;
+  new: boolean;
+}
+
+/**
+ * Seconds left of a countdown discount. Countdowns restart when they run out (a deal of the day is
+ * the next day's deal too), each product at its own moment of the cycle.
+ */
+export function discountSecondsLeft(id: number, cycle: number, nowSeconds: number): number {
+  if (cycle <= 0) return 0;
+  return cycle - ((nowSeconds + id * 7919) % cycle);
+}
+
+export function productListJson(row: ProductListRow, nowSeconds: number): ProductListJson {
+  return {
+    id: row.id,
+    barcode: row.barcode,
+    name_tm: row.name_tm,
+    name_ru: row.name_ru,
+    image: row.image,
+    image_2: row.image_2,
+    price: row.price,
+    discount_percent: row.discount_percent,
+    discount_second: row.discount_percent > 0 ? discountSecondsLeft(row.id, row.discount_cycle, nowSeconds) : 0,
+    amount: row.amount,
+    new: row.is_new === 1,
+  };
+}

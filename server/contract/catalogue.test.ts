@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PAGE_SIZE } from '../config';
+import { startTestShop, type Call } from './shop_client';
+
+let call: Call;
+let close: () => Promise<void>;
+
+beforeAll(async () => {
+  const shop = await startTestShop({ products: 1000 });
+  call = shop.call;
+  close = shop.server.close;
+});
+afterAll(() => close());
+
+/** Every page of a listing, following last_page the way the app's pager does. */
+async function allPages(path: string) {
+  const first = await call('GET', `${path}${path.includes('?') ? '&' : '?'}page=1`);
+  const pages = [first.json];
+  for (let page = 2; page <= first.json.last_page; page++) {
+    pages.push((await call('GET', `${path}${path.includes('?') ? '&' : '?'}page=${page}`)).json);
+  }
+  return { first: first.json, ids: pages.flatMap((p) => p.data.map((product: { id: number }) => product.id)) as number[], pages };
+}
+
+const effective = (p: { price: number; discount_percent: number }) => Math.round(p.price * (100 - p.discount_percent)) / 100;
+
+describe('reads answer {status: 1, data}', () => {
+  it.each([
+    ['/index', 'object'],
+    ['/categories', 'array'],
+    ['/brands', 'array'],
+    ['/announcement', 'object'],
+    ['/locations', 'array'],
+    ['/cart', 'array'],
+    ['/product/1', 'object'],
+    ['/order/1', 'missing'],
+  ])('%s', async (path, shape) => {
+    const answer = await call('GET', path);
+    if (shape === 'missing') {
+      expect(answer.status).toBe(404);
+      expect(answer.json.message).not.toBe('Not found');
+      return;
+    }
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(answer.json.status).toBe(1);
+    expect(Array.isArray(answer.json.data) ? 'array' : typeof answer.json.data).toBe(shape);
+  });
+
+  it('the home page holds every part, with products in the list shape', async () => {
+    const { data } = (await call('GET', '/index')).json;
+    for (const key of ['banners', 'sliders0', 'discount', 'promotion', 'sliders1', 'new', 'recommend', 'sliders2', 'categories', 'reviews']) {
+      expect(Array.isArray(data[key]), key).toBe(true);
+    }
+    expect(data.banners.length).toBeGreaterThan(0);
+    expect(data.discount.every((p: { discount_percent: number }) => p.discount_percent > 0)).toBe(true);
+    expect(data.categories[0]).toMatchObject({ category: { id: expect.any(Number), child: expect.any(Array) }, products: expect.any(Array) });
+    expect(data.reviews.every((r: { status: number }) => r.status === 1)).toBe(true);
+    expect(data.new[0]).toEqual(
+      expect.objectContaining({ id: expect.any(Number), name_tm: expect.any(String), price: expect.any(Number), amount: expect.any(Number), new: true }),
+    );
+  });
+
+  it('home links use every in-app kind and external https links', async () => {
+    const { data } = (await call('GET', '/index')).json;
+    const links = [...data.banners, ...data.sliders0, ...data.sliders1, ...data.sliders2].map((s: { api_url: string }) => s.api_url);
+    const kinds = new Set(links.map((link: string) => (link.startsWith('https://') ? 'https' : link.split('/')[0])));
+    expect([...kinds].sort()).toEqual(['brand', 'category', 'discount', 'https', 'new', 'product', 'recommend', 'reviews']);
+  });
+
+  it('the product page carries the product in full with its variants and strips', async () => {
+    const { data } = (await call('GET', '/product/7?banner_id=1')).json;
+    expect(data.product).toMatchObject({ id: 7, category: { id: expect.any(Number) }, images: expect.any(Array), link: expect.stringContaining('/product/7') });
+    expect(data.product.values.length).toBeGreaterThan(0);
+    expect(data.product.values[0]).toEqual({ option: { name_tm: expect.any(String), name_ru: expect.any(String) }, value: expect.any(Object) });
+    for (const key of ['group_color', 'group_size', 'discount', 'promotion', 'new', 'recommend']) expect(Array.isArray(data[key])).toBe(true);
+    expect(data.product.reviews.every((r: { status: number; customer: { username: unknown } }) => r.status === 1 && r.customer.username === null)).toBe(true);
+  });
+
+  it('a size group lists each variant with its size', async () => {
+    const product = (await call('GET', '/product/6')).json.data;
+    const grouped = product.group_size.length ? product : (await call('GET', '/product/7')).json.data;
+    expect(grouped.group_size.length).toBeGreaterThan(1);
+    expect(grouped.group_size.every((p: { size: { name_tm: string } | null }) => p.size !== null)).toBe(true);
+  });
+
+  it('locations list cities with districts and ordinary windows before express ones', async () => {
+    const cities = (await call('GET', '/locations')).json.data;
+    expect(cities.length).toBeGreaterThanOrEqual(4);
+    const withDistricts = cities.find((city: { child: unknown[] }) => city.child.length > 0);
+    const place = withDistricts.child[0];
+    expect(place).toMatchObject({ delivery_fee: expect.any(Number), express_fee: expect.any(Number), free_fee: expect.any(Number) });
+    const flags = place.deliveries.map((d: { express: number }) => d.express);
+    expect(flags).toEqual([...flags].sort());
+    expect(flags).toContain(0);
+    expect(flags).toContain(1);
+  });
+});
+
+describe('paged product lists', () => {
+  it.each(['/discount', '/promotion', '/new', '/recommend', '/brand/4', '/category/2'])('%s is taken whole with data, last_page and total', async (path) => {
+    const { json } = await call('GET', `${path}?page=1&order=random`);
+    expect(json).toMatchObject({ status: 1, data: expect.any(Array), last_page: expect.any(Number), total: expect.any(Number) });
+    expect(json.data.length).toBe(Math.min(PAGE_SIZE, json.total));
+    expect(json.last_page).toBe(Math.max(1, Math.ceil(json.total / PAGE_SIZE)));
+  });
+
+  it('a category answers itself with its children, and brands and options on its first page only', async () => {
+    const first = (await call('GET', '/category/1?page=1&order=random')).json;
+    expect(first.category).toMatchObject({ id: 1, parent_id: null, child: expect.any(Array) });
+    expect(first.category.child.length).toBeGreaterThan(0);
+    expect(first.brands.length).toBeGreaterThan(0);
+    expect(first.options.length).toBeGreaterThan(0);
+    expect(first.options[0]).toMatchObject({ id: expect.any(Number), filter: expect.any(Number), sort_order: expect.any(Number) });
+    expect(first.options[0].values[0]).toMatchObject({ id: expect.any(Number), option_id: first.options[0].id });
+    const second = (await call('GET', '/category/1?page=2&order=random')).json;
+    expect(second).toMatchObject({ brands: [], options: [] });
+  });
+
+  it('a brand list carries its brand', async () => {
+    const { json } = await call('GET', '/brand/4?page=1&order=random');
+    expect(json.brand).toEqual({ id: 4, name: 'Merw Süýt', image: 'brands/4.svg' });
+    expect(json.data.length).toBeGreaterThan(0);
+  });
+
+  it('"random" is the same across the pages of one listing: no product twice, none left out', async () => {
+    const { first, ids } = await allPages('/category/8?order=random');
+    expect(first.total).toBeGreaterThan(2 * PAGE_SIZE);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBe(first.total);
+    const again = await allPages('/category/8?order=random');
+    expect(again.ids).toEqual(ids);
+  });
+
+  it.each([
+    ['low-to-high', (a: number, b: number) => a <= b],
+    ['high-to-low', (a: number, b: number) => a >= b],
+  ])('%s sorts by the price after discount, across pages', async (order, inOrder) => {
+    const { pages, first } = await allPages(`/category/8?order=${order}`);
+    const prices = pages.flatMap((p) => p.data.map(effective));
+    expect(pages.length).toBeGreaterThan(2);
+    expect(prices.length).toBe(first.total);
+    expect(prices.every((price, i) => i === 0 || inOrder(prices[i - 1]!, price))).toBe(true);
+  });
+
+  it('new-to-old puts the newest first', async () => {
+    const { json } = await call('GET', '/new?page=1&order=new-to-old');
+    const random = (await call('GET', '/new?page=1&order=random')).json;
+    expect(json.total).toBe(random.total);
+    // The newest products carry the "new" mark and come first.
+    expect(json.data.every((p: { new: boolean }) => p.new)).toBe(true);
+  });
+
+  it('b[] keeps the chosen brands only', async () => {
+    const { brands } = (await call('GET', '/category/1?page=1')).json;
+    const chosen = brands.slice(0, 2).map((b: { id: number }) => b.id);
+    const { ids } = await allPages(`/category/1?order=random&b[]=${chosen[0]}&b[]=${chosen[1]}`);
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids.slice(0, 10)) {
+      const { data } = (await call('GET', `/product/${id}`)).json;
+      expect(chosen).toContain(data.product.brand.id);
+    }
+  });
+
+  it('v[i][j] widens within one option and narrows across options', async () => {
+    const { options, total } = (await call('GET', '/category/1?page=1')).json;
+    const [country, other] = options;
+    const [a, b] = country.values;
+    const count = async (query: string) => (await call('GET', `/category/1?page=1&${query}`)).json.total as number;
+    const onlyA = await count(`v[0][0]=${a.id}`);
+    const onlyB = await count(`v[0][1]=${b.id}`);
+    const either = await count(`v[0][0]=${a.id}&v[0][1]=${b.id}`);
+    expect(either).toBe(onlyA + onlyB);
+    expect(either).toBeLessThanOrEqual(total);
+    const narrowed = await count(`v[0][0]=${a.id}&v[0][1]=${b.id}&v[1][0]=${other.values[0].id}`);
+    expect(narrowed).toBeLessThanOrEqual(either);
+    expect(await count('v[0][0]=999999')).toBe(0);
+  });
+
+  it('a page past the last is empty, with the same paging keys', async () => {
+    const { json } = await call('GET', '/discount?page=999&order=random');
+    expect(json).toMatchObject({ status: 1, data: [], last_page: expect.any(Number), total: expect.any(Number) });
+  });
+});
+
+describe('search', () => {
+  it.each([
+    ['a Turkmen word without its letters ü and ý', 'suyt'],
+    ['a Turkmen word', 'süýt'],
+    ['a Russian word', 'молоко'],
+    ['the beginning of a word', 'мол'],
+  ])('finds %s', async (_what, q) => {
+    const { json } = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
+    expect(json.status).toBe(1);
+    expect(json.total).toBeGreaterThan(0);
+  });
+
+  it('puts the product with the exact barcode first', async () => {
+    const { product } = (await call('GET', '/product/11')).json.data;
+    const { json } = await call('GET', `/search?page=1&order=high-to-low&q=${product.barcode}`);
+    expect(json.data[0].id).toBe(11);
+  });
+
+  it('pages a search completely', async () => {
+    const { first, ids } = await allPages('/search?order=random&q=a');
+    expect(first.total).toBeGreaterThan(2 * PAGE_SIZE);
+    expect(new Set(ids).size).toBe(first.total);
+  });
+
+  it.each(['"', 'NEAR(', "'; DROP TABLE products; --", '*', '%', 'süýt AND OR NOT'])('takes %j as text, not as query syntax', async (q) => {
+    const answer = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
+    expect(answer.status).toBe(200);
+    expect(answer.json.status).toBe(1);
+  });
+});
+
+describe('basket refresh', () => {
+  it('answers the current products for the p[] ids, unknown ids left out', async () => {
+    const { json } = await call('GET', '/refresh?p[]=3&p[]=999999&p[]=1');
+    expect(json.status).toBe(1);
+    expect(json.data.map((p: { id: number }) => p.id)).toEqual([1, 3]);
+    expect(json.data[0]).toEqual(
+      expect.objectContaining({ name_tm: expect.any(String), name_ru: expect.any(String), price: expect.any(Number), amount: expect.any(Number), discount_percent: expect.any(Number) }),
+    );
+  });
+
+  it('an empty basket refreshes to an empty list', async () => {
+    const { json } = await call('GET', '/refresh');
+    expect(json).toMatchObject({ status: 1, data: [] });
+  });
+
+  it('shows a changed price and stock at once', async () => {
+    await call('GET', '/refresh?p[]=2');
+    await call('POST', '/__test/products/2', { body: { price: 12.5, amount: 3, discount_percent: 10 } });
+    const { json } = await call('GET', '/refresh?p[]=2');
+    expect(json.data[0]).toMatchObject({ id: 2, price: 12.5, amount: 3, discount_percent: 10 });
+    const list = (await call('GET', '/product/2')).json.data.product;
+    expect(list).toMatchObject({ price: 12.5, amount: 3 });
+  });
+});
+
+describe('store reviews', () => {
+  it('lists accepted store reviews only, paged', async () => {
+    const { json } = await call('GET', '/reviews?page=1');
+    expect(json).toMatchObject({ status: 1, data: expect.any(Array), last_page: expect.any(Number), total: expect.any(Number) });
+    expect(json.data.length).toBeGreaterThan(0);
+    expect(json.data.every((r: { status: number }) => r.status === 1)).toBe(true);
+    expect(json.data.some((r: { reply: string | null }) => r.reply !== null)).toBe(true);
+    expect(json.data[0].customer.name).toEqual(expect.any(String));
+  });
+});

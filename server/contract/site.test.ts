@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../app';
+import { startTestShop, type Call } from './shop_client';
+
+let server: RunningServer;
+let call: Call;
+let dist: string;
+
+// The version check's own pattern for the store page.
+const STORE_VERSION = /\[\[\["(\d+\.\d+(\.[a-z]+)?(\.([^"]|\\")*)?)"\]\]/;
+
+beforeAll(async () => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kovra-dist-'));
+  fs.mkdirSync(path.join(dist, 'assets', 'languages'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><title>Kovra</title><script src="/assets/index-Bx12abCD.js"></script>`);
+  fs.writeFileSync(path.join(dist, 'assets', 'index-Bx12abCD.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+  fs.writeFileSync(path.join(dist, 'assets', 'languages', 'ru.json'), JSON.stringify({ lan: 'ru' }));
+  const shop = await startTestShop({ products: 100, distDir: dist, storeVersion: '1.0.0' });
+  server = shop.server;
+  call = shop.call;
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(dist, { recursive: true, force: true });
+});
+
+const get = (p: string, headers: Record<string, string> = {}) => fetch(server.url + p, { headers });
+
+describe("the shop's pages", () => {
+  it.each([
+    ['/about-us', ['Biz barada', 'О нас']],
+    ['/delivery-and-payment', ['Eltip bermek we töleg', 'Доставка и оплата', 'Aşgabat', 'Ашхабад', 'TMT']],
+  ])('%s is a page in both languages', async (p, words) => {
+    const response = await get(p);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await response.text();
+    for (const word of words) expect(html).toContain(word);
+  });
+});
+
+describe('the store details page', () => {
+  it('carries the published version where the version check finds it, and the version can change', async () => {
+    const page = async () => (await get('/store/apps/details?id=com.kovra.market&hl=en_US')).text();
+    expect(STORE_VERSION.exec(await page())?.[1]).toBe('1.0.0');
+    expect((await call('POST', '/__test/store-version', { body: { version: '1.4.2' } })).json.status).toBe(1);
+    expect(STORE_VERSION.exec(await page())?.[1]).toBe('1.4.2');
+    expect((await call('POST', '/__test/store-version', { body: { version: 'soon' } })).status).toBe(422);
+  });
+
+  it.each(['', 'nodots', '../etc', 'com.kovra.<script>'])('an app id %j is not found', async (id) => {
+    expect((await get(`/store/apps/details?id=${encodeURIComponent(id)}`)).status).toBe(404);
+  });
+});
+
+describe('the built app at /', () => {
+  it('serves index.html for the app’s own page paths, never cached', async () => {
+    for (const p of ['/', '/orders', '/product/5']) {
+      const response = await get(p);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(await response.text()).toContain('<title>Kovra</title>');
+    }
+  });
+
+  it('serves hashed assets for a year, compressed as the client prefers', async () => {
+    const plain = await get('/assets/index-Bx12abCD.js');
+    expect(plain.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(plain.headers.get('cache-control')).toContain('immutable');
+    const brotli = await fetch(server.url + '/assets/index-Bx12abCD.js', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(brotli.headers.get('content-encoding')).toBe('br');
+    expect((await brotli.text()).length).toBe(5000 + 'console.log("");'.length);
+  });
+
+  it('answers 304 to a copy the client already has', async () => {
+    const first = await get('/assets/languages/ru.json');
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    const again = await get('/assets/languages/ru.json', { 'If-None-Match': first.headers.get('etag')! });
+    expect(again.status).toBe(304);
+  });
+
+  it.each(['/missing.js', '/assets/nope-12345678.css', '/%2e%2e/package.json', '/..%2fpackage.json'])('%s is not found', async (p) => {
+    const response = await get(p);
+    expect([400, 404]).toContain(response.status);
+    expect(await response.text()).not.toContain('kovra-market');
+  });
+});
+
+describe('the API for other origins', () => {
+  it('answers a preflight without the key, allowing the bearer header', async () => {
+    const response = await fetch(`${server.apiBase}/auth/addresses`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://localhost', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  });
+
+  it('compresses a large answer for a client that takes gzip', async () => {
+    const response = await fetch(`${server.apiBase}/index?key=${server.apiKey}`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(response.headers.get('content-encoding')).toBe('gzip');
+    expect((await response.json()).status).toBe(1);
+  });
+});

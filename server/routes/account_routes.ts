@@ -1,0 +1,89 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { VERIFICATIONS_PER_ADDRESS_PER_HOUR } from '../config';
+import { favouritesOf, productPage } from '../catalogue/listings';
+import { sql } from '../db/statements';
+import { optionalText, positiveId, requiredText, validBody } from '../http/body';
+import { missing } from '../http/errors';
+import { addressLimit, bearerGuard, type ShopEnv } from '../http/guards';
+import { optionalId, pageParam, pathId, sortParam } from '../http/params';
+import { sendJson } from '../http/send';
+import { isMobilePhone } from '../lib/phone';
+import { deleteAccount, refreshToken, requestCode, revokeToken, signIn } from '../shop/accounts';
+import { addAddress, addressesOf, deleteAddress } from '../shop/addresses';
+import type { ShopContext } from '../shop_context';
+import { basketRefresh } from './catalogue_routes';
+
+const phone = z
+  .string({ error: 'must be a text' })
+  .trim()
+  .refine(isMobilePhone, { message: 'must be 8 digits beginning with 60 to 65 or 71' });
+
+const loginBody = z.object({
+  name: optionalText(50),
+  username: phone,
+  password: z.string({ error: 'must be a text' }).max(20, 'is too long'),
+});
+
+/** Sign-in, the token's life, and what a signed-in shopper keeps: profile, favourites, addresses. */
+export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
+  const { db } = shop;
+  const app = new Hono<ShopEnv>();
+  const signedIn = bearerGuard(shop);
+
+  app.post('/verify', addressLimit(shop, VERIFICATIONS_PER_ADDRESS_PER_HOUR, 3600), async (c) => {
+    const body = await validBody(c, z.object({ phone }));
+    requestCode(shop, body.phone);
+    return c.json({ status: 1, message: 'The code has been sent' });
+  });
+  app.post('/login', async (c) => {
+    const body = await validBody(c, loginBody);
+    return c.json(signIn(shop, body.username, body.password.trim(), body.name));
+  });
+  app.post('/refresh', signedIn, (c) => c.json(refreshToken(shop, c.get('customer'))));
+  app.post('/logout', signedIn, (c) => {
+    revokeToken(db, c.get('customer'));
+    return c.json({ status: 1 });
+  });
+
+  const auth = new Hono<ShopEnv>();
+  auth.use('*', signedIn);
+  auth.post('/cart', (c) => sendJson(c, basketRefresh(shop, c)));
+  auth.post('/profile', async (c) => {
+    const { name } = await validBody(c, z.object({ name: requiredText(50) }));
+    const customer = c.get('customer');
+    sql(db, 'UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
+    return c.json({ status: 1, data: { name, username: customer.username, discount_percent: customer.discount_percent } });
+  });
+  auth.post('/delete', (c) => {
+    deleteAccount(db, c.get('customer'));
+    return c.json({ status: 1 });
+  });
+  auth.post('/favorite', async (c) => {
+    const { id } = await validBody(c, z.object({ id: positiveId }));
+    const customer = c.get('customer');
+    if (!sql(db, 'SELECT 1 FROM products WHERE id = ?').get(id)) throw missing('Product not found');
+    const removed = sql(db, 'DELETE FROM favorites WHERE customer_id = ? AND product_id = ?').run(customer.id, id).changes > 0;
+    if (!removed) {
+      sql(db, 'INSERT INTO favorites (customer_id, product_id, created_at) VALUES (?, ?, ?)').run(customer.id, id, shop.clock.nowSeconds());
+    }
+    return c.json({ status: 1, data: { id, favorite: !removed } });
+  });
+  auth.get('/favorites', (c) => {
+    for (const name of ['banner_id', 'slider_id', 'announcement_id']) optionalId(c, name);
+    const page = productPage(db, [favouritesOf(c.get('customer').id)], sortParam(c), pageParam(c), shop.clock.nowSeconds());
+    return sendJson(c, { status: 1, ...page });
+  });
+  auth.get('/addresses', (c) => c.json({ status: 1, data: addressesOf(db, c.get('customer').id) }));
+  auth.post('/address', async (c) => {
+    const { address } = await validBody(c, z.object({ address: requiredText(255) }));
+    return c.json({ status: 1, data: addAddress(db, c.get('customer').id, address, shop.clock.nowSeconds()) });
+  });
+  auth.delete('/address/:id', (c) => {
+    deleteAddress(db, c.get('customer').id, pathId(c, 'address id'));
+    return c.json({ status: 1 });
+  });
+  app.route('/auth', auth);
+  return app;
+}
+

@@ -1,0 +1,74 @@
+import { Hono, type Context } from 'hono';
+import { z } from 'zod';
+import { optionalText, positiveId, requiredText, validBody } from '../http/body';
+import { bearerGuard, type ShopEnv } from '../http/guards';
+import { idList, pathId, queryWhole } from '../http/params';
+import { sendJson } from '../http/send';
+import { isMobilePhone } from '../lib/phone';
+import type { Customer } from '../shop/accounts';
+import { cancelOrder, deleteOrder, orderById, ordersByIds, ordersOfCustomer, placeOrder, type OrderInput } from '../shop/orders';
+import type { ShopContext } from '../shop_context';
+
+const MAX_ORDERS = 400;
+
+const flag = z.union([z.literal(0), z.literal(1), z.boolean()], { error: 'must be 0 or 1' }).transform((v) => v === 1 || v === true);
+
+const orderBody = z.object({
+  location: positiveId,
+  delivery: z.number({ error: 'must be a number' }).int('must be a whole number').min(0).max(Number.MAX_SAFE_INTEGER),
+  name: requiredText(50),
+  phone: z.string({ error: 'must be a text' }).trim().refine(isMobilePhone, { message: 'must be 8 digits beginning with 60 to 65 or 71' }),
+  phone_2: optionalText(8).refine((text) => text === '' || isMobilePhone(text), { message: 'must be empty or a mobile number' }),
+  address: requiredText(255),
+  note: optionalText(255),
+  express: flag.optional().default(false),
+  payment: z.number({ error: 'must be a number' }).int('must be a whole number').optional().default(0),
+  platform: z.number().int().nullish().transform((v) => v ?? null),
+  language: z.union([z.literal(0), z.literal(1)], { error: 'must be 0 or 1' }).optional().default(0),
+  day: z.union([z.literal(0), z.literal(1)], { error: 'must be 0 (today) or 1 (tomorrow)' }).optional().default(0),
+  version: z.string().max(32).nullish().transform((v) => v ?? null),
+  promo_code: optionalText(32),
+  remember_new_address: z.boolean({ error: 'must be true or false' }).optional().default(false),
+  products: z
+    .array(z.object({ id: positiveId, amount: z.number({ error: 'must be a number' }).int('must be a whole number').min(1).max(1000) }), {
+      error: 'must be a list',
+    })
+    .min(1, 'the order has no products')
+    .max(200, 'too many lines'),
+});
+
+const noteBody = z.object({ note: requiredText(255) });
+
+/** Placing, reading, cancelling and deleting orders. */
+export function orderRoutes(shop: ShopContext): Hono<ShopEnv> {
+  const { db } = shop;
+  const app = new Hono<ShopEnv>();
+  const signedIn = bearerGuard(shop);
+  const place = async (c: Context<ShopEnv>, customer: Customer | null) => {
+    const input: OrderInput = await validBody(c, orderBody);
+    return c.json({ status: 1, data: placeOrder(shop, input, customer) });
+  };
+
+  app.post('/order', (c) => place(c, null));
+  app.get('/order/:id', (c) => c.json({ status: 1, data: orderById(db, pathId(c, 'order id')) }));
+  app.get('/orders', (c) => {
+    const ids = idList(c, 'o[]', MAX_ORDERS);
+    return sendJson(c, { status: 1, data: ordersByIds(db, ids, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)) });
+  });
+  app.post('/auth/order', signedIn, (c) => place(c, c.get('customer')));
+  app.get('/auth/orders', signedIn, (c) =>
+    sendJson(c, { status: 1, data: ordersOfCustomer(db, c.get('customer').id, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)) }),
+  );
+  app.post('/auth/order/:id/cancel', signedIn, async (c) => {
+    const id = pathId(c, 'order id');
+    const { note } = await validBody(c, noteBody);
+    return c.json({ status: 1, data: cancelOrder(shop, c.get('customer'), id, note) });
+  });
+  app.delete('/auth/order/:id', signedIn, async (c) => {
+    const id = pathId(c, 'order id');
+    const { note } = await validBody(c, noteBody);
+    deleteOrder(db, c.get('customer'), id, note, shop.clock.nowSeconds());
+    return c.json({ status: 1 });
+  });
+  return app;
+}

@@ -1,0 +1,93 @@
+import { Hono } from 'hono';
+import type { LocationJson } from '../shop/locations';
+import { ordinaryWindows, expressWindows } from '../shop/locations';
+import type { ShopContext } from '../shop_context';
+
+/** The shop's own web pages, in Turkmen and Russian, and the store details page the version check reads. */
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+const STYLE = `body{font-family:'Source Sans Pro',Arial,sans-serif;max-width:760px;margin:0 auto;padding:24px 16px;color:#3a3b45;line-height:1.5}
+h1{color:#fd7e14}h2{margin-top:32px;border-bottom:2px solid #fd7e14;padding-bottom:4px}
+table{border-collapse:collapse;width:100%;margin:12px 0}td,th{border:1px solid #e3e6f0;padding:6px 8px;text-align:left;vertical-align:top}
+th{background:#f8f9fc}.lang{margin-top:40px}`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><link rel="icon" href="data:,"><style>${STYLE}</style></head><body>${body}</body></html>`;
+}
+
+const ABOUT_TM = `<section lang="tk"><h1>Biz barada</h1>
+<p>Kovra market — Türkmenistanyň onlaýn azyk dükany. Biz Aşgabatda we welaýat merkezlerinde müşderilerimize täze önümleri öýe çenli eltip berýäris.</p>
+<p>Katalogymyzda miweler we gök önümler, süýt we et önümleri, çörek, içgiler, çaga harytlary, öý hojalyk harytlary we başga-da müňlerçe haryt bar. Bahalar manatda görkezilýär, arzanladyşlar we aksiýalar her hepde täzelenýär.</p>
+<p>Biziň maksadymyz — wagtyňyzy tygşytlamak: sargyt etmek birnäçe minut alýar, eltip bermek bolsa özüňize amatly wagtda bolýar. Teklipleriňizi we pikirleriňizi programmadaky habarlaşmak formy arkaly iberip bilersiňiz.</p></section>`;
+
+const ABOUT_RU = `<section lang="ru" class="lang"><h1>О нас</h1>
+<p>Kovra market — онлайн-магазин продуктов в Туркменистане. Мы доставляем свежие продукты на дом в Ашхабаде и областных центрах.</p>
+<p>В каталоге — фрукты и овощи, молочные и мясные продукты, хлеб, напитки, детские товары, бытовая химия и тысячи других товаров. Цены указаны в манатах, скидки и акции обновляются каждую неделю.</p>
+<p>Наша цель — экономить ваше время: заказ занимает несколько минут, а доставка приходит в удобное для вас время. Предложения и отзывы можно отправить через форму обратной связи в приложении.</p></section>`;
+
+function hhmm(time: string): string {
+  return time.slice(0, 5);
+}
+
+function deliveryTable(locations: LocationJson[], lang: 'tm' | 'ru'): string {
+  const head =
+    lang === 'tm'
+      ? ['Ýer', 'Eltip bermek', 'Mugt eltip bermek', 'Wagtlar', 'Tiz eltip bermek']
+      : ['Место', 'Доставка', 'Бесплатно от', 'Интервалы', 'Экспресс'];
+  const places = locations.flatMap((city) =>
+    city.child.length ? city.child.map((district) => ({ name: `${city[`name_${lang}`]}, ${district[`name_${lang}`]}`, place: district })) : [{ name: city[`name_${lang}`], place: city }],
+  );
+  const rows = places.map(({ name, place }) => {
+    const express = expressWindows(place);
+    return `<tr><td>${escapeHtml(name)}</td><td>${place.delivery_fee} TMT</td><td>${place.free_fee} TMT</td>
+<td>${ordinaryWindows(place).map((w) => `${hhmm(w.time_start)}–${hhmm(w.time_end)}`).join('<br>')}</td>
+<td>${express.length ? `${place.express_fee} TMT<br>${express.map((w) => `${hhmm(w.time_start)}–${hhmm(w.time_end)}`).join('<br>')}` : '—'}</td></tr>`;
+  });
+  return `<table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr>${rows.join('')}</table>`;
+}
+
+function deliveryPage(locations: LocationJson[]): string {
+  const tm = `<section lang="tk"><h1>Eltip bermek we töleg</h1>
+<h2>Eltip bermek</h2><p>Sargydy şu gün ýa-da ertir üçin saýlan wagtyňyza eltip berýäris. Şu günüň wagty diňe başlanmadyk bolsa saýlanyp bilner. Sargydyň jemi aşakdaky çäkden geçende eltip bermek mugt.</p>
+${deliveryTable(locations, 'tm')}
+<h2>Tiz eltip bermek</h2><p>Eltip bermek mugt bolanda, tiz eltip bermegiň wagtynda sargydy has çalt getirip bileris; onuň bahasy tablisada görkezilýär.</p>
+<h2>Töleg</h2><p>Töleg nagt görnüşinde, sargyt gowşurylanda kurýere tölenýär. Promo-kod we şahsy arzanladyş sargyt edilende hasaba alynýar.</p></section>`;
+  const ru = `<section lang="ru" class="lang"><h1>Доставка и оплата</h1>
+<h2>Доставка</h2><p>Доставляем заказ сегодня или завтра в выбранный вами интервал. Сегодняшний интервал можно выбрать, пока он не начался. Доставка бесплатна, когда сумма заказа достигает порога из таблицы.</p>
+${deliveryTable(locations, 'ru')}
+<h2>Экспресс-доставка</h2><p>Когда доставка бесплатна, в часы экспресс-доставки заказ можно получить быстрее; её стоимость указана в таблице.</p>
+<h2>Оплата</h2><p>Оплата наличными курьеру при получении заказа. Промокод и персональная скидка учитываются при оформлении.</p></section>`;
+  return page('Eltip bermek we töleg — Доставка и оплата', tm + ru);
+}
+
+const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/**
+ * The app's store details page. The version check looks for the published version in the page's data
+ * as ["x.y.z"] inside three opening brackets; the data block below carries it so, and runs nothing.
+ */
+function storePage(appId: string, version: string): string {
+  const data = JSON.stringify([null, [[[version]], [[[33, appId]]]]]);
+  return page(
+    'Kovra market',
+    `<h1>Kovra market</h1><p>${escapeHtml(appId)}</p><p>Version ${escapeHtml(version)}</p>
+<script type="application/json" id="app-details">${data.replace(/</g, '\\u003c')}</script>`,
+  );
+}
+
+export function sitePages(shop: ShopContext): Hono {
+  const app = new Hono();
+  const html = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' };
+  app.get('/about-us', (c) => c.body(page('Biz barada — О нас', ABOUT_TM + ABOUT_RU), 200, html));
+  app.get('/delivery-and-payment', (c) => c.body(deliveryPage(shop.locations.cities), 200, html));
+  app.get('/store/apps/details', (c) => {
+    const id = c.req.query('id') ?? '';
+    if (id.length > 150 || !PACKAGE_ID.test(id)) return c.body(page('Not found', '<h1>Not found</h1>'), 404, html);
+    return c.body(storePage(id, shop.settings.storeVersion), 200, html);
+  });
+  return app;
+}

@@ -1,0 +1,80 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { productListJson, LIST_COLUMNS, type ProductListRow } from '../catalogue/product_json';
+import { sql } from '../db/statements';
+import { validBody } from '../http/body';
+import { invalid, missing } from '../http/errors';
+import { pathId } from '../http/params';
+import { setOrderStatus } from '../shop/orders';
+import type { ShopContext } from '../shop_context';
+
+/**
+ * Routes for tests only (they exist when the server runs with its test flag): read a sent code, list the
+ * shoppers, move an order on, change a product, the published version or the server's clock, moderate a review.
+ */
+export function testRoutes(shop: ShopContext): Hono {
+  const { db } = shop;
+  const app = new Hono();
+
+  app.get('/sms', (c) => {
+    const code = shop.smsCodes?.get(c.req.query('phone') ?? '');
+    if (!code) throw missing('No code was sent to this phone');
+    return c.json({ code });
+  });
+  app.get('/customers', (c) =>
+    c.json({ status: 1, data: sql(db, 'SELECT id, username, name, discount_percent FROM customers ORDER BY id').all() }),
+  );
+  app.post('/orders/:id/status', async (c) => {
+    const id = pathId(c, 'order id');
+    const { status } = await validBody(c, z.object({ status: z.number().int().min(0).max(7) }));
+    const order = setOrderStatus(db, id, status);
+    shop.cache.invalidate();
+    return c.json({ status: 1, data: order });
+  });
+  app.post('/products/:id', async (c) => {
+    const id = pathId(c, 'product id');
+    const change = await validBody(
+      c,
+      z.object({
+        price: z.number().min(0).max(1_000_000).optional(),
+        amount: z.number().int().min(0).max(1_000_000).optional(),
+        discount_percent: z.number().int().min(0).max(99).optional(),
+      }),
+    );
+    const row = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id = ?`).get(id) as ProductListRow | undefined;
+    if (!row) throw missing('Product not found');
+    const next = { ...row, ...change };
+    sql(db, 'UPDATE products SET price = ?, amount = ?, discount_percent = ? WHERE id = ?').run(next.price, next.amount, next.discount_percent, id);
+    shop.cache.invalidate();
+    return c.json({ status: 1, data: productListJson(next, shop.clock.nowSeconds()) });
+  });
+  app.post('/store-version', async (c) => {
+    const { version } = await validBody(c, z.object({ version: z.string().regex(/^\d+\.\d+(\.\d+)?$/, 'must read like 1.2.3') }));
+    shop.settings.storeVersion = version;
+    return c.json({ status: 1, version });
+  });
+  app.post('/clock', async (c) => {
+    const body = await validBody(
+      c,
+      z.object({ advance_seconds: z.number().optional(), at: z.string().optional(), reset: z.boolean().optional() }),
+    );
+    if (body.reset) shop.clock.reset();
+    if (body.at !== undefined) {
+      const at = Date.parse(body.at);
+      if (Number.isNaN(at)) throw invalid('at: not a date');
+      shop.clock.setNow(at);
+    }
+    if (body.advance_seconds !== undefined) shop.clock.advance(body.advance_seconds);
+    shop.cache.invalidate();
+    return c.json({ status: 1, now: new Date(shop.clock.nowMs()).toISOString() });
+  });
+  app.post('/reviews/:id', async (c) => {
+    const id = pathId(c, 'review id');
+    const body = await validBody(c, z.object({ status: z.number().int().min(0).max(2), reply: z.string().max(1000).nullish() }));
+    const result = sql(db, 'UPDATE reviews SET status = ?, reply = coalesce(?, reply) WHERE id = ?').run(body.status, body.reply ?? null, id);
+    if (result.changes === 0) throw missing('Review not found');
+    shop.cache.invalidate();
+    return c.json({ status: 1 });
+  });
+  return app;
+}

@@ -1,0 +1,141 @@
+import {
+  REFRESHED_TOKEN_GRACE_SECONDS,
+  TOKEN_TTL_SECONDS,
+  VERIFICATION_MAX_ATTEMPTS,
+  VERIFICATION_RESEND_SECONDS,
+  VERIFICATION_TTL_SECONDS,
+} from '../config';
+import type { Db } from '../db/open_database';
+import { sql } from '../db/statements';
+import { ApiError } from '../http/errors';
+import { newAccessToken, newSmsCode, sameSecret, sha256 } from '../lib/secrets';
+import type { ShopContext } from '../shop_context';
+
+/** The message the app tests to tell a wrong, used-up or expired code from other failures. */
+export const VERIFICATION_NOT_FOUND = 'Verification not found';
+
+export interface Customer {
+  id: number;
+  username: string;
+  name: string;
+  discount_percent: number;
+  token_id: number;
+}
+
+const codeHash = (phone: string, code: string): string => sha256(`${phone}:${code}`);
+
+/** Sends a sign-in code; this demo's SMS gateway is a line in the server log. */
+export function requestCode(shop: ShopContext, phone: string): void {
+  const { db } = shop;
+  const now = shop.clock.nowSeconds();
+  sql(db, 'DELETE FROM verifications WHERE expires_at <= ?').run(now);
+  const last = sql(db, 'SELECT sent_at FROM verifications WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
+  if (last && now - last.sent_at < VERIFICATION_RESEND_SECONDS) {
+    const wait = VERIFICATION_RESEND_SECONDS - (now - last.sent_at);
+    throw new ApiError(429, `A code was sent to this phone a moment ago; ask again in ${wait} s`, { retry_after: wait });
+  }
+  const code = newSmsCode();
+  sql(
+    db,
+    `INSERT INTO verifications (phone, code_hash, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+     ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+     expires_at = excluded.expires_at, attempts = 0`,
+  ).run(phone, codeHash(phone, code), now, now + VERIFICATION_TTL_SECONDS);
+  shop.smsCodes?.set(phone, code);
+  shop.log(`SMS to +993${phone}: Kovra: tassyklama koduňyz ${code} / код подтверждения ${code}`);
+}
+
+export interface SignIn {
+  status: 1;
+  name: string;
+  username: string;
+  access_token: string;
+  discount_percent: number;
+}
+
+/** Checks the code; a few wrong tries use it up. Success signs the shopper in, making the account on first sign-in. */
+export function signIn(shop: ShopContext, phone: string, code: string, name: string): SignIn {
+  const { db } = shop;
+  const now = shop.clock.nowSeconds();
+  // A wrong code is counted, so it must not roll the transaction back: it answers null and fails outside.
+  const answer = db.transaction((): SignIn | null => {
+    const verification = sql(db, 'SELECT code_hash, expires_at, attempts FROM verifications WHERE phone = ?').get(phone) as
+      | { code_hash: string; expires_at: number; attempts: number }
+      | undefined;
+    if (!verification || verification.expires_at <= now) return null;
+    if (!sameSecret(codeHash(phone, code), verification.code_hash)) {
+      if (verification.attempts + 1 >= VERIFICATION_MAX_ATTEMPTS) sql(db, 'DELETE FROM verifications WHERE phone = ?').run(phone);
+      else sql(db, 'UPDATE verifications SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+      return null;
+    }
+    sql(db, 'DELETE FROM verifications WHERE phone = ?').run(phone);
+    shop.smsCodes?.delete(phone);
+    let customer = sql(db, 'SELECT id, username, name, discount_percent FROM customers WHERE username = ?').get(phone) as
+      | Omit<Customer, 'token_id'>
+      | undefined;
+    if (!customer) {
+      const id = Number(
+        sql(db, 'INSERT INTO customers (username, name, discount_percent, created_at) VALUES (?, ?, 0, ?)').run(phone, name || phone, now)
+          .lastInsertRowid,
+      );
+      customer = { id, username: phone, name: name || phone, discount_percent: 0 };
+    } else if (customer.name === customer.username && name) {
+      // The account had no name yet.
+      sql(db, 'UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
+      customer = { ...customer, name };
+    }
+    return tokenAnswer(db, customer, now);
+  })();
+  if (!answer) throw new ApiError(422, VERIFICATION_NOT_FOUND);
+  return answer;
+}
+
+function tokenAnswer(db: Db, customer: Omit<Customer, 'token_id'>, now: number): SignIn {
+  const token = newAccessToken();
+  sql(db, 'DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  sql(db, 'INSERT INTO tokens (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    customer.id,
+    sha256(token),
+    now,
+    now + TOKEN_TTL_SECONDS,
+  );
+  return { status: 1, name: customer.name, username: customer.username, access_token: token, discount_percent: customer.discount_percent };
+}
+
+/** The shopper a bearer token belongs to; null when it was never issued, has expired or was revoked. */
+export function customerOfToken(db: Db, token: string, now: number): Customer | null {
+  const row = sql(
+    db,
+    `SELECT t.id AS token_id, c.id, c.username, c.name, c.discount_percent FROM tokens t
+     JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ? AND t.expires_at > ?`,
+  ).get(sha256(token), now) as Customer | undefined;
+  return row ?? null;
+}
+
+/** A new token for the shopper; the old one keeps working a few minutes for requests already under way. */
+export function refreshToken(shop: ShopContext, customer: Customer): SignIn {
+  const now = shop.clock.nowSeconds();
+  return shop.db.transaction(() => {
+    sql(shop.db, 'UPDATE tokens SET expires_at = min(expires_at, ?) WHERE id = ?').run(now + REFRESHED_TOKEN_GRACE_SECONDS, customer.token_id);
+    return tokenAnswer(shop.db, customer, now);
+  })();
+}
+
+export function revokeToken(db: Db, customer: Customer): void {
+  sql(db, 'DELETE FROM tokens WHERE id = ?').run(customer.token_id);
+}
+
+/**
+ * Deletes the account with its sign-ins, addresses, favourites and reviews. Its orders stay with the
+ * shop's books, no longer tied to an account.
+ */
+export function deleteAccount(db: Db, customer: Customer): void {
+  db.transaction(() => {
+    for (const table of ['tokens', 'addresses', 'favorites', 'reviews']) {
+      sql(db, `DELETE FROM ${table} WHERE customer_id = ?`).run(customer.id);
+    }
+    sql(db, 'UPDATE orders SET customer_id = NULL WHERE customer_id = ?').run(customer.id);
+    sql(db, 'DELETE FROM verifications WHERE phone = ?').run(customer.username);
+    sql(db, 'DELETE FROM customers WHERE id = ?').run(customer.id);
+  })();
+}

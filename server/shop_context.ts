@@ -1,0 +1,27 @@
+import type { CategoryTree } from './catalogue/category_tree';
+import type { Facets } from './catalogue/facets';
+import type { Db } from './db/open_database';
+import type { ResponseCache } from './http/response_cache';
+import type { Clock } from './lib/clock';
+import type { Locations } from './shop/locations';
+
+/** What every route needs: the data, the time, the settings that may change at run time. */
+export interface ShopContext {
+  db: Db;
+  clock: Clock;
+  /** Categories, brands, options and places do not change while the server runs: read once. */
+  tree: CategoryTree;
+  facets: Facets;
+  locations: Locations;
+  cache: ResponseCache;
+  settings: {
+    apiKey: string;
+    storeVersion: string;
+    testRoutes: boolean;
+    /** The address the shop is reached at, for links it hands out (a product's share link). */
+    publicUrl: string;
+  };
+  /** Sign-in codes in the clear, kept only while test routes are on, so that tests can read them. */
+  smsCodes: Map<string, string> | null;
+  log: (line: string) => void;
+}
