@@ -54,7 +54,6 @@ async function startCamera(native: boolean, preview: HTMLVideoElement): Promise<
     return { permission: camera, failure: null };
   }
   // A browser asks while the camera starts, and tells a refusal from a missing camera by the error.
-  await prepareWebDetector();
   try {
     await BarcodeScanner.startScan({ lensFacing: LensFacing.Back, videoElement: preview });
     return { permission: 'granted', failure: null };
@@ -75,6 +74,8 @@ export async function openBarcodeCamera(
   onCodes: (codes: readonly string[]) => void,
 ): Promise<BarcodeCamera> {
   const native = await isNativePlatform();
+  // Before the first call of the plugin: its web side checks for `BarcodeDetector` once, when it loads.
+  if (!native) await prepareWebDetector();
   const { BarcodeScanner } = await plugin();
   let stopped = false;
   const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {

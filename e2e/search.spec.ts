@@ -1,0 +1,90 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { searchApi, signInThroughApi, skipHomePopup } from './support/shop_api';
+import { languageScript, texts, type Language } from './support/texts';
+
+/** Every search request the page sends, as parsed URLs with their headers. */
+function recordSearches(page: Page): { url: URL; request: Request }[] {
+  const searches: { url: URL; request: Request }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/search')) searches.push({ url, request });
+  });
+  return searches;
+}
+
+async function openSearch(page: Page, language: Language) {
+  const t = texts(language);
+  await page.goto('/');
+  await page.getByRole('button', { name: t('search-hint') }).click();
+  const field = page.getByRole('textbox', { name: t('search-hint') });
+  await expect(field).toBeFocused();
+  return { t, field };
+}
+
+test('typing asks once per burst, the sort starts again from page 1 and a history entry searches at once', async ({
+  page,
+  shop,
+  request,
+}) => {
+  // Signed in, to see that the search still sends no token.
+  const token = await signInThroughApi(request, shop, '65123456', 'Aýna');
+  await page.addInitScript((json) => localStorage.setItem('CapacitorStorage.token', json), JSON.stringify(token));
+  await skipHomePopup(page, request, shop);
+  expect((await searchApi(request, shop, 'süýt')).length).toBeGreaterThan(0);
+  const searches = recordSearches(page);
+  const { t, field } = await openSearch(page, 'en');
+
+  await field.pressSequentially('süýt', { delay: 60 });
+  await expect(page.getByRole('article').first()).toHaveAccessibleName(/süýt/i);
+  expect(searches.map(({ url }) => url.searchParams.get('q'))).toEqual(['süýt']);
+  expect(searches[0]!.url.searchParams.get('page')).toBe('1');
+  expect(searches[0]!.url.searchParams.get('order')).toBe('random');
+  expect(await searches[0]!.request.headerValue('authorization')).toBeNull();
+
+  // A second burst, after the first has been remembered.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.history'))).toBe('["süýt"]');
+  await field.fill('');
+  await field.pressSequentially('çörek', { delay: 60 });
+  await expect.poll(() => searches.length).toBe(2);
+  expect(searches[1]!.url.searchParams.get('q')).toBe('çörek');
+
+  await page.getByRole('button', { name: t('order') }).click();
+  await page.getByRole('radio', { name: t('low-to-high') }).check();
+  await page.getByRole('button', { name: t('to-filter') }).click();
+  await expect.poll(() => searches.length).toBe(3);
+  expect(Object.fromEntries(searches[2]!.url.searchParams)).toMatchObject({ q: 'çörek', page: '1', order: 'low-to-high' });
+
+  // Below 2 characters the history shows; its entry searches again at once, in the order chosen.
+  await field.fill('');
+  const entry = page.getByRole('button', { name: 'süýt', exact: true });
+  await entry.click();
+  await expect(field).toHaveValue('süýt');
+  await expect.poll(() => searches.length).toBe(4);
+  expect(Object.fromEntries(searches[3]!.url.searchParams)).toMatchObject({ q: 'süýt', page: '1', order: 'low-to-high' });
+  await expect(page.getByRole('article').first()).toHaveAccessibleName(/süýt/i);
+});
+
+test('in Russian: nothing found shows the empty view, and a history entry can be removed', async ({
+  page,
+  shop,
+  request,
+}) => {
+  await page.addInitScript(...languageScript('ru'));
+  await skipHomePopup(page, request, shop);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.history', '["молоко","хлеб"]'));
+  const searches = recordSearches(page);
+  const { t, field } = await openSearch(page, 'ru');
+
+  await expect(page.getByRole('button', { name: 'молоко', exact: true })).toBeVisible();
+  await page.getByRole('listitem').filter({ hasText: 'молоко' }).getByRole('button', { name: t('delete') }).click();
+  await expect(page.getByRole('button', { name: 'молоко', exact: true })).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.history'))).toBe('["хлеб"]');
+
+  await field.fill('zzqxw');
+  await expect(page.getByText(t('product-not-found'))).toBeVisible();
+  expect(searches).toHaveLength(1);
+
+  await page.getByRole('button', { name: t('back') }).click();
+  await expect(page.getByRole('button', { name: t('search-hint') })).toBeVisible();
+});

@@ -1,0 +1,46 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { Shop } from '../fixtures';
+
+/** A product the demo shop sells, as its lists give it. */
+export interface ListedProduct {
+  id: number;
+  name_tm: string;
+  name_ru: string;
+  barcode: string;
+}
+
+/** The products the shop finds for a text, straight from its API (what the app should show). */
+export async function searchApi(request: APIRequestContext, shop: Shop, q: string): Promise<ListedProduct[]> {
+  const answer = await request.get(`${shop.apiBase}/search`, { params: { q, order: 'random', page: 1, key: shop.apiKey } });
+  return ((await answer.json()) as { data: ListedProduct[] }).data;
+}
+
+/** The code the demo shop "sent by SMS" to the phone (its test route). */
+export async function sentCode(request: APIRequestContext, shop: Shop, phone: string): Promise<string> {
+  const answer = await request.get(`${shop.url}/__test/sms`, { params: { phone } });
+  if (!answer.ok()) throw new Error(`No code was sent to ${phone}: ${answer.status()}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** Signs a shopper in through the API and gives the token map the app keeps under "token". */
+export async function signInThroughApi(request: APIRequestContext, shop: Shop, phone: string, name: string) {
+  await request.post(`${shop.apiBase}/verify?key=${shop.apiKey}`, { data: { phone } });
+  const password = await sentCode(request, shop, phone);
+  const answer = await request.post(`${shop.apiBase}/login?key=${shop.apiKey}`, {
+    data: { name, username: phone, password },
+  });
+  const { username, access_token, discount_percent } = (await answer.json()) as Record<string, unknown>;
+  return { name, username, access_token, discount_percent };
+}
+
+/** Marks today's home popup as already seen, so that its dialog does not take the focus mid-test. */
+export async function skipHomePopup(page: Page, request: APIRequestContext, shop: Shop): Promise<void> {
+  const answer = await request.get(`${shop.apiBase}/announcement`, { params: { key: shop.apiKey } });
+  const id = ((await answer.json()) as { data: { id: number } | null }).data?.id ?? null;
+  await page.addInitScript((announcementId) => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const day = `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
+    localStorage.setItem('CapacitorStorage.POPUP_KEY', `${announcementId} ${day}`);
+  }, id);
+}

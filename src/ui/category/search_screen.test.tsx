@@ -1,0 +1,86 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoLocalization } from '../../apk_localization/app_localization';
+import { LocalizationContext } from '../../apk_localization/localization_context';
+import { loadTestTable } from '../../apk_localization/test_table';
+import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import SearchScreen from './search_screen';
+
+let table: DemoLocalization;
+
+beforeAll(async () => {
+  table = await loadTestTable('en');
+  // The client asks the device for its name on every request; its plugin loads on first use.
+  await (await import('@capacitor/device')).Device.getInfo();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const backend = new MemoryBackend();
+  backend.values.set('history', '["süýt"]');
+  useSettingsStoreForRun(new TypedSettingsStore(backend));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The search answers with an empty page; the test counts the requests and reads their texts. */
+function searchesSent() {
+  const fetch = vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(async () => new Response(JSON.stringify({ status: 1, data: [], last_page: 1 })));
+  return () => fetch.mock.calls.map(([url]) => new URL(String(url), 'http://shop').searchParams.get('q'));
+}
+
+async function renderSearch() {
+  render(
+    <LocalizationContext.Provider value={table}>
+      <SearchScreen />
+    </LocalizationContext.Provider>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  const field = screen.getByRole('textbox', { name: table.translate('search-hint')! });
+  return {
+    type: async (text: string, pause: number) => {
+      fireEvent.change(field, { target: { value: text } });
+      await pass(pause);
+    },
+  };
+}
+
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('SearchScreen', () => {
+  it('keeps the history for one character and sends nothing', async () => {
+    const sent = searchesSent();
+    const view = await renderSearch();
+    await view.type(' s ', 1000);
+    expect(screen.getByRole('button', { name: 'süýt' })).toBeInTheDocument();
+    expect(sent()).toEqual([]);
+  });
+
+  it('asks once for two keys typed less than 500 ms apart, with both characters', async () => {
+    const sent = searchesSent();
+    const view = await renderSearch();
+    await view.type('s', 200);
+    await view.type('sü', 499);
+    expect(sent()).toEqual([]);
+    await pass(1);
+    expect(sent()).toEqual(['sü']);
+    await pass(0);
+    expect(screen.getByText(table.translate('product-not-found')!)).toBeInTheDocument();
+  });
+
+  it('searches a history entry at once and shows it in the field', async () => {
+    const sent = searchesSent();
+    await renderSearch();
+    fireEvent.click(screen.getByRole('button', { name: 'süýt' }));
+    await pass(0);
+    expect(sent()).toEqual(['süýt']);
+    expect(screen.getByRole('textbox')).toHaveValue('süýt');
+  });
+});
