@@ -3,6 +3,7 @@ import { useTranslate } from '../../apk_localization/localization_context';
 import { RequestsRepo } from '../../http/home_repo';
 import { openSettingsStore } from '../../platform/settings';
 import { endpoints, httpClient } from '../../providers/providers';
+import { hideKeyboard } from '../auth/hide_keyboard';
 import { CustomTextField } from '../constants/custom_text_field';
 import { IconButton } from '../constants/icon_button';
 import { navigateToScreen, navigatorKey } from '../constants/page_stack';
@@ -12,10 +13,6 @@ import { SearchResults } from './search_results';
 import { showsResults } from './search_rules';
 import { SearchSession } from './search_session';
 import './search_screen.css';
-
-function hideKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** Products found by typed text or by a scanned barcode, with the earlier searches below 2 characters. */
 export default function SearchScreen() {
