@@ -53,7 +53,17 @@ export function MyApp() {
         console.debug('settings store did not open', error);
       }
     })();
-    applyLocale = setLocaleState;
+    // The new table is in hand before the switch, so the screens stay mounted (current tab, scroll
+    // positions, open pages) instead of giving way to the loading view while it loads.
+    applyLocale = (code) =>
+      void delegate.load(code).then(
+        (loaded) => {
+          if (!live) return;
+          setTable(loaded);
+          setLocaleState(code);
+        },
+        (error: unknown) => console.debug('translation table did not load', error),
+      );
     return () => {
       live = false;
       applyLocale = null;

@@ -1,0 +1,84 @@
+import { expect, test } from './fixtures';
+import { popupSeenToday } from './support/popup';
+import { languageScript, texts } from './support/texts';
+
+const tm = texts('en');
+const ru = texts('ru');
+
+test.describe('first run', () => {
+  test.use({ pastFirstRun: false });
+
+  test('choosing Русский switches the app, continue opens the shell, and a restart goes straight there', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: tm('select-language') })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Türkmen' })).toHaveAttribute('aria-checked', 'true');
+
+    await page.getByRole('radio', { name: 'Русский' }).click();
+    await expect(page.getByRole('heading', { name: ru('select-language') })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Русский' })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: ru('continue') }).click();
+
+    const tabs = page.getByRole('tablist').last().getByRole('tab');
+    await expect(tabs).toHaveText([ru('home-title'), ru('categories'), ru('cart-title'), ru('profile-title')]);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.isFirst'), localStorage.getItem('CapacitorStorage.languageCode')])).toEqual(['true', 'ru']);
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: ru('home-title') })).toBeVisible();
+    await expect(page.getByRole('heading', { name: ru('select-language') })).toHaveCount(0);
+  });
+
+  test('leaving before continue shows the screen again, with the language already chosen', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'Русский' }).click();
+    await page.getByRole('radio', { name: 'Türkmen' }).click();
+    await expect(page.getByRole('heading', { name: tm('select-language') })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('radio', { name: 'Türkmen' })).toHaveAttribute('aria-checked', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('en');
+  });
+});
+
+test('back on another tab returns home; back on home asks before leaving, and no keeps the app open', async ({ page }) => {
+  await page.addInitScript(...popupSeenToday());
+  await page.goto('/');
+  const bar = page.getByRole('tablist').last();
+  await bar.getByRole('tab', { name: tm('profile-title') }).click();
+  await expect(bar.getByRole('tab', { name: tm('profile-title') })).toHaveAttribute('aria-selected', 'true');
+
+  await page.goBack();
+  await expect(bar.getByRole('tab', { name: tm('home-title') })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.goBack();
+  const question = page.getByRole('dialog', { name: tm('attention') });
+  await expect(question).toBeVisible();
+  await expect(question).toContainText(tm('exit'));
+  await question.getByRole('button', { name: tm('no') }).click();
+  await expect(question).toHaveCount(0);
+
+  // A tap outside the question is a "no" as well.
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(question).toHaveCount(0);
+  await expect(bar.getByRole('tab', { name: tm('home-title') })).toHaveAttribute('aria-selected', 'true');
+
+  // In a browser tab "yes" has nothing to exit: the question closes and the shop stays.
+  await page.goBack();
+  await question.getByRole('button', { name: tm('yes') }).click();
+  await expect(question).toHaveCount(0);
+});
+
+test('a page pushed from a tab covers the tab bar, and back brings the tab back as it was', async ({ page }) => {
+  await page.addInitScript(...languageScript('ru'));
+  await page.addInitScript(...popupSeenToday());
+  await page.goto('/');
+  const bar = page.getByRole('tablist').last();
+  await bar.getByRole('tab', { name: ru('profile-title') }).click();
+  await page.getByRole('button', { name: ru('reviews') }).click();
+  await expect(page.getByRole('heading', { name: ru('reviews'), level: 1 })).toBeVisible();
+  await expect(bar).toBeHidden();
+  await page.goBack();
+  await expect(bar.getByRole('tab', { name: ru('profile-title') })).toHaveAttribute('aria-selected', 'true');
+});

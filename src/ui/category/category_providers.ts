@@ -1,0 +1,32 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { RequestsRepo } from '../../http/home_repo';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The tab shell builds this tab at start; the waits keep its two loads from competing with the home page.
+
+/** The category tree, asked for 2 s after the tab is built and kept for the run. */
+export function categoriesQuery(repo: RequestsRepo) {
+  return queryOptions({
+    queryKey: ['categories'],
+    queryFn: async () => {
+      await wait(2000);
+      return repo.categories();
+    },
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
+
+/** The brands, asked for 3 s after the tab is built and kept for the run. */
+export function brandsQuery(repo: RequestsRepo) {
+  return queryOptions({
+    queryKey: ['brands'],
+    queryFn: async () => {
+      await wait(3000);
+      return repo.brands();
+    },
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}

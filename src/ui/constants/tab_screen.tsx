@@ -1,0 +1,132 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { exitApp } from '../../platform/exit';
+import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
+import { BasketScreen } from '../basket/basket_screen';
+import { CategoryScreen } from '../category/category_screen';
+import { HomeScreen } from '../home/home_screen';
+import { ProfileScreen } from '../profile/profile_screen';
+import { AppDialog, showAppDialog } from './app_dialog';
+import { customButtonStyle } from './helpers';
+import { Icon, type IconName } from './icon';
+import { useBackHandler } from './page_stack_view';
+import './tab_screen.css';
+
+interface Tab {
+  readonly labelKey: string;
+  readonly icon: IconName;
+  readonly activeIcon: IconName;
+  readonly page: ReactNode;
+}
+
+// Built once and kept side by side, so every tab keeps its scroll position and data.
+const tabs: readonly Tab[] = [
+  { labelKey: 'home-title', icon: 'home', activeIcon: 'home-fill', page: <HomeScreen /> },
+  { labelKey: 'categories', icon: 'category', activeIcon: 'category-fill', page: <CategoryScreen /> },
+  { labelKey: 'cart-title', icon: 'bag-2', activeIcon: 'bag-2-fill', page: <BasketScreen /> },
+  { labelKey: 'profile-title', icon: 'user', activeIcon: 'user-fill', page: <ProfileScreen /> },
+];
+
+const BASKET_TAB = 2;
+
+/** "attention" in red, the exit question, "no" and "yes"; any other way of closing it means no. */
+async function askToExit(t: (key: string) => string): Promise<boolean> {
+  const no = customButtonStyle(10, { bgColor: 'var(--page-bg)', color: 'var(--primary)' });
+  const yes = customButtonStyle(10);
+  const answer = await showAppDialog<boolean>((close) => (
+    <AppDialog
+      title={t('attention')}
+      titleColor="danger"
+      actions={
+        <>
+          <button type="button" className={`${no.className} tab-screen__answer`} style={no.style} onClick={() => close(false)}>
+            <span className="tab-screen__answer-label--no">{t('no')}</span>
+          </button>
+          <button type="button" className={`${yes.className} tab-screen__answer`} style={yes.style} onClick={() => close(true)}>
+            <span className="tab-screen__answer-label--yes">{t('yes')}</span>
+          </button>
+        </>
+      }
+    >
+      {t('exit')}
+    </AppDialog>
+  ));
+  return answer === true;
+}
+
+function BasketBadge() {
+  const lines = useBasket().items.length;
+  if (lines === 0) return null;
+  return (
+    <span className={`tab-screen__badge${lines >= 10 ? ' tab-screen__badge--small' : ''}`} aria-hidden="true">
+      {lines}
+    </span>
+  );
+}
+
+/**
+ * The app's main page: home, categories, basket and profile behind a bottom tab bar. Pages pushed from
+ * any tab cover the whole shell, tab bar included. The system back action brings another tab back to
+ * home, and on home asks whether to leave the app.
+ */
+export function TabScreen() {
+  const t = useTranslate();
+  const [current, setCurrent] = useState(0);
+  const lines = useBasket().items.length;
+
+  const selectPage = (index: number) => {
+    // The basket tab shows the lines as they are in the store now, not as they were when it was last seen.
+    if (index === BASKET_TAB) void basketNotifier().reloadBasket();
+    setCurrent(index);
+  };
+
+  useBackHandler(() => {
+    if (current !== 0) {
+      setCurrent(0);
+      return true;
+    }
+    void askToExit(t).then((leave) => (leave ? exitApp() : undefined));
+    return true;
+  });
+
+  return (
+    <div className="tab-screen">
+      {tabs.map((tab, index) => (
+        <section
+          key={tab.labelKey}
+          id={`tab-page-${index}`}
+          role="tabpanel"
+          aria-label={t(tab.labelKey)}
+          className={`tab-screen__page${index === current ? '' : ' tab-screen__page--hidden'}`}
+          inert={index !== current}
+        >
+          {tab.page}
+        </section>
+      ))}
+      <nav className="tab-screen__bar" role="tablist">
+        {tabs.map((tab, index) => {
+          const active = index === current;
+          const label = index === BASKET_TAB && lines > 0 ? `${t(tab.labelKey)} (${lines})` : t(tab.labelKey);
+          return (
+            <button
+              key={tab.labelKey}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-controls={`tab-page-${index}`}
+              aria-label={label}
+              className={`tab-screen__tab${active ? ' tab-screen__tab--active' : ''}`}
+              onClick={() => selectPage(index)}
+            >
+              <span className="tab-screen__icon">
+                <Icon name={active ? tab.activeIcon : tab.icon} size={24} />
+                {index === BASKET_TAB && <BasketBadge />}
+              </span>
+              <span className="tab-screen__label">{t(tab.labelKey)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

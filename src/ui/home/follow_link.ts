@@ -1,0 +1,37 @@
+import { openLink } from '../../platform/link_opener';
+import { navigateToScreen } from '../constants/page_stack';
+import { productPage } from '../product/routes';
+import { productsPage, type ProductsKind } from '../products/routes';
+import { allReviewsPage } from '../profile/routes';
+import type { LinkTarget } from './in_app_link';
+
+/** The banner, carousel picture or popup a link was followed from; the server counts these visits. */
+export interface LinkOrigin {
+  readonly bannerId?: number | null;
+  readonly sliderId?: number | null;
+  readonly announcementId?: number | null;
+}
+
+/** Opens what a banner, carousel picture or popup leads to. */
+export function followLink(target: LinkTarget, origin: LinkOrigin, t: (key: string) => string): void {
+  switch (target.type) {
+    case 'none':
+      return;
+    case 'external':
+      void openLink(target.url);
+      return;
+    case 'products':
+      navigateToScreen(productsPage, {
+        kind: target.kind as ProductsKind,
+        id: target.id,
+        title: target.titleKey === null ? '' : t(target.titleKey),
+        ...origin,
+      });
+      return;
+    case 'product':
+      navigateToScreen(productPage, { request: { id: target.id, ...origin } });
+      return;
+    case 'reviews':
+      navigateToScreen(allReviewsPage, origin);
+  }
+}

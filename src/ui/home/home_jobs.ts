@@ -1,0 +1,56 @@
+import type { RequestsRepo } from '../../http/home_repo';
+import { openSettingsStore } from '../../platform/settings';
+import { appInfo } from '../../providers/providers';
+import { config } from '../../config';
+import { navigateToScreen } from '../constants/page_stack';
+import { loginPage } from '../auth/routes';
+import { StoreVersionCheck } from '../new_version/store_version_check';
+import { showUpdateDialog } from '../new_version/update_dialog';
+import { checkLastPopup, popupKey } from './popup_key';
+import { showPopup } from './popup_dialog';
+import { refreshToken } from './token_refresh';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const storeVersionCheck = new StoreVersionCheck(config.storeDetailsUrl, async () => ({
+  id: await appInfo.id(),
+  version: await appInfo.version(),
+}));
+
+/** The token refresh of the home page: at start and again on each retry of its error view. */
+export function refreshHomeToken(repo: RequestsRepo): Promise<void> {
+  return refreshToken({ repo, settings: openSettingsStore, openLogin: () => navigateToScreen(loginPage, {}) });
+}
+
+/** After 5 s, offers the update when the store publishes a newer version; a failed check shows nothing. */
+async function checkForUpdate(): Promise<void> {
+  await wait(5000);
+  try {
+    if ((await storeVersionCheck.getVersionStatus()).canUpdate) showUpdateDialog();
+  } catch (error) {
+    console.debug('store version', error instanceof Error ? error.message : error);
+  }
+}
+
+/** After 1.5 s, shows the popup announcement unless it was shown already today. */
+async function getPopup(repo: RequestsRepo): Promise<void> {
+  await wait(1500);
+  try {
+    const announcement = await repo.announcement();
+    if (announcement === null) return;
+    if (await checkLastPopup(popupKey(announcement.id, new Date()), await openSettingsStore())) showPopup(announcement);
+  } catch (error) {
+    console.debug('announcement', error instanceof Error ? error.message : error);
+  }
+}
+
+let started = false;
+
+/** The home tab's background jobs, once per start: the update check, the token refresh and the popup. */
+export function startHomeJobs(repo: RequestsRepo): void {
+  if (started) return;
+  started = true;
+  void checkForUpdate();
+  void refreshHomeToken(repo);
+  void getPopup(repo);
+}

@@ -1,0 +1,110 @@
+import { useEffect } from 'react';
+import { useAtomValue } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
+import type { Index } from '../../models/index';
+import { homeRepoProvider, queryClient } from '../../providers/providers';
+import { ErrorPage } from '../constants/error_page';
+import { IconButton } from '../constants/icon_button';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { navigateToScreen } from '../constants/page_stack';
+import { searchPage } from '../category/routes';
+import { StoreReviewWidget } from '../profile/store_review_widget';
+import { homeQuery } from './home_provider';
+import { refreshHomeToken, startHomeJobs } from './home_jobs';
+import { ProductSection } from './product_section';
+import { PullToRefresh } from './pull_to_refresh';
+import { SliderItem } from './slider_item';
+import { TintedLogo } from './tinted_logo';
+import './home_screen.css';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function HomeContent({ index }: { index: Index }) {
+  const t = useTranslate();
+  const loc = useLocalization();
+  const collections = [
+    { products: index.discount, title: t('discounts'), kind: 2 },
+    { products: index.promotion, title: t('promotions'), kind: 3 },
+  ] as const;
+  const later = [
+    { products: index.new, title: t('news'), kind: 4 },
+    { products: index.recommend, title: t('recommend'), kind: 5 },
+  ] as const;
+  return (
+    <>
+      <SliderItem sliders={index.banners} banner />
+      {index.sliders0.length > 0 && <SliderItem sliders={index.sliders0} banner={false} />}
+      {collections.map(
+        ({ products, title, kind }) =>
+          products.length > 0 && <ProductSection key={kind} title={title} products={products} kind={kind} id={0} />,
+      )}
+      {index.sliders1.length > 0 && <SliderItem sliders={index.sliders1} banner={false} />}
+      {later.map(
+        ({ products, title, kind }) =>
+          products.length > 0 && <ProductSection key={kind} title={title} products={products} kind={kind} id={0} />,
+      )}
+      {index.sliders2.length > 0 && <SliderItem sliders={index.sliders2} banner={false} />}
+      {index.categories.map(
+        ({ category, products }, position) =>
+          products.length > 0 &&
+          category.id !== null && (
+            <ProductSection
+              key={`category-${category.id}-${position}`}
+              title={category.translate(loc) ?? ''}
+              products={products}
+              kind={1}
+              id={category.id}
+            />
+          ),
+      )}
+      <StoreReviewWidget reviews={index.reviews} />
+    </>
+  );
+}
+
+/** The shop's front page, the first tab: banners, carousels, product rows and the store reviews. */
+export function HomeScreen() {
+  const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
+  const home = useQuery(homeQuery(repo));
+
+  useEffect(() => startHomeJobs(repo), [repo]);
+
+  // The spinner turns for one second; the new page replaces the old one whenever it arrives.
+  const refresh = async () => {
+    await wait(1000);
+    void queryClient.refetchQueries({ queryKey: homeQuery(repo).queryKey });
+  };
+
+  const retry = () => {
+    void home.refetch();
+    void refreshHomeToken(repo);
+  };
+
+  let body;
+  if (home.status === 'pending' || (home.status === 'error' && home.isFetching)) body = <LoadingIndicator />;
+  else if (home.status === 'error') body = <ErrorPage onRetry={retry} />;
+  else {
+    body = (
+      <PullToRefresh onRefresh={refresh} className="home-screen__scroll">
+        <HomeContent index={home.data} />
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="home-screen">
+      <header className="home-screen__bar">
+        <TintedLogo width={112} />
+        <IconButton
+          icon="search-normal"
+          label={t('search-hint')}
+          className="home-screen__search"
+          onClick={() => navigateToScreen(searchPage, {})}
+        />
+      </header>
+      <div className="home-screen__body">{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
+import type { Announcement } from '../../models/announcement';
+import { AppDialog, showAppDialog } from '../constants/app_dialog';
+import { IconButton } from '../constants/icon_button';
+import { NetworkImage } from '../constants/network_image';
+import { followLink } from './follow_link';
+import { parseLink } from './in_app_link';
+import './popup_dialog.css';
+
+function PopupDialog({ announcement, close }: { announcement: Announcement; close: () => void }) {
+  const t = useTranslate();
+  const loc = useLocalization();
+  const picture = (
+    <NetworkImage path={announcement.translate(loc)} placeholder="brand" alt="" fit="cover" priority className="popup-dialog__image" />
+  );
+  const follow = (link: string) => {
+    close();
+    followLink(parseLink(link, 'popup'), { announcementId: announcement.id }, t);
+  };
+  return (
+    <AppDialog className="popup-dialog">
+      <div className="popup-dialog__box">
+        {announcement.api_url === null ? (
+          picture
+        ) : (
+          <button
+            type="button"
+            className="popup-dialog__picture"
+            aria-label={t('news')}
+            onClick={() => follow(announcement.api_url ?? '')}
+          >
+            {picture}
+          </button>
+        )}
+        <IconButton icon="x" label={t('close')} iconSize={20} className="popup-dialog__close" onClick={close} />
+      </div>
+    </AppDialog>
+  );
+}
+
+/** The popup announcement; only its close icon (or the system back action) closes it, not a tap outside. */
+export function showPopup(announcement: Announcement): void {
+  void showAppDialog<void>((close) => <PopupDialog announcement={announcement} close={() => close()} />, {
+    dismissible: false,
+  });
+}

@@ -1,0 +1,13 @@
+import { useTranslate } from '../../apk_localization/localization_context';
+import './section_head.css';
+
+/** A home page section's title row: the title at the left, "all" at the right; a tap anywhere opens the whole list. */
+export function SectionHead({ title, onOpen }: { title: string; onOpen: () => void }) {
+  const t = useTranslate();
+  return (
+    <button type="button" className="section-head" onClick={onOpen}>
+      <h2 className="section-head__title">{title}</h2>
+      <span className="section-head__all">{t('all')}</span>
+    </button>
+  );
+}

@@ -1,0 +1,71 @@
+import { useMemo } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
+import type { Slider } from '../../models/slider';
+import { pickTranslation } from '../../models/translator';
+import { NetworkImage } from '../constants/network_image';
+import { followLink } from './follow_link';
+import { parseLink } from './in_app_link';
+import './slider_item.css';
+
+// Embla's duration is a speed factor, not milliseconds: 25 settles a one-picture slide in about 800 ms.
+const SLIDE_DURATION = 25;
+
+/**
+ * One auto-advancing, endlessly looping carousel of the home page: the large banner carousel or one
+ * of the smaller ones. It pauses while a finger is on it; a tap follows the picture's link.
+ */
+export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; banner: boolean }) {
+  const t = useTranslate();
+  const loc = useLocalization();
+  const plugins = useMemo(() => [Autoplay({ delay: banner ? 5000 : 3000, stopOnInteraction: false })], [banner]);
+  const [viewport] = useEmblaCarousel(
+    { loop: true, align: 'center', duration: SLIDE_DURATION, startIndex: 0, active: sliders.length > 1 },
+    plugins,
+  );
+  const kind = banner ? 'banner' : 'small';
+
+  if (sliders.length === 0) {
+    return (
+      <div className={`slider-item slider-item--${kind}`}>
+        <div className="slider-item__slides">
+          <div className="slider-item__slide">
+            <img className="slider-item__placeholder" src="/assets/images/slider.png" alt="" />
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  const follow = (slider: Slider) =>
+    followLink(parseLink(slider.api_url, 'carousel'), banner ? { bannerId: slider.id } : { sliderId: slider.id }, t);
+
+  return (
+    <div className={`slider-item slider-item--${kind}`} ref={viewport}>
+      <div className="slider-item__slides">
+        {sliders.map((slider, index) => (
+          <div className="slider-item__slide" key={`${slider.id ?? 'x'}-${index}`}>
+            <button
+              type="button"
+              className="slider-item__picture"
+              onClick={() => follow(slider)}
+              aria-label={pickTranslation(loc, slider.title_tm, slider.title_ru) ?? `${index + 1} / ${sliders.length}`}
+              aria-roledescription="slide"
+            >
+              <NetworkImage
+                path={slider.translate(loc)}
+                placeholder="slider"
+                alt=""
+                aspectRatio={2}
+                fit="contain"
+                priority={banner && index === 0}
+                className="slider-item__image"
+              />
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { DemoLocalization } from '../../apk_localization/app_localization';
+import { LocalizationContext } from '../../apk_localization/localization_context';
+import { loadTestTable } from '../../apk_localization/test_table';
+import { Review } from '../../models/review';
+import { ReviewWidget, type ReviewForm } from './review_widget';
+
+let ru: DemoLocalization;
+beforeAll(async () => {
+  ru = await loadTestTable('ru');
+});
+afterEach(cleanup);
+
+function show(json: object, form: ReviewForm = 'strip') {
+  const { container } = render(
+    <LocalizationContext.Provider value={ru}>
+      <ReviewWidget review={Review.fromJson({ customer: { name: 'Aýgül' }, comment: 'Gowy', ...json })} form={form} />
+    </LocalizationContext.Provider>,
+  );
+  const icons = [...container.querySelectorAll('.review-card__stars [data-icon]')].map((icon) => icon.getAttribute('data-icon'));
+  return { container, icons };
+}
+
+describe('ReviewWidget', () => {
+  it.each([
+    [0, 0, null],
+    [null, 0, null],
+    [3, 3, 'Неплохо'],
+    [5, 5, 'Отлично'],
+    [9, 5, 'Отлично'],
+  ])('rating %j shows %i filled stars of 5 and the word %j', (rating, filled, word) => {
+    const { container, icons } = show({ rating });
+    expect(icons).toEqual([...Array(filled).fill('star-fill'), ...Array(5 - filled).fill('star')]);
+    expect(container.querySelector('.review-card__word')?.textContent ?? null).toBe(word);
+  });
+
+  it('shows the administrator block only with a reply', () => {
+    show({ rating: 4 });
+    expect(screen.queryByText('Администратор')).toBeNull();
+    cleanup();
+    show({ rating: 4, reply: 'Sag boluň!' });
+    expect(screen.getByText('Администратор')).toBeInTheDocument();
+    expect(screen.getByText('Sag boluň!')).toBeInTheDocument();
+  });
+
+  it.each<ReviewForm>(['strip', 'list'])('marks a real buyer in the %s form', (form) => {
+    show({ rating: 4, real_buyer: 1 }, form);
+    expect(screen.getByText('(Проверенный покупатель)')).toBeInTheDocument();
+    cleanup();
+    show({ rating: 4, real_buyer: 0 }, form);
+    expect(screen.queryByText('(Проверенный покупатель)')).toBeNull();
+  });
+});
