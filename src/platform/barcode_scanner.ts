@@ -16,6 +16,7 @@ export interface BarcodeCamera {
 export const nativeScanClass = 'barcode-scan-native';
 
 let webDetectorReady: Promise<void> | null = null;
+let released: Promise<void> = Promise.resolve();
 
 /**
  * In a browser the plugin decodes with the global `BarcodeDetector`; where the browser has none, the
@@ -32,7 +33,11 @@ function prepareWebDetector(): Promise<void> {
     prepareZXingModule({
       overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
     });
-  })();
+  })().catch((error: unknown) => {
+    // Tried again by the next scanner (the chunk may have failed to load on a bad connection).
+    webDetectorReady = null;
+    throw error;
+  });
   return webDetectorReady;
 }
 
@@ -73,27 +78,45 @@ export async function openBarcodeCamera(
   preview: HTMLVideoElement,
   onCodes: (codes: readonly string[]) => void,
 ): Promise<BarcodeCamera> {
-  const native = await isNativePlatform();
-  // Before the first call of the plugin: its web side checks for `BarcodeDetector` once, when it loads.
-  if (!native) await prepareWebDetector();
-  const { BarcodeScanner } = await plugin();
-  let stopped = false;
-  const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
-    if (!stopped) onCodes(event.barcodes.map((barcode) => barcode.rawValue ?? ''));
-  });
-  const starting = startCamera(native, preview).catch((error: unknown) => {
+  // The plugin holds one camera: a new scanner (or a screen mounted twice in development) waits
+  // until the one before has let go of it.
+  const previous = released;
+  let release: () => void = () => undefined;
+  released = new Promise((resolve) => (release = resolve));
+  await previous;
+
+  try {
+    const native = await isNativePlatform();
+    // Before the first call of the plugin: its web side checks for `BarcodeDetector` once, when it loads.
+    if (!native) await prepareWebDetector();
+    const { BarcodeScanner } = await plugin();
+    let stopped = false;
+    const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
+      if (!stopped) onCodes(event.barcodes.map((barcode) => barcode.rawValue ?? ''));
+    });
+    const starting = startCamera(native, preview).catch((error: unknown) => {
+      console.debug('camera', error);
+      return { permission: 'unknown', failure: failureOf(error) };
+    });
+    const stop = async () => {
+      if (stopped) return;
+      stopped = true;
+      try {
+        await listener.remove();
+        await starting;
+        document.documentElement.classList.remove(nativeScanClass);
+        await BarcodeScanner.stopScan().catch((error: unknown) => console.debug('stopScan', error));
+      } finally {
+        release();
+      }
+    };
+    const result = await starting;
+    if (result.failure !== null) await stop();
+    return { ...result, stop };
+  } catch (error) {
+    // The plugin itself failed to load or to listen: no camera, said in words like any other.
     console.debug('camera', error);
-    return { permission: 'unknown', failure: failureOf(error) };
-  });
-  const stop = async () => {
-    if (stopped) return;
-    stopped = true;
-    await listener.remove();
-    await starting;
-    document.documentElement.classList.remove(nativeScanClass);
-    await BarcodeScanner.stopScan().catch((error: unknown) => console.debug('stopScan', error));
-  };
-  const result = await starting;
-  if (result.failure !== null) await stop();
-  return { ...result, stop };
+    release();
+    return { permission: 'unknown', failure: 'unavailable', stop: async () => undefined };
+  }
 }
