@@ -54,7 +54,8 @@ async function askToExit(t: (key: string) => string): Promise<boolean> {
   return answer === true;
 }
 
-function BasketBadge() {
+/** The basket tab's count of lines (not of units), smaller from 10 on; none for an empty basket. */
+export function BasketBadge() {
   const lines = useBasket().items.length;
   if (lines === 0) return null;
   return (
