@@ -19,7 +19,7 @@ export function ProductVariants({ colours, sizes, currentId, onSelect }: Variant
   return (
     <>
       {colours.length > 0 && (
-        <section className="product-variants">
+        <section className="product-variants" aria-label={t('group-color')}>
           <h2 className="product-variants__title">{t('group-color')}</h2>
           <div className="product-variants__strip">
             {colours.map((variant, i) =>
@@ -49,7 +49,7 @@ export function ProductVariants({ colours, sizes, currentId, onSelect }: Variant
         </section>
       )}
       {sizeGroupShown(sizes) && (
-        <section className="product-variants">
+        <section className="product-variants" aria-label={t('group-size')}>
           <h2 className="product-variants__title">{t('group-size')}</h2>
           <div className="product-variants__strip">
             {sizes.map((variant, i) => (
