@@ -20,39 +20,48 @@ export function PullToRefresh({
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef({ onRefresh, refreshing, pull });
+  const latest = useRef(onRefresh);
   useEffect(() => {
-    latest.current = { onRefresh, refreshing, pull };
+    latest.current = onRefresh;
   });
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     let startY: number | null = null;
+    // Kept here, not read back from state: the finger can lift before React has drawn the last move.
+    let distance = 0;
+    let busy = false;
     const start = (event: TouchEvent) => {
-      startY = element.scrollTop <= 0 && !latest.current.refreshing ? (event.touches[0]?.clientY ?? null) : null;
+      startY = element.scrollTop <= 0 && !busy ? (event.touches[0]?.clientY ?? null) : null;
     };
     const move = (event: TouchEvent) => {
       if (startY === null) return;
       const dy = (event.touches[0]?.clientY ?? startY) - startY;
       if (dy <= 0 || element.scrollTop > 0) {
+        distance = 0;
         setPull(0);
         return;
       }
       // Held back: the column's own scrolling must not bounce while the spinner follows the finger.
       if (event.cancelable) event.preventDefault();
-      setPull(Math.min(dy * 0.5, MAX_PULL));
+      distance = Math.min(dy * 0.5, MAX_PULL);
+      setPull(distance);
     };
     const end = () => {
       if (startY === null) return;
       startY = null;
-      if (latest.current.pull < TRIGGER) {
+      const pulled = distance;
+      distance = 0;
+      if (pulled < TRIGGER) {
         setPull(0);
         return;
       }
+      busy = true;
       setRefreshing(true);
       setPull(TRIGGER);
-      void latest.current.onRefresh().finally(() => {
+      void latest.current().finally(() => {
+        busy = false;
         setRefreshing(false);
         setPull(0);
       });
