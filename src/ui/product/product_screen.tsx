@@ -89,10 +89,34 @@ function ProductView({ detail, request, switching, onSelectVariant }: ProductVie
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
+    // Pulled down at the top, the pictures stretch (zoom) with the finger and spring back on release.
+    let pullFrom: number | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      pullFrom = scroller.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0]!.clientY : null;
+      root.classList.remove('product-screen--released');
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (pullFrom === null) return;
+      const pulled = Math.max(0, event.touches[0]!.clientY - pullFrom);
+      root.style.setProperty('--pull', String(Math.min(160, pulled * 0.5)));
+    };
+    const onTouchEnd = () => {
+      pullFrom = null;
+      root.classList.add('product-screen--released');
+      root.style.setProperty('--pull', '0');
+    };
     update();
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
+    scroller.addEventListener('touchend', onTouchEnd, { passive: true });
+    scroller.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchEnd);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, []);
