@@ -10,6 +10,11 @@ export interface Shop {
 interface Options {
   /** When false the app opens on the first-run language screen. */
   pastFirstRun: boolean;
+  /**
+   * When false (the default) today's home popup counts as seen, so its modal dialog does not take the
+   * focus in the middle of a journey about something else.
+   */
+  homePopup: boolean;
 }
 
 /**
@@ -18,6 +23,7 @@ interface Options {
  */
 export const test = base.extend<Options & { shop: Shop; pageAtShop: void }>({
   pastFirstRun: [true, { option: true }],
+  homePopup: [false, { option: true }],
   shop: async ({}, use) => {
     const server = await startServer({ products: 300 });
     await use({ url: server.url, apiBase: server.apiBase, apiKey: server.apiKey });
@@ -27,11 +33,24 @@ export const test = base.extend<Options & { shop: Shop; pageAtShop: void }>({
     await use(shop.url);
   },
   pageAtShop: [
-    async ({ page, pastFirstRun }, use) => {
+    async ({ page, pastFirstRun, homePopup, shop }, use) => {
       if (pastFirstRun) {
         await page.addInitScript(() => {
           if (!localStorage.getItem('CapacitorStorage.isFirst')) localStorage.setItem('CapacitorStorage.isFirst', 'true');
         });
+      }
+      if (!homePopup) {
+        const answer = await fetch(`${shop.apiBase}/announcement?key=${shop.apiKey}`);
+        const id = ((await answer.json()) as { data: { id: number } | null }).data?.id;
+        if (id !== undefined) {
+          await page.addInitScript((announcementId) => {
+            if (localStorage.getItem('CapacitorStorage.POPUP_KEY')) return;
+            const now = new Date();
+            const two = (n: number) => String(n).padStart(2, '0');
+            const day = `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
+            localStorage.setItem('CapacitorStorage.POPUP_KEY', `${announcementId} ${day}`);
+          }, id);
+        }
       }
       await use();
     },
