@@ -3,7 +3,7 @@ import { Provider as StateProvider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DemoLocalization, DemoLocalizationsDelegate } from './apk_localization/app_localization';
 import { LocalizationContext } from './apk_localization/localization_context';
-import { getLocale, resolveDeviceLocale, type LanguageCode } from './apk_localization/localization_const';
+import { getLocale, type LanguageCode } from './apk_localization/localization_const';
 import { openSettingsStore } from './platform/settings';
 import { appStore, queryClient } from './providers/providers';
 import { restoreSession } from './providers/session';
@@ -17,6 +17,18 @@ import { TabScreen } from './ui/constants/tab_screen';
 const LanguageScreen = lazy(() => import('./ui/home/language_screen'));
 
 const delegate = new DemoLocalizationsDelegate();
+const tables = new Map<LanguageCode, Promise<DemoLocalization>>();
+
+// A table is loaded once per language for the run; a failed load may be tried again.
+function tableFor(code: LanguageCode): Promise<DemoLocalization> {
+  let table = tables.get(code);
+  if (!table) {
+    table = delegate.load(code);
+    table.catch(() => tables.delete(code));
+    tables.set(code, table);
+  }
+  return table;
+}
 
 let applyLocale: ((code: LanguageCode) => void) | null = null;
 
@@ -33,9 +45,13 @@ function Frame({ children }: { children: ReactNode }) {
   return <div className="app-frame">{children}</div>;
 }
 
+function showLanguage(table: DemoLocalization): DemoLocalization {
+  document.documentElement.lang = table.locale === 'ru' ? 'ru' : 'tk';
+  return table;
+}
+
 export function MyApp() {
   const [restored, setRestored] = useState<Restored | null>(null);
-  const [locale, setLocaleState] = useState<LanguageCode | null>(null);
   const [table, setTable] = useState<DemoLocalization | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -45,23 +61,20 @@ export function MyApp() {
       try {
         const settings = await openSettingsStore();
         const result = await restoreSession(settings);
-        const saved = await getLocale(settings);
+        const loaded = await tableFor(await getLocale(settings));
         if (!live) return;
+        setTable(showLanguage(loaded));
         setRestored(result);
-        setLocaleState(saved);
       } catch (error) {
-        console.debug('settings store did not open', error);
+        console.debug('the app could not start', error);
+        if (live) setFailed(true);
       }
     })();
     // The new table is in hand before the switch, so the screens stay mounted (current tab, scroll
     // positions, open pages) instead of giving way to the loading view while it loads.
     applyLocale = (code) =>
-      void delegate.load(code).then(
-        (loaded) => {
-          if (!live) return;
-          setTable(loaded);
-          setLocaleState(code);
-        },
+      void tableFor(code).then(
+        (loaded) => live && setTable(showLanguage(loaded)),
         (error: unknown) => console.debug('translation table did not load', error),
       );
     return () => {
@@ -70,28 +83,8 @@ export function MyApp() {
     };
   }, []);
 
-  // Until the saved language is known the device's language applies.
-  const applied = locale ?? resolveDeviceLocale(navigator.language);
-  useEffect(() => {
-    let live = true;
-    delegate.load(applied).then(
-      (loaded) => {
-        if (!live) return;
-        document.documentElement.lang = applied === 'ru' ? 'ru' : 'tk';
-        setTable(loaded);
-      },
-      (error: unknown) => {
-        console.debug('translation table did not load', error);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [applied]);
-
   if (failed) return <Frame>{null}</Frame>;
-  if (!restored || !table || table.locale !== applied) {
+  if (!restored || !table) {
     return (
       <Frame>
         <LoadingIndicator />

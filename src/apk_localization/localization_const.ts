@@ -20,12 +20,3 @@ export async function setLocale(code: string, settings?: SettingsStore): Promise
   await settings.setString('languageCode', code);
   return toLanguageCode(code);
 }
-
-/**
- * The locale the app shows before the saved one is known: a requested locale matches only when its
- * language and country both equal a supported one, so "en-US" or "ru-RU" fall back to "ru".
- */
-export function resolveDeviceLocale(requested: string | null | undefined): LanguageCode {
-  if (requested === 'en' || requested === 'ru') return requested;
-  return supportedLanguageCodes[0];
-}
