@@ -3,8 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { getRequestListener, RequestError } from '@hono/node-server';
-import { Hono } from 'hono';
-import { cors } from 'hono/cors';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { CategoryTree } from './catalogue/category_tree';
 import { Facets } from './catalogue/facets';
 import {
@@ -17,6 +17,8 @@ import {
   MAX_PRODUCT_COUNT,
 } from './config';
 import { openDatabase, type Db } from './db/open_database';
+import { MAX_BODY_BYTES } from './http/body';
+import { crossOrigin } from './http/cross_origin';
 import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
 import { ResponseCache } from './http/response_cache';
@@ -74,18 +76,19 @@ function openShopDatabase(dataDir: string | null, reset: boolean): Db {
   return openDatabase(file);
 }
 
+/** Bodies of writes are small; a larger one is refused before it is read into memory. */
+function writeBodyLimit(): MiddlewareHandler {
+  const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ status: 0, message: 'The body is too large' }, 413) });
+  return (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next));
+}
+
 /** The whole server as one Hono app: the API, the pictures, the shop's pages and the built app. */
 export function createShopApp(shop: ShopContext, distDir: string | null): Hono {
   const app = new Hono();
   app.onError((error, c) => errorAnswer(c, error, shop.log));
-  const crossOrigin = cors({
-    origin: '*',
-    allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
-    maxAge: 86400,
-  });
-  app.use('/api/*', crossOrigin);
-  app.use('/storage/*', crossOrigin);
+  app.use('/api/*', crossOrigin(), writeBodyLimit());
+  app.use('/__test/*', writeBodyLimit());
+  app.use('/storage/*', crossOrigin());
 
   const api = new Hono<ShopEnv>();
   api.use('*', apiKeyGuard(shop));

@@ -65,6 +65,11 @@ export class CategoryTree {
     return ids;
   }
 
+  /** The categories of the subtree that hold products. */
+  leaves(id: number): number[] {
+    return this.subtree(id).filter((leaf) => this.childrenOf(leaf).length === 0);
+  }
+
   json(id: number, withChildren = true): CategoryJson {
     const row = this.byId.get(id)!;
     return {

@@ -2,9 +2,11 @@ import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import { latestStoreReviews } from '../shop/reviews';
 import type { CategoryTree } from './category_tree';
-import { COLLECTIONS, inCategory, strip } from './listings';
+import { COLLECTIONS, strip } from './listings';
 
 const ROW = 10;
+// A category row is a taste of the category; its "all" leads to the whole list.
+const CATEGORY_ROW = 8;
 
 interface SliderRow {
   id: number;
@@ -25,19 +27,21 @@ function slidersOf(rows: SliderRow[], place: string) {
 /** The front page: banners and carousels, the four collection rows, a row per featured category, reviews. */
 export function homePage(db: Db, tree: CategoryTree, nowSeconds: number) {
   const sliders = sql(db, 'SELECT * FROM sliders ORDER BY sort_order, id').all() as SliderRow[];
-  const inStock = 'p.amount = 0, p.shuffle';
   return {
     banners: slidersOf(sliders, 'banners'),
     sliders0: slidersOf(sliders, 'sliders0'),
-    discount: strip(db, COLLECTIONS.discount, ROW, nowSeconds, inStock),
-    promotion: strip(db, COLLECTIONS.promotion, ROW, nowSeconds, inStock),
+    discount: strip(db, [COLLECTIONS.discount], ROW, nowSeconds),
+    promotion: strip(db, [COLLECTIONS.promotion], ROW, nowSeconds),
     sliders1: slidersOf(sliders, 'sliders1'),
-    new: strip(db, COLLECTIONS.new, ROW, nowSeconds, 'p.created_at DESC, p.id DESC'),
-    recommend: strip(db, COLLECTIONS.recommend, ROW, nowSeconds, inStock),
+    new: strip(db, [COLLECTIONS.new], ROW, nowSeconds, { order: 'p.created_at DESC, p.id DESC' }),
+    recommend: strip(db, [COLLECTIONS.recommend], ROW, nowSeconds),
     sliders2: slidersOf(sliders, 'sliders2'),
     categories: tree.tops
       .filter((top) => top.on_home === 1)
-      .map((top) => ({ category: tree.json(top.id), products: strip(db, inCategory(tree, top.id), ROW, nowSeconds, inStock) })),
+      .map((top) => ({
+        category: tree.json(top.id, false),
+        products: strip(db, [], CATEGORY_ROW, nowSeconds, { leaves: tree.leaves(top.id) }),
+      })),
     reviews: latestStoreReviews(db, ROW),
   };
 }

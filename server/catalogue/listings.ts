@@ -31,21 +31,40 @@ export function pageOf<T>(data: T[], total: number, page: number): Page<T> {
   return { data, total, last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)), current_page: page, per_page: PAGE_SIZE };
 }
 
+// The index that reads all products in each order, for a filter so wide that sorting its matches costs more.
+export const ORDER_INDEX: Record<SortOrder, string> = {
+  random: 'products_shuffle',
+  'new-to-old': 'products_created',
+  'low-to-high': 'products_price',
+  'high-to-low': 'products_price',
+};
+
+export interface PageOptions {
+  /** Ordered before the sort order (an exact barcode first). */
+  leadingOrder?: Condition;
+  /** The number of matches when the caller knows it already. */
+  total?: number;
+  /** Walk this index in order instead of sorting the matches. */
+  indexedBy?: string;
+}
+
 export function productPage(
   db: Db,
   conditions: Condition[],
   order: SortOrder,
   page: number,
   nowSeconds: number,
-  leadingOrder?: Condition,
+  options: PageOptions = {},
 ): Page<ProductListJson> {
   const where = conditions.length ? conditions.map((c) => c.sql).join(' AND ') : '1';
   const params = conditions.flatMap((c) => c.params);
-  const total = (sql(db, `SELECT count(*) AS n FROM products p WHERE ${where}`).get(...params) as { n: number }).n;
+  const total = options.total ?? (sql(db, `SELECT count(*) AS n FROM products p WHERE ${where}`).get(...params) as { n: number }).n;
+  const { leadingOrder, indexedBy } = options;
   const orderBy = leadingOrder ? `${leadingOrder.sql}, ${ORDER_SQL[order]}` : ORDER_SQL[order];
+  const from = indexedBy ? `products p INDEXED BY ${indexedBy}` : 'products p';
   const rows = (page - 1) * PAGE_SIZE >= total
     ? []
-    : (sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
+    : (sql(db, `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
         ...params,
         ...(leadingOrder?.params ?? []),
         PAGE_SIZE,
@@ -90,11 +109,29 @@ export function favouritesOf(customerId: number): Condition {
   return { sql: 'p.id IN (SELECT product_id FROM favorites WHERE customer_id = ?)', params: [customerId] };
 }
 
-/** A few products of a collection for a strip (home page, product page), those in stock first. */
-export function strip(db: Db, condition: Condition, count: number, nowSeconds: number, order = 'p.amount = 0, p.shuffle'): ProductListJson[] {
-  const rows = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE ${condition.sql} ORDER BY ${order} LIMIT ?`).all(
-    ...condition.params,
-    count,
-  ) as ProductListRow[];
+/**
+ * A few products in stock for a strip (home page, product page), in "random" order. Within categories
+ * each leaf is read along its own (category, shuffle) index and the heads are merged, so that a strip
+ * of a very large category costs no more than one of a small one.
+ */
+export function strip(
+  db: Db,
+  where: Condition[],
+  count: number,
+  nowSeconds: number,
+  options: { leaves?: number[]; order?: string } = {},
+): ProductListJson[] {
+  const conditions = [{ sql: 'p.amount > 0', params: [] }, ...where];
+  const filter = conditions.map((c) => c.sql).join(' AND ');
+  const params = conditions.flatMap((c) => c.params);
+  const order = options.order ?? 'p.shuffle';
+  let rows: ProductListRow[];
+  if (options.leaves) {
+    const head = `SELECT * FROM (SELECT ${LIST_COLUMNS}, p.shuffle FROM products p WHERE p.category_id = ? AND ${filter} ORDER BY p.shuffle LIMIT ?)`;
+    const text = `SELECT * FROM (${options.leaves.map(() => head).join(' UNION ALL ')}) ORDER BY shuffle LIMIT ?`;
+    rows = sql(db, text).all(...options.leaves.flatMap((leaf) => [leaf, ...params, count]), count) as ProductListRow[];
+  } else {
+    rows = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE ${filter} ORDER BY ${order} LIMIT ?`).all(...params, count) as ProductListRow[];
+  }
   return rows.map((row) => productListJson(row, nowSeconds));
 }

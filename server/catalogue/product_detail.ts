@@ -4,7 +4,7 @@ import { missing } from '../http/errors';
 import { acceptedProductReviews } from '../shop/reviews';
 import { brandJson, type CategoryTree } from './category_tree';
 import type { Facets } from './facets';
-import { COLLECTIONS, inCategory, strip, type Condition } from './listings';
+import { COLLECTIONS, strip, type Condition } from './listings';
 import { LIST_COLUMNS, productListJson, type ProductListRow } from './product_json';
 
 const RELATED = 8;
@@ -23,10 +23,6 @@ type SizeJson = { id: number; name_tm: string; name_ru: string } | null;
 
 function sizeOf(db: Db, sizeId: number | null): SizeJson {
   return sizeId === null ? null : (sql(db, 'SELECT id, name_tm, name_ru FROM sizes WHERE id = ?').get(sizeId) as SizeJson);
-}
-
-function both(...conditions: Condition[]): Condition {
-  return { sql: conditions.map((c) => c.sql).join(' AND '), params: conditions.flatMap((c) => c.params) };
 }
 
 /** The product page: the product in full, its colour and size variants, and four strips of related products. */
@@ -60,9 +56,9 @@ export function productDetail(db: Db, tree: CategoryTree, facets: Facets, id: nu
     },
     group_color: group('colour_group', row.colour_group).map((p) => productListJson(p, nowSeconds)),
     group_size: group('size_group', row.size_group).map((p) => ({ ...productListJson(p, nowSeconds), size: sizeOf(db, p.size_id) })),
-    discount: strip(db, both(COLLECTIONS.discount, inCategory(tree, top.id), notThis), RELATED, nowSeconds),
-    promotion: strip(db, both(COLLECTIONS.promotion, notThis), RELATED, nowSeconds),
-    new: strip(db, both(COLLECTIONS.new, notThis), RELATED, nowSeconds, 'p.created_at DESC, p.id DESC'),
-    recommend: strip(db, both(COLLECTIONS.recommend, inCategory(tree, top.id), notThis), RELATED, nowSeconds),
+    discount: strip(db, [COLLECTIONS.discount, notThis], RELATED, nowSeconds, { leaves: tree.leaves(top.id) }),
+    promotion: strip(db, [COLLECTIONS.promotion, notThis], RELATED, nowSeconds),
+    new: strip(db, [COLLECTIONS.new, notThis], RELATED, nowSeconds, { order: 'p.created_at DESC, p.id DESC' }),
+    recommend: strip(db, [COLLECTIONS.recommend, notThis], RELATED, nowSeconds, { leaves: tree.leaves(top.id) }),
   };
 }

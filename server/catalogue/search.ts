@@ -1,6 +1,7 @@
 import type { Db } from '../db/open_database';
 import type { SortOrder } from '../http/params';
-import { pageOf, productPage, type Page } from './listings';
+import { sql } from '../db/statements';
+import { ORDER_INDEX, pageOf, productPage, type Page } from './listings';
 import type { ProductListJson } from './product_json';
 
 const MAX_TERMS = 8;
@@ -15,16 +16,20 @@ export function matchExpression(text: string): string | null {
   return words.length ? words.map((word) => `"${word}"*`).join(' ') : null;
 }
 
+/** A search that matches more than this share of all products walks an index in order rather than sorting. */
+const WIDE_SHARE = 0.02;
+
 export function searchProducts(db: Db, text: string, order: SortOrder, page: number, nowSeconds: number): Page<ProductListJson> {
   const match = matchExpression(text);
   if (match === null) return pageOf([], 0, page);
-  return productPage(
-    db,
-    [{ sql: 'p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)', params: [match] }],
-    order,
-    page,
-    nowSeconds,
-    // A scanned barcode finds its product first, whatever the order.
-    { sql: '(p.barcode = ?) DESC', params: [text.trim()] },
-  );
+  const total = (sql(db, 'SELECT count(*) AS n FROM products_fts WHERE products_fts MATCH ?').get(match) as { n: number }).n;
+  // Products are never added or removed while the server runs, so the highest id counts them.
+  const all = (sql(db, 'SELECT max(rowid) AS n FROM products').get() as { n: number }).n;
+  const matches = { sql: 'p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)', params: [match] };
+  const code = text.trim();
+  // A scanned barcode finds its product first, whatever the order. Only digits can be a barcode.
+  if (/^\d+$/.test(code)) {
+    return productPage(db, [matches], order, page, nowSeconds, { total, leadingOrder: { sql: '(p.barcode = ?) DESC', params: [code] } });
+  }
+  return productPage(db, [matches], order, page, nowSeconds, { total, indexedBy: total > all * WIDE_SHARE ? ORDER_INDEX[order] : undefined });
 }

@@ -54,7 +54,8 @@ describe('reads answer {status: 1, data}', () => {
     }
     expect(data.banners.length).toBeGreaterThan(0);
     expect(data.discount.every((p: { discount_percent: number }) => p.discount_percent > 0)).toBe(true);
-    expect(data.categories[0]).toMatchObject({ category: { id: expect.any(Number), child: expect.any(Array) }, products: expect.any(Array) });
+    expect(data.categories[0]).toMatchObject({ category: { id: expect.any(Number), parent_id: null }, products: expect.any(Array) });
+    expect(data.categories[0].products.length).toBeGreaterThan(0);
     expect(data.reviews.every((r: { status: number }) => r.status === 1)).toBe(true);
     expect(data.new[0]).toEqual(
       expect.objectContaining({ id: expect.any(Number), name_tm: expect.any(String), price: expect.any(Number), amount: expect.any(Number), new: true }),
@@ -94,6 +95,24 @@ describe('reads answer {status: 1, data}', () => {
     expect(flags).toEqual([...flags].sort());
     expect(flags).toContain(0);
     expect(flags).toContain(1);
+  });
+});
+
+describe('countdown discounts', () => {
+  it('count down with the clock and start again when they run out', async () => {
+    const { data } = (await call('GET', '/discount?page=1&order=random')).json;
+    let timed = data.find((p: { discount_second: number }) => p.discount_second > 0);
+    for (let page = 2; !timed; page++) {
+      timed = (await call('GET', `/discount?page=${page}&order=random`)).json.data.find((p: { discount_second: number }) => p.discount_second > 0);
+    }
+    const seconds = async () => (await call('GET', `/refresh?p[]=${timed.id}`)).json.data[0].discount_second as number;
+    const before = await seconds();
+    await call('POST', '/__test/clock', { body: { advance_seconds: 100 } });
+    const after = await seconds();
+    expect(before - after === 100 || after > before).toBe(true);
+    await call('POST', '/__test/clock', { body: { advance_seconds: 30 * 86400 } });
+    expect(await seconds()).toBeGreaterThan(0);
+    await call('POST', '/__test/clock', { body: { reset: true } });
   });
 });
 
@@ -201,10 +220,19 @@ describe('search', () => {
     expect(json.data[0].id).toBe(11);
   });
 
-  it('pages a search completely', async () => {
-    const { first, ids } = await allPages('/search?order=random&q=a');
-    expect(first.total).toBeGreaterThan(2 * PAGE_SIZE);
+  // "a" matches a large share of the catalogue (read along an index), "süýt" a small one (sorted).
+  it.each([
+    ['a', 'random'],
+    ['a', 'low-to-high'],
+    ['a', 'new-to-old'],
+    ['süýt', 'high-to-low'],
+  ])('pages the search %s in the order %s completely', async (q, order) => {
+    const { first, ids, pages } = await allPages(`/search?order=${order}&q=${encodeURIComponent(q)}`);
+    expect(first.total).toBeGreaterThan(PAGE_SIZE);
     expect(new Set(ids).size).toBe(first.total);
+    const prices = pages.flatMap((p) => p.data.map(effective));
+    if (order === 'low-to-high') expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    if (order === 'high-to-low') expect(prices).toEqual([...prices].sort((a, b) => b - a));
   });
 
   it.each(['"', 'NEAR(', "'; DROP TABLE products; --", '*', '%', 'süýt AND OR NOT'])('takes %j as text, not as query syntax', async (q) => {

@@ -2,14 +2,12 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { ApiError, invalid } from './errors';
 
-const MAX_BODY_BYTES = 64 * 1024;
+/** The largest body a write may have; the server refuses larger ones before reading them. */
+export const MAX_BODY_BYTES = 64 * 1024;
 
 /** The request's JSON object; an empty body counts as {}. */
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const length = Number(c.req.header('content-length') ?? 0);
-  if (length > MAX_BODY_BYTES) throw new ApiError(413, 'The body is too large');
   const text = await c.req.text();
-  if (text.length > MAX_BODY_BYTES) throw new ApiError(413, 'The body is too large');
   if (text.trim() === '') return {};
   let value: unknown;
   try {

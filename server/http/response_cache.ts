@@ -1,8 +1,12 @@
 import zlib from 'node:zlib';
 
-interface Entry {
-  body: string;
+export interface Body {
+  /** The answer's JSON, encoded once. */
+  bytes: Buffer;
   gzip: Buffer | null;
+}
+
+interface Entry extends Body {
   madeAt: number;
   version: number;
 }
@@ -41,16 +45,16 @@ export class ResponseCache {
     return entry;
   }
 
-  put(key: string, body: string, now: number): Entry {
-    const entry: Entry = { body, gzip: null, madeAt: now, version: this.version };
+  put(key: string, json: string, now: number): Entry {
+    const entry: Entry = { bytes: Buffer.from(json), gzip: null, madeAt: now, version: this.version };
     if (!this.enabled) return entry;
     if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(key, entry);
     return entry;
   }
 
-  static gzipOf(entry: { body: string; gzip: Buffer | null }): Buffer {
-    entry.gzip ??= zlib.gzipSync(entry.body, { level: 6 });
+  static gzipOf(entry: Body): Buffer {
+    entry.gzip ??= zlib.gzipSync(entry.bytes, { level: 6 });
     return entry.gzip;
   }
 }

@@ -1,6 +1,6 @@
 import type { Context, Handler } from 'hono';
 import type { ShopContext } from '../shop_context';
-import { ResponseCache } from './response_cache';
+import { ResponseCache, type Body } from './response_cache';
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
 const COMPRESS_FROM = 1024;
@@ -14,8 +14,8 @@ function acceptsGzip(c: Context): boolean {
   return /\bgzip\b/.test(c.req.header('accept-encoding') ?? '');
 }
 
-function sendEntry(c: Context, entry: { body: string; gzip: Buffer | null }): Response {
-  if (entry.body.length >= COMPRESS_FROM && acceptsGzip(c)) {
+function sendEntry(c: Context, entry: Body): Response {
+  if (entry.bytes.length >= COMPRESS_FROM && acceptsGzip(c)) {
     const gzip = ResponseCache.gzipOf(entry);
     return c.body(bytes(gzip), 200, {
       'Content-Type': JSON_TYPE,
@@ -23,12 +23,12 @@ function sendEntry(c: Context, entry: { body: string; gzip: Buffer | null }): Re
       Vary: 'Accept-Encoding',
     });
   }
-  return c.body(entry.body, 200, { 'Content-Type': JSON_TYPE, Vary: 'Accept-Encoding' });
+  return c.body(bytes(entry.bytes), 200, { 'Content-Type': JSON_TYPE, Vary: 'Accept-Encoding' });
 }
 
 /** A JSON answer with status 200, compressed when it is large and the client takes gzip. */
 export function sendJson(c: Context, value: unknown): Response {
-  return sendEntry(c, { body: JSON.stringify(value), gzip: null });
+  return sendEntry(c, { bytes: Buffer.from(JSON.stringify(value)), gzip: null });
 }
 
 /** A public read whose answer is the same for everybody: kept a moment by URL (see ResponseCache). */

@@ -12,9 +12,9 @@ export function newSmsCode(): string {
   return String(crypto.randomInt(10000, 100000));
 }
 
-/** Compares two texts without leaking, through timing, how much of them matched. */
+/** Compares two texts without leaking, through timing, how much of them matched (their length aside). */
 export function sameSecret(a: string, b: string): boolean {
-  const left = crypto.createHash('sha256').update(a).digest();
-  const right = crypto.createHash('sha256').update(b).digest();
-  return crypto.timingSafeEqual(left, right) && a === b;
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && crypto.timingSafeEqual(left, right);
 }

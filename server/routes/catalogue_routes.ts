@@ -47,7 +47,7 @@ export function catalogueRoutes(shop: ShopContext): Hono {
   read('/locations', () => ({ status: 1, data: shop.locations.cities }));
   read('/cart', () => ({
     status: 1,
-    data: strip(db, { sql: 'p.is_recommended = 1 AND p.amount > 0', params: [] }, 10, now()),
+    data: strip(db, [COLLECTIONS.recommend], 10, now()),
   }));
   read('/product/:id', (c) => {
     referrer(c);

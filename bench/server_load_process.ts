@@ -1,0 +1,13 @@
+import { startServer } from '../server/app';
+
+/** The shop under load, in its own process so that the load generator does not share its thread. */
+const server = await startServer({
+  products: Number(process.env.BENCH_PRODUCTS ?? 100_000),
+  testRoutes: false,
+  distDir: null,
+  log: (line) => console.error(`shop: ${line}`),
+});
+process.send?.({ url: server.url, apiBase: server.apiBase, apiKey: server.apiKey });
+process.on('disconnect', () => {
+  void server.close().then(() => process.exit(0));
+});
