@@ -15,6 +15,8 @@ const STORE_VERSION = /\[\[\["(\d+\.\d+(\.[a-z]+)?(\.([^"]|\\")*)?)"\]\]/;
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kovra-dist-'));
   fs.mkdirSync(path.join(dist, 'assets', 'languages'), { recursive: true });
+  fs.mkdirSync(path.join(dist, 'assets', 'icons'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'assets', 'icons', 'language-settings.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><title>Kovra</title><script src="/assets/index-Bx12abCD.js"></script>`);
   fs.writeFileSync(path.join(dist, 'assets', 'index-Bx12abCD.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   fs.writeFileSync(path.join(dist, 'assets', 'languages', 'ru.json'), JSON.stringify({ lan: 'ru' }));
@@ -74,6 +76,12 @@ describe('the built app at /', () => {
     const brotli = await fetch(server.url + '/assets/index-Bx12abCD.js', { headers: { 'Accept-Encoding': 'br, gzip' } });
     expect(brotli.headers.get('content-encoding')).toBe('br');
     expect((await brotli.text()).length).toBe(5000 + 'console.log("");'.length);
+  });
+
+  it('does not hold the app’s own pictures for long, whatever their names', async () => {
+    const icon = await get('/assets/icons/language-settings.svg');
+    expect(icon.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(icon.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('answers 304 to a copy the client already has', async () => {

@@ -53,7 +53,7 @@ function svg(width: number, height: number, body: string): string {
 export function productFront(name: string, brand: string | null, colour: string): string {
   const fill = safeColour(colour);
   const ink = inkOn(fill);
-  const lines = wrap(name, 16, 4);
+  const lines = wrap(name, 13, 4);
   return svg(
     600,
     600,
@@ -61,8 +61,8 @@ export function productFront(name: string, brand: string | null, colour: string)
       `<ellipse cx="300" cy="540" rx="190" ry="22" fill="#000" opacity="0.08"/>` +
       `<rect x="130" y="70" width="340" height="460" rx="36" fill="${fill}"/>` +
       `<rect x="130" y="70" width="340" height="90" rx="36" fill="#ffffff" opacity="0.18"/>` +
-      (brand ? textBlock([brand], 300, 130, 30, ink, 600) : '') +
-      textBlock(lines, 300, 300 - (lines.length - 1) * 19, 32, ink),
+      (brand ? textBlock([brand], 300, 128, 34, ink, 600) : '') +
+      textBlock(lines, 300, 320 - (lines.length - 1) * 24, 40, ink),
   );
 }
 

@@ -28,8 +28,9 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
-// Vite names built files name-HASH.ext; their content never changes under that name.
-const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+// Vite puts built files straight into assets/ as name-HASH.ext (8 characters); their content never changes under
+// that name. The app's own pictures and tables sit in folders below and may change between builds.
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 interface FileEntry {
   mtimeMs: number;
