@@ -8,6 +8,7 @@ import {
   type SqlValue,
   type SqliteConnection,
 } from './sqlite';
+import { restoreRowCopy, withRowCopy } from './sqlite_row_copy';
 
 // A web store whose wasm does not match jeep-sqlite hangs in open() without ever failing; give up after this.
 const OPEN_TIMEOUT_MS = 10_000;
@@ -73,9 +74,11 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-async function connect(definition: DatabaseDefinition): Promise<SQLiteDBConnection> {
+/** The open connection, and whether the database was already stored before this open. */
+async function connect(definition: DatabaseDefinition): Promise<{ db: SQLiteDBConnection; stored: boolean }> {
   const sqlite = await connectionManager();
   const { name, version } = definition;
+  const stored = (await sqlite.isDatabase(name)).result === true;
   // The plugin's upgrade to version 1 runs when the file is new: that is the creation hook.
   await sqlite.addUpgradeStatement(name, [{ toVersion: version, statements: [...definition.onCreate] }]);
   // A connection left over from a failed earlier attempt is reused rather than made twice.
@@ -84,7 +87,7 @@ async function connect(definition: DatabaseDefinition): Promise<SQLiteDBConnecti
     ? await sqlite.retrieveConnection(name, false)
     : await sqlite.createConnection(name, false, 'no-encryption', version, false);
   if ((await db.isDBOpen()).result !== true) await db.open();
-  return db;
+  return { db, stored };
 }
 
 function wrap(db: SQLiteDBConnection): SqliteConnection {
@@ -107,9 +110,15 @@ function wrap(db: SQLiteDBConnection): SqliteConnection {
 }
 
 export async function openCapacitorDatabase(definition: DatabaseDefinition): Promise<SqliteConnection> {
-  if (!(await isNativePlatform())) await holdTabLock(definition.name);
+  const native = await isNativePlatform();
+  if (!native) await holdTabLock(definition.name);
   try {
-    return wrap(await withTimeout(connect(definition), OPEN_TIMEOUT_MS));
+    const { db, stored } = await withTimeout(connect(definition), OPEN_TIMEOUT_MS);
+    const connection = wrap(db);
+    // On the phone the plugin writes a real file; only the browser's store needs the row copy.
+    if (native) return connection;
+    if (!stored) await restoreRowCopy(connection, definition.name, localStorage);
+    return withRowCopy(connection, definition.name, localStorage);
   } catch (error) {
     if (error instanceof SqliteOpenError) throw error;
     throw new SqliteOpenError('failed', { cause: error });

@@ -1,0 +1,83 @@
+// The browser's SQLite store (jeep-sqlite) saves the whole database by deleting the stored copy and then
+// writing the new one, in two IndexedDB transactions: a tab closed or reloaded between the two loses the
+// database. A copy of the rows, written synchronously to localStorage after every change, puts them back
+// when the stored database is found missing.
+import type { SqlRow, SqlStatement, SqliteConnection } from './sqlite';
+
+/** Synchronous key-value storage: the browser's localStorage. */
+export interface RowCopyStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+type Tables = Record<string, SqlRow[]>;
+
+const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const keyOf = (name: string) => `sqlite-rows:${name}`;
+
+async function tableNames(connection: SqliteConnection): Promise<string[]> {
+  const rows = await connection.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
+  return rows.map((row) => String(row.name)).filter((name) => identifier.test(name));
+}
+
+export async function saveRowCopy(
+  connection: SqliteConnection,
+  name: string,
+  store: RowCopyStore,
+): Promise<void> {
+  const tables: Tables = {};
+  for (const table of await tableNames(connection))
+    tables[table] = await connection.query(`SELECT * FROM "${table}"`);
+  store.setItem(keyOf(name), JSON.stringify(tables));
+}
+
+/** Puts the copied rows back into a database that was made afresh (its tables exist and are empty). */
+export async function restoreRowCopy(
+  connection: SqliteConnection,
+  name: string,
+  store: RowCopyStore,
+): Promise<void> {
+  const saved = store.getItem(keyOf(name));
+  if (saved === null) return;
+  let tables: Tables;
+  try {
+    tables = JSON.parse(saved) as Tables;
+  } catch {
+    return;
+  }
+  const known = new Set(await tableNames(connection));
+  const statements: SqlStatement[] = [];
+  for (const [table, rows] of Object.entries(tables)) {
+    if (!known.has(table) || !Array.isArray(rows)) continue;
+    for (const row of rows) {
+      const columns = Object.keys(row).filter((column) => identifier.test(column));
+      if (columns.length === 0) continue;
+      statements.push({
+        sql: `INSERT OR REPLACE INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        params: columns.map((column) => row[column] ?? null),
+      });
+    }
+  }
+  if (statements.length > 0) await connection.executeSet(statements);
+}
+
+/** The connection, with the row copy brought up to date after every change. */
+export function withRowCopy(
+  connection: SqliteConnection,
+  name: string,
+  store: RowCopyStore,
+): SqliteConnection {
+  return {
+    query: (sql, params) => connection.query(sql, params),
+    async run(sql, params) {
+      await connection.run(sql, params);
+      await saveRowCopy(connection, name, store);
+    },
+    async executeSet(statements) {
+      await connection.executeSet(statements);
+      await saveRowCopy(connection, name, store);
+    },
+  };
+}

@@ -1,0 +1,112 @@
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
+import type { BasketItem } from '../../models/basket_item';
+import { basketNotifier } from '../../providers/basket_state_notifier';
+import { currentAccessToken } from '../../providers/session';
+import { formatAmount, formatPrice } from '../constants/format_price';
+import { useHoldPreview } from '../constants/hold_preview';
+import { IconButton } from '../constants/icon_button';
+import { NetworkImage } from '../constants/network_image';
+import { navigateToScreen } from '../constants/page_stack';
+import { productPage } from '../product/routes';
+import './basket_item_widget.css';
+
+// A failed change leaves the line as the basket state shows it; nothing is reported.
+const quietly = (operation: Promise<void>) =>
+  operation.catch((error: unknown) =>
+    console.debug('basket change failed:', error instanceof Error ? error.name : error),
+  );
+
+export interface BasketItemWidgetProps {
+  readonly item: BasketItem;
+  /** All the basket's lines: the last one has no line under it, unless it is the only one. */
+  readonly items: readonly BasketItem[];
+}
+
+/** One basket line: picture, name, delete, the line's price and its − amount + stepper. */
+export function BasketItemWidget({ item, items }: BasketItemWidgetProps) {
+  const t = useTranslate();
+  const loc = useLocalization();
+  const preview = useHoldPreview(item.image_2 !== null);
+  const name = item.translate(loc) ?? '';
+  const amount = item.amount ?? 0;
+  const price = item.price ?? 0;
+  const discount = item.discount_percent ?? 0;
+  const canLower = amount >= 2;
+  const canRaise = amount < (item.stock ?? 0);
+  const last = items.at(-1) === item;
+  const id = item.id;
+
+  const open = () => {
+    if (preview.endedLongPress() || id === null) return;
+    navigateToScreen(productPage, { request: { id } });
+  };
+  const change = (quantity: 1 | -1) => {
+    if (id !== null) void quietly(basketNotifier().updateQuantity(currentAccessToken(), id, quantity));
+  };
+
+  return (
+    <article
+      className={`basket-line${last && items.length > 1 ? '' : ' basket-line--divided'}`}
+      aria-label={name}
+      onPointerDown={() => void productPage.preload()}
+      onClick={open}
+    >
+      <div className="basket-line__picture" {...preview.handlers}>
+        <NetworkImage
+          path={preview.holding ? item.image_2 : item.image}
+          placeholder="product-xs"
+          alt={name}
+          width={96}
+          height={96}
+          fit="contain"
+        />
+      </div>
+      <div className="basket-line__body">
+        <div className="basket-line__top">
+          <span className="basket-line__name">{name}</span>
+          <IconButton
+            icon="x"
+            label={t('delete')}
+            iconSize={20}
+            className="basket-line__delete"
+            onClick={(event) => {
+              event.stopPropagation();
+              if (id !== null) void quietly(basketNotifier().removeFromBasket(currentAccessToken(), id));
+            }}
+          />
+        </div>
+        <div className="basket-line__bottom">
+          {discount === 0 ? (
+            <span className="basket-line__price">{formatPrice(price * amount)}</span>
+          ) : (
+            <span className="basket-line__prices">
+              <s className="basket-line__price-old">{formatAmount(price * amount)}</s>
+              <span className="basket-line__price basket-line__price--discounted">
+                {formatPrice(((price * (100 - discount)) / 100) * amount)}
+              </span>
+            </span>
+          )}
+          <span className="basket-line__stepper" onClick={(event) => event.stopPropagation()}>
+            <IconButton
+              icon="minus"
+              label={t('reduce')}
+              iconSize={20}
+              className={`basket-line__step${canLower ? '' : ' basket-line__step--off'}`}
+              aria-disabled={!canLower}
+              onClick={() => canLower && change(-1)}
+            />
+            <span className="basket-line__amount">{amount}</span>
+            <IconButton
+              icon="add"
+              label={t('add')}
+              iconSize={20}
+              className={`basket-line__step${canRaise ? '' : ' basket-line__step--off'}`}
+              aria-disabled={!canRaise}
+              onClick={() => canRaise && change(1)}
+            />
+          </span>
+        </div>
+      </div>
+    </article>
+  );
+}

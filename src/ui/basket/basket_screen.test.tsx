@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoLocalization } from '../../apk_localization/app_localization';
+import { LocalizationContext } from '../../apk_localization/localization_context';
+import { loadTestTable } from '../../apk_localization/test_table';
+import { BasketItem } from '../../models/basket_item';
+import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
+import { basketNotifier } from '../../providers/basket_state_notifier';
+import { appStore, tokenProvider } from '../../providers/providers';
+import { DialogHost } from '../constants/app_dialog';
+import { showProducts } from './basket_dialogs';
+import { BasketScreen } from './basket_screen';
+
+// The basket's table lives in an in-process SQLite here.
+vi.mock('../../platform/sqlite', async (original) => ({
+  ...(await original<typeof import('../../platform/sqlite')>()),
+  openSqliteDatabase: openSqlJsDatabase,
+}));
+
+let table: DemoLocalization;
+const t = (key: string) => table.translate(key) ?? key;
+
+beforeAll(async () => {
+  table = await loadTestTable('en');
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  appStore.set(tokenProvider, null);
+  await basketNotifier().clearBasket(null);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** Puts a line in the basket: `amount` taps on a product of that price, discount and stock. */
+async function line(id: number, { price = 10, discount = 0, amount = 1, stock = 5 } = {}) {
+  for (let i = 0; i < amount; i++) {
+    await basketNotifier().addToBasket(1, null, discount, id, null, null, null, `Haryt ${id}`, price, stock);
+  }
+}
+
+async function showScreen() {
+  render(
+    <Provider store={appStore}>
+      <LocalizationContext.Provider value={table}>
+        <BasketScreen />
+        <DialogHost />
+      </LocalizationContext.Provider>
+    </Provider>,
+  );
+  await screen.findByRole('heading', { name: t('cart-title') });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const lineOf = (name: string) => screen.getByRole('article', { name });
+const amountOf = (id: number) => basketNotifier().state.getQuantity(id);
+
+describe('BasketScreen', () => {
+  it('shows the empty picture and no trash button for an empty basket', async () => {
+    await showScreen();
+    expect(screen.getByText(t('empty-cart'))).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: t('clear-basket') })).toBeNull();
+  });
+
+  it('shows the personal discount bar and the discounted total', async () => {
+    appStore.set(tokenProvider, { name: 'A', username: '65000000', access_token: 'x', discount_percent: 5 });
+    await line(1, { price: 20, amount: 2 });
+    await line(2, { price: 80, discount: 25, amount: 1 });
+    await showScreen();
+    expect(screen.getByText(`${t('products')}: 100.00 TMT`)).toBeInTheDocument();
+    expect(screen.getByText(`${t('discount')}: -5%`)).toBeInTheDocument();
+    expect(screen.getByText(`${t('total')}: 95.00 TMT`)).toBeInTheDocument();
+  });
+
+  it('has no discount bar for a shopper without a personal discount', async () => {
+    await line(1, { price: 12.34 });
+    await showScreen();
+    expect(screen.queryByText(new RegExp(`^${t('discount')}:`))).toBeNull();
+    expect(screen.getByText(`${t('total')}: 12.30 TMT`)).toBeInTheDocument();
+  });
+
+  it('keeps a line between 1 and its stock, and deletes it without asking', async () => {
+    await line(1, { amount: 1, stock: 2 });
+    await showScreen();
+    const row = within(lineOf('Haryt 1'));
+    fireEvent.click(row.getByRole('button', { name: t('reduce') }));
+    await settle();
+    expect(amountOf(1)).toBe(1);
+    fireEvent.click(row.getByRole('button', { name: t('add') }));
+    await settle();
+    expect(amountOf(1)).toBe(2);
+    expect(row.getByRole('button', { name: t('add') })).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(row.getByRole('button', { name: t('add') }));
+    await settle();
+    expect(amountOf(1)).toBe(2);
+    fireEvent.click(row.getByRole('button', { name: t('reduce') }));
+    await settle();
+    expect(amountOf(1)).toBe(1);
+    fireEvent.click(row.getByRole('button', { name: t('delete') }));
+    await settle();
+    expect(screen.getByText(t('empty-cart'))).toBeInTheDocument();
+  });
+
+  it('empties the basket only after "yes"', async () => {
+    await line(1);
+    await showScreen();
+    fireEvent.click(screen.getByRole('button', { name: t('clear-basket') }));
+    const question = await screen.findByRole('dialog', { name: t('attention') });
+    expect(question).toHaveTextContent(t('all-items-delete'));
+    fireEvent.click(within(question).getByRole('button', { name: t('no') }));
+    await settle();
+    expect(amountOf(1)).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: t('clear-basket') }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: t('attention') })).getByRole('button', {
+        name: t('yes'),
+      }),
+    );
+    await settle();
+    expect(screen.getByText(t('empty-cart'))).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: t('clear-basket') })).toBeNull();
+  });
+});
+
+describe('the changes dialog', () => {
+  const changed = (fields: Partial<Record<keyof BasketItem, unknown>>) =>
+    BasketItem.fromJson({ id: 1, name_tm: 'Haryt', price: 12, amount: 2, stock: 2, ...fields });
+
+  it.each([
+    ['a cut amount', changed({ amount: 3, old_amount: 5 }), `3 ${'amount'} ${'left'}`],
+    ['a new price', changed({ price: 12, old_price: 10 }), '10.00 12.00 TMT'],
+    ['an ended product', changed({ amount: 0, old_amount: 2 }), 'ended'],
+  ])('tells of %s', async (_case, line, words) => {
+    render(
+      <LocalizationContext.Provider value={table}>
+        <DialogHost />
+      </LocalizationContext.Provider>,
+    );
+    let closed!: Promise<void>;
+    act(() => {
+      closed = showProducts([line]);
+    });
+    const dialog = await screen.findByRole('dialog', { name: t('changes-basket') });
+    const expected = words.replace(/amount|left|ended/g, (key) => t(key));
+    expect(within(dialog).getByRole('listitem')).toHaveTextContent(expected);
+    if (line.amount === 0) expect(within(dialog).getByRole('listitem')).not.toHaveTextContent(t('left'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await closed;
+  });
+});

@@ -1,0 +1,208 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { SqliteOpenError } from '../../platform/sqlite';
+import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
+import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { currentAccessToken } from '../../providers/session';
+import { AppDialog, showAppDialog } from '../constants/app_dialog';
+import { customButtonStyle } from '../constants/helpers';
+import { formatPrice } from '../constants/format_price';
+import { Icon } from '../constants/icon';
+import { IconButton } from '../constants/icon_button';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { PullToRefresh } from '../home/pull_to_refresh';
+import { showProducts, showRecommendedProducts } from './basket_dialogs';
+import { BasketItemWidget } from './basket_item_widget';
+import './basket_screen.css';
+
+const REFRESH_DELAY_MS = 2200;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** "attention", "all-items-delete", then "no" or "yes"; only "yes" empties the basket. */
+async function askToClear(t: (key: string) => string): Promise<void> {
+  const no = customButtonStyle(10, { bgColor: 'var(--page-bg)', color: 'var(--primary)' });
+  const yes = customButtonStyle(10);
+  const answer = await showAppDialog<boolean>((close) => (
+    <AppDialog
+      title={t('attention')}
+      titleColor="danger"
+      actions={
+        <>
+          <button
+            type="button"
+            className={`${no.className} basket-screen__answer--no`}
+            style={no.style}
+            onClick={() => close(false)}
+          >
+            {t('no')}
+          </button>
+          <button
+            type="button"
+            className={`${yes.className} basket-screen__answer--yes`}
+            style={yes.style}
+            onClick={() => close(true)}
+          >
+            {t('yes')}
+          </button>
+        </>
+      }
+    >
+      <span className="basket-screen__question">{t('all-items-delete')}</span>
+    </AppDialog>
+  ));
+  if (answer === true) await basketNotifier().clearBasket(currentAccessToken());
+}
+
+/**
+ * The basket tab: the lines with their steppers, the totals with the shopper's personal discount, a
+ * server refresh shortly after it is built (and on pull) that tells what changed, and the buy button,
+ * which offers the recommended products once first.
+ */
+export function BasketScreen() {
+  const t = useTranslate();
+  const basket = useBasket();
+  const token = useAtomValue(tokenProvider);
+  const [loading, setLoading] = useState(false);
+  // Until the store has been read once, an empty list does not mean an empty basket.
+  const [store, setStore] = useState<'opening' | 'open' | SqliteOpenError | Error>('opening');
+  const recommendationsPending = useRef(true);
+  const personalDiscount = Number(token?.discount_percent ?? 0) || 0;
+
+  // Reads the store, then, a little later and when there are lines, asks the server what changed.
+  const refresh = useCallback(
+    () =>
+      basketNotifier()
+        .reloadBasket()
+        .then(
+          async () => {
+            setStore('open');
+            await wait(REFRESH_DELAY_MS);
+            if (basketNotifier().state.items.length === 0) return;
+            setLoading(true);
+            try {
+              const changed = await basketNotifier().updateBasket(currentAccessToken());
+              if (changed.length > 0) void showProducts(changed);
+            } catch (error) {
+              // The lines stay as they were; the shopper is not told.
+              console.debug('basket refresh failed:', error instanceof Error ? error.name : error);
+            } finally {
+              setLoading(false);
+            }
+          },
+          (error: unknown) => setStore(error instanceof Error ? error : new Error(String(error))),
+        ),
+    [],
+  );
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const buy = async () => {
+    if (recommendationsPending.current) {
+      recommendationsPending.current = false;
+      setLoading(true);
+      try {
+        const products = await appStore.get(homeRepoProvider).cartProducts();
+        // The checkout screen is not part of the app yet: until it is, closing the offer opens nothing.
+        if (products.length > 0) void showRecommendedProducts(products);
+      } catch (error) {
+        console.debug('recommended products failed:', error instanceof Error ? error.name : error);
+      } finally {
+        setLoading(false);
+      }
+    }
+    // Later presses open the checkout screen once it exists.
+  };
+
+  const hasLines = basket.items.length > 0;
+  return (
+    <div className="basket-screen">
+      <header className="basket-screen__bar">
+        <h1 className="basket-screen__title">{t('cart-title')}</h1>
+        {hasLines && (
+          <IconButton
+            icon="trash"
+            label={t('clear-basket')}
+            className="basket-screen__trash"
+            onClick={() => void askToClear(t).catch(() => undefined)}
+          />
+        )}
+      </header>
+      {store instanceof Error ? (
+        <StoreError error={store} onRetry={() => void refresh()} />
+      ) : store === 'opening' && !hasLines ? (
+        <LoadingIndicator />
+      ) : !hasLines ? (
+        <div className="basket-screen__empty">
+          <img src="/assets/images/empty-cart.svg" alt="" width={220} height={180} />
+          <p className="basket-screen__empty-text">{t('empty-cart')}</p>
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={refresh} className="basket-screen__content">
+          {loading ? (
+            <LoadingIndicator />
+          ) : (
+            <>
+              <div className="basket-screen__lines">
+                {basket.items.map((item) => (
+                  <BasketItemWidget key={item.id} item={item} items={basket.items} />
+                ))}
+              </div>
+              <div className="basket-screen__bars">
+                {personalDiscount > 0 && (
+                  <div className="basket-screen__discount-bar">
+                    <span>
+                      {t('products')}: {formatPrice(basket.totalCost())}
+                    </span>
+                    <span>
+                      {t('discount')}: -{personalDiscount}%
+                    </span>
+                  </div>
+                )}
+                <div className="basket-screen__total-bar">
+                  <span className="basket-screen__total">
+                    {t('total')}: {formatPrice(basket.totalCost({ discountPercentage: personalDiscount }))}
+                  </span>
+                  <BuyButton label={t('buy-button')} onClick={() => void buy()} />
+                </div>
+              </div>
+            </>
+          )}
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+function BuyButton({ label, onClick }: { label: string; onClick: () => void }) {
+  const style = customButtonStyle(10);
+  return (
+    <button
+      type="button"
+      className={`${style.className} basket-screen__buy`}
+      style={style.style}
+      onClick={onClick}
+    >
+      <span>{label}</span>
+      <Icon name="arrow-circle-right" size={22} />
+    </button>
+  );
+}
+
+/** The store would not open: say why, and offer to try again. */
+function StoreError({ error, onRetry }: { error: Error; onRetry: () => void }) {
+  const t = useTranslate();
+  const button = customButtonStyle(10);
+  const otherTab = error instanceof SqliteOpenError && error.reason === 'other-tab';
+  return (
+    <div className="basket-screen__store-error" role="alert">
+      <p>{t(otherTab ? 'basket-other-tab' : 'basket-store-error')}</p>
+      <button type="button" className={button.className} style={button.style} onClick={onRetry}>
+        <span className="basket-screen__retry">{t('reconnect')}</span>
+      </button>
+    </div>
+  );
+}

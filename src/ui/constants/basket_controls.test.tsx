@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoLocalization } from '../../apk_localization/app_localization';
+import { LocalizationContext } from '../../apk_localization/localization_context';
+import { loadTestTable } from '../../apk_localization/test_table';
+import { Product } from '../../models/product';
+import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
+import { basketNotifier } from '../../providers/basket_state_notifier';
+import { appStore } from '../../providers/providers';
+import { BasketControls } from './basket_controls';
+
+// The basket's table lives in an in-process SQLite here.
+vi.mock('../../platform/sqlite', async (original) => ({
+  ...(await original<typeof import('../../platform/sqlite')>()),
+  openSqliteDatabase: openSqlJsDatabase,
+}));
+
+let table: DemoLocalization;
+beforeAll(async () => {
+  table = await loadTestTable('en');
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await basketNotifier().clearBasket(null);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const product = (stock: number) =>
+  Product.fromJson({ id: 7, name_tm: 'Alma', price: 10, amount: stock, discount_percent: 0 });
+
+function show(stock: number) {
+  render(
+    <Provider store={appStore}>
+      <LocalizationContext.Provider value={table}>
+        <BasketControls product={product(stock)} />
+      </LocalizationContext.Provider>
+    </Provider>,
+  );
+}
+
+const addToCart = () => screen.getByRole('button', { name: 'Sebede goş' });
+const quantity = () => basketNotifier().state.getQuantity(7);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('BasketControls', () => {
+  it('is a wide grey "add-to-cart" that does nothing when there is no stock', async () => {
+    show(0);
+    expect(addToCart()).toBeDisabled();
+    expect(addToCart().style.backgroundColor).toBe('var(--inactive)');
+    fireEvent.click(addToCart());
+    await settle();
+    expect(quantity()).toBe(0);
+    expect(screen.queryByRole('button', { name: 'Azalt' })).toBeNull();
+  });
+
+  it('turns into − 1 + on the first add, and goes back when the minus removes the line', async () => {
+    show(5);
+    fireEvent.click(addToCart());
+    await settle();
+    expect(quantity()).toBe(1);
+    expect(screen.getByText('1')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Goş' })).toBeEnabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Azalt' }));
+    await settle();
+    expect(quantity()).toBe(0);
+    expect(addToCart()).toBeEnabled();
+  });
+
+  it('lowers a quantity above 1 by one', async () => {
+    show(5);
+    fireEvent.click(addToCart());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Goş' }));
+    await settle();
+    expect(quantity()).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Azalt' }));
+    await settle();
+    expect(quantity()).toBe(1);
+  });
+
+  it('greys the add button at the stock and ignores it there', async () => {
+    show(2);
+    fireEvent.click(addToCart());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Goş' }));
+    await settle();
+    const add = screen.getByRole('button', { name: 'Goş' });
+    expect(add).toBeDisabled();
+    expect(add.style.backgroundColor).toBe('var(--inactive)');
+    fireEvent.click(add);
+    await settle();
+    expect(quantity()).toBe(2);
+  });
+});

@@ -1,0 +1,104 @@
+import { useTranslate } from '../../apk_localization/localization_context';
+import type { Product } from '../../models/product';
+import { basketNotifier, useBasketQuantity } from '../../providers/basket_state_notifier';
+import { currentAccessToken } from '../../providers/session';
+import { customButtonStyle } from './helpers';
+import { Icon } from './icon';
+import './basket_controls.css';
+
+export interface BasketControlsProps {
+  readonly product: Product;
+  /** "card" on the product card and the product screen; "small" in the basket's recommendations. */
+  readonly size?: 'card' | 'small';
+}
+
+// A failed basket write leaves the controls as the basket state shows them; nothing is reported.
+const quietly = (operation: Promise<void>) =>
+  operation.catch((error: unknown) =>
+    console.debug('basket change failed:', error instanceof Error ? error.name : error),
+  );
+
+/**
+ * A product's basket controls: a wide "add-to-cart" button while the product is not in the basket, then
+ * − quantity +. The quantity never goes above the product's stock; lowering it from 1 removes the line.
+ */
+export function BasketControls({ product, size = 'card' }: BasketControlsProps) {
+  const t = useTranslate();
+  const quantity = useBasketQuantity(product.id);
+  const stock = product.amount ?? 0;
+  const canAdd = product.id !== null && quantity < stock;
+
+  const change = (by: 1 | -1) => {
+    if (product.id === null) return Promise.resolve();
+    return basketNotifier().addToBasket(
+      by,
+      currentAccessToken(),
+      product.discount_percent,
+      product.id,
+      product.image,
+      product.image_2,
+      product.name_ru,
+      product.name_tm,
+      product.price,
+      product.amount,
+    );
+  };
+
+  const add = async () => {
+    if (canAdd) await quietly(change(1));
+  };
+
+  const lower = () => {
+    if (product.id === null) return;
+    void quietly(
+      quantity < 2 ? basketNotifier().removeFromBasket(currentAccessToken(), product.id) : change(-1),
+    );
+  };
+
+  const minusStyle = customButtonStyle(8);
+  const addStyle = customButtonStyle(8, { bgColor: canAdd ? 'var(--primary)' : 'var(--inactive)' });
+  const inBasket = quantity > 0;
+
+  return (
+    <div
+      className={`basket-controls basket-controls--${size}${inBasket ? ' basket-controls--in-basket' : ''}`}
+    >
+      {inBasket && (
+        <>
+          <button
+            type="button"
+            className={`${minusStyle.className} basket-controls__minus`}
+            style={minusStyle.style}
+            aria-label={t('reduce')}
+            onClick={(event) => {
+              event.stopPropagation();
+              lower();
+            }}
+          >
+            <Icon name="minus" size={size === 'small' ? 16 : 20} />
+          </button>
+          <span className="basket-controls__quantity" aria-live="polite">
+            {quantity}
+          </span>
+        </>
+      )}
+      <button
+        type="button"
+        className={`${addStyle.className} basket-controls__add`}
+        style={addStyle.style}
+        disabled={!canAdd}
+        aria-label={inBasket ? t('add') : undefined}
+        onClick={(event) => {
+          event.stopPropagation();
+          void add();
+        }}
+      >
+        {inBasket ? (
+          <Icon name="add" size={size === 'small' ? 16 : 20} />
+        ) : (
+          <span className="basket-controls__label">{t('add-to-cart')}</span>
+        )}
+      </button>
+    </div>
+  );
+}

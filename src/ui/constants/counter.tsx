@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { countdownText } from './countdown_text';
+import { Icon } from './icon';
+import './counter.css';
+
+export interface CounterProps {
+  /** Seconds left of the discount when the countdown is made. */
+  readonly seconds: number;
+  /** The current month (1–12): days are counted modulo its length. */
+  readonly month: number;
+  /** The small form on the product card; the large one is the product screen's. */
+  readonly compact: boolean;
+}
+
+/**
+ * A timed discount counting down once, a step each second, from `seconds` to 0; at 0 it keeps its last
+ * text. It counts from when it was made: a new `seconds` needs a new `key`.
+ */
+export function Counter({ seconds, month, compact }: CounterProps) {
+  const t = useTranslate();
+  const [started] = useState(() => Date.now());
+  const [now, setNow] = useState(started);
+  const left = Math.max(0, seconds - Math.floor((now - started) / 1000));
+
+  useEffect(() => {
+    if (left <= 0) return;
+    // Wake just after the next whole second since the start, when the shown number steps down.
+    const timer = setTimeout(() => setNow(Date.now()), 1000 - ((now - started) % 1000) + 5);
+    return () => clearTimeout(timer);
+  }, [left, now, started]);
+
+  return (
+    <span className={`counter${compact ? ' counter--compact' : ''}`} role="timer">
+      <Icon name="timer" size={compact ? 14 : 20} className="counter__icon" />
+      <span className="counter__text">{countdownText(left, month, t)}</span>
+    </span>
+  );
+}

@@ -1,0 +1,64 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
+import { openSettingsStore } from '../../platform/settings';
+import { appStore, favoritesProvider, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { signOut } from '../../providers/session';
+import { loginPage } from '../auth/routes';
+import { showWarning } from './helpers';
+import { IconButton } from './icon_button';
+import { navigateToScreen, navigatorKey } from './page_stack';
+
+/**
+ * The favourite heart of a product. Signed out it opens the sign-in screen. Signed in it toggles the
+ * favourite on the server, then flips the product in the saved list by what the list held before.
+ */
+export function FavoriteHeart({ productId, className }: { productId: number | null; className?: string }) {
+  const t = useTranslate();
+  const signedIn = useAtomValue(tokenProvider) !== null;
+  const favorites = useAtomValue(favoritesProvider) ?? [];
+  const [busy, setBusy] = useState(false);
+  const isFavorite = productId !== null && favorites.includes(String(productId));
+
+  const toggle = async () => {
+    if (!signedIn) {
+      navigateToScreen(loginPage, {});
+      return;
+    }
+    if (busy || productId === null) return;
+    const settings = await openSettingsStore();
+    setBusy(true);
+    try {
+      await appStore.get(homeRepoProvider).favorite(productId);
+      const saved = (await settings.getStringList('favorites')) ?? [];
+      const key = String(productId);
+      const next = saved.includes(key) ? saved.filter((id) => id !== key) : [...saved, key];
+      await settings.setStringList('favorites', next);
+      appStore.set(favoritesProvider, next);
+    } catch (error) {
+      showWarning(t('error-snack'));
+      if (error instanceof UnauthorizedException) {
+        await signOut();
+        void navigatorKey.replace(loginPage, {});
+      } else if (error instanceof HttpStatusException) {
+        console.debug(error.statusCode);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <IconButton
+      icon={busy || isFavorite ? 'heart-fill' : 'heart'}
+      label={t('favorite-title')}
+      aria-pressed={isFavorite}
+      className={className ? `favorite-heart ${className}` : 'favorite-heart'}
+      onClick={(event) => {
+        event.stopPropagation();
+        void toggle();
+      }}
+    />
+  );
+}

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
+import type { Product } from '../../models/product';
+import { productPage } from '../product/routes';
+import { BasketControls } from './basket_controls';
+import { Counter } from './counter';
+import { FavoriteHeart } from './favorite_heart';
+import { formatAmount, formatPrice } from './format_price';
+import { useHoldPreview } from './hold_preview';
+import { Icon } from './icon';
+import { NetworkImage } from './network_image';
+import { navigateToScreen } from './page_stack';
+import './product_container.css';
+
+export interface ProductContainerProps {
+  readonly product: Product;
+  /** The card's width in CSS pixels: 180 in the horizontal rows, half the screen less 15 in grids. */
+  readonly width: number;
+}
+
+/** The product card of every list: picture, marks, price, name and the basket controls. */
+export function ProductContainer({ product, width }: ProductContainerProps) {
+  const t = useTranslate();
+  const loc = useLocalization();
+  const name = product.translateName(loc) ?? '';
+  // The picture to come back to after the press-and-hold preview of the second one.
+  const [savedImage] = useState(product.image);
+  const preview = useHoldPreview(product.image_2 !== null);
+
+  const open = () => {
+    if (preview.endedLongPress() || product.id === null) return;
+    navigateToScreen(productPage, { request: { id: product.id } });
+  };
+
+  return (
+    <article
+      className="product-card"
+      style={{ width }}
+      aria-label={name}
+      onPointerDown={() => void productPage.preload()}
+      onClick={open}
+    >
+      <div className="product-card__picture" {...preview.handlers}>
+        <NetworkImage
+          path={preview.holding ? product.image_2 : savedImage}
+          placeholder="product-xs"
+          alt={name}
+          width="100%"
+          aspectRatio={1}
+          fit="contain"
+        />
+        {product.new === true && (
+          <span className="product-card__new">
+            <Icon name="tag" size={14} className="product-card__new-icon" />
+            {t('new')}
+          </span>
+        )}
+        <FavoriteHeart productId={product.id} className="product-card__heart" />
+        {product.discount_second !== 0 && (
+          <span className="product-card__counter">
+            <Counter seconds={product.discount_second} month={new Date().getMonth() + 1} compact />
+          </span>
+        )}
+      </div>
+      <div className="product-card__body">
+        <ProductCardPrice product={product} />
+        <button
+          type="button"
+          className="product-card__name"
+          onClick={(event) => (event.stopPropagation(), open())}
+        >
+          {name}
+        </button>
+        <BasketControls product={product} />
+      </div>
+    </article>
+  );
+}
+
+function ProductCardPrice({ product }: { product: Product }) {
+  const price = product.price ?? 0;
+  if (product.discount_percent === 0) {
+    return (
+      <div className="product-card__price">
+        <span className="product-card__price-now">{formatPrice(price)}</span>
+      </div>
+    );
+  }
+  return (
+    <div className="product-card__price">
+      <s className="product-card__price-old">{formatAmount(price)}</s>
+      <span className="product-card__price-now product-card__price-now--discounted">
+        {formatPrice(product.getPrice() ?? 0)}
+      </span>
+    </div>
+  );
+}
