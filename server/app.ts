@@ -78,7 +78,7 @@ function openShopDatabase(dataDir: string | null, reset: boolean): Db {
 
 /** Bodies of writes are small; a larger one is refused before it is read into memory. */
 function writeBodyLimit(): MiddlewareHandler {
-  const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ status: 0, message: 'The body is too large' }, 413) });
+  const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'The body is too large' }, 413) });
   return (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next));
 }
 
@@ -104,7 +104,7 @@ export function createShopApp(shop: ShopContext, distDir: string | null): Hono {
   const files = appFiles(distDir);
   app.notFound((c) => {
     const apiLike = /^\/(api|storage|__test)(\/|$)/.test(c.req.path);
-    if (apiLike || (c.req.method !== 'GET' && c.req.method !== 'HEAD')) return c.json({ status: 0, message: 'No such route' }, 404);
+    if (apiLike || (c.req.method !== 'GET' && c.req.method !== 'HEAD')) return c.json({ message: 'No such route' }, 404);
     return files(c);
   });
   return app;
@@ -147,8 +147,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     // A request the adapter cannot even turn into a Request (an encoded "..", a bad Host) is the client's mistake.
     errorHandler: (error) =>
       error instanceof RequestError
-        ? Response.json({ status: 0, message: `Bad request: ${error.message}` }, { status: 400 })
-        : Response.json({ status: 0, message: 'Something went wrong on the server' }, { status: 500 }),
+        ? Response.json({ message: `Bad request: ${error.message}` }, { status: 400 })
+        : Response.json({ message: 'Something went wrong on the server' }, { status: 500 }),
   });
   const server = http.createServer(listener);
   await new Promise<void>((resolve, reject) => {

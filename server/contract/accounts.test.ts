@@ -91,7 +91,7 @@ describe('tokens', () => {
     expect(json.access_token).not.toBe(token);
     expect((await call('GET', '/auth/addresses', { token })).status).toBe(200);
     await call('POST', '/__test/clock', { body: { advance_seconds: 6 * 60 } });
-    expect((await call('GET', '/auth/addresses', { token })).json).toEqual({ status: 0, message: 'Not found' });
+    expect((await call('GET', '/auth/addresses', { token })).json).toEqual({ message: 'Not found' });
     expect((await call('GET', '/auth/addresses', { token: json.access_token })).status).toBe(200);
   });
 
@@ -147,9 +147,9 @@ describe('tokens', () => {
   it.each(authRoutes.flatMap(([method, path]) => badTokens.map(([what, headers]) => [method, path, what, headers] as const)))(
     '%s %s with %s answers 401 "Not found"',
     async (method, path, _what, headers) => {
-      const { status, json } = await call(method, path, { headers, body: method === 'GET' ? undefined : {} });
+      const { status, text } = await call(method, path, { headers, body: method === 'GET' ? undefined : {} });
       expect(status).toBe(401);
-      expect(json.message).toBe('Not found');
+      expect(JSON.parse(text)).toEqual({ message: 'Not found' });
     },
   );
 });

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /**
- * A failure with its HTTP status and the message the app may show or test. The exact message
+ * A failure with its HTTP status and the message the app may show or test; its answer is {message}. The exact message
  * "Not found" is reserved for a bearer token the server does not accept: the app signs the shopper out on it.
  */
 export class ApiError extends Error {
@@ -23,9 +23,9 @@ export const conflict = (message: string): ApiError => new ApiError(409, message
 export const unauthorised = (): ApiError => new ApiError(401, UNAUTHORISED_MESSAGE);
 
 export function errorAnswer(c: Context, error: unknown, log: (line: string) => void): Response {
-  if (error instanceof ApiError) return c.json({ status: 0, message: error.message, ...error.extra }, error.status);
+  if (error instanceof ApiError) return c.json({ message: error.message, ...error.extra }, error.status);
   // A body the client cut short or a socket that went away: the client's fault, not a crash.
-  if (error instanceof SyntaxError) return c.json({ status: 0, message: 'The body is not valid JSON' }, 400);
+  if (error instanceof SyntaxError) return c.json({ message: 'The body is not valid JSON' }, 400);
   log(`Unexpected failure on ${c.req.method} ${new URL(c.req.url).pathname}: ${(error as Error)?.stack ?? String(error)}`);
-  return c.json({ status: 0, message: 'Something went wrong on the server' }, 500);
+  return c.json({ message: 'Something went wrong on the server' }, 500);
 }

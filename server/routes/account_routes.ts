@@ -57,6 +57,8 @@ export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
   });
   auth.post('/delete', (c) => {
     deleteAccount(db, c.get('customer'));
+    // Their reviews leave the public lists.
+    shop.cache.invalidate();
     return c.json({ status: 1 });
   });
   auth.post('/favorite', async (c) => {

@@ -38,11 +38,14 @@ export function feedbackRoutes(shop: ShopContext): Hono<ShopEnv> {
   app.post('/auth/review', signedIn, async (c) => {
     const body = await validBody(c, z.object({ order: positiveId, rating, comment: requiredText(255) }));
     writeStoreReview(db, c.get('customer').id, body.order, body, now());
+    // A rewritten review goes back to moderation and leaves the public lists.
+    shop.cache.invalidate();
     return c.json({ status: 1 });
   });
   app.post('/auth/product-review', signedIn, async (c) => {
     const body = await validBody(c, z.object({ product: positiveId, rating, comment: requiredText(255) }));
     writeProductReview(db, c.get('customer').id, body.product, body, now());
+    shop.cache.invalidate();
     return c.json({ status: 1 });
   });
   app.get('/auth/reviews', signedIn, (c) => sendJson(c, { status: 1, data: reviewsOfCustomer(db, c.get('customer').id, 'store', now()) }));
