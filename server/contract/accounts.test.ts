@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { VERIFICATIONS_PER_ADDRESS_PER_HOUR } from '../config';
 import { newPhone, signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -74,6 +75,18 @@ describe('sign-in', () => {
     expect(again.json.message).toEqual(expect.any(String));
     await call('POST', '/__test/clock', { body: { advance_seconds: 61 } });
     expect((await call('POST', '/verify', { body: { phone } })).status).toBe(200);
+  });
+
+  it('one client address gets a limited number of codes an hour, whatever the phones', async () => {
+    const shop = await startTestShop({ products: 20 });
+    try {
+      const answers = [];
+      for (let i = 0; i < VERIFICATIONS_PER_ADDRESS_PER_HOUR + 1; i++) answers.push((await shop.call('POST', '/verify', { body: { phone: newPhone() } })).status);
+      expect(answers.slice(0, -1).every((status) => status === 200)).toBe(true);
+      expect(answers.at(-1)).toBe(429);
+    } finally {
+      await shop.server.close();
+    }
   });
 
   it.each(['6512345', '70123456', '651234567', '+99365123456', 65123456, null])('refuses the phone %j', async (phone) => {
