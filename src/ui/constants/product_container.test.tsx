@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoLocalization } from '../../apk_localization/app_localization';
+import { LocalizationContext } from '../../apk_localization/localization_context';
+import { loadTestTable } from '../../apk_localization/test_table';
+import { UnauthorizedException } from '../../http/exceptions';
+import { Product } from '../../models/product';
+import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
+import { appStore, favoritesProvider, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { loginPage } from '../auth/routes';
+import { productPage } from '../product/routes';
+import { hideWarning, WarningHost } from './helpers';
+import { navigatorKey } from './page_stack';
+import { ProductContainer } from './product_container';
+
+vi.mock('../../platform/sqlite', async (original) => ({
+  ...(await original<typeof import('../../platform/sqlite')>()),
+  openSqliteDatabase: openSqlJsDatabase,
+}));
+
+let table: DemoLocalization;
+const t = (key: string) => table.translate(key) ?? key;
+let backend: MemoryBackend;
+
+beforeAll(async () => {
+  table = await loadTestTable('en');
+});
+beforeEach(() => {
+  backend = new MemoryBackend();
+  useSettingsStoreForRun(new TypedSettingsStore(backend));
+  appStore.set(tokenProvider, { name: 'A', username: '65000000', access_token: 'tok', discount_percent: 0 });
+  appStore.set(favoritesProvider, []);
+});
+afterEach(() => {
+  act(hideWarning);
+  cleanup();
+  navigatorKey.popToRoot();
+  vi.restoreAllMocks();
+});
+
+const product = (fields: Record<string, unknown> = {}) =>
+  Product.fromJson({ id: 7, name_tm: 'Alma', price: 10, amount: 5, discount_percent: 0, ...fields });
+
+function show(shown: Product) {
+  render(
+    <Provider store={appStore}>
+      <LocalizationContext.Provider value={table}>
+        <ProductContainer product={shown} width={180} />
+        <WarningHost />
+      </LocalizationContext.Provider>
+    </Provider>,
+  );
+  return screen.getByRole('article', { name: shown.name_tm ?? '' });
+}
+
+const heart = () => screen.getByRole('button', { name: t('favorite-title') });
+const heartIcon = () => heart().querySelector('[data-icon]')?.getAttribute('data-icon');
+const top = () =>
+  navigatorKey
+    .getSnapshot()
+    .filter((entry) => !entry.leaving)
+    .at(-1);
+
+describe('ProductContainer', () => {
+  it.each([
+    [{ price: 10, discount_percent: 0 }, null, '10.00 TMT'],
+    [{ price: 12.34, discount_percent: 0 }, null, '12.30 TMT'],
+    [{ price: 10, discount_percent: 20 }, '10.00', '8.00 TMT'],
+  ])('prices %j as %j then %j', (fields, struck, price) => {
+    const card = show(product(fields));
+    expect(card.querySelector('s')?.textContent ?? null).toBe(struck);
+    expect(within(card).getByText(price)).toBeInTheDocument();
+  });
+
+  it('marks a new product and counts a timed discount down', () => {
+    vi.useFakeTimers();
+    const card = show(product({ new: true, discount_second: 59 }));
+    expect(within(card).getByText(t('new'))).toBeInTheDocument();
+    const timer = within(card).getByRole('timer');
+    expect(timer.textContent).toBe(` 59${t('second')}`);
+    // A second at a time: each step schedules the next once it has been drawn.
+    const wait = (seconds: number) => {
+      for (let i = 0; i < seconds; i++) act(() => vi.advanceTimersByTime(1010));
+    };
+    wait(2);
+    expect(timer.textContent).toBe(` 57${t('second')}`);
+    wait(60);
+    expect(timer.textContent).toBe(` 00${t('second')}`);
+    vi.useRealTimers();
+  });
+
+  it('opens the product screen when tapped', () => {
+    fireEvent.click(show(product()));
+    expect(top()?.page).toBe(productPage);
+    expect(top()?.props).toEqual({ request: { id: 7 } });
+  });
+
+  it('shows the second picture only while the picture is held, and that is no tap', () => {
+    vi.useFakeTimers();
+    const card = show(product({ image: 'a.png', image_2: 'b.png' }));
+    const picture = card.querySelector('.product-card__picture')!;
+    const shownPicture = () => card.querySelector('.network-image__picture')?.getAttribute('src');
+    fireEvent.pointerDown(picture);
+    act(() => vi.advanceTimersByTime(600));
+    expect(shownPicture()).toBe('/storage/b.png');
+    fireEvent.pointerUp(picture);
+    fireEvent.click(picture);
+    expect(shownPicture()).toBe('/storage/a.png');
+    expect(top()).toBeUndefined();
+    vi.useRealTimers();
+  });
+
+  it('opens the sign-in screen from the heart when signed out', () => {
+    appStore.set(tokenProvider, null);
+    show(product());
+    fireEvent.click(heart());
+    expect(top()?.page).toBe(loginPage);
+  });
+
+  it('shows the heart filled while the toggle waits, then flips the saved favourites', async () => {
+    let answer!: (value: null) => void;
+    const favorite = vi
+      .spyOn(appStore.get(homeRepoProvider), 'favorite')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await backend.set('favorites', JSON.stringify(['7', '3']));
+    appStore.set(favoritesProvider, ['7', '3']);
+    show(product());
+    expect(heartIcon()).toBe('heart-fill');
+    fireEvent.click(heart());
+    await vi.waitFor(() => expect(favorite).toHaveBeenCalledWith(7));
+    // Being taken out of the favourites, it still shows filled until the server has answered.
+    expect(heartIcon()).toBe('heart-fill');
+    await act(async () => answer(null));
+    await vi.waitFor(() => expect(heartIcon()).toBe('heart'));
+    expect(appStore.get(favoritesProvider)).toEqual(['3']);
+    expect(backend.values.get('favorites')).toBe('["3"]');
+  });
+
+  it('signs out and opens the sign-in screen when the server refuses the token', async () => {
+    vi.spyOn(appStore.get(homeRepoProvider), 'favorite').mockRejectedValue(new UnauthorizedException());
+    await backend.set('token', '{}');
+    await backend.set('favorites', '["7"]');
+    show(product());
+    fireEvent.click(heart());
+    await vi.waitFor(() => expect(top()?.page).toBe(loginPage));
+    expect(screen.getByRole('status')).toHaveTextContent(t('error-snack'));
+    expect(appStore.get(tokenProvider)).toBeNull();
+    expect(appStore.get(favoritesProvider)).toBeNull();
+    expect([...backend.values.keys()]).toEqual([]);
+  });
+});
