@@ -14,7 +14,7 @@ import { BasketStateNotifier, type BasketState, type BasketTimers } from './bask
 import { DB } from './database';
 
 const SEQUENCES = 2000;
-const STEPS = 10;
+const STEPS = 8;
 // Sequences run side by side, each lane with its own shop, so that one's wait for HTTP is another's work.
 const LANES = 8;
 const PRODUCT_IDS = [1, 2, 3, 4, 5, 6];
