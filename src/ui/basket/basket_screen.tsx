@@ -66,7 +66,7 @@ export function BasketScreen() {
   const token = useAtomValue(tokenProvider);
   const [loading, setLoading] = useState(false);
   // Until the store has been read once, an empty list does not mean an empty basket.
-  const [store, setStore] = useState<'opening' | 'open' | SqliteOpenError | Error>('opening');
+  const [store, setStore] = useState<'opening' | 'open' | Error>('opening');
   const recommendationsPending = useRef(true);
   const personalDiscount = Number(token?.discount_percent ?? 0) || 0;
 
@@ -106,7 +106,6 @@ export function BasketScreen() {
       setLoading(true);
       try {
         const products = await appStore.get(homeRepoProvider).cartProducts();
-        // The checkout screen is not part of the app yet: until it is, closing the offer opens nothing.
         if (products.length > 0) void showRecommendedProducts(products);
       } catch (error) {
         console.debug('recommended products failed:', error instanceof Error ? error.name : error);
@@ -114,7 +113,7 @@ export function BasketScreen() {
         setLoading(false);
       }
     }
-    // Later presses open the checkout screen once it exists.
+    // Otherwise (and after the offer's "OK") the press leads to checkout, which the app does not have yet.
   };
 
   const hasLines = basket.items.length > 0;
@@ -132,7 +131,13 @@ export function BasketScreen() {
         )}
       </header>
       {store instanceof Error ? (
-        <StoreError error={store} onRetry={() => void refresh()} />
+        <StoreError
+          error={store}
+          onRetry={() => {
+            setStore('opening');
+            void refresh();
+          }}
+        />
       ) : store === 'opening' && !hasLines ? (
         <LoadingIndicator />
       ) : !hasLines ? (
