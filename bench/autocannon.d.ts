@@ -14,6 +14,8 @@ declare module 'autocannon' {
   export interface Options {
     url: string;
     connections?: number;
+    /** Worker threads that make the requests; their requests cannot use functions. */
+    workers?: number;
     duration?: number;
     requests?: Request[];
     headers?: Record<string, string>;

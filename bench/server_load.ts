@@ -11,6 +11,8 @@ export interface LoadFigure {
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
+// One thread cannot read the answers as fast as the server writes them; the client's own queue would be measured.
+const CLIENT_THREADS = 4;
 // Words shoppers type, in both languages and both scripts, and the beginnings of words.
 const SEARCHES = ['süýt', 'suyt', 'молоко', 'çörek', 'хлеб', 'limonad', 'кола', 'peýnir', 'сыр', 'şokolad', 'чай', 'alma', 'сок', 'tüwi', 'мука', 'kofe', 'мыло', 'şampun', 'gazly', 'мор'];
 
@@ -33,7 +35,8 @@ async function startShopProcess(): Promise<{ shop: Started; stop: () => void }> 
 }
 
 async function load(url: string, connections: number, seconds: number, requests?: Request[]): Promise<LoadFigure> {
-  const result = await autocannon({ url, connections, duration: seconds, requests });
+  const threads = requests?.some((request) => request.setupRequest) ? {} : { workers: CLIENT_THREADS };
+  const result = await autocannon({ url, connections, duration: seconds, requests, ...threads });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
   }
@@ -59,6 +62,8 @@ export async function benchServerLoad(): Promise<Record<string, LoadFigure>> {
     // Warm the server: first answers fill the category's filter lists and SQLite's page cache.
     const category = path(`/category/${BIG_CATEGORY_ID}?page=1&order=random`);
     for (const p of [path('/index'), category, ...SEARCHES.map((q) => search(q))]) await fetch(shop.url + p);
+    // A few seconds of load first, so that the measured runs meet compiled code, not the interpreter.
+    await load(shop.url, CONNECTIONS, 3, [{ path: path('/index') }, { path: category }, ...SEARCHES.map((q) => ({ path: search(q) }))]);
     return {
       index: await load(shop.url + path('/index'), CONNECTIONS, SECONDS),
       category: await load(shop.url + category, CONNECTIONS, SECONDS),

@@ -40,8 +40,34 @@ export function discountSecondsLeft(id: number, cycle: number, nowSeconds: numbe
   return cycle - ((nowSeconds + id * 7919) % cycle);
 }
 
+export interface Countdown {
+  json: ProductListJson;
+  cycle: number;
+}
+
+let collected: Countdown[] | null = null;
+
+/**
+ * Runs `compute` and notes every product it answers with a running countdown, so that a kept answer can
+ * move its countdowns on without asking the database again.
+ */
+export function withCountdowns<T>(compute: () => T): { value: T; countdowns: Countdown[] } {
+  const outer = collected;
+  collected = [];
+  try {
+    const value = compute();
+    return { value, countdowns: collected };
+  } finally {
+    collected = outer;
+  }
+}
+
+export function moveCountdowns(countdowns: Countdown[], nowSeconds: number): void {
+  for (const { json, cycle } of countdowns) json.discount_second = discountSecondsLeft(json.id, cycle, nowSeconds);
+}
+
 export function productListJson(row: ProductListRow, nowSeconds: number): ProductListJson {
-  return {
+  const json = {
     id: row.id,
     barcode: row.barcode,
     name_tm: row.name_tm,
@@ -54,4 +80,6 @@ export function productListJson(row: ProductListRow, nowSeconds: number): Produc
     amount: row.amount,
     new: row.is_new === 1,
   };
+  if (json.discount_second > 0) collected?.push({ json, cycle: row.discount_cycle });
+  return json;
 }

@@ -109,7 +109,9 @@ describe('countdown discounts', () => {
     const before = await seconds();
     await call('POST', '/__test/clock', { body: { advance_seconds: 100 } });
     const after = await seconds();
-    expect(before - after === 100 || after > before).toBe(true);
+    // A hundred seconds on (one more if a second ticked between the calls), or a countdown that started again.
+    const moved = before - after;
+    expect((moved >= 100 && moved <= 101) || after > before).toBe(true);
     await call('POST', '/__test/clock', { body: { advance_seconds: 30 * 86400 } });
     expect(await seconds()).toBeGreaterThan(0);
     await call('POST', '/__test/clock', { body: { reset: true } });

@@ -1,4 +1,5 @@
 import zlib from 'node:zlib';
+import { moveCountdowns, type Countdown } from '../catalogue/product_json';
 
 export interface Body {
   /** The answer's JSON, encoded once. */
@@ -7,13 +8,16 @@ export interface Body {
 }
 
 interface Entry extends Body {
-  madeAt: number;
+  value: unknown;
+  countdowns: Countdown[];
+  writtenAt: number;
   version: number;
 }
 
 /**
- * Answers of the public catalogue reads, by URL. An answer lives one second (countdowns move) and
- * never outlives a change of the shop's data: every write bumps the version.
+ * Answers of the public catalogue reads, by URL, until the shop's data changes: every write bumps the
+ * version. An answer with discount countdowns is written out again once a second with the countdowns
+ * moved on; the database is not asked again.
  */
 export class ResponseCache {
   private readonly entries = new Map<string, Entry>();
@@ -21,7 +25,6 @@ export class ResponseCache {
 
   constructor(
     private readonly enabled: boolean,
-    private readonly ttlMs = 1000,
     private readonly maxEntries = 2000,
   ) {}
 
@@ -31,22 +34,20 @@ export class ResponseCache {
     this.entries.clear();
   }
 
-  get dataVersion(): number {
-    return this.version;
-  }
-
-  get(key: string, now: number): Entry | null {
+  get(key: string, nowMs: number, nowSeconds: number): Body | null {
     const entry = this.entries.get(key);
-    if (!entry) return null;
-    if (entry.version !== this.version || now - entry.madeAt >= this.ttlMs) {
-      this.entries.delete(key);
-      return null;
+    if (!entry || entry.version !== this.version) return null;
+    if (entry.countdowns.length > 0 && nowMs - entry.writtenAt >= 1000) {
+      moveCountdowns(entry.countdowns, nowSeconds);
+      entry.bytes = Buffer.from(JSON.stringify(entry.value));
+      entry.gzip = null;
+      entry.writtenAt = nowMs;
     }
     return entry;
   }
 
-  put(key: string, json: string, now: number): Entry {
-    const entry: Entry = { bytes: Buffer.from(json), gzip: null, madeAt: now, version: this.version };
+  put(key: string, value: unknown, countdowns: Countdown[], nowMs: number): Body {
+    const entry: Entry = { value, countdowns, bytes: Buffer.from(JSON.stringify(value)), gzip: null, writtenAt: nowMs, version: this.version };
     if (!this.enabled) return entry;
     if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(key, entry);

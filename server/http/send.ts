@@ -1,4 +1,5 @@
 import type { Context, Handler } from 'hono';
+import { withCountdowns } from '../catalogue/product_json';
 import type { ShopContext } from '../shop_context';
 import { ResponseCache, type Body } from './response_cache';
 
@@ -31,12 +32,13 @@ export function sendJson(c: Context, value: unknown): Response {
   return sendEntry(c, { bytes: Buffer.from(JSON.stringify(value)), gzip: null });
 }
 
-/** A public read whose answer is the same for everybody: kept a moment by URL (see ResponseCache). */
+/** A public read whose answer is the same for everybody: kept by URL until the data changes (see ResponseCache). */
 export function cachedJson(shop: ShopContext, answer: (c: Context) => unknown): Handler {
   return (c) => {
-    const now = Date.now();
     const key = c.req.url;
-    const entry = shop.cache.get(key, now) ?? shop.cache.put(key, JSON.stringify(answer(c)), now);
-    return sendEntry(c, entry);
+    const kept = shop.cache.get(key, Date.now(), shop.clock.nowSeconds());
+    if (kept) return sendEntry(c, kept);
+    const { value, countdowns } = withCountdowns(() => answer(c));
+    return sendEntry(c, shop.cache.put(key, value, countdowns, Date.now()));
   };
 }
