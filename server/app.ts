@@ -83,7 +83,7 @@ function writeBodyLimit(): MiddlewareHandler {
 }
 
 /** The whole server as one Hono app: the API, the pictures, the shop's pages and the built app. */
-export function createShopApp(shop: ShopContext, distDir: string | null): Hono {
+function createShopApp(shop: ShopContext, distDir: string | null): Hono {
   const app = new Hono();
   app.onError((error, c) => errorAnswer(c, error, shop.log));
   app.use('/api/*', crossOrigin(), writeBodyLimit());

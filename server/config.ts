@@ -19,7 +19,7 @@ export const BIG_CATEGORY_ID = 52;
 
 export const API_PREFIX = '/api/v2/app';
 
-export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, 'data');
 export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist');
 

@@ -35,7 +35,7 @@ export interface ProductListJson {
  * Seconds left of a countdown discount. Countdowns restart when they run out (a deal of the day is
  * the next day's deal too), each product at its own moment of the cycle.
  */
-export function discountSecondsLeft(id: number, cycle: number, nowSeconds: number): number {
+function discountSecondsLeft(id: number, cycle: number, nowSeconds: number): number {
   if (cycle <= 0) return 0;
   return cycle - ((nowSeconds + id * 7919) % cycle);
 }

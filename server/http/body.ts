@@ -6,7 +6,7 @@ import { ApiError, invalid } from './errors';
 export const MAX_BODY_BYTES = 64 * 1024;
 
 /** The request's JSON object; an empty body counts as {}. */
-export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
   let value: unknown;

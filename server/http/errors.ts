@@ -15,7 +15,7 @@ export class ApiError extends Error {
   }
 }
 
-export const UNAUTHORISED_MESSAGE = 'Not found';
+const UNAUTHORISED_MESSAGE = 'Not found';
 
 export const invalid = (message: string): ApiError => new ApiError(422, message);
 export const missing = (message: string): ApiError => new ApiError(404, message);

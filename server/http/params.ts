@@ -2,11 +2,11 @@ import type { Context } from 'hono';
 import { invalid } from './errors';
 
 /** Page numbers past this are refused: even 100,000 products make 5,000 pages. */
-export const MAX_PAGE = 100_000;
+const MAX_PAGE = 100_000;
 const MAX_LIST = 400;
 
 /** A whole number written in decimal, at least `min`, at most `max`; anything else is refused. */
-export function parseWhole(text: string, what: string, min: number, max: number): number {
+function parseWhole(text: string, what: string, min: number, max: number): number {
   if (!/^\d{1,16}$/.test(text)) throw invalid(`${what} must be a whole number`);
   const value = Number(text);
   if (value < min || value > max) throw invalid(`${what} must be between ${min} and ${max}`);
@@ -59,7 +59,7 @@ export function valueFilters(c: Context): number[][] {
   return [...groups.entries()].sort((a, b) => a[0] - b[0]).map(([, ids]) => ids);
 }
 
-export const SORT_ORDERS = ['random', 'new-to-old', 'low-to-high', 'high-to-low'] as const;
+const SORT_ORDERS = ['random', 'new-to-old', 'low-to-high', 'high-to-low'] as const;
 export type SortOrder = (typeof SORT_ORDERS)[number];
 
 export function sortParam(c: Context): SortOrder {

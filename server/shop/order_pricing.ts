@@ -38,7 +38,7 @@ export function round2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }
 
-export function unitPrice(line: { price: number; discount_percent: number }): number {
+function unitPrice(line: { price: number; discount_percent: number }): number {
   return line.discount_percent === 0 ? line.price : (line.price * (100 - line.discount_percent)) / 100;
 }
 

@@ -76,7 +76,7 @@ function orderJson(db: Db, row: OrderRow) {
   };
 }
 
-export type OrderJson = ReturnType<typeof orderJson>;
+type OrderJson = ReturnType<typeof orderJson>;
 
 export function orderById(db: Db, id: number): OrderJson {
   const row = sql(db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND deleted_at IS NULL`).get(id) as OrderRow | undefined;
