@@ -37,7 +37,8 @@ async function openDairyFromHome(page: Page, name: string, all = tm('all')) {
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
 }
 
-const grid = (page: Page) => page.locator('.product-grid').last();
+/** The grid of the page on top; pages under it, and one sliding out, are inert. */
+const grid = (page: Page) => page.locator('.page-layer:not([inert]) .product-grid');
 
 /** Drags a bottom sheet down by its handle, as a finger closing it would. */
 async function dragDown(page: Page, sheet: ReturnType<Page['getByRole']>) {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { Product } from '../../models/product';
 import { ProductContainer } from '../constants/product_container';
 import { cardWidth, cellHeight, gridColumns } from './list_layout';
@@ -10,7 +10,7 @@ interface ProductGridProps {
   readonly products: readonly Product[];
   /** Drawn under the last row: the next page's spinner or its error view. */
   readonly footer: ReactNode | null;
-  /** Called when the shopper comes within a couple of rows of the end. */
+  /** Called when the shopper comes within a few rows of the end. */
   readonly onNearEnd: () => void;
 }
 
@@ -34,6 +34,8 @@ export function ProductGrid({ products, footer, onNearEnd }: ProductGridProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: (row) => (row < rows ? cellHeight : 120),
     overscan: 2,
+    // Rows mount in React's own batch, not inside the scroll event: scrolling never waits for a render.
+    useFlushSync: false,
   });
   const virtualRows = virtualizer.getVirtualItems();
   const lastShown = virtualRows.at(-1)?.index ?? -1;
@@ -49,18 +51,7 @@ export function ProductGrid({ products, footer, onNearEnd }: ProductGridProps) {
         {width > 0 &&
           virtualRows.map((row) =>
             row.index < rows ? (
-              <div
-                key={row.key}
-                className="product-grid__row"
-                style={{ transform: `translateY(${row.start}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
-              >
-                {products.slice(row.index * columns, (row.index + 1) * columns).map((product, i) => (
-                  // Pages only ever grow at the end, so a product's place in the list is a stable key.
-                  <div className="product-grid__cell" key={row.index * columns + i}>
-                    <ProductContainer product={product} width={card} />
-                  </div>
-                ))}
-              </div>
+              <GridRow key={row.key} products={products} row={row.index} columns={columns} top={row.start} card={card} />
             ) : (
               <div
                 key={row.key}
@@ -76,4 +67,40 @@ export function ProductGrid({ products, footer, onNearEnd }: ProductGridProps) {
       </div>
     </div>
   );
+}
+
+interface GridRowProps {
+  readonly products: readonly Product[];
+  readonly row: number;
+  readonly columns: number;
+  readonly top: number;
+  readonly card: number;
+}
+
+/** One row of cards; rows already on screen are left alone while the shopper scrolls. */
+const GridRow = memo(function GridRow({ products, row, columns, top, card }: GridRowProps) {
+  const first = row * columns;
+  return (
+    <div
+      className="product-grid__row"
+      style={{ transform: `translateY(${top}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+    >
+      {products.slice(first, first + columns).map((product, i) => (
+        // Pages only ever grow at the end, so a product's place in the list is a stable key.
+        <div className="product-grid__cell" key={first + i}>
+          <ProductContainer product={product} width={card} />
+        </div>
+      ))}
+    </div>
+  );
+}, sameRow);
+
+/** A new page changes the list but not the products of a row already full. */
+function sameRow(before: GridRowProps, after: GridRowProps): boolean {
+  if (before.row !== after.row || before.columns !== after.columns || before.top !== after.top || before.card !== after.card) {
+    return false;
+  }
+  const first = after.row * after.columns;
+  for (let i = first; i < first + after.columns; i++) if (before.products[i] !== after.products[i]) return false;
+  return true;
 }

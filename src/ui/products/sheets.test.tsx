@@ -9,6 +9,7 @@ import { Brand } from '../../models/brand';
 import { Option } from '../../models/products';
 import { noFilters, type FilterSelection } from './filter_selection';
 import { FilterWidget } from './filter_widget';
+import { ListTools } from './list_tools';
 import { OrderFilterWidget } from './order_filter_widget';
 
 afterEach(cleanup);
@@ -120,5 +121,15 @@ describe('FilterWidget', () => {
       'Karton',
       'Пластик',
     ]);
+  });
+});
+
+describe('ListTools', () => {
+  it.each([
+    ['a list without filters', null, ['order']],
+    ['a category with something to filter by', { brands, options, selection: noFilters }, ['order', 'filter']],
+  ])('shows for %s the cards %j', (_, filter, keys) => {
+    renderIn('en', <ListTools order="random" onSort={vi.fn()} filter={filter} onTick={vi.fn()} onApply={vi.fn()} />);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(keys.map((key) => tables.en.translate(key)));
   });
 });
