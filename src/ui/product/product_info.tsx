@@ -13,6 +13,7 @@ import { ProductReviewCard } from './product_review_card';
 import { ProductReviewForm } from './product_review_form';
 import { ProductVariants } from './product_variants';
 import { RelatedStrip } from './related_strip';
+import { useAfterFirstPaint } from './use_after_first_paint';
 
 interface ProductInfoProps {
   readonly detail: ProductDetail;
@@ -27,6 +28,8 @@ export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoP
   const loc = useLocalization();
   // The countdown's month is the one the screen was opened in.
   const [month] = useState(() => new Date().getMonth() + 1);
+  // The description, reviews and related cards lie below the fold: they follow a frame later.
+  const belowFold = useAfterFirstPaint();
   const { product } = detail;
   const brand = product.brand;
   return (
@@ -64,6 +67,19 @@ export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoP
         onSelect={onSelectVariant}
       />
       <ProductAttributes product={product} />
+      {belowFold && <BelowFold detail={detail} currentId={currentId} />}
+      <div className="product-info__bottom-gap" />
+    </>
+  );
+}
+
+/** The description, the review form and the published reviews, and the related strips. */
+function BelowFold({ detail, currentId }: { detail: ProductDetail; currentId: number }) {
+  const t = useTranslate();
+  const loc = useLocalization();
+  const { product } = detail;
+  return (
+    <>
       <section className="product-info__description">
         <ProductDescription html={product.translateDescription(loc)} />
       </section>
@@ -77,7 +93,6 @@ export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoP
       <RelatedStrip title={t('promotions')} products={detail.promotion} />
       <RelatedStrip title={t('news')} products={detail.new} />
       <RelatedStrip title={t('recommend')} products={detail.recommend} />
-      <div className="product-info__bottom-gap" />
     </>
   );
 }
