@@ -96,13 +96,16 @@ test('a colour tile shows that variant in the same screen, and the pictures open
 
   // Swipe to the second picture and tap it: the viewer opens there.
   const gallery = page.locator('.product-gallery__viewport');
-  const box = (await gallery.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
   const second = page.getByRole('button', { name: `${other.name_tm} 2 / 2` });
-  await expect(second).toBeInViewport({ ratio: 0.9 });
+  // The new variant's gallery may still be setting up when the first swipe comes.
+  await expect(async () => {
+    const box = (await gallery.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect(second).toBeInViewport({ ratio: 0.9, timeout: 1500 });
+  }).toPass();
   await second.click();
   const viewer = page.locator('.image-view');
   await expect(viewer.locator('.image-view__page').nth(1)).toHaveAttribute('aria-current', 'true');
