@@ -25,13 +25,18 @@ async function homeDairyProduct(request: APIRequestContext, shop: Shop): Promise
   return { section: dairy.category.name_tm, product: dairy.products.find((p) => p.amount >= 2)! };
 }
 
-/** A product sold in colours, each colour with two pictures, found through the search. */
+interface Detail {
+  data: { product: Listed & { images: string[] }; group_color: Listed[] };
+}
+
+/** A sponge sold in colours, and another colour of it with two pictures. */
 async function colouredProduct(request: APIRequestContext, shop: Shop) {
-  const found = await api<{ data: Listed[] }>(request, shop, '/search', { q: 'gubka', order: 'random', page: 1 });
+  const found = await api<{ data: Listed[] }>(request, shop, '/search', { q: 'gubka', order: 'new-to-old', page: 1 });
   for (const candidate of found.data) {
-    const { data } = await api<{ data: { product: { images: string[] }; group_color: Listed[] } }>(request, shop, `/product/${candidate.id}`);
-    if (data.group_color.length > 1 && data.product.images.length > 1) {
-      return { product: candidate, other: data.group_color.find((p) => p.id !== candidate.id)! };
+    const { data } = await api<Detail>(request, shop, `/product/${candidate.id}`);
+    for (const variant of data.group_color.filter((p) => p.id !== candidate.id)) {
+      const other = (await api<Detail>(request, shop, `/product/${variant.id}`)).data.product;
+      if (other.images.length > 1) return { product: candidate, other };
     }
   }
   throw new Error('The demo shop sells no sponge in colours');
