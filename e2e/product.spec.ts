@@ -61,7 +61,10 @@ test('adding on the product page shows in its controls, on the card it came from
 }) => {
   const { section, product } = await homeDairyProduct(request, shop);
   await page.goto('/');
-  const card = page.getByRole('region', { name: section }).getByRole('article', { name: product.name_tm, exact: true });
+  const row = page.getByRole('region', { name: section });
+  // The home page puts a row's cards in only as the row comes near the screen: scroll to it first.
+  await row.scrollIntoViewIfNeeded();
+  const card = row.getByRole('article', { name: product.name_tm, exact: true });
   await card.click();
   await expect(page.getByRole('heading', { name: product.name_tm, level: 1 })).toBeVisible();
 

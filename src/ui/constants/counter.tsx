@@ -11,16 +11,22 @@ export interface CounterProps {
   readonly month: number;
   /** The small form on the product card; the large one is the product screen's. */
   readonly compact: boolean;
+  /**
+   * When `seconds` was read (epoch ms); by default when the countdown is made. A card made again while
+   * its list scrolls passes the time its list arrived, so the countdown goes on instead of starting over.
+   */
+  readonly since?: number;
 }
 
 /**
  * A timed discount counting down once, a step each second, from `seconds` to 0; at 0 it keeps its last
- * text. It counts from when it was made: a new `seconds` needs a new `key`.
+ * text. Without `since` it counts from when it was made: a new `seconds` needs a new `key`.
  */
-export function Counter({ seconds, month, compact }: CounterProps) {
+export function Counter({ seconds, month, compact, since }: CounterProps) {
   const t = useTranslate();
-  const [started] = useState(() => Date.now());
-  const [now, setNow] = useState(started);
+  const [made] = useState(() => Date.now());
+  const started = since ?? made;
+  const [now, setNow] = useState(made);
   const left = Math.max(0, seconds - Math.floor((now - started) / 1000));
 
   useEffect(() => {

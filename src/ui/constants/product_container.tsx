@@ -16,10 +16,12 @@ export interface ProductContainerProps {
   readonly product: Product;
   /** The card's width in CSS pixels: 180 in the horizontal rows, half the screen less 15 in grids. */
   readonly width: number;
+  /** When the product's `discount_second` was read (epoch ms), for lists that make their cards again as they scroll. */
+  readonly countdownSince?: number;
 }
 
 /** The product card of every list: picture, marks, price, name and the basket controls. */
-export function ProductContainer({ product, width }: ProductContainerProps) {
+export function ProductContainer({ product, width, countdownSince }: ProductContainerProps) {
   const t = useTranslate();
   const loc = useLocalization();
   const name = product.translateName(loc) ?? '';
@@ -58,7 +60,12 @@ export function ProductContainer({ product, width }: ProductContainerProps) {
         <FavoriteHeart productId={product.id} className="product-card__heart" />
         {product.discount_second !== 0 && (
           <span className="product-card__counter">
-            <Counter seconds={product.discount_second} month={new Date().getMonth() + 1} compact />
+            <Counter
+              seconds={product.discount_second}
+              month={new Date().getMonth() + 1}
+              compact
+              since={countdownSince}
+            />
           </span>
         )}
       </div>

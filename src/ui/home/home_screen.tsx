@@ -20,7 +20,7 @@ import './home_screen.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function HomeContent({ index }: { index: Index }) {
+function HomeContent({ index, receivedAt }: { index: Index; receivedAt: number }) {
   const t = useTranslate();
   const loc = useLocalization();
   const collections = [
@@ -37,12 +37,30 @@ function HomeContent({ index }: { index: Index }) {
       {index.sliders0.length > 0 && <SliderItem sliders={index.sliders0} banner={false} />}
       {collections.map(
         ({ products, title, kind }) =>
-          products.length > 0 && <ProductSection key={kind} title={title} products={products} kind={kind} id={0} />,
+          products.length > 0 && (
+            <ProductSection
+              key={kind}
+              title={title}
+              products={products}
+              kind={kind}
+              id={0}
+              receivedAt={receivedAt}
+            />
+          ),
       )}
       {index.sliders1.length > 0 && <SliderItem sliders={index.sliders1} banner={false} />}
       {later.map(
         ({ products, title, kind }) =>
-          products.length > 0 && <ProductSection key={kind} title={title} products={products} kind={kind} id={0} />,
+          products.length > 0 && (
+            <ProductSection
+              key={kind}
+              title={title}
+              products={products}
+              kind={kind}
+              id={0}
+              receivedAt={receivedAt}
+            />
+          ),
       )}
       {index.sliders2.length > 0 && <SliderItem sliders={index.sliders2} banner={false} />}
       {index.categories.map(
@@ -55,6 +73,7 @@ function HomeContent({ index }: { index: Index }) {
               products={products}
               kind={1}
               id={category.id}
+              receivedAt={receivedAt}
             />
           ),
       )}
@@ -88,7 +107,7 @@ export function HomeScreen() {
   else {
     body = (
       <PullToRefresh onRefresh={refresh} className="home-screen__scroll">
-        <HomeContent index={home.data} />
+        <HomeContent index={home.data} receivedAt={home.dataUpdatedAt} />
       </PullToRefresh>
     );
   }
