@@ -25,7 +25,8 @@ export const test = base.extend<Options & { shop: Shop; pageAtShop: void }>({
   pastFirstRun: [true, { option: true }],
   homePopup: [false, { option: true }],
   shop: async ({}, use) => {
-    const server = await startServer({ products: 300 });
+    // E2E_DIST_DIR lets a run use its own build while another one rebuilds dist/.
+    const server = await startServer({ products: 300, distDir: process.env.E2E_DIST_DIR });
     await use({ url: server.url, apiBase: server.apiBase, apiKey: server.apiKey });
     await server.close();
   },

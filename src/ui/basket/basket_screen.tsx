@@ -5,7 +5,7 @@ import { SqliteOpenError } from '../../platform/sqlite';
 import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
-import { AppDialog, showAppDialog } from '../constants/app_dialog';
+import { askAttention } from '../constants/attention_question';
 import { customButtonStyle } from '../constants/helpers';
 import { formatPrice } from '../constants/format_price';
 import { Icon } from '../constants/icon';
@@ -20,39 +20,9 @@ const REFRESH_DELAY_MS = 2200;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** "attention", "all-items-delete", then "no" or "yes"; only "yes" empties the basket. */
+/** Only "yes" to "all-items-delete" empties the basket. */
 async function askToClear(t: (key: string) => string): Promise<void> {
-  const no = customButtonStyle(10, { bgColor: 'var(--page-bg)', color: 'var(--primary)' });
-  const yes = customButtonStyle(10);
-  const answer = await showAppDialog<boolean>((close) => (
-    <AppDialog
-      title={t('attention')}
-      titleColor="danger"
-      actions={
-        <>
-          <button
-            type="button"
-            className={`${no.className} basket-screen__answer--no`}
-            style={no.style}
-            onClick={() => close(false)}
-          >
-            {t('no')}
-          </button>
-          <button
-            type="button"
-            className={`${yes.className} basket-screen__answer--yes`}
-            style={yes.style}
-            onClick={() => close(true)}
-          >
-            {t('yes')}
-          </button>
-        </>
-      }
-    >
-      <span className="basket-screen__question">{t('all-items-delete')}</span>
-    </AppDialog>
-  ));
-  if (answer === true) await basketNotifier().clearBasket(currentAccessToken());
+  if (await askAttention(t, 'all-items-delete')) await basketNotifier().clearBasket(currentAccessToken());
 }
 
 /**

@@ -6,8 +6,7 @@ import { BasketScreen } from '../basket/basket_screen';
 import { CategoryScreen } from '../category/category_screen';
 import { HomeScreen } from '../home/home_screen';
 import { ProfileScreen } from '../profile/profile_screen';
-import { AppDialog, showAppDialog } from './app_dialog';
-import { customButtonStyle } from './helpers';
+import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
 import { useBackHandler } from './page_stack_view';
 import './tab_screen.css';
@@ -28,31 +27,6 @@ const tabs: readonly Tab[] = [
 ];
 
 const BASKET_TAB = 2;
-
-/** "attention" in red, the exit question, "no" and "yes"; any other way of closing it means no. */
-async function askToExit(t: (key: string) => string): Promise<boolean> {
-  const no = customButtonStyle(10, { bgColor: 'var(--page-bg)', color: 'var(--primary)' });
-  const yes = customButtonStyle(10);
-  const answer = await showAppDialog<boolean>((close) => (
-    <AppDialog
-      title={t('attention')}
-      titleColor="danger"
-      actions={
-        <>
-          <button type="button" className={`${no.className} tab-screen__answer`} style={no.style} onClick={() => close(false)}>
-            <span className="tab-screen__answer-label--no">{t('no')}</span>
-          </button>
-          <button type="button" className={`${yes.className} tab-screen__answer`} style={yes.style} onClick={() => close(true)}>
-            <span className="tab-screen__answer-label--yes">{t('yes')}</span>
-          </button>
-        </>
-      }
-    >
-      {t('exit')}
-    </AppDialog>
-  ));
-  return answer === true;
-}
 
 /** The basket tab's count of lines (not of units), smaller from 10 on; none for an empty basket. */
 export function BasketBadge() {
@@ -86,7 +60,7 @@ export function TabScreen() {
       setCurrent(0);
       return true;
     }
-    void askToExit(t).then((leave) => (leave ? exitApp() : undefined));
+    void askAttention(t, 'exit').then((leave) => (leave ? exitApp() : undefined));
     return true;
   });
 
