@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Index } from '../../models/index';
+import type { Product } from '../../models/product';
 import { homeRepoProvider, queryClient } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { IconButton } from '../constants/icon_button';
@@ -20,48 +21,39 @@ import './home_screen.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+interface Collection {
+  readonly products: readonly Product[];
+  readonly title: string;
+  readonly kind: 2 | 3 | 4 | 5;
+}
+
+function CollectionSections({ collections, receivedAt }: { collections: readonly Collection[]; receivedAt: number }) {
+  return collections.map(
+    ({ products, title, kind }) =>
+      products.length > 0 && (
+        <ProductSection key={kind} title={title} products={products} kind={kind} id={0} receivedAt={receivedAt} />
+      ),
+  );
+}
+
 function HomeContent({ index, receivedAt }: { index: Index; receivedAt: number }) {
   const t = useTranslate();
   const loc = useLocalization();
-  const collections = [
+  const collections: Collection[] = [
     { products: index.discount, title: t('discounts'), kind: 2 },
     { products: index.promotion, title: t('promotions'), kind: 3 },
-  ] as const;
-  const later = [
+  ];
+  const later: Collection[] = [
     { products: index.new, title: t('news'), kind: 4 },
     { products: index.recommend, title: t('recommend'), kind: 5 },
-  ] as const;
+  ];
   return (
     <>
       <SliderItem sliders={index.banners} banner />
       {index.sliders0.length > 0 && <SliderItem sliders={index.sliders0} banner={false} />}
-      {collections.map(
-        ({ products, title, kind }) =>
-          products.length > 0 && (
-            <ProductSection
-              key={kind}
-              title={title}
-              products={products}
-              kind={kind}
-              id={0}
-              receivedAt={receivedAt}
-            />
-          ),
-      )}
+      <CollectionSections collections={collections} receivedAt={receivedAt} />
       {index.sliders1.length > 0 && <SliderItem sliders={index.sliders1} banner={false} />}
-      {later.map(
-        ({ products, title, kind }) =>
-          products.length > 0 && (
-            <ProductSection
-              key={kind}
-              title={title}
-              products={products}
-              kind={kind}
-              id={0}
-              receivedAt={receivedAt}
-            />
-          ),
-      )}
+      <CollectionSections collections={later} receivedAt={receivedAt} />
       {index.sliders2.length > 0 && <SliderItem sliders={index.sliders2} banner={false} />}
       {index.categories.map(
         ({ category, products }, position) =>
