@@ -1,0 +1,130 @@
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { describeLimit, figureAt, type Budget, type Verdict } from './budgets';
+import type { Part } from './cli_args';
+
+interface Row {
+  readonly label: string;
+  readonly path: string;
+}
+
+/** What the table shows, part by part; the JSON file holds more (per-file sizes, the runs' details). */
+const ROWS: Record<Part, readonly Row[]> = {
+  bundle: [
+    { label: 'first-load JS, gzip (KiB)', path: 'bundle.firstLoad.jsGzipKiB' },
+    { label: 'first-load CSS, gzip (KiB)', path: 'bundle.firstLoad.cssGzipKiB' },
+    { label: 'first-load JS + CSS, gzip (KiB)', path: 'bundle.firstLoad.totalGzipKiB' },
+  ],
+  pages: [
+    ...pageRows('reference', 'static reference'),
+    ...pageRows('home', 'home'),
+    { label: 'home LCP ÷ reference LCP', path: 'pages.home.lcpRatio' },
+    ...pushedRows('productList', 'category list'),
+    ...pushedRows('product', 'product page'),
+  ],
+  interaction: [
+    { label: 'basket tap → repaint, median (ms)', path: 'interaction.tapRepaint.medianMs' },
+    { label: 'basket tap → repaint, p95 (ms)', path: 'interaction.tapRepaint.p95Ms' },
+    { label: 'refresh requests per 10-tap burst (median)', path: 'interaction.burst.refreshRequests' },
+    { label: 'burst span, first → last tap (ms)', path: 'interaction.burst.spanMs' },
+    { label: '200-line refresh applied after answer (ms)', path: 'interaction.refresh200.appliedMs' },
+    { label: '200-line refresh: table rewrite alone (ms)', path: 'interaction.refresh200.tableRewriteMs' },
+    { label: 'product: tap → content painted (ms)', path: 'interaction.productOpen.tapToContentMs' },
+    { label: 'product: answer → content painted (ms)', path: 'interaction.productOpen.answerToContentMs' },
+  ],
+  lists: [
+    { label: 'products in the category', path: 'lists.category.products' },
+    { label: 'pages scrolled through', path: 'lists.pagesScrolled' },
+    { label: 'DOM elements, max (whole document)', path: 'lists.domNodesMax' },
+    { label: 'DOM elements, max (the list page)', path: 'lists.listNodesMax' },
+    { label: 'JS heap before (MiB)', path: 'lists.heapBeforeMiB' },
+    { label: 'JS heap after (MiB)', path: 'lists.heapAfterMiB' },
+    { label: 'JS heap growth (MiB)', path: 'lists.heapGrowthMiB' },
+    { label: 'longest task (ms)', path: 'lists.longestTaskMs' },
+  ],
+  server: (['index', 'category', 'search', 'searchAlone'] as const).flatMap((route) => [
+    { label: `${route}: requests/s`, path: `server.${route}.requestsPerSecond` },
+    { label: `${route}: p50 (ms)`, path: `server.${route}.p50Ms` },
+    { label: `${route}: p99 (ms)`, path: `server.${route}.p99Ms` },
+  ]),
+};
+
+function pageRows(key: string, name: string): Row[] {
+  return [
+    { label: `${name}: score`, path: `pages.${key}.score` },
+    { label: `${name}: FCP (ms)`, path: `pages.${key}.fcpMs` },
+    { label: `${name}: LCP (ms)`, path: `pages.${key}.lcpMs` },
+    { label: `${name}: TBT (ms)`, path: `pages.${key}.tbtMs` },
+    { label: `${name}: CLS`, path: `pages.${key}.cls` },
+    { label: `${name}: JS transferred (KiB)`, path: `pages.${key}.jsTransferKiB` },
+  ];
+}
+
+function pushedRows(key: string, name: string): Row[] {
+  return [
+    { label: `${name}: tap → content painted (ms)`, path: `pages.${key}.contentMs` },
+    { label: `${name}: tap → pictures painted (ms)`, path: `pages.${key}.picturesMs` },
+    { label: `${name}: blocking time after tap (ms)`, path: `pages.${key}.blockingMs` },
+    { label: `${name}: layout shift after tap`, path: `pages.${key}.shift` },
+    { label: `${name}: JS transferred after tap (KiB)`, path: `pages.${key}.jsTransferKiB` },
+  ];
+}
+
+export function formatTable(
+  results: object,
+  parts: readonly Part[],
+  budgets: readonly Budget[],
+  verdicts: readonly Verdict[],
+): string {
+  const lines: string[] = [];
+  const rows = parts.flatMap((part) => ROWS[part].map((row) => ({ part, ...row })));
+  const width = Math.max(...rows.map((row) => row.label.length));
+  for (const part of parts) {
+    lines.push('', `## ${part}`);
+    for (const row of ROWS[part]) {
+      const value = figureAt(results, row.path);
+      const budget = budgets.find((b) => b.figure === row.path);
+      const verdict = verdicts.find((v) => v.budget.figure === row.path);
+      const judged = budget ? `${describeLimit(budget).padEnd(12)} ${verdict?.met ? 'ok' : 'MISSED'}` : '';
+      lines.push(
+        `${row.label.padEnd(width)}  ${(value === null ? '—' : String(value)).padStart(9)}  ${judged}`,
+      );
+    }
+  }
+  const chunks =
+    figureAt(results, 'bundle.firstLoad.totalGzipKiB') !== null && parts.includes('bundle')
+      ? (
+          results as {
+            bundle: { lazyChunks: { source: string; gzipKiB: number; withImportsGzipKiB: number }[] };
+          }
+        ).bundle.lazyChunks
+      : [];
+  if (chunks.length > 0) {
+    lines.push('', '## lazily loaded chunks (gzip KiB: chunk / with what it brings)');
+    for (const chunk of chunks)
+      lines.push(
+        `${chunk.source.padEnd(width)}  ${String(chunk.gzipKiB).padStart(9)}  ${chunk.withImportsGzipKiB}`,
+      );
+  }
+  return lines.join('\n');
+}
+
+/**
+ * Writes the new figures as latest.json after moving the old one to previous.json. A run of some parts
+ * keeps the other parts' last figures, so latest.json always holds one figure of everything.
+ */
+export function saveResults(
+  latestFile: string,
+  previousFile: string,
+  fresh: Record<string, unknown>,
+): Record<string, unknown> {
+  mkdirSync(dirname(latestFile), { recursive: true });
+  let merged = fresh;
+  if (existsSync(latestFile)) {
+    const old = JSON.parse(readFileSync(latestFile, 'utf8')) as Record<string, unknown>;
+    renameSync(latestFile, previousFile);
+    merged = { ...old, ...fresh };
+  }
+  writeFileSync(latestFile, `${JSON.stringify(merged, null, 2)}\n`);
+  return merged;
+}
