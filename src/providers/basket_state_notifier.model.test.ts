@@ -10,7 +10,7 @@ import { HttpClient } from '../http/http_client';
 import type { BasketItem } from '../models/basket_item';
 import type { SqliteConnection } from '../platform/sqlite';
 import { openSqlJsDatabase } from '../platform/sqlite_sqljs';
-import { BasketStateNotifier, type BasketState, type BasketTimers } from './basket_state_notifier';
+import { BasketState, BasketStateNotifier, type BasketTimers } from './basket_state_notifier';
 import { DB } from './database';
 
 const SEQUENCES = 2000;
@@ -401,16 +401,18 @@ async function runSequence(seed: number, shop: Shop): Promise<void> {
     const rows = rowsOf(table);
     const expected = modelRows();
     const outOfRange = table.filter((l) => l.amount! < 1 || l.amount! > l.stock!);
-    // One comparison per step: the published state is the table, the table is the model.
+    // One comparison per step: the published state is the table, the table is the model. Nothing is
+    // published while the table still holds what was last shown (the empty start included).
+    const shown = published.at(-1) ?? BasketState.empty;
     const agrees =
-      published.at(-1) === notifier.state &&
+      shown === notifier.state &&
       equal(notifier.state.items, table) &&
       equal(rows, expected) &&
       outOfRange.length === 0 &&
       timers.pending.size <= 1;
     if (!agrees) {
       const context = `seed ${seed}, ${when}\n${log.join('\n')}`;
-      expect(published.at(-1), context).toBe(notifier.state);
+      expect(shown, context).toBe(notifier.state);
       expect(notifier.state.items, context).toEqual(table);
       expect(rows, context).toEqual(expected);
       expect(outOfRange, context).toEqual([]);

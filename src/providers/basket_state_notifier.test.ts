@@ -115,6 +115,22 @@ describe('BasketStateNotifier', () => {
     expect(notifier.state.items).toHaveLength(0);
   });
 
+  it('shows a tap before its write has finished, and takes it back when the write fails', async () => {
+    const { notifier, published, db, add } = await setUp();
+    await add(1);
+    let finishWrite: (failure?: Error) => void = () => {};
+    const write = vi.spyOn(db, 'updateQuantityInBasket').mockImplementation(
+      () => new Promise<void>((resolve, reject) => (finishWrite = (failure) => (failure ? reject(failure) : resolve()))),
+    );
+    const raised = notifier.updateQuantity(null, 1);
+    expect(notifier.state.getQuantity(1)).toBe(2);
+    expect(published.at(-1)?.getQuantity(1)).toBe(2);
+    await vi.waitFor(() => expect(write).toHaveBeenCalled());
+    finishWrite(new Error('disk full'));
+    await expect(raised).rejects.toThrow('disk full');
+    expect(notifier.state.getQuantity(1)).toBe(1);
+  });
+
   it('asks a signed-out refresh with a GET of the ids alone', async () => {
     const { notifier, sent, add } = await setUp();
     await add(12);

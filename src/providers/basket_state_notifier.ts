@@ -3,7 +3,8 @@ import { selectAtom } from 'jotai/utils';
 import { useMemo } from 'react';
 import type { Endpoints } from '../http/endpoints';
 import type { HttpClient } from '../http/http_client';
-import type { BasketItem } from '../models/basket_item';
+import { BasketItem } from '../models/basket_item';
+import { predictBasket, type BasketChange } from './basket_prediction';
 import { planRefresh, productsQuery, refreshAnswerProducts } from './basket_refresh';
 import { dbProvider, type DB } from './database';
 import { appStore, endpoints, httpClient } from './providers';
@@ -48,6 +49,10 @@ export class BasketState {
   }
 }
 
+function sameLines(a: readonly BasketItem[], b: readonly BasketItem[]): boolean {
+  return a.length === b.length && a.every((line, i) => JSON.stringify(line.toJson()) === JSON.stringify(b[i]?.toJson()));
+}
+
 /** What the refresh needs of the server side; the app passes the global `endpoints` and `httpClient`. */
 export interface BasketServer {
   readonly endpoints: Pick<Endpoints, 'refresh' | 'authCartRefresh'>;
@@ -75,13 +80,20 @@ export interface BasketNotifierOptions {
  * restarts the half-second timer of the server refresh.
  *
  * The table's operations run one after another in the order they were asked for, the refresh's rewrite
- * among them; only the refresh's wait for the server runs beside them. So no tap is lost to another, a
- * tap made while a refresh waits is never undone by it, and the published state is always the table's.
+ * among them; only the refresh's wait for the server runs beside them. So no tap is lost to another and
+ * a tap made while a refresh waits is never undone by it.
+ *
+ * A tap is shown at once: the state the table will hold is published before the write, by the same
+ * rules as its statements, and the table's own lines replace it once no change is waiting any more
+ * (also when a write fails). So once every change has finished the published state is the table's.
  */
 export class BasketStateNotifier {
   private current = BasketState.empty;
   private refreshTimer: unknown = null;
   private tail: Promise<unknown> = Promise.resolve();
+  // Changes asked for and not yet written; while there are any, the published state runs ahead of the table.
+  private waiting = 0;
+  private loaded = false;
   private readonly timers: BasketTimers;
 
   constructor(
@@ -108,22 +120,40 @@ export class BasketStateNotifier {
   }
 
   private async reload(): Promise<void> {
-    this.state = new BasketState(await this.db.basketItems());
+    const lines = await this.db.basketItems();
+    this.loaded = true;
+    // The table usually confirms what a tap already showed: no new state, so nothing is drawn again.
+    if (!sameLines(this.current.items, lines)) this.state = new BasketState(lines);
+  }
+
+  // A read of the table while changes wait would briefly take their taps back; the last of them reads it.
+  private async reloadUnlessWaiting(): Promise<void> {
+    if (this.waiting === 0) await this.reload();
   }
 
   /** Reads every line into a new state; after a failed open it tries to open the store again. */
   reloadBasket(): Promise<void> {
     return this.serial(async () => {
       await this.db.ready();
-      await this.reload();
+      await this.reloadUnlessWaiting();
     });
   }
 
-  private change(token: string | null, write: () => Promise<void>): Promise<void> {
+  private change(token: string | null, asked: BasketChange, write: () => Promise<void>): Promise<void> {
+    this.waiting += 1;
+    // Before the first read of the table there is nothing sound to predict from.
+    if (this.loaded) this.state = new BasketState(predictBasket(this.current.items, asked));
     return this.serial(async () => {
-      await write();
+      try {
+        await write();
+      } finally {
+        this.waiting -= 1;
+      }
       this.debounceUpdateBasket(token);
-      await this.reload();
+      await this.reloadUnlessWaiting();
+    }).catch(async (error: unknown) => {
+      await this.serial(() => this.reloadUnlessWaiting()).catch(() => undefined);
+      throw error;
     });
   }
 
@@ -140,21 +170,34 @@ export class BasketStateNotifier {
     price: number | null,
     stock: number | null,
   ): Promise<void> {
-    return this.change(token, () =>
+    const line = new BasketItem({
+      id,
+      name_tm: nameTm,
+      name_ru: nameRu,
+      image,
+      image_2: image2,
+      price,
+      old_price: null,
+      amount: null,
+      old_amount: null,
+      stock,
+      discount_percent: discountPercent,
+    });
+    return this.change(token, { kind: 'add', quantity, line }, () =>
       this.db.addToBasket(quantity, discountPercent, id, image, image2, nameRu, nameTm, price, stock),
     );
   }
 
   removeFromBasket(token: string | null, id: number): Promise<void> {
-    return this.change(token, () => this.db.removeFromBasket(id));
+    return this.change(token, { kind: 'remove', id }, () => this.db.removeFromBasket(id));
   }
 
   updateQuantity(token: string | null, id: number, quantity = 1): Promise<void> {
-    return this.change(token, () => this.db.updateQuantityInBasket(id, quantity));
+    return this.change(token, { kind: 'quantity', id, quantity }, () => this.db.updateQuantityInBasket(id, quantity));
   }
 
   clearBasket(token: string | null): Promise<void> {
-    return this.change(token, () => this.db.clearBasket());
+    return this.change(token, { kind: 'clear' }, () => this.db.clearBasket());
   }
 
   /** Restarts the half-second timer; a burst of taps ends in one refresh, with the last tap's token. */
@@ -188,7 +231,7 @@ export class BasketStateNotifier {
       const started = performance.now();
       const plan = planRefresh(sent, await this.db.basketItems(), answered);
       await this.db.applyRefresh(plan.updates, plan.removals);
-      await this.reload();
+      await this.reloadUnlessWaiting();
       console.debug(
         'refreshed',
         `${this.current.items.length} lines in ${(performance.now() - started).toFixed(1)} ms`,

@@ -1,0 +1,46 @@
+import { BasketItem } from '../models/basket_item';
+
+/** A basket change as the shopper asked for it, before the table has run it. */
+export type BasketChange =
+  | { readonly kind: 'add'; readonly quantity: number; readonly line: BasketItem }
+  | { readonly kind: 'quantity'; readonly id: number; readonly quantity: number }
+  | { readonly kind: 'remove'; readonly id: number }
+  | { readonly kind: 'clear' };
+
+function withAmount(line: BasketItem, amount: number): BasketItem {
+  return new BasketItem({ ...line.toJson(), amount });
+}
+
+// The same guards as the table's statements: a line stays between 1 and the stock its row knows, and
+// a line with no known amount or stock is not moved at all.
+function stepped(line: BasketItem, quantity: number): BasketItem {
+  if (line.amount === null) return line;
+  const amount = line.amount + quantity;
+  if (quantity > 0 && (line.stock === null || amount > line.stock)) return line;
+  if (quantity <= 0 && amount < 1) return line;
+  return withAmount(line, amount);
+}
+
+/**
+ * The lines the table will hold once it has run the change, so a tap can be shown before the write ends.
+ * Lines keep the table's order (ascending product id).
+ */
+export function predictBasket(items: readonly BasketItem[], change: BasketChange): BasketItem[] {
+  switch (change.kind) {
+    case 'clear':
+      return [];
+    case 'remove':
+      return items.filter((line) => line.id !== change.id);
+    case 'quantity':
+      return items.map((line) => (line.id === change.id ? stepped(line, change.quantity) : line));
+    case 'add': {
+      const { line: added, quantity } = change;
+      if (items.some((line) => line.id === added.id)) {
+        return items.map((line) => (line.id === added.id ? stepped(line, quantity) : line));
+      }
+      if (quantity <= 0) return [...items];
+      const fresh = withAmount(added, 1);
+      return [...items, fresh].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+    }
+  }
+}
