@@ -2,7 +2,16 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { BIG_CATEGORY_ID } from '../server/app';
 import { openPhone, type Phone } from './browser';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { answeredAt, inputsSince, lastInputAt, markElement, pageNow, paintedAt, watch } from './probe';
+import {
+  answeredAt,
+  inputsSince,
+  lastInputAt,
+  markElement,
+  pageNow,
+  paintedAt,
+  tasksAndShiftsSince,
+  watch,
+} from './probe';
 import { measurePush, TOP_PAGE } from './pushed_screen';
 import { cards, goBack, openCategoryByTab, openHome, openProductFromHome, pointAt } from './screens';
 import {
@@ -31,7 +40,13 @@ const PLENTY = 100_000;
 export interface InteractionFigures {
   tapRepaint: { medianMs: number; p95Ms: number; taps: number };
   burst: { refreshRequests: number; runs: number[]; spanMs: number };
-  refresh200: { appliedMs: number; tableRewriteMs: number | null; lines: number; runs: number };
+  refresh200: {
+    appliedMs: number;
+    tableRewriteMs: number | null;
+    longestTaskMs: number;
+    lines: number;
+    runs: number;
+  };
   productOpen: { tapToContentMs: number; answerToContentMs: number; openings: number };
 }
 
@@ -185,7 +200,8 @@ async function productOpenings(phone: Phone): Promise<InteractionFigures['produc
  * A refresh of a basket of 200 lines, filled through the app's own cards. Each run takes one line's
  * stock to 0 on the server, then a tap on another card sets off the refresh: the time runs from the
  * refresh's answer arriving to the frame in which the first card is back to "add-to-cart" (the rewrite
- * of all 200 rows, the new state and the repaint). The notifier's own log gives the table rewrite alone.
+ * of all 200 rows, the new state and the repaint). The notifier's own log gives the table rewrite alone,
+ * and the longest task in that span tells how much of it is one block of rendering.
  */
 async function bigBasketRefresh(phone: Phone, shop: Shop): Promise<InteractionFigures['refresh200']> {
   const { page } = phone;
@@ -201,6 +217,8 @@ async function bigBasketRefresh(phone: Phone, shop: Shop): Promise<InteractionFi
 
   const applied: number[] = [];
   const rewriteRuns: number[] = [];
+  const linesAtRuns: number[] = [];
+  const longest: number[] = [];
   for (let run = 0; run < REFRESH_RUNS; run += 1) {
     await fillBasket(page, list, BASKET_LINES);
     const inBasket = list
@@ -208,17 +226,14 @@ async function bigBasketRefresh(phone: Phone, shop: Shop): Promise<InteractionFi
       .filter({ has: page.getByRole('button', { name: t('reduce') }) });
     const dropped = await inView(page, inBasket, 0);
     const trigger = await inView(page, inBasket, 1);
-    if (!dropped || !trigger) {
-      await page.screenshot({ path: `/tmp/bench-fail-${run}.png` });
-      throw new Error(`no two basket cards on screen (run ${run})`);
-    }
+    if (!dropped || !trigger) throw new Error(`no two basket cards on screen (run ${run})`);
     // Marked, because the n-th card of the list is another one once the list re-renders.
     const controls = await markControls(dropped, `dropped-${run}`);
     const triggerControls = await markControls(trigger, `trigger-${run}`);
     await page.waitForTimeout(1500); // the refresh of the filling taps has come and gone
-    await changeProduct(shop, await productIdOf(list.locator('article', { has: page.locator(controls) })), {
-      amount: 0,
-    });
+    linesAtRuns.push(await basketLines(page));
+    const droppedId = await productIdOf(list.locator('article', { has: page.locator(controls) }));
+    await changeProduct(shop, droppedId, { amount: 0 });
     await setCpu(phone, 4);
     await watch(page, { selector: `${controls} *`, text: t('add-to-cart') });
     const logged = rewrites.length;
@@ -231,13 +246,20 @@ async function bigBasketRefresh(phone: Phone, shop: Shop): Promise<InteractionFi
     await setCpu(phone, 1);
     if (answer === null) throw new Error('the basket refresh was never answered');
     applied.push(painted - answer);
+    const { longTasks } = await tasksAndShiftsSince(page, answer);
+    longest.push(
+      Math.max(0, ...longTasks.filter((task) => task.start <= painted).map((task) => task.duration)),
+    );
+    // In stock again, so that the next run's filling can put it back without the refresh taking it out.
+    await changeProduct(shop, droppedId, { amount: 100 });
     const rewrite = rewrites[logged];
     if (rewrite !== undefined) rewriteRuns.push(rewrite);
   }
   return {
     appliedMs: round(median(applied)),
     tableRewriteMs: rewriteRuns.length ? round(median(rewriteRuns)) : null,
-    lines: BASKET_LINES,
+    longestTaskMs: round(median(longest)),
+    lines: Math.min(...linesAtRuns),
     runs: applied.length,
   };
 }

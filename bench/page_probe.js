@@ -7,6 +7,7 @@
     /** event.timeStamp of every pointerdown: the moment each input event was created. */
     inputs: [],
     longTasks: [],
+    lcpAt: null,
     shifts: [],
     pending: null,
   };
@@ -21,6 +22,8 @@
     }
   };
   observe('longtask', (entry) => bench.longTasks.push({ start: entry.startTime, duration: entry.duration }));
+  // LCP entries reach observers only, never performance.getEntriesByType.
+  observe('largest-contentful-paint', (entry) => (bench.lcpAt = entry.startTime));
   observe('layout-shift', (entry) => bench.shifts.push({ start: entry.startTime, value: entry.value }));
 
   const visible = (element) => {

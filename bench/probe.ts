@@ -13,6 +13,7 @@ interface ProbeWindow {
   __bench: {
     inputs: number[];
     longTasks: { start: number; duration: number }[];
+    lcpAt: number | null;
     shifts: { start: number; value: number }[];
     pending: Promise<number> | null;
     watch(spec: unknown): void;
@@ -40,6 +41,11 @@ export async function paintedAt(page: Page, timeoutMs = 30_000): Promise<number>
 /** Page time of the last pointerdown (0 before any). */
 export async function lastInputAt(page: Page): Promise<number> {
   return await page.evaluate(() => (window as unknown as ProbeWindow).__bench.inputs.at(-1) ?? 0);
+}
+
+/** The start time of the page's latest LCP entry so far. */
+export async function largestPaintAt(page: Page): Promise<number | null> {
+  return await page.evaluate(() => (window as unknown as ProbeWindow).__bench.lcpAt);
 }
 
 /** Page times of the pointerdowns at or after `since`. */

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { describeLimit, figureAt, type Budget, type Verdict } from './budgets';
+import type { LazyChunk } from './bundle';
 import type { Part } from './cli_args';
 
 interface Row {
@@ -19,6 +20,9 @@ const ROWS: Record<Part, readonly Row[]> = {
     ...pageRows('reference', 'static reference'),
     ...pageRows('home', 'home'),
     { label: 'home LCP ÷ reference LCP', path: 'pages.home.lcpRatio' },
+    { label: 'home, live slow 4G: FCP (ms)', path: 'pages.homeLive.fcpMs' },
+    { label: 'home, live slow 4G: LCP (ms)', path: 'pages.homeLive.lcpMs' },
+    { label: 'home, live slow 4G: /index answered (ms)', path: 'pages.homeLive.indexAnsweredMs' },
     ...pushedRows('productList', 'category list'),
     ...pushedRows('product', 'product page'),
   ],
@@ -29,6 +33,8 @@ const ROWS: Record<Part, readonly Row[]> = {
     { label: 'burst span, first → last tap (ms)', path: 'interaction.burst.spanMs' },
     { label: '200-line refresh applied after answer (ms)', path: 'interaction.refresh200.appliedMs' },
     { label: '200-line refresh: table rewrite alone (ms)', path: 'interaction.refresh200.tableRewriteMs' },
+    { label: '200-line refresh: longest task (ms)', path: 'interaction.refresh200.longestTaskMs' },
+    { label: 'basket lines at the refresh', path: 'interaction.refresh200.lines' },
     { label: 'product: tap → content painted (ms)', path: 'interaction.productOpen.tapToContentMs' },
     { label: 'product: answer → content painted (ms)', path: 'interaction.productOpen.answerToContentMs' },
   ],
@@ -77,8 +83,16 @@ export function formatTable(
   verdicts: readonly Verdict[],
 ): string {
   const lines: string[] = [];
-  const rows = parts.flatMap((part) => ROWS[part].map((row) => ({ part, ...row })));
-  const width = Math.max(...rows.map((row) => row.label.length));
+  const chunks = parts.includes('bundle')
+    ? ((results as { bundle?: { lazyChunks?: LazyChunk[] } }).bundle?.lazyChunks ?? [])
+    : [];
+  const labels = [
+    ...parts.flatMap((part) => ROWS[part].map((row) => row.label)),
+    ...chunks.map((c) => c.source),
+  ];
+  const width = Math.max(...labels.map((label) => label.length));
+  const line = (label: string, value: string, rest: string) =>
+    `${label.padEnd(width)}  ${value.padStart(9)}  ${rest}`;
   for (const part of parts) {
     lines.push('', `## ${part}`);
     for (const row of ROWS[part]) {
@@ -86,25 +100,13 @@ export function formatTable(
       const budget = budgets.find((b) => b.figure === row.path);
       const verdict = verdicts.find((v) => v.budget.figure === row.path);
       const judged = budget ? `${describeLimit(budget).padEnd(12)} ${verdict?.met ? 'ok' : 'MISSED'}` : '';
-      lines.push(
-        `${row.label.padEnd(width)}  ${(value === null ? '—' : String(value)).padStart(9)}  ${judged}`,
-      );
+      lines.push(line(row.label, value === null ? '—' : String(value), judged));
     }
   }
-  const chunks =
-    figureAt(results, 'bundle.firstLoad.totalGzipKiB') !== null && parts.includes('bundle')
-      ? (
-          results as {
-            bundle: { lazyChunks: { source: string; gzipKiB: number; withImportsGzipKiB: number }[] };
-          }
-        ).bundle.lazyChunks
-      : [];
   if (chunks.length > 0) {
-    lines.push('', '## lazily loaded chunks (gzip KiB: chunk / with what it brings)');
+    lines.push('', '## lazily loaded chunks (gzip KiB: the chunk, then with what it brings along)');
     for (const chunk of chunks)
-      lines.push(
-        `${chunk.source.padEnd(width)}  ${String(chunk.gzipKiB).padStart(9)}  ${chunk.withImportsGzipKiB}`,
-      );
+      lines.push(line(chunk.source, String(chunk.gzipKiB), String(chunk.withImportsGzipKiB)));
   }
   return lines.join('\n');
 }

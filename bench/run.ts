@@ -24,7 +24,8 @@ function machine() {
   return {
     cpu: `${cpus().length} × ${cpus()[0]?.model ?? 'unknown'}`,
     node: process.version,
-    chromium: execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim(),
+    // Debian's wrapper script complains on stderr about its own memory test; only the version matters.
+    chromium: execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim(),
   };
 }
 
