@@ -86,13 +86,9 @@ export function formatTable(
   const chunks = parts.includes('bundle')
     ? ((results as { bundle?: { lazyChunks?: LazyChunk[] } }).bundle?.lazyChunks ?? [])
     : [];
-  const labels = [
-    ...parts.flatMap((part) => ROWS[part].map((row) => row.label)),
-    ...chunks.map((c) => c.source),
-  ];
-  const width = Math.max(...labels.map((label) => label.length));
-  const line = (label: string, value: string, rest: string) =>
-    `${label.padEnd(width)}  ${value.padStart(9)}  ${rest}`;
+  const width = Math.max(...parts.flatMap((part) => ROWS[part].map((row) => row.label.length)));
+  const line = (label: string, value: string, rest: string, labelWidth = width) =>
+    `${label.padEnd(labelWidth)}  ${value.padStart(9)}  ${rest}`;
   for (const part of parts) {
     lines.push('', `## ${part}`);
     for (const row of ROWS[part]) {
@@ -105,8 +101,10 @@ export function formatTable(
   }
   if (chunks.length > 0) {
     lines.push('', '## lazily loaded chunks (gzip KiB: the chunk, then with what it brings along)');
-    for (const chunk of chunks)
-      lines.push(line(chunk.source, String(chunk.gzipKiB), String(chunk.withImportsGzipKiB)));
+    const sourceWidth = Math.max(...chunks.map((chunk) => chunk.source.length));
+    for (const chunk of chunks) {
+      lines.push(line(chunk.source, String(chunk.gzipKiB), String(chunk.withImportsGzipKiB), sourceWidth));
+    }
   }
   return lines.join('\n');
 }
