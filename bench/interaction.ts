@@ -1,7 +1,7 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Locator, Page, Request } from '@playwright/test';
 import { BIG_CATEGORY_ID } from '../server/app';
 import { openPhone, type Phone } from './browser';
-import { setTimeout as sleep } from 'node:timers/promises';
 import {
   answeredAt,
   inputsSince,
@@ -65,9 +65,9 @@ export async function measureInteraction(distDir: string): Promise<InteractionFi
       if ((await card.getAttribute('aria-label')) !== product.name)
         throw new Error('the first home card is not the first discount');
       console.error('bench:   tap → repaint');
-      const taps = await tapRepaint(phone, card);
+      const { samples: taps, controls } = await tapRepaint(phone, card);
       console.error('bench:   10-tap bursts');
-      const burst = await refreshBurst(phone, card, '[data-bench="tapped-card"]', TAPS + 1);
+      const burst = await refreshBurst(phone, card, controls, TAPS + 1);
       console.error('bench:   product openings');
       const productOpen = await productOpenings(phone);
       console.error('bench:   200-line basket refresh');
@@ -108,7 +108,7 @@ async function markControls(card: Locator, name: string): Promise<string> {
  * Tap → repaint: from the pointerdown's timestamp to the first frame painted after the card's quantity
  * shows the new number (a watch on the DOM, then the frame after the next rAF).
  */
-async function tapRepaint(phone: Phone, card: Locator): Promise<number[]> {
+async function tapRepaint(phone: Phone, card: Locator): Promise<{ samples: number[]; controls: string }> {
   const { page } = phone;
   await card.getByRole('button', { name: t('add-to-cart') }).tap();
   const controls = await markControls(card, 'tapped-card');
@@ -127,7 +127,7 @@ async function tapRepaint(phone: Phone, card: Locator): Promise<number[]> {
     await page.waitForTimeout(100);
   }
   await setCpu(phone, 1);
-  return samples;
+  return { samples, controls };
 }
 
 /**
@@ -139,8 +139,9 @@ async function refreshBurst(
   phone: Phone,
   card: Locator,
   controls: string,
-  quantity: number,
+  quantityBefore: number,
 ): Promise<InteractionFigures['burst']> {
+  let quantity = quantityBefore;
   const { page } = phone;
   const box = (await card.getByRole('button', { name: t('add'), exact: true }).boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
