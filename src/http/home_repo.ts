@@ -363,17 +363,7 @@ export class RequestsRepo {
   /** A guest's order. */
   async orderPost(order: OrderRequest): Promise<Answer | null> {
     const data = {
-      location: order.location,
-      delivery: order.delivery,
-      name: order.name,
-      phone: order.phone,
-      phone_2: order.phone_2,
-      address: order.address,
-      note: order.note,
-      express: order.express,
-      payment: order.payment,
-      platform: 1,
-      language: order.language,
+      ...orderFieldsOf(order),
       day: order.day,
       version: await this.appVersion(),
       ...promoCodeOf(order),
@@ -386,17 +376,7 @@ export class RequestsRepo {
   async authOrderPost(order: OrderRequest, rememberNewAddress: boolean): Promise<Answer | null> {
     const headers = this.authorization();
     const data = {
-      location: order.location,
-      delivery: order.delivery,
-      name: order.name,
-      phone: order.phone,
-      phone_2: order.phone_2,
-      address: order.address,
-      note: order.note,
-      express: order.express,
-      payment: order.payment,
-      platform: 1,
-      language: order.language,
+      ...orderFieldsOf(order),
       version: await this.appVersion(),
       remember_new_address: rememberNewAddress,
       ...promoCodeOf(order),
@@ -405,6 +385,23 @@ export class RequestsRepo {
     };
     return answerOf(await this.client.post(this.endpoints.authOrderPost, { data, headers }));
   }
+}
+
+// The keys both checkouts open their body with, in the order the server is sent them.
+function orderFieldsOf(order: OrderRequest) {
+  return {
+    location: order.location,
+    delivery: order.delivery,
+    name: order.name,
+    phone: order.phone,
+    phone_2: order.phone_2,
+    address: order.address,
+    note: order.note,
+    express: order.express,
+    payment: order.payment,
+    platform: 1,
+    language: order.language,
+  };
 }
 
 function promoCodeOf(order: OrderRequest): { promo_code?: string } {
