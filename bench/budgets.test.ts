@@ -14,6 +14,11 @@ describe('judge', () => {
     ['within', { pages: { home: { lcpRatio: 1.2, score: 95 } } }, [true, true]],
     ['on the wrong side', { pages: { home: { lcpRatio: 1.3, score: 94 } } }, [false, false]],
     ['not taken', { pages: { home: { lcpRatio: null } } }, [false, false]],
+    [
+      'of a part that failed twice',
+      { pages: { error: 'the watched state was never painted' } },
+      [false, false],
+    ],
   ])('a figure %s', (_, results, met) => {
     expect(judge(budgets, results, ['pages']).map((v) => v.met)).toEqual(met);
   });

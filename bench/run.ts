@@ -10,6 +10,7 @@ import { measureInteraction } from './interaction';
 import { measureLongList } from './long_list';
 import { measurePages } from './pages';
 import { formatTable, saveResults } from './report';
+import { reasonOf, withOneRetry } from './retry';
 import { measureServer } from './server_part';
 
 const RUNNERS: Record<Part, (distDir: string) => Promise<object>> = {
@@ -25,7 +26,10 @@ function machine() {
     cpu: `${cpus().length} × ${cpus()[0]?.model ?? 'unknown'}`,
     node: process.version,
     // Debian's wrapper script complains on stderr about its own memory test; only the version matters.
-    chromium: execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim(),
+    chromium: execFileSync(chromiumPath(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim(),
   };
 }
 
@@ -38,11 +42,11 @@ async function main(): Promise<number> {
     const measuredAt = new Date().toISOString();
     console.error(`bench: ${part} …`);
     try {
-      fresh[part] = { measuredAt, ...(await RUNNERS[part](distDir)) };
+      fresh[part] = { measuredAt, ...(await withOneRetry(part, () => RUNNERS[part](distDir))) };
     } catch (error) {
       // The other parts still run; the missing figures count as missed budgets.
-      console.error(`bench: ${part} failed:`, error);
-      fresh[part] = { measuredAt, error: error instanceof Error ? error.message : String(error) };
+      console.error(`bench: ${part} failed twice:`, error);
+      fresh[part] = { measuredAt, error: reasonOf(error) };
     }
   }
   const results = saveResults(
