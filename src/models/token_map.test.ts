@@ -19,6 +19,19 @@ describe('tokenMapFromAnswer', () => {
   });
 
   it.each([
+    [5, 5],
+    ['5', 5],
+    ['5.00', 5],
+    [' 12.5 ', 12.5],
+    ['', null],
+    [null, null],
+  ])('reads the discount %j as %j', (discount, read) => {
+    expect(tokenMapFromAnswer({ status: 1, ...map, discount_percent: discount })?.discount_percent).toBe(
+      read,
+    );
+  });
+
+  it.each([
     ['status 0', { ...map, status: 0 }],
     ['no status', map],
     ['status "1"', { ...map, status: '1' }],
@@ -37,10 +50,16 @@ describe('tokenMapFromJson', () => {
     expect(tokenMapFromJson({ ...map, extra: true })).toEqual(map);
   });
 
-  it.each([[{ ...map, access_token: null }], [{ ...map, discount_percent: '5' }], ['tok']])(
-    'refuses %j',
-    (json) => {
-      expect(() => tokenMapFromJson(json)).toThrow(RecordParseError);
-    },
-  );
+  it('reads a map stored with the discount as text', () => {
+    expect(tokenMapFromJson({ ...map, discount_percent: '5.00' })).toEqual(map);
+  });
+
+  it.each([
+    [{ ...map, access_token: null }],
+    [{ ...map, discount_percent: 'five' }],
+    [{ ...map, discount_percent: true }],
+    ['tok'],
+  ])('refuses %j', (json) => {
+    expect(() => tokenMapFromJson(json)).toThrow(RecordParseError);
+  });
 });

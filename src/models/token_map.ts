@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optionalNumber, optionalString, parseRecord } from './record_schema';
+import { optionalString, parseRecord } from './record_schema';
 
 /** The signed-in shopper, as the sign-in or refresh answer gave it; stored as JSON under `token`. */
 export interface TokenMap {
@@ -12,12 +12,21 @@ export interface TokenMap {
   readonly discount_percent: number | null;
 }
 
+// Servers send the personal discount as a number or as its text ("5", "5.00"); it is kept as a number
+// so the basket and checkout compute with it. Blank text means no discount, like a missing key.
+const discountPercent = z
+  .union([z.number(), z.string().regex(/^\s*-?\d+(\.\d+)?\s*$|^\s*$/)])
+  .nullish()
+  .transform((value) =>
+    typeof value === 'string' ? (value.trim() === '' ? null : Number(value)) : (value ?? null),
+  );
+
 // Exactly the four keys: whatever else an answer carries stays out of the stored map.
 export const tokenMapSchema: z.ZodType<TokenMap> = z.object({
   name: optionalString,
   username: z.string(),
   access_token: z.string(),
-  discount_percent: optionalNumber,
+  discount_percent: discountPercent,
 });
 
 /** The token map of a stored or received JSON object; a value of the wrong shape throws `RecordParseError`. */

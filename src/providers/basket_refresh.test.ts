@@ -70,6 +70,12 @@ describe('planRefresh', () => {
     expect(plan.changed).toEqual([]);
   });
 
+  it('leaves a line alone when the answer does not say the stock', () => {
+    const unknownStock = Product.fromJson({ id: 1, name_tm: 'new 1', price: 12 });
+    const plan = planRefresh([line(1, 10, 2)], [line(1, 10, 2)], [unknownStock]);
+    expect(plan).toEqual({ updates: [], removals: [], changed: [] });
+  });
+
   it('refuses an answer holding a product it did not ask for', () => {
     expect(() =>
       planRefresh([line(1, 10, 1)], [line(1, 10, 1)], [product(1, 10, 5), product(9, 1, 1)]),

@@ -57,10 +57,12 @@ export function planRefresh(
     if (product.id === null || !sentIds.has(product.id)) throw new RefreshMismatchError(product.id);
     answeredIds.add(product.id);
     const line = currentById.get(product.id);
-    if (line === undefined) continue;
+    // An answer that does not say the stock says nothing about it: cutting or dropping the line on a
+    // guess would lose the shopper's choice, so the line stays as it is until a later refresh knows.
+    if (line === undefined || product.amount === null) continue;
     const id = product.id;
     const amount = line.amount ?? 0;
-    const stock = product.amount ?? 0;
+    const stock = product.amount;
     const newAmount = Math.min(amount, stock);
     const priceChanged = Number(line.price) !== Number(product.price);
     const cut = amount > stock;
