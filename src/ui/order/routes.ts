@@ -1,0 +1,17 @@
+import type { Order } from '../../models/order';
+import { definePage } from '../constants/page_stack';
+
+/**
+ * One order. `code` may be empty (right after checkout only the id is known); the loaded order's code
+ * then takes its place. `onRemoved` is how the orders list hears that the order was deleted here.
+ */
+export interface OrderPageProps {
+  readonly id: number;
+  readonly code: string;
+  readonly onRemoved?: (order: Order) => void;
+}
+
+/** The shopper's orders, signed in or not: `navigateToScreen(ordersPage, {})`. */
+export const ordersPage = definePage<Record<string, never>>(() => import('./orders_screen'));
+
+export const orderPage = definePage<OrderPageProps>(() => import('./order_screen'));
