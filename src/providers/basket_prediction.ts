@@ -11,14 +11,15 @@ function withAmount(line: BasketItem, amount: number): BasketItem {
   return new BasketItem({ ...line.toJson(), amount });
 }
 
-// The same guards as the table's statements: a line stays between 1 and the stock its row knows, and
-// a line with no known amount or stock is not moved at all.
-function stepped(line: BasketItem, quantity: number): BasketItem {
+// The same guards as the table's statements: a line stays between 1 and its stock, and a line with no
+// known amount or stock is not moved at all. A raise from a card brings the card's stock along.
+function stepped(line: BasketItem, quantity: number, cardStock: number | null = null): BasketItem {
   if (line.amount === null) return line;
   const amount = line.amount + quantity;
-  if (quantity > 0 && (line.stock === null || amount > line.stock)) return line;
+  const stock = quantity > 0 ? (cardStock ?? line.stock) : line.stock;
+  if (quantity > 0 && (stock === null || amount > stock)) return line;
   if (quantity <= 0 && amount < 1) return line;
-  return withAmount(line, amount);
+  return new BasketItem({ ...line.toJson(), amount, stock });
 }
 
 /**
@@ -36,7 +37,7 @@ export function predictBasket(items: readonly BasketItem[], change: BasketChange
     case 'add': {
       const { line: added, quantity } = change;
       if (items.some((line) => line.id === added.id)) {
-        return items.map((line) => (line.id === added.id ? stepped(line, quantity) : line));
+        return items.map((line) => (line.id === added.id ? stepped(line, quantity, added.stock) : line));
       }
       if (quantity <= 0) return [...items];
       const fresh = withAmount(added, 1);

@@ -228,7 +228,10 @@ async function runSequence(seed: number, shop: Shop): Promise<void> {
         const line = model.get(id);
         if (!line)
           model.set(id, { amount: 1, stock: card.stock, price: card.price, discount: card.discount });
-        else if (line.amount + 1 <= line.stock) line.amount += 1;
+        else if (line.amount + 1 <= card.stock) {
+          line.amount += 1;
+          line.stock = card.stock;
+        }
       },
     };
   };

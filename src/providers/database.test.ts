@@ -7,7 +7,11 @@ import { DB } from './database';
 const newDb = () => new DB(openSqlJsDatabase);
 
 /** A +1 tap with the values of a product of the given stock. */
-function add(db: DB, id: number, { quantity = 1, stock = 10 } = {}) {
+function add(
+  db: DB,
+  id: number,
+  { quantity = 1, stock = 10 }: { quantity?: number; stock?: number | null } = {},
+) {
   return db.addToBasket(quantity, 0, id, `p/${id}.jpg`, null, `ру ${id}`, `tm ${id}`, 10, stock);
 }
 
@@ -40,6 +44,20 @@ describe('DB', () => {
     await db.updateQuantityInBasket(3, 1);
     await db.updateQuantityInBasket(3, 1);
     expect(await amounts(db)).toEqual([[3, 2]]);
+  });
+
+  it('takes the stock a card taps with, so a restock lets the line grow again', async () => {
+    const db = newDb();
+    await add(db, 3, { stock: 1 });
+    await add(db, 3, { stock: 1 });
+    expect(await amounts(db)).toEqual([[3, 1]]);
+    await add(db, 3, { stock: 4 });
+    expect((await db.basketItems()).map((line) => [line.amount, line.stock])).toEqual([[2, 4]]);
+    await db.updateQuantityInBasket(3, 1);
+    expect(await amounts(db)).toEqual([[3, 3]]);
+    // A card that does not know the stock keeps the row's.
+    await add(db, 3, { stock: null });
+    expect((await db.basketItems()).map((line) => [line.amount, line.stock])).toEqual([[4, 4]]);
   });
 
   it('does not make a line out of a minus on a product that has none', async () => {

@@ -16,12 +16,15 @@ export const basketDatabase: DatabaseDefinition = {
   ],
 };
 
-// A new line starts at 1; a tap on a line already there raises it, never past the stock the row knows.
+// A new line starts at 1; a tap on a line already there raises it, never past the stock. The card's
+// stock is the one the shopper sees the "+" by, so it replaces the row's: after a restock the row's
+// older figure would refuse the tap without a word. A card with no stock leaves the row's.
 // One statement, so two quick taps on a product not yet in the basket give 2, not a failed insert.
 const ADD_SQL =
   'INSERT INTO basket (id, name_tm, name_ru, image, image_2, price, amount, stock, discount_percent) ' +
   'VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?) ' +
-  'ON CONFLICT(id) DO UPDATE SET amount = amount + ? WHERE amount + ? <= stock';
+  'ON CONFLICT(id) DO UPDATE SET amount = amount + ?, stock = coalesce(excluded.stock, stock) ' +
+  'WHERE amount + ? <= coalesce(excluded.stock, stock)';
 // Quantity changes keep every line between 1 and its stock, however many taps race on a stale screen.
 const RAISE_SQL = 'UPDATE basket SET amount = amount + ? WHERE id = ? AND amount + ? <= stock';
 const LOWER_SQL = 'UPDATE basket SET amount = amount + ? WHERE id = ? AND amount + ? >= 1';
