@@ -79,7 +79,7 @@ export function showProducts(lines: readonly BasketItem[]): Promise<void> {
 
 function RecommendedRow({ product }: { product: Product }) {
   const loc = useLocalization();
-  const price = product.price ?? 0;
+  const price = product.price;
   return (
     <li className="basket-dialog__row">
       <NetworkImage
@@ -93,13 +93,13 @@ function RecommendedRow({ product }: { product: Product }) {
       <div className="basket-dialog__row-body">
         <span className="basket-dialog__name">{product.translateName(loc)}</span>
         <span className="basket-dialog__price-row">
-          {product.discount_percent === 0 ? (
+          {price === null ? null : product.discount_percent === 0 ? (
             <span className="basket-dialog__price">{formatPrice(price)}</span>
           ) : (
             <>
               <s className="basket-dialog__old-price">{formatAmount(price)}</s>
               <span className="basket-dialog__price basket-dialog__price--discounted">
-                {formatPrice(product.getPrice() ?? 0)}
+                {formatPrice(product.getPrice() ?? price)}
               </span>
             </>
           )}

@@ -26,7 +26,8 @@ export function BasketControls({ product, size = 'card' }: BasketControlsProps) 
   const t = useTranslate();
   const quantity = useBasketQuantity(product.id);
   const stock = product.amount ?? 0;
-  const canAdd = product.id !== null && quantity < stock;
+  // A product without a price would sit in the basket and the order at 0 TMT.
+  const canAdd = product.id !== null && product.price !== null && quantity < stock;
 
   const change = (by: 1 | -1) => {
     if (product.id === null) return Promise.resolve();

@@ -75,6 +75,13 @@ describe('ProductContainer', () => {
     expect(within(card).getByText(price)).toBeInTheDocument();
   });
 
+  it.each([0, 20])('shows no price and offers no add for an unpriced product (discount %i)', (discount) => {
+    const card = show(product({ price: null, discount_percent: discount }));
+    expect(card.textContent).not.toMatch(/TMT|0\.00/);
+    const add = within(card).getByRole('button', { name: t('add-to-cart') });
+    expect(add).toBeDisabled();
+  });
+
   it('marks a new product and counts a timed discount down', () => {
     vi.useFakeTimers();
     const card = show(product({ new: true, discount_second: 59 }));

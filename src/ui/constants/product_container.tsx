@@ -85,7 +85,9 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
 }
 
 function ProductCardPrice({ product }: { product: Product }) {
-  const price = product.price ?? 0;
+  const price = product.price;
+  // No price yet: an empty row keeps the card's height rather than claiming "0.00 TMT".
+  if (price === null) return <div className="product-card__price" />;
   if (product.discount_percent === 0) {
     return (
       <div className="product-card__price">
@@ -97,7 +99,7 @@ function ProductCardPrice({ product }: { product: Product }) {
     <div className="product-card__price">
       <s className="product-card__price-old">{formatAmount(price)}</s>
       <span className="product-card__price-now product-card__price-now--discounted">
-        {formatPrice(product.getPrice() ?? 0)}
+        {formatPrice(product.getPrice() ?? price)}
       </span>
     </div>
   );
