@@ -56,6 +56,8 @@ export interface StartOptions {
   distDir?: string | null;
   /** Keep answers of public reads a moment (on by default). */
   responseCache?: boolean;
+  /** The shop's time zone (an IANA name), by default Asia/Ashgabat. */
+  timeZone?: string;
   /** Where log lines go; by default console.info. */
   log?: (line: string) => void;
 }
@@ -118,7 +120,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const log = options.log ?? ((line: string) => console.info(line));
   const db = openShopDatabase(options.dataDir ?? null, options.reset ?? false);
-  const clock = new Clock();
+  const clock = new Clock(options.timeZone);
   if (!isSeeded(db)) seedDatabase(db, { products, now: clock.nowSeconds() });
   shuffleProducts(db);
   const tree = new CategoryTree(db);

@@ -29,6 +29,18 @@ export const VERIFICATION_MAX_ATTEMPTS = 5;
 export const VERIFICATION_RESEND_SECONDS = 60;
 /** Codes one client address may request per hour, whatever the phones. */
 export const VERIFICATIONS_PER_ADDRESS_PER_HOUR = 100;
+/** Codes one phone may be sent in a day: each is an SMS the shop pays for. */
+export const CODES_PER_PHONE_PER_DAY = 10;
+/**
+ * Wrong codes a phone may send in a window, whichever codes they were for: a new code does not reset the
+ * count. Past it the phone is locked out, each time twice as long, up to a day.
+ */
+export const SIGN_IN_FAILURES_PER_WINDOW = 10;
+export const SIGN_IN_FAILURE_WINDOW_SECONDS = 3600;
+export const SIGN_IN_LOCKOUT_SECONDS = 15 * 60;
+export const SIGN_IN_MAX_LOCKOUT_SECONDS = 24 * 3600;
+/** Wrong codes one client address may send per hour, whatever the phones. */
+export const SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR = 50;
 
 export const TOKEN_TTL_SECONDS = 30 * 24 * 3600;
 /**
@@ -36,3 +48,9 @@ export const TOKEN_TTL_SECONDS = 30 * 24 * 3600;
  * with the old token may still be on their way; revoking it at once would sign the shopper out.
  */
 export const REFRESHED_TOKEN_GRACE_SECONDS = 5 * 60;
+
+/**
+ * The shop's time zone: delivery windows are hours of the shop's day wherever the server runs
+ * (SHOP_TIME_ZONE on the command line).
+ */
+export const DEFAULT_SHOP_TIME_ZONE = 'Asia/Ashgabat';

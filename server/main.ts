@@ -3,7 +3,7 @@ import { DEFAULT_API_KEY, DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_
 
 /**
  * The demo shop from the command line.
- *   PORT, HOST, DATA_DIR, API_KEY, STORE_VERSION, DEMO_TEST_ROUTES=1
+ *   PORT, HOST, DATA_DIR, API_KEY, STORE_VERSION, SHOP_TIME_ZONE, DEMO_TEST_ROUTES=1
  *   --reset        seed the database again
  *   --products N   products in a freshly seeded database (default 3000)
  */
@@ -30,6 +30,7 @@ async function main(): Promise<void> {
     dataDir: env.DATA_DIR || DEFAULT_DATA_DIR,
     apiKey: env.API_KEY || DEFAULT_API_KEY,
     storeVersion: env.STORE_VERSION || DEFAULT_STORE_VERSION,
+    timeZone: env.SHOP_TIME_ZONE || undefined,
     testRoutes: env.DEMO_TEST_ROUTES === '1',
     products,
     reset,

@@ -3,7 +3,7 @@ import type { MiddlewareHandler } from 'hono';
 const PREFLIGHT = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, User-Agent',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, User-Agent, Idempotency-Key',
   'Access-Control-Max-Age': '86400',
 };
 

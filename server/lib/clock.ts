@@ -1,9 +1,38 @@
+import { DEFAULT_SHOP_TIME_ZONE } from '../config';
+
+/** The wall-clock parts of an instant in a time zone. */
+function wallClock(ms: number, timeZone: string): { year: number; month: number; day: number; hour: number; minute: number; second: number } {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(new Date(ms));
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return { year: part('year'), month: part('month'), day: part('day'), hour: part('hour'), minute: part('minute'), second: part('second') };
+}
+
+/** How far the zone's wall clock is ahead of UTC at that instant. */
+function zoneOffsetMs(ms: number, timeZone: string): number {
+  const w = wallClock(ms, timeZone);
+  return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(ms / 1000) * 1000;
+}
+
 /**
  * The server's idea of now. Tests move it forward (code expiry, delivery windows) through a test route;
  * everything that depends on the time reads it from here.
  */
 export class Clock {
   private offsetMs = 0;
+
+  /** A zone the platform does not know fails here, at start, rather than on the first order. */
+  constructor(readonly timeZone: string = DEFAULT_SHOP_TIME_ZONE) {
+    wallClock(0, timeZone);
+  }
 
   nowMs(): number {
     return Date.now() + this.offsetMs;
@@ -13,9 +42,22 @@ export class Clock {
     return Math.floor(this.nowMs() / 1000);
   }
 
-  /** The local date and time, in the server's time zone (TZ), which is the shop's. */
-  nowDate(): Date {
-    return new Date(this.nowMs());
+  /** The hour (0–23) of the shop's day now, in the shop's time zone whatever the machine's. */
+  shopHour(): number {
+    return wallClock(this.nowMs(), this.timeZone).hour;
+  }
+
+  /**
+   * The instant of a date and time: one with a zone ("Z", "+05:00") as it says, one without it as the
+   * shop's wall clock, so "2026-12-20T10:30" is half past ten in the shop.
+   */
+  instantOf(text: string): number {
+    if (/(Z|[+-]\d{2}:?\d{2})$/i.test(text.trim())) return Date.parse(text);
+    const asUtc = Date.parse(`${text.trim()}Z`);
+    if (Number.isNaN(asUtc)) return Number.NaN;
+    const guess = asUtc - zoneOffsetMs(asUtc, this.timeZone);
+    // Near a change of the zone's offset the first guess can be an hour out; the second is right.
+    return asUtc - zoneOffsetMs(guess, this.timeZone);
   }
 
   advance(seconds: number): void {

@@ -6,6 +6,7 @@ import { idList, pathId, queryWhole } from '../http/params';
 import { sendJson } from '../http/send';
 import { isMobilePhone } from '../lib/phone';
 import type { Customer } from '../shop/accounts';
+import { orderKeyOf } from '../shop/order_requests';
 import { cancelOrder, deleteOrder, orderById, ordersByIds, ordersOfCustomer, placeOrder, type OrderInput } from '../shop/orders';
 import type { ShopContext } from '../shop_context';
 
@@ -46,7 +47,8 @@ export function orderRoutes(shop: ShopContext): Hono<ShopEnv> {
   const signedIn = bearerGuard(shop);
   const place = async (c: Context<ShopEnv>, customer: Customer | null) => {
     const input: OrderInput = await validBody(c, orderBody);
-    return c.json({ status: 1, data: placeOrder(shop, input, customer) });
+    const key = orderKeyOf(c.req.header('idempotency-key'), customer?.id ?? null, input);
+    return c.json({ status: 1, data: placeOrder(shop, input, customer, key) });
   };
 
   app.post('/order', (c) => place(c, null));

@@ -60,7 +60,8 @@ export function testRoutes(shop: ShopContext): Hono {
     );
     if (body.reset) shop.clock.reset();
     if (body.at !== undefined) {
-      const at = Date.parse(body.at);
+      // A time without a zone is the shop's wall clock, so tests can say "half past ten" in any machine zone.
+      const at = shop.clock.instantOf(body.at);
       if (Number.isNaN(at)) throw invalid('at: not a date');
       shop.clock.setNow(at);
     }

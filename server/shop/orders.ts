@@ -7,6 +7,7 @@ import type { ShopContext } from '../shop_context';
 import type { Customer } from './accounts';
 import { addAddress } from './addresses';
 import { expressWindows, ordinaryWindows, windowContainsHour, windowOpenToday, type LocationJson } from './locations';
+import { orderOfKey, rememberOrderKey, type OrderKey } from './order_requests';
 import { priceOrder, type PromoTerms } from './order_pricing';
 
 export interface OrderInput {
@@ -137,8 +138,11 @@ function chooseWindow(location: LocationJson, input: OrderInput, hour: number, d
   return window.id;
 }
 
-/** Places an order, with prices, discounts and fees from the shop's own data, and takes the goods from stock. */
-export function placeOrder(shop: ShopContext, input: OrderInput, customer: Customer | null): OrderJson {
+/**
+ * Places an order, with prices, discounts and fees from the shop's own data, and takes the goods from stock.
+ * A request repeated with its key answers the order the key made, even once its window has begun.
+ */
+export function placeOrder(shop: ShopContext, input: OrderInput, customer: Customer | null, key: OrderKey | null = null): OrderJson {
   const { db } = shop;
   const location = shop.locations.deliverable(input.location);
   if (!location) {
@@ -149,6 +153,8 @@ export function placeOrder(shop: ShopContext, input: OrderInput, customer: Custo
   for (const line of input.products) amounts.set(line.id, (amounts.get(line.id) ?? 0) + line.amount);
 
   const order = db.transaction(() => {
+    const earlier = key ? orderOfKey(db, key, shop.clock.nowSeconds()) : null;
+    if (earlier !== null) return orderById(db, earlier);
     const lines = [...amounts].map(([id, amount]) => {
       const product = sql(db, 'SELECT id, barcode, name_tm, name_ru, image, price, discount_percent, amount FROM products WHERE id = ?').get(id) as
         | (Omit<LineRow, 'product_id'> & { amount: number })
@@ -165,7 +171,7 @@ export function placeOrder(shop: ShopContext, input: OrderInput, customer: Custo
       personalPercent: customer?.discount_percent ?? 0,
       promo,
     });
-    const deliveryId = chooseWindow(location, input, shop.clock.nowDate().getHours(), price.deliveryFee);
+    const deliveryId = chooseWindow(location, input, shop.clock.shopHour(), price.deliveryFee);
     const now = shop.clock.nowSeconds();
     let id: number;
     do id = crypto.randomInt(100_000_000_000, 140_000_000_000_000);
@@ -212,6 +218,7 @@ export function placeOrder(shop: ShopContext, input: OrderInput, customer: Custo
       sql(db, 'UPDATE products SET amount = amount - ? WHERE id = ?').run(line.amount, line.id);
     }
     if (customer && input.remember_new_address) rememberAddress(db, customer.id, input.address, now);
+    if (key) rememberOrderKey(db, key, id, now);
     return orderById(db, id);
   })();
   shop.cache.invalidate();
