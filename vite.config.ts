@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
@@ -25,8 +26,25 @@ function sqliteWasmAsset(): Plugin {
   };
 }
 
+// The home page's data is what the first screen waits for longest: the page asks for it while the
+// script is still on its way, and the app's own request is answered from that preload.
+function homeDataPreload(): Plugin {
+  let href = '';
+  return {
+    name: 'home-data-preload',
+    configResolved(resolved) {
+      const env = loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_');
+      const base = (env.VITE_API_BASE_URL || '/api/v2/app').replace(/\/+$/, '');
+      href = `${base}/index?key=${encodeURIComponent(env.VITE_API_KEY || '7291')}`;
+    },
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: '' }, injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sqliteWasmAsset()],
+  plugins: [react(), sqliteWasmAsset(), homeDataPreload()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,12 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectBackChannel } from './platform/back_channel';
+import { appStore, homeRepoProvider, queryClient } from './providers/providers';
+import { homeQuery } from './ui/home/home_provider';
 import { navigatorKey } from './ui/constants/page_stack';
 import { MyApp } from './my_app';
 import './ui/theme.css';
 
-export async function main(): Promise<void> {
-  await connectBackChannel(navigatorKey).catch((error: unknown) => console.debug('back button', error));
+export function main(): void {
+  // The home page's data is the longest wait of a start: it is asked for before anything else is set up,
+  // and the home screen finds it in the cache (or on its way) when it mounts.
+  void queryClient.prefetchQuery(homeQuery(appStore.get(homeRepoProvider)));
+  // The back button is only heard once the screens are there, so drawing them need not wait for it.
+  void connectBackChannel(navigatorKey).catch((error: unknown) => console.debug('back button', error));
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(
@@ -16,4 +22,4 @@ export async function main(): Promise<void> {
   );
 }
 
-void main();
+main();

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpStatusException, UnauthorizedException } from './exceptions';
-import { HttpClient, userAgentOf } from './http_client';
+import { HttpClient, platformDeviceInfo, userAgentOf } from './http_client';
 import { startLoopbackServer, type LoopbackServer } from './loopback_server';
 
 const pixel = async () => ({ manufacturer: 'Google', model: 'Pixel 8' });
@@ -151,6 +151,20 @@ describe('HttpClient requests', () => {
     await new HttpClient().get(url);
     expect(debug).toHaveBeenCalledWith('Failed to get platform version');
     expect(lastRequest().headers['user-agent']).toBe('Android');
+  });
+
+  it.each([
+    ['a browser tab', {}, false],
+    ['a browser tab with the web Capacitor runtime', { Capacitor: { isNativePlatform: () => false } }, false],
+    ['the Android shell', { Capacitor: { isNativePlatform: () => true } }, true],
+    ['plain Node', undefined, true],
+  ])('asks the device plugin in %s only where it can name the phone', (_case, scope, asks) => {
+    expect(platformDeviceInfo(scope) !== null).toBe(asks);
+  });
+
+  it('sends no user agent of its own without a device source', async () => {
+    await new HttpClient(null).get(url);
+    expect(lastRequest().headers['user-agent']).not.toMatch(/^Android/);
   });
 
   it('appends the query parameters to the URL query, encoded', async () => {

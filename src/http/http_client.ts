@@ -1,5 +1,6 @@
-import { HttpStatusException, UnauthorizedException } from './exceptions';
+import { ConnectionException, HttpStatusException, UnauthorizedException } from './exceptions';
 import { redact } from './redact';
+import { isNativeShell } from '../platform/native';
 
 export interface DeviceInfo {
   readonly manufacturer: string;
@@ -18,6 +19,15 @@ async function capacitorDeviceInfo(): Promise<DeviceInfo> {
   const { Device } = await import('@capacitor/device');
   const { manufacturer, model } = await Device.getInfo();
   return { manufacturer, model };
+}
+
+/**
+ * The phone's own source of device information, or null in a browser tab: a browser sends its own
+ * User-Agent whatever a page asks, so waiting there for the device plugin would only hold up every first
+ * request by a chunk download.
+ */
+export function platformDeviceInfo(scope: object | undefined = globalThis.window): DeviceInfoSource | null {
+  return scope === undefined || isNativeShell(scope) ? capacitorDeviceInfo : null;
 }
 
 function withQuery(url: string, parameters: QueryParameters | undefined): string {
@@ -66,7 +76,7 @@ function failureOf(statusCode: number, body: string): Error {
  * refused) or a plain `Error` (no answer at all, or an answer that cannot be read).
  */
 export class HttpClient {
-  constructor(private readonly deviceInfo: DeviceInfoSource = capacitorDeviceInfo) {}
+  constructor(private readonly deviceInfo: DeviceInfoSource | null = platformDeviceInfo()) {}
 
   /** The decoded answer, or null when its `status` is 0 (the server's way of saying a read failed). */
   async get(
@@ -101,10 +111,8 @@ export class HttpClient {
     callerHeaders?: HeaderMap,
     data?: JsonBody,
   ): Promise<string> {
-    const headers = new Headers({
-      Accept: 'application/json',
-      'user-agent': await userAgentOf(this.deviceInfo),
-    });
+    const headers = new Headers({ Accept: 'application/json' });
+    if (this.deviceInfo) headers.set('user-agent', await userAgentOf(this.deviceInfo));
     if (data !== undefined) headers.set('Content-Type', 'application/json');
     // A caller header replaces a fixed one of the same name, whatever its letter case.
     for (const [name, value] of Object.entries(callerHeaders ?? {})) headers.set(name, value);
@@ -117,7 +125,7 @@ export class HttpClient {
         body: data === undefined ? undefined : JSON.stringify(data),
       });
     } catch (error) {
-      throw new Error(`No answer from the server to ${method} ${url}`, { cause: error });
+      throw new ConnectionException(`No answer from the server to ${method} ${url}`, { cause: error });
     }
     const text = await decoding(() => response.text());
     if (response.ok) return text;

@@ -1,5 +1,18 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend, TypedSettingsStore } from './settings';
+import { MemoryBackend, TypedSettingsStore, webStorageBackend } from './settings';
+
+describe('webStorageBackend', () => {
+  it('keeps the keys where the Preferences plugin keeps them in a browser, so saved shoppers are found', async () => {
+    localStorage.setItem('CapacitorStorage.languageCode', 'ru');
+    const store = new TypedSettingsStore(webStorageBackend());
+    expect(await store.getString('languageCode')).toBe('ru');
+    await store.setBool('isFirst', true);
+    expect(localStorage.getItem('CapacitorStorage.isFirst')).toBe('true');
+    await store.remove('languageCode');
+    expect(localStorage.getItem('CapacitorStorage.languageCode')).toBeNull();
+  });
+});
 
 describe('TypedSettingsStore', () => {
   it('keeps lists and booleans through their text form', async () => {

@@ -1,15 +1,8 @@
-import { isNativePlatform } from './native';
+import { isNativeShell } from './native';
 
 /** Every key the app keeps in the phone's key-value settings store. */
 export type SettingsKey =
-  | 'token'
-  | 'favorites'
-  | 'userInfo'
-  | 'order_ids'
-  | 'history'
-  | 'languageCode'
-  | 'isFirst'
-  | 'POPUP_KEY';
+  'token' | 'favorites' | 'userInfo' | 'order_ids' | 'history' | 'languageCode' | 'isFirst' | 'POPUP_KEY';
 
 export interface SettingsStore {
   getString(key: SettingsKey): Promise<string | null>;
@@ -94,7 +87,20 @@ export class MemoryBackend implements KeyValueBackend {
   }
 }
 
-// Capacitor Preferences: SharedPreferences on Android, localStorage ("CapacitorStorage.<key>") on the web.
+/**
+ * What Capacitor Preferences does in a browser tab (localStorage under "CapacitorStorage.<key>"), done
+ * here so that a start in the browser reads its settings without first loading the plugin's code.
+ */
+export function webStorageBackend(storage: Storage = localStorage): KeyValueBackend {
+  const keyOf = (key: string) => `CapacitorStorage.${key}`;
+  return {
+    get: async (key) => storage.getItem(keyOf(key)),
+    set: async (key, value) => storage.setItem(keyOf(key), value),
+    remove: async (key) => storage.removeItem(keyOf(key)),
+  };
+}
+
+// Capacitor Preferences: SharedPreferences on Android.
 async function preferencesBackend(): Promise<KeyValueBackend> {
   const { Preferences } = await import('@capacitor/preferences');
   return {
@@ -119,9 +125,11 @@ let opening: Promise<SettingsStore> | null = null;
 /** The app's one settings store, opened on first use. */
 export function openSettingsStore(): Promise<SettingsStore> {
   opening ??= (async () => {
-    const backend = await preferencesBackend();
-    if (!(await isNativePlatform())) return new TypedSettingsStore(backend);
-    return new TypedSettingsStore(backend, { keys: ['token'], backend: await secureBackend() });
+    if (!isNativeShell()) return new TypedSettingsStore(webStorageBackend());
+    return new TypedSettingsStore(await preferencesBackend(), {
+      keys: ['token'],
+      backend: await secureBackend(),
+    });
   })();
   return opening;
 }
