@@ -8,6 +8,7 @@ import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../..
 import { appStore, tokenProvider } from '../../providers/providers';
 import { hideWarning, WarningHost } from '../constants/helpers';
 import { definePage, navigatorKey } from '../constants/page_stack';
+import { signInThen } from './sign_in_intent';
 import VerifyScreen from './verify_screen';
 
 const topics = vi.hoisted(() => [] as string[]);
@@ -109,5 +110,39 @@ describe('VerifyScreen', () => {
     expect(appStore.get(tokenProvider)).toEqual(stored);
     await act(async () => undefined);
     expect(topics).toEqual(['kovra_app_71234567']);
+  });
+
+  describe('what the shopper asked for before signing in', () => {
+    const signedIn = { status: 1, name: 'A', username: '71234567', access_token: 'token-1' };
+    const verifyPage = definePage(async () => ({ default: () => null }));
+
+    it('is done once signed in, with the new token already in place', async () => {
+      answer(200, signedIn);
+      const tokenWhenRun: unknown[] = [];
+      signInThen(() => tokenWhenRun.push(appStore.get(tokenProvider)?.access_token));
+      void navigatorKey.push(verifyPage, {});
+      const view = renderVerify();
+      view.type('12345');
+      view.verify();
+      await vi.waitFor(() => expect(tokenWhenRun).toEqual(['token-1']));
+      expect(navigatorKey.depth).toBe(0);
+    });
+
+    it('is dropped when the shopper leaves the sign-in without signing in', async () => {
+      const asked = vi.fn();
+      signInThen(asked);
+      navigatorKey.pop();
+      await act(async () => undefined);
+      // A later sign-in from elsewhere does not do it.
+      answer(200, signedIn);
+      void navigatorKey.push(verifyPage, {});
+      void navigatorKey.push(verifyPage, {});
+      const view = renderVerify();
+      view.type('12345');
+      view.verify();
+      await vi.waitFor(() => expect(appStore.get(tokenProvider)).not.toBeNull());
+      await act(async () => undefined);
+      expect(asked).not.toHaveBeenCalled();
+    });
   });
 });

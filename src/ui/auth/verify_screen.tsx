@@ -11,6 +11,7 @@ import { navigatorKey } from '../constants/page_stack';
 import { hideKeyboardOutsideFields } from './hide_keyboard';
 import type { VerifyPageProps } from './routes';
 import { codeLength, codeRequestFailureMessage, completeSignIn, signInFailureMessage } from './sign_in';
+import { takeNothing, takeSignInIntent } from './sign_in_intent';
 import { VerifyCounterWidget } from './verify_counter_widget';
 import './sign_in.css';
 
@@ -31,13 +32,18 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
     sending.current = true;
     setBusy(true);
     try {
+      let asked = takeNothing;
       const outcome = await completeSignIn(await repo.login(name, phone, code), {
         settings: openSettingsStore,
         setToken: (tokenMap) => appStore.set(tokenProvider, tokenMap),
         subscribeToTopic,
-        closeSignIn: () => navigatorKey.popCount(2),
+        closeSignIn: () => {
+          asked = takeSignInIntent();
+          navigatorKey.popCount(2);
+        },
       });
       if (outcome === 'broken-answer') showWarning(t('error-snack'));
+      if (outcome === 'signed-in') asked();
     } catch (error) {
       showWarning(t(signInFailureMessage(error)));
     } finally {

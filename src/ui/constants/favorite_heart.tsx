@@ -6,13 +6,15 @@ import { openSettingsStore } from '../../platform/settings';
 import { appStore, favoritesProvider, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { signOut } from '../../providers/session';
 import { loginPage } from '../auth/routes';
+import { signInThen } from '../auth/sign_in_intent';
 import { showWarning } from './helpers';
 import { IconButton } from './icon_button';
-import { navigateToScreen, navigatorKey } from './page_stack';
+import { navigatorKey } from './page_stack';
 
 /**
- * The favourite heart of a product. Signed out it opens the sign-in screen. Signed in it toggles the
- * favourite on the server, then flips the product in the saved list by what the list held before.
+ * The favourite heart of a product. Signed out it opens the sign-in screen, and the favourite asked for
+ * is made once the shopper has signed in there. Signed in it toggles the favourite on the server, then
+ * flips the product in the saved list by what the list held before.
  */
 export function FavoriteHeart({ productId, className }: { productId: number | null; className?: string }) {
   const t = useTranslate();
@@ -22,15 +24,16 @@ export function FavoriteHeart({ productId, className }: { productId: number | nu
   const isFavorite = productId !== null && favorites.includes(String(productId));
 
   const toggle = async () => {
-    if (!signedIn) {
-      navigateToScreen(loginPage, {});
-      return;
-    }
     if (busy || productId === null) return;
     const settings = await openSettingsStore();
     setBusy(true);
     try {
-      await appStore.get(homeRepoProvider).favorite(productId);
+      const answer = await appStore.get(homeRepoProvider).favorite(productId);
+      // Only a confirmed toggle flips the heart: any other answer left the server's list as it was.
+      if (answer?.status !== 1) {
+        showWarning(t('error-snack'));
+        return;
+      }
       const saved = (await settings.getStringList('favorites')) ?? [];
       const key = String(productId);
       const next = saved.includes(key) ? saved.filter((id) => id !== key) : [...saved, key];
@@ -49,6 +52,11 @@ export function FavoriteHeart({ productId, className }: { productId: number | nu
     }
   };
 
+  const tap = () => {
+    if (signedIn) void toggle();
+    else signInThen(() => void toggle());
+  };
+
   return (
     <IconButton
       icon={busy || isFavorite ? 'heart-fill' : 'heart'}
@@ -57,7 +65,7 @@ export function FavoriteHeart({ productId, className }: { productId: number | nu
       className={className ? `favorite-heart ${className}` : 'favorite-heart'}
       onClick={(event) => {
         event.stopPropagation();
-        void toggle();
+        tap();
       }}
     />
   );

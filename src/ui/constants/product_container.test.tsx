@@ -128,7 +128,7 @@ describe('ProductContainer', () => {
   });
 
   it('shows the heart filled while the toggle waits, then flips the saved favourites', async () => {
-    let answer!: (value: null) => void;
+    let answer!: (value: { status: number }) => void;
     const favorite = vi
       .spyOn(appStore.get(homeRepoProvider), 'favorite')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -140,7 +140,22 @@ describe('ProductContainer', () => {
     await vi.waitFor(() => expect(favorite).toHaveBeenCalledWith(7));
     // Being taken out of the favourites, it still shows filled until the server has answered.
     expect(heartIcon()).toBe('heart-fill');
-    await act(async () => answer(null));
+    await act(async () => answer({ status: 1 }));
+    await vi.waitFor(() => expect(heartIcon()).toBe('heart'));
+    expect(appStore.get(favoritesProvider)).toEqual(['3']);
+    expect(backend.values.get('favorites')).toBe('["3"]');
+  });
+
+  it.each([
+    ['status 0', { status: 0 }],
+    ['no answer', null],
+  ])('keeps the heart and the saved favourites on %s, and says so', async (_case, refused) => {
+    vi.spyOn(appStore.get(homeRepoProvider), 'favorite').mockResolvedValue(refused);
+    await backend.set('favorites', '["3"]');
+    appStore.set(favoritesProvider, ['3']);
+    show(product());
+    fireEvent.click(heart());
+    expect(await screen.findByRole('status')).toHaveTextContent(t('error-snack'));
     await vi.waitFor(() => expect(heartIcon()).toBe('heart'));
     expect(appStore.get(favoritesProvider)).toEqual(['3']);
     expect(backend.values.get('favorites')).toBe('["3"]');
