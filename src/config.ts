@@ -16,6 +16,8 @@ export const config = {
   socialHandle: setting(env.VITE_SOCIAL_HANDLE, '@kovra.market'),
   storeDetailsUrl: setting(env.VITE_STORE_DETAILS_URL, '/store/apps/details'),
   appId: setting(env.VITE_APP_ID, 'market.kovra.app'),
+  /** The shop's time zone: delivery windows are hours of the shop's day, whatever the phone's zone. */
+  shopTimeZone: setting(env.VITE_SHOP_TIME_ZONE, 'Asia/Ashgabat'),
   appVersion: __APP_VERSION__,
 } as const;
 

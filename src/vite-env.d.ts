@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_SOCIAL_HANDLE?: string;
   readonly VITE_STORE_DETAILS_URL?: string;
   readonly VITE_APP_ID?: string;
+  readonly VITE_SHOP_TIME_ZONE?: string;
 }
