@@ -108,6 +108,16 @@ describe('tokens', () => {
     expect((await call('GET', '/auth/addresses', { token: json.access_token })).status).toBe(200);
   });
 
+  it('logout ends the whole sign-in: tokens refreshed from the logged-out one stop too, other sign-ins go on', async () => {
+    const { phone, token } = await signIn(call);
+    const other = await signIn(call, phone);
+    const refreshed = (await call('POST', '/refresh', { token, body: {} })).json.access_token;
+    const again = (await call('POST', '/refresh', { token: refreshed, body: {} })).json.access_token;
+    expect((await call('POST', '/logout', { token, body: {} })).json.status).toBe(1);
+    for (const gone of [refreshed, again]) expect((await call('GET', '/auth/addresses', { token: gone })).status).toBe(401);
+    expect((await call('GET', '/auth/addresses', { token: other.token })).status).toBe(200);
+  });
+
   it('a token expires after thirty days', async () => {
     const { token } = await signIn(call);
     await call('POST', '/__test/clock', { body: { advance_seconds: 31 * 86400 } });

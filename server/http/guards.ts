@@ -1,9 +1,9 @@
 import type { MiddlewareHandler } from 'hono';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { customerOfToken, type Customer } from '../shop/accounts';
 import { sameSecret } from '../lib/secrets';
 import type { ShopContext } from '../shop_context';
 import { ApiError, unauthorised } from './errors';
+import { clientAddress, RateLimiter } from './rate_limit';
 
 export type ShopEnv = { Variables: { customer: Customer } };
 
@@ -28,16 +28,10 @@ export function bearerGuard(shop: ShopContext): MiddlewareHandler<ShopEnv> {
 }
 
 /** At most `limit` requests per client address in a sliding `windowSeconds`. */
-export function addressLimit(shop: ShopContext, limit: number, windowSeconds: number): MiddlewareHandler {
-  const hits = new Map<string, number[]>();
+export function addressLimit(shop: ShopContext, limit: number, windowSeconds: number, what = 'requests from this address'): MiddlewareHandler {
+  const limiter = new RateLimiter(limit, windowSeconds);
   return async (c, next) => {
-    const now = shop.clock.nowSeconds();
-    const address = getConnInfo(c).remote.address ?? 'unknown';
-    const recent = (hits.get(address) ?? []).filter((at) => at > now - windowSeconds);
-    if (recent.length >= limit) throw new ApiError(429, 'Too many requests from this address; try again later');
-    recent.push(now);
-    hits.set(address, recent);
-    if (hits.size > 10_000) hits.clear();
+    limiter.take(clientAddress(c), shop.clock.nowSeconds(), what);
     await next();
   };
 }

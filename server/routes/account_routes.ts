@@ -1,15 +1,16 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { VERIFICATIONS_PER_ADDRESS_PER_HOUR } from '../config';
+import { SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR, VERIFICATIONS_PER_ADDRESS_PER_HOUR } from '../config';
 import { favouritesOf, productPage } from '../catalogue/listings';
 import { sql } from '../db/statements';
 import { optionalText, positiveId, requiredText, validBody } from '../http/body';
-import { missing } from '../http/errors';
+import { ApiError, missing } from '../http/errors';
 import { addressLimit, bearerGuard, type ShopEnv } from '../http/guards';
 import { optionalId, pageParam, pathId, sortParam } from '../http/params';
+import { clientAddress, RateLimiter } from '../http/rate_limit';
 import { sendJson } from '../http/send';
 import { isMobilePhone } from '../lib/phone';
-import { deleteAccount, refreshToken, requestCode, revokeToken, signIn } from '../shop/accounts';
+import { deleteAccount, refreshToken, requestCode, revokeToken, signIn, VERIFICATION_NOT_FOUND } from '../shop/accounts';
 import { addAddress, addressesOf, deleteAddress } from '../shop/addresses';
 import type { ShopContext } from '../shop_context';
 import { basketRefresh } from './catalogue_routes';
@@ -36,9 +37,18 @@ export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
     requestCode(shop, body.phone);
     return c.json({ status: 1, message: 'The code has been sent' });
   });
+  const wrongCodes = new RateLimiter(SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR, 3600);
   app.post('/login', async (c) => {
     const body = await validBody(c, loginBody);
-    return c.json(signIn(shop, body.username, body.password.trim(), body.name));
+    const address = clientAddress(c);
+    const now = shop.clock.nowSeconds();
+    wrongCodes.refuseWhenOver(address, now, 'wrong codes from this address');
+    try {
+      return c.json(signIn(shop, body.username, body.password.trim(), body.name));
+    } catch (error) {
+      if (error instanceof ApiError && error.message === VERIFICATION_NOT_FOUND) wrongCodes.record(address, now);
+      throw error;
+    }
   });
   app.post('/refresh', signedIn, (c) => c.json(refreshToken(shop, c.get('customer'))));
   app.post('/logout', signedIn, (c) => {

@@ -10,6 +10,7 @@ import { sql } from '../db/statements';
 import { ApiError } from '../http/errors';
 import { newAccessToken, newSmsCode, sameSecret, sha256 } from '../lib/secrets';
 import type { ShopContext } from '../shop_context';
+import { clearWrongCodes, countCodeSent, countWrongCode, refuseLockedPhone } from './sign_in_limits';
 
 /** The message the app tests to tell a wrong, used-up or expired code from other failures. */
 export const VERIFICATION_NOT_FOUND = 'Verification not found';
@@ -20,6 +21,8 @@ export interface Customer {
   name: string;
   discount_percent: number;
   token_id: number;
+  /** The sign-in the token was refreshed from, through any number of refreshes. */
+  family_id: number;
 }
 
 const codeHash = (phone: string, code: string): string => sha256(`${phone}:${code}`);
@@ -29,11 +32,13 @@ export function requestCode(shop: ShopContext, phone: string): void {
   const { db } = shop;
   const now = shop.clock.nowSeconds();
   sql(db, 'DELETE FROM verifications WHERE expires_at <= ?').run(now);
+  refuseLockedPhone(db, phone, now);
   const last = sql(db, 'SELECT sent_at FROM verifications WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
   if (last && now - last.sent_at < VERIFICATION_RESEND_SECONDS) {
     const wait = VERIFICATION_RESEND_SECONDS - (now - last.sent_at);
     throw new ApiError(429, `A code was sent to this phone a moment ago; ask again in ${wait} s`, { retry_after: wait });
   }
+  countCodeSent(db, phone, now);
   const code = newSmsCode();
   sql(
     db,
@@ -53,25 +58,34 @@ export interface SignIn {
   discount_percent: number;
 }
 
-/** Checks the code; a few wrong tries use it up. Success signs the shopper in, making the account on first sign-in. */
+/**
+ * Checks the code; a few wrong tries use it up, and wrong codes across codes lock the phone out for a
+ * while. Success signs the shopper in, making the account on first sign-in.
+ */
 export function signIn(shop: ShopContext, phone: string, code: string, name: string): SignIn {
   const { db } = shop;
   const now = shop.clock.nowSeconds();
+  refuseLockedPhone(db, phone, now);
   // A wrong code is counted, so it must not roll the transaction back: it answers null and fails outside.
   const answer = db.transaction((): SignIn | null => {
     const verification = sql(db, 'SELECT code_hash, expires_at, attempts FROM verifications WHERE phone = ?').get(phone) as
       | { code_hash: string; expires_at: number; attempts: number }
       | undefined;
-    if (!verification || verification.expires_at <= now) return null;
+    if (!verification || verification.expires_at <= now || verification.attempts >= VERIFICATION_MAX_ATTEMPTS) return null;
     if (!sameSecret(codeHash(phone, code), verification.code_hash)) {
-      if (verification.attempts + 1 >= VERIFICATION_MAX_ATTEMPTS) sql(db, 'DELETE FROM verifications WHERE phone = ?').run(phone);
-      else sql(db, 'UPDATE verifications SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+      // A used-up code keeps its row until it expires: its send time still spaces out the next code.
+      const lockedOut = countWrongCode(db, phone, now);
+      sql(db, 'UPDATE verifications SET attempts = ? WHERE phone = ?').run(
+        lockedOut ? VERIFICATION_MAX_ATTEMPTS : verification.attempts + 1,
+        phone,
+      );
       return null;
     }
     sql(db, 'DELETE FROM verifications WHERE phone = ?').run(phone);
+    clearWrongCodes(db, phone);
     shop.smsCodes?.delete(phone);
     let customer = sql(db, 'SELECT id, username, name, discount_percent FROM customers WHERE username = ?').get(phone) as
-      | Omit<Customer, 'token_id'>
+      | Omit<Customer, 'token_id' | 'family_id'>
       | undefined;
     if (!customer) {
       const id = Number(
@@ -90,15 +104,18 @@ export function signIn(shop: ShopContext, phone: string, code: string, name: str
   return answer;
 }
 
-function tokenAnswer(db: Db, customer: Omit<Customer, 'token_id'>, now: number): SignIn {
+/** A new token; one refreshed from another joins its family, one from a sign-in starts its own. */
+function tokenAnswer(db: Db, customer: Omit<Customer, 'token_id' | 'family_id'>, now: number, familyId: number | null = null): SignIn {
   const token = newAccessToken();
   sql(db, 'DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  sql(db, 'INSERT INTO tokens (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  const id = sql(db, 'INSERT INTO tokens (customer_id, token_hash, created_at, expires_at, family_id) VALUES (?, ?, ?, ?, ?)').run(
     customer.id,
     sha256(token),
     now,
     now + TOKEN_TTL_SECONDS,
-  );
+    familyId,
+  ).lastInsertRowid;
+  if (familyId === null) sql(db, 'UPDATE tokens SET family_id = id WHERE id = ?').run(id);
   return { status: 1, name: customer.name, username: customer.username, access_token: token, discount_percent: customer.discount_percent };
 }
 
@@ -106,7 +123,7 @@ function tokenAnswer(db: Db, customer: Omit<Customer, 'token_id'>, now: number):
 export function customerOfToken(db: Db, token: string, now: number): Customer | null {
   const row = sql(
     db,
-    `SELECT t.id AS token_id, c.id, c.username, c.name, c.discount_percent FROM tokens t
+    `SELECT t.id AS token_id, t.family_id, c.id, c.username, c.name, c.discount_percent FROM tokens t
      JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ? AND t.expires_at > ?`,
   ).get(sha256(token), now) as Customer | undefined;
   return row ?? null;
@@ -117,12 +134,13 @@ export function refreshToken(shop: ShopContext, customer: Customer): SignIn {
   const now = shop.clock.nowSeconds();
   return shop.db.transaction(() => {
     sql(shop.db, 'UPDATE tokens SET expires_at = min(expires_at, ?) WHERE id = ?').run(now + REFRESHED_TOKEN_GRACE_SECONDS, customer.token_id);
-    return tokenAnswer(shop.db, customer, now);
+    return tokenAnswer(shop.db, customer, now, customer.family_id);
   })();
 }
 
+/** Logging out ends the sign-in, with every token refreshed from it, also those still in their grace period. */
 export function revokeToken(db: Db, customer: Customer): void {
-  sql(db, 'DELETE FROM tokens WHERE id = ?').run(customer.token_id);
+  sql(db, 'DELETE FROM tokens WHERE family_id = ?').run(customer.family_id);
 }
 
 /**
