@@ -43,6 +43,7 @@ export function SearchResults({ pager, order, onSort }: SearchResultsProps) {
           <div className="search-screen__state" key="items">
             <ProductGrid
               products={state.items}
+              receivedAt={state.receivedAt}
               onNearEnd={loadMore}
               footer={
                 state.status === 'loading-next' ? (

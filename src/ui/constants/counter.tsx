@@ -7,8 +7,6 @@ import './counter.css';
 export interface CounterProps {
   /** Seconds left of the discount when the countdown is made. */
   readonly seconds: number;
-  /** The current month (1–12): days are counted modulo its length. */
-  readonly month: number;
   /** The small form on the product card; the large one is the product screen's. */
   readonly compact: boolean;
   /**
@@ -22,7 +20,7 @@ export interface CounterProps {
  * A timed discount counting down once, a step each second, from `seconds` to 0; at 0 it keeps its last
  * text. Without `since` it counts from when it was made: a new `seconds` needs a new `key`.
  */
-export function Counter({ seconds, month, compact, since }: CounterProps) {
+export function Counter({ seconds, compact, since }: CounterProps) {
   const t = useTranslate();
   const [made] = useState(() => Date.now());
   const started = since ?? made;
@@ -39,7 +37,7 @@ export function Counter({ seconds, month, compact, since }: CounterProps) {
   return (
     <span className={`counter${compact ? ' counter--compact' : ''}`} role="timer">
       <Icon name="timer" size={compact ? 14 : 20} className="counter__icon" />
-      <span className="counter__text">{countdownText(left, month, t)}</span>
+      <span className="counter__text">{countdownText(left, t)}</span>
     </span>
   );
 }

@@ -62,7 +62,6 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
           <span className="product-card__counter">
             <Counter
               seconds={product.discount_second}
-              month={new Date().getMonth() + 1}
               compact
               since={countdownSince}
             />

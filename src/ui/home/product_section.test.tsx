@@ -112,7 +112,7 @@ describe('ProductSection', () => {
   it('goes on with a discount countdown from when the products arrived', () => {
     show(Date.now() - 30_000);
     expect(screen.getAllByRole('timer')[0]).toHaveTextContent(
-      countdownText(60, new Date().getMonth() + 1, t).trim(),
+      countdownText(60, t).trim(),
     );
   });
 });

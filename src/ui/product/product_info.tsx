@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { ProductDetail } from '../../models/product_detail';
 import { BasketControls } from '../constants/basket_controls';
@@ -26,8 +25,6 @@ interface ProductInfoProps {
 export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoProps) {
   const t = useTranslate();
   const loc = useLocalization();
-  // The countdown's month is the one the screen was opened in.
-  const [month] = useState(() => new Date().getMonth() + 1);
   // The description, reviews and related cards lie below the fold: they follow a frame later.
   const belowFold = useAfterFirstPaint();
   const { product } = detail;
@@ -49,7 +46,7 @@ export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoP
               </button>
             )}
             {product.discount_second !== 0 && (
-              <Counter key={product.id} seconds={product.discount_second} month={month} compact={false} />
+              <Counter key={product.id} seconds={product.discount_second} compact={false} />
             )}
           </div>
         )}

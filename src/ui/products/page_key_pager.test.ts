@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isLastPage, PageKeyPager, type PageAnswer } from './page_key_pager';
 
 /** A fetch whose answers the test hands out one by one. */
@@ -34,6 +34,26 @@ describe('PageKeyPager', () => {
     pager.loadMore();
     expect(server.asked).toEqual([1, 2]);
     expect(pager.getSnapshot()).toMatchObject({ status: 'completed', items: ['a', 'b', 'c'], nextKey: null });
+  });
+
+  it('keeps when each page arrived beside its items, and forgets it on refresh', async () => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    try {
+      const server = scriptedFetch();
+      const pager = new PageKeyPager(server.fetchPage);
+      pager.loadMore();
+      await server.answer(['a', 'b'], false);
+      vi.setSystemTime(1_060_000);
+      pager.loadMore();
+      await server.answer(['c'], false);
+      expect(pager.getSnapshot().receivedAt).toEqual([1_000_000, 1_000_000, 1_060_000]);
+      pager.refresh();
+      expect(pager.getSnapshot().receivedAt).toEqual([]);
+      await server.answer(['d'], true);
+      expect(pager.getSnapshot().receivedAt).toEqual([1_060_000]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows no items when the first page is empty', async () => {

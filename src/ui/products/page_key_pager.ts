@@ -17,6 +17,11 @@ export interface PagerState<T> {
   readonly status: PagerStatus;
   /** The loaded items of every page, in page order. */
   readonly items: readonly T[];
+  /**
+   * When each item's page arrived (epoch ms), beside `items`: what an item says "so many seconds from
+   * now" about (a discount's countdown) is counted from there, however often its card is made again.
+   */
+  readonly receivedAt: readonly number[];
   /** The key the next request asks for; null once the last page is in. */
   readonly nextKey: number | null;
   readonly error: unknown;
@@ -33,6 +38,7 @@ export class PageKeyPager<T, A extends PageAnswer<T> = PageAnswer<T>> {
   private state: PagerState<T> = {
     status: 'loading-first',
     items: [],
+    receivedAt: [],
     nextKey: 1,
     error: null,
     statusChanged: false,
@@ -72,7 +78,7 @@ export class PageKeyPager<T, A extends PageAnswer<T> = PageAnswer<T>> {
   refresh(): void {
     this.generation++;
     this.inFlight = false;
-    this.set({ ...this.state, status: 'loading-first', items: [], nextKey: 1, error: null });
+    this.set({ ...this.state, status: 'loading-first', items: [], receivedAt: [], nextKey: 1, error: null });
     void this.request(1);
   }
 
@@ -87,9 +93,11 @@ export class PageKeyPager<T, A extends PageAnswer<T> = PageAnswer<T>> {
       const answer = await this.fetchPage(key);
       if (generation !== this.generation) return;
       const items = [...this.state.items, ...answer.items];
+      const arrived = Date.now();
+      const receivedAt = [...this.state.receivedAt, ...answer.items.map(() => arrived)];
       const status = answer.last ? (items.length === 0 ? 'no-items' : 'completed') : 'ongoing';
       this.inFlight = false;
-      this.set({ ...this.state, status, items, nextKey: answer.last ? null : key + 1, error: null });
+      this.set({ ...this.state, status, items, receivedAt, nextKey: answer.last ? null : key + 1, error: null });
       this.onPage(key, answer);
     } catch (error) {
       if (generation !== this.generation) return;

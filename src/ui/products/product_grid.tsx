@@ -8,6 +8,8 @@ import './product_grid.css';
 
 interface ProductGridProps {
   readonly products: readonly Product[];
+  /** When each product arrived (epoch ms), beside `products`, so countdowns go on across re-made rows. */
+  readonly receivedAt: readonly number[];
   /** Drawn under the last row: the next page's spinner or its error view. */
   readonly footer: ReactNode | null;
   /** Called when the shopper comes within a few rows of the end. */
@@ -21,7 +23,7 @@ const NEAR_END_ROWS = 3;
  * The product cards, two to a row on a phone. Only the rows near the screen are in the page, so the
  * DOM stays the same size however many pages the shopper scrolls through.
  */
-export function ProductGrid({ products, footer, onNearEnd }: ProductGridProps) {
+export function ProductGrid({ products, receivedAt, footer, onNearEnd }: ProductGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(scrollRef);
   const columns = gridColumns(width);
@@ -51,7 +53,15 @@ export function ProductGrid({ products, footer, onNearEnd }: ProductGridProps) {
         {width > 0 &&
           virtualRows.map((row) =>
             row.index < rows ? (
-              <GridRow key={row.key} products={products} row={row.index} columns={columns} top={row.start} card={card} />
+              <GridRow
+                key={row.key}
+                products={products}
+                receivedAt={receivedAt}
+                row={row.index}
+                columns={columns}
+                top={row.start}
+                card={card}
+              />
             ) : (
               <div
                 key={row.key}
@@ -71,6 +81,7 @@ export function ProductGrid({ products, footer, onNearEnd }: ProductGridProps) {
 
 interface GridRowProps {
   readonly products: readonly Product[];
+  readonly receivedAt: readonly number[];
   readonly row: number;
   readonly columns: number;
   readonly top: number;
@@ -78,7 +89,7 @@ interface GridRowProps {
 }
 
 /** One row of cards; rows already on screen are left alone while the shopper scrolls. */
-const GridRow = memo(function GridRow({ products, row, columns, top, card }: GridRowProps) {
+const GridRow = memo(function GridRow({ products, receivedAt, row, columns, top, card }: GridRowProps) {
   const first = row * columns;
   return (
     <div
@@ -88,14 +99,14 @@ const GridRow = memo(function GridRow({ products, row, columns, top, card }: Gri
       {products.slice(first, first + columns).map((product, i) => (
         // Pages only ever grow at the end, so a product's place in the list is a stable key.
         <div className="product-grid__cell" key={first + i}>
-          <ProductContainer product={product} width={card} />
+          <ProductContainer product={product} width={card} countdownSince={receivedAt[first + i]} />
         </div>
       ))}
     </div>
   );
 }, sameRow);
 
-/** A new page changes the list but not the products of a row already full. */
+/** A new page changes the list but not the products of a row already full, nor when they arrived. */
 function sameRow(before: GridRowProps, after: GridRowProps): boolean {
   if (before.row !== after.row || before.columns !== after.columns || before.top !== after.top || before.card !== after.card) {
     return false;

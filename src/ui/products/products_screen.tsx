@@ -68,6 +68,7 @@ export default function ProductsScreen(props: ProductsPageProps) {
           <div className="products-screen__state" key="items">
             <ProductGrid
               products={pages.items}
+              receivedAt={pages.receivedAt}
               onNearEnd={list.loadMore}
               footer={
                 pages.status === 'loading-next' ? (
