@@ -1,15 +1,25 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
+import { ProductListKind } from '../../http/home_repo';
 import { openLink } from '../../platform/link_opener';
-import { tokenProvider } from '../../providers/providers';
+import { subscribeToTopic, unsubscribeFromTopic } from '../../platform/push';
+import { openSettingsStore } from '../../platform/settings';
+import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { loginPage } from '../auth/routes';
+import { askAttention } from '../constants/attention_question';
+import { showWarning } from '../constants/helpers';
 import { Icon, type IconName } from '../constants/icon';
-import { navigateToScreen } from '../constants/page_stack';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { navigateToScreen, navigatorKey, type PageDescriptor } from '../constants/page_stack';
+import { ordersPage } from '../order/routes';
+import { productsPage } from '../products/routes';
+import { endAccountSession, type AccountEnd } from './account_session';
 import { showLanguageDialog } from './language_dialog';
 import { ProfileAppBar } from './profile_app_bar';
-import { allReviewsPage } from './routes';
+import { addressesPage, allReviewsPage, contactPage, editProfilePage, myReviewsPage } from './routes';
+import { reportWriteFailure } from './write_failure';
 import './profile_screen.css';
 
 interface Entry {
@@ -17,20 +27,25 @@ interface Entry {
   readonly label: string;
   readonly icon: IconName;
   readonly onTap: () => void;
+  /** Its server call is under way. */
+  readonly busy?: boolean;
 }
 
 function EntryRow({ entry }: { entry: Entry }) {
   return (
-    <button type="button" className="profile-entry" onClick={entry.onTap}>
+    <button type="button" className="profile-entry" onClick={entry.onTap} aria-busy={entry.busy || undefined}>
       <Icon name={entry.icon} size={22} className="profile-entry__icon" />
       <span className="profile-entry__label">{entry.label}</span>
-      <Icon name="arrow-right" size={16} className="profile-entry__arrow" />
+      {entry.busy ? (
+        <LoadingIndicator inline size={18} />
+      ) : (
+        <Icon name="arrow-right" size={16} className="profile-entry__arrow" />
+      )}
     </button>
   );
 }
 
 function Card({ entries }: { entries: readonly Entry[] }): ReactNode {
-  if (entries.length === 0) return null;
   return (
     <div className="profile-card">
       {entries.map((entry, index) => (
@@ -45,18 +60,110 @@ function Card({ entries }: { entries: readonly Entry[] }): ReactNode {
 
 const sitePage = (path: string) => () => void openLink(`${config.siteUrl}${path}`);
 
-/** The profile tab: the account, the language, the shop's pages and ways to reach the shop. */
+const endings = {
+  logout: { question: 'logout-alert', done: 'logged-out' },
+  delete: { question: 'delete-profile-alert', done: 'deleted-profile' },
+} as const;
+
+/** The profile tab: the account, the shopper's own data, the shop's pages and ways to reach the shop. */
 export function ProfileScreen() {
   const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
   const signedIn = useAtomValue(tokenProvider) !== null;
+  const [ending, setEnding] = useState<AccountEnd | null>(null);
+  // A second tap before the re-render must not start a second call.
+  const endingNow = useRef(false);
+
+  const endSession = async (action: AccountEnd) => {
+    if (endingNow.current) return;
+    if (!(await askAttention(t, endings[action].question)) || endingNow.current) return;
+    endingNow.current = true;
+    setEnding(action);
+    try {
+      const outcome = await endAccountSession(action, {
+        repo,
+        settings: openSettingsStore,
+        subscribeTopic: subscribeToTopic,
+        unsubscribeTopic: unsubscribeFromTopic,
+      });
+      if (outcome.kind === 'ended') showWarning(t(endings[action].done), { color: 'var(--success)' });
+      else if (outcome.kind === 'unauthorized') {
+        showWarning(t('error-snack'));
+        void navigatorKey.replace(loginPage, {});
+      } else await reportWriteFailure(outcome.error, t);
+    } finally {
+      endingNow.current = false;
+      setEnding(null);
+    }
+  };
+
+  const open =
+    <P extends object>(page: PageDescriptor<P>, props: P) =>
+    () =>
+      navigateToScreen(page, props);
+  // The shopper's own lists need an account: signed out, these entries lead to the sign-in.
+  const signedInOnly = <P extends object>(page: PageDescriptor<P>, props: P) =>
+    signedIn ? open(page, props) : open(loginPage, {});
 
   const account: Entry[] = signedIn
-    ? []
-    : [{ key: 'log-in', label: t('log-in'), icon: 'login', onTap: () => navigateToScreen(loginPage, {}) }];
-  const own: Entry[] = [{ key: 'lang', label: t('lang'), icon: 'translate', onTap: showLanguageDialog }];
+    ? [
+        {
+          key: 'change-profile',
+          label: t('change-profile'),
+          icon: 'user-edit',
+          onTap: open(editProfilePage, {}),
+        },
+        {
+          key: 'log-out',
+          label: t('log-out'),
+          icon: 'logout',
+          busy: ending === 'logout',
+          onTap: () => void endSession('logout'),
+        },
+        {
+          key: 'delete-profile',
+          label: t('delete-profile'),
+          icon: 'user-minus',
+          busy: ending === 'delete',
+          onTap: () => void endSession('delete'),
+        },
+      ]
+    : [{ key: 'log-in', label: t('log-in'), icon: 'login', onTap: open(loginPage, {}) }];
+  const own: Entry[] = [
+    { key: 'my-orders', label: t('my-orders'), icon: 'shop', onTap: open(ordersPage, {}) },
+    {
+      key: 'my-addresses',
+      label: t('my-addresses'),
+      icon: 'location',
+      onTap: signedInOnly(addressesPage, {}),
+    },
+    {
+      key: 'favorite-title',
+      label: t('favorite-title'),
+      icon: 'heart',
+      onTap: signedInOnly(productsPage, { kind: ProductListKind.favourites, title: t('favorite-title') }),
+    },
+    ...(signedIn
+      ? ([
+          {
+            key: 'my-reviews',
+            label: t('my-reviews'),
+            icon: 'message-notif',
+            onTap: open(myReviewsPage, { productReviews: false }),
+          },
+          {
+            key: 'my-product-reviews',
+            label: t('my-product-reviews'),
+            icon: 'message-notif',
+            onTap: open(myReviewsPage, { productReviews: true }),
+          },
+        ] satisfies Entry[])
+      : []),
+    { key: 'lang', label: t('lang'), icon: 'translate', onTap: showLanguageDialog },
+  ];
   const shop: Entry[] = [
     { key: 'about-us', label: t('about-us'), icon: 'info-circle', onTap: sitePage('/about-us') },
-    { key: 'reviews', label: t('reviews'), icon: 'message', onTap: () => navigateToScreen(allReviewsPage, {}) },
+    { key: 'reviews', label: t('reviews'), icon: 'message', onTap: open(allReviewsPage, {}) },
     {
       key: 'delivery-and-payment',
       label: t('delivery-and-payment'),
@@ -65,8 +172,19 @@ export function ProfileScreen() {
     },
   ];
   const reach: Entry[] = [
-    { key: 'phone', label: config.shopPhoneDisplay, icon: 'call', onTap: () => void openLink(`tel:${config.shopPhone}`) },
-    { key: 'social', label: config.socialHandle, icon: 'instagram', onTap: () => void openLink(config.socialUrl) },
+    {
+      key: 'phone',
+      label: config.shopPhoneDisplay,
+      icon: 'call',
+      onTap: () => void openLink(`tel:${config.shopPhone}`),
+    },
+    { key: 'contact', label: t('contact'), icon: 'messages-2', onTap: open(contactPage, {}) },
+    {
+      key: 'social',
+      label: config.socialHandle,
+      icon: 'instagram',
+      onTap: () => void openLink(config.socialUrl),
+    },
   ];
 
   return (

@@ -1,0 +1,94 @@
+import { useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { openSettingsStore } from '../../platform/settings';
+import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { CustomTextField } from '../constants/custom_text_field';
+import { useFormValidation } from '../constants/form_validation';
+import { AuthHead, customButtonStyle, showWarning } from '../constants/helpers';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { navigatorKey } from '../constants/page_stack';
+import { saveProfileName, shownName } from '../profile/profile_name';
+import { reportWriteFailure } from '../profile/write_failure';
+import { hideKeyboard, hideKeyboardOutsideFields } from './hide_keyboard';
+import './sign_in.css';
+import './edit_profile_screen.css';
+
+/** The signed-in shopper's name; the phone number is the account and stays as it is. */
+export default function EditProfileScreen() {
+  const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
+  const tokenMap = useAtomValue(tokenProvider);
+  const form = useFormValidation();
+  const [name, setName] = useState(() => shownName(tokenMap));
+  const [username] = useState(() => tokenMap?.username ?? '');
+  const [saving, setSaving] = useState(false);
+  // Presses while the name is on its way are ignored, also those that come before the re-render.
+  const savingNow = useRef(false);
+
+  const save = async () => {
+    if (savingNow.current || !form.validate()) return;
+    hideKeyboard();
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const outcome = await saveProfileName(name, { repo, settings: openSettingsStore });
+      if (outcome === 'saved') {
+        navigatorKey.pop();
+        showWarning(t('profile-updated'), { color: 'var(--success)' });
+      } else showWarning(t('error-snack'));
+    } catch (error) {
+      await reportWriteFailure(error, t);
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  const button = customButtonStyle(10);
+  return (
+    <div className="sign-in" onPointerDown={hideKeyboardOutsideFields}>
+      <AuthHead />
+      <form
+        className="sign-in__form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <CustomTextField
+          label={t('full-name')}
+          required
+          value={name}
+          onChange={setName}
+          keyboard="name"
+          maxLength={50}
+          autoFocus
+          form={form}
+          validator={(text) => (text.trim() === '' ? t('name-error') : null)}
+        />
+        <CustomTextField
+          label={t('phone')}
+          value={username}
+          prefix="+993 "
+          readOnly
+          className="edit-profile__phone"
+        />
+        <div className="sign-in__spacer" />
+        <button
+          type="submit"
+          className={`${button.className} sign-in__button`}
+          style={button.style}
+          aria-busy={saving}
+        >
+          {saving ? (
+            <LoadingIndicator inline size={20} color="#ffffff" />
+          ) : (
+            <span className="sign-in__label">{t('change-profile')}</span>
+          )}
+        </button>
+      </form>
+    </div>
+  );
+}

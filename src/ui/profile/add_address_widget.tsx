@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { UnauthorizedException } from '../../http/exceptions';
+import type { Address } from '../../models/address';
+import { homeRepoProvider } from '../../providers/providers';
+import { hideKeyboard } from '../auth/hide_keyboard';
+import { CustomTextField } from '../constants/custom_text_field';
+import { useFormValidation } from '../constants/form_validation';
+import { customButtonStyle, showWarning } from '../constants/helpers';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { addedAddress } from './address_list';
+import { reportWriteFailure } from './write_failure';
+
+export interface AddAddressWidgetProps {
+  /** Gets the address the shop stored; the sheet closes itself through `onClose` first. */
+  readonly onAdded: (address: Address) => void;
+  readonly onClose: () => void;
+}
+
+/** The sheet's form for one new address. Until an answer comes, a second "add" does nothing. */
+export function AddAddressWidget({ onAdded, onClose }: AddAddressWidgetProps) {
+  const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
+  const form = useFormValidation();
+  const [address, setAddress] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Also guards against presses that come before the re-render: each would store the address again.
+  const adding = useRef(false);
+
+  const add = async () => {
+    if (adding.current || !form.validate()) return;
+    hideKeyboard();
+    adding.current = true;
+    setBusy(true);
+    try {
+      const stored = addedAddress(await repo.addressPost(address));
+      if (stored === null) showWarning(t('error-snack'));
+      else {
+        onClose();
+        onAdded(stored);
+      }
+    } catch (error) {
+      if (error instanceof UnauthorizedException) onClose();
+      await reportWriteFailure(error, t);
+    } finally {
+      adding.current = false;
+      setBusy(false);
+    }
+  };
+
+  const button = customButtonStyle(10);
+  return (
+    <form
+      className="add-address"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void add();
+      }}
+    >
+      <CustomTextField
+        label={t('my-address')}
+        value={address}
+        onChange={setAddress}
+        maxLength={255}
+        autoFocus
+        form={form}
+        validator={(text) => (text.trim() === '' ? t('address-error') : null)}
+        fillColor="var(--page-bg)"
+      />
+      <button
+        type="submit"
+        className={`${button.className} add-address__button`}
+        style={button.style}
+        aria-busy={busy}
+      >
+        {busy ? (
+          <LoadingIndicator inline size={20} color="#ffffff" />
+        ) : (
+          <span className="add-address__label">{t('add')}</span>
+        )}
+      </button>
+    </form>
+  );
+}

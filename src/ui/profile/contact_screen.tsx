@@ -1,0 +1,110 @@
+import { useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
+import { CustomTextField } from '../constants/custom_text_field';
+import { useFormValidation } from '../constants/form_validation';
+import { customButtonStyle, showWarning } from '../constants/helpers';
+import { Icon } from '../constants/icon';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { navigatorKey } from '../constants/page_stack';
+import { contactStart, sendContactMessage } from './contact_message';
+import { ProfileAppBar } from './profile_app_bar';
+import { reportWriteFailure } from './write_failure';
+import './contact_screen.css';
+
+/** A message to the shop with a name and a way to answer; anybody can send one. */
+export default function ContactScreen() {
+  const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
+  const tokenMap = useAtomValue(tokenProvider);
+  const form = useFormValidation();
+  const [start] = useState(() => contactStart(tokenMap));
+  const [name, setName] = useState(start.name);
+  const [phoneOrMail, setPhoneOrMail] = useState(start.phoneOrMail);
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const required = (text: string) => (text.trim() === '' ? t('name-error') : null);
+
+  const send = async () => {
+    if (sendingNow.current || !form.validate()) return;
+    hideKeyboard();
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      if (await sendContactMessage(repo, { name, phoneOrMail, message })) {
+        navigatorKey.pop();
+        showWarning(t('message-sent'), { color: 'var(--success)' });
+      } else showWarning(t('error-snack'));
+    } catch (error) {
+      await reportWriteFailure(error, t);
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
+
+  const button = customButtonStyle(10);
+  return (
+    <div className="contact-screen" onPointerDown={hideKeyboardOutsideFields}>
+      <ProfileAppBar title={t('contact')} back />
+      <form
+        className="contact-screen__form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void send();
+        }}
+      >
+        <div className="contact-screen__fields">
+          <CustomTextField
+            label={t('full-name')}
+            required
+            value={name}
+            onChange={setName}
+            keyboard="name"
+            maxLength={50}
+            autoFocus
+            form={form}
+            validator={required}
+          />
+          <CustomTextField
+            label={t('phone-or-mail')}
+            value={phoneOrMail}
+            onChange={setPhoneOrMail}
+            maxLength={50}
+          />
+          <CustomTextField
+            label={t('message')}
+            required
+            value={message}
+            onChange={setMessage}
+            maxLength={255}
+            lines={4}
+            form={form}
+            validator={required}
+          />
+        </div>
+        <div className="contact-screen__bottom">
+          <button
+            type="submit"
+            className={`${button.className} contact-screen__send`}
+            style={button.style}
+            aria-busy={sending}
+          >
+            {sending ? (
+              <LoadingIndicator inline size={20} color="#ffffff" />
+            ) : (
+              <>
+                <span className="contact-screen__label">{t('send')}</span>
+                <Icon name="send-2" size={20} className="contact-screen__icon" />
+              </>
+            )}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}

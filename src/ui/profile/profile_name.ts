@@ -1,0 +1,43 @@
+import type { RequestsRepo } from '../../http/home_repo';
+import type { TokenMap } from '../../models/token_map';
+import type { SettingsStore } from '../../platform/settings';
+import { appStore, tokenProvider } from '../../providers/providers';
+import { writeSucceeded } from './write_failure';
+
+/**
+ * The name to put in a form for the signed-in shopper. Sign-in without a name leaves the phone number
+ * in its place, which is no name to show.
+ */
+export function shownName(tokenMap: TokenMap | null): string {
+  if (tokenMap === null || tokenMap.name === null || tokenMap.name === tokenMap.username) return '';
+  return tokenMap.name;
+}
+
+export interface ProfileNameDeps {
+  readonly repo: Pick<RequestsRepo, 'profile'>;
+  readonly settings: () => Promise<SettingsStore>;
+  readonly store?: typeof appStore;
+}
+
+/**
+ * Sends the new name; `saved` once the server took it (`status` 1), `refused` otherwise. Failures of
+ * the request are thrown. The stored token map is rebuilt from the map as it is when the answer
+ * arrives: a token refresh that finished meanwhile keeps its new access token. Signed out meanwhile,
+ * nothing is written back.
+ */
+export async function saveProfileName(name: string, deps: ProfileNameDeps): Promise<'saved' | 'refused'> {
+  const store = deps.store ?? appStore;
+  const settings = await deps.settings();
+  if (!writeSucceeded(await deps.repo.profile(name))) return 'refused';
+  const current = store.get(tokenProvider);
+  if (current === null) return 'saved';
+  const tokenMap: TokenMap = {
+    name,
+    username: current.username,
+    access_token: current.access_token,
+    discount_percent: current.discount_percent,
+  };
+  await settings.setString('token', JSON.stringify(tokenMap));
+  store.set(tokenProvider, tokenMap);
+  return 'saved';
+}
