@@ -8,10 +8,12 @@ import { openSettingsStore } from './platform/settings';
 import { appStore, queryClient } from './providers/providers';
 import { restoreSession } from './providers/session';
 import { PageStackView } from './ui/constants/page_stack_view';
+import { ErrorPage } from './ui/constants/error_page';
 import { LoadingIndicator } from './ui/constants/loading_indicator';
 import { WarningHost } from './ui/constants/helpers';
 import { DialogHost } from './ui/constants/app_dialog';
 import { TabScreen } from './ui/constants/tab_screen';
+import { PendingOrderSettler } from './ui/order/pending_order_settler';
 
 // The language screen is seen once per installation, so it is not part of the first download.
 const LanguageScreen = lazy(() => import('./ui/home/language_screen'));
@@ -50,10 +52,17 @@ function showLanguage(table: DemoLocalization): DemoLocalization {
   return table;
 }
 
+/** A start that failed: the table its view is worded with, when any could be loaded. */
+interface FailedStart {
+  readonly table: DemoLocalization | null;
+}
+
 export function MyApp() {
   const [restored, setRestored] = useState<Restored | null>(null);
   const [table, setTable] = useState<DemoLocalization | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<FailedStart | null>(null);
+  // Each retry of a failed start counts one up and runs the start again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -67,7 +76,9 @@ export function MyApp() {
         setRestored(result);
       } catch (error) {
         console.debug('the app could not start', error);
-        if (live) setFailed(true);
+        // The saved language may be what could not be read: the failure view takes the default table.
+        const words = await tableFor('en').catch(() => null);
+        if (live) setFailed({ table: words });
       }
     })();
     // The new table is in hand before the switch, so the screens stay mounted (current tab, scroll
@@ -81,9 +92,22 @@ export function MyApp() {
       live = false;
       applyLocale = null;
     };
-  }, []);
+  }, [attempt]);
 
-  if (failed) return <Frame>{null}</Frame>;
+  if (failed) {
+    return (
+      <LocalizationContext.Provider value={failed.table}>
+        <Frame>
+          <ErrorPage
+            onRetry={() => {
+              setFailed(null);
+              setAttempt((count) => count + 1);
+            }}
+          />
+        </Frame>
+      </LocalizationContext.Provider>
+    );
+  }
   if (!restored || !table) {
     return (
       <Frame>
@@ -99,6 +123,7 @@ export function MyApp() {
             <PageStackView root={<FirstScreen isFirst={restored.isFirst} onPassed={() => setRestored({ isFirst: true })} />} />
             <WarningHost />
             <DialogHost />
+            <PendingOrderSettler />
           </Frame>
         </LocalizationContext.Provider>
       </QueryClientProvider>

@@ -2,7 +2,7 @@ import { isNativeShell } from './native';
 
 /** Every key the app keeps in the phone's key-value settings store. */
 export type SettingsKey =
-  'token' | 'favorites' | 'userInfo' | 'order_ids' | 'history' | 'languageCode' | 'isFirst' | 'POPUP_KEY';
+  'token' | 'favorites' | 'userInfo' | 'order_ids' | 'pending_order' | 'history' | 'languageCode' | 'isFirst' | 'POPUP_KEY';
 
 export interface SettingsStore {
   getString(key: SettingsKey): Promise<string | null>;
@@ -124,13 +124,20 @@ let opening: Promise<SettingsStore> | null = null;
 
 /** The app's one settings store, opened on first use. */
 export function openSettingsStore(): Promise<SettingsStore> {
-  opening ??= (async () => {
-    if (!isNativeShell()) return new TypedSettingsStore(webStorageBackend());
-    return new TypedSettingsStore(await preferencesBackend(), {
-      keys: ['token'],
-      backend: await secureBackend(),
+  if (opening === null) {
+    const attempt = (async () => {
+      if (!isNativeShell()) return new TypedSettingsStore(webStorageBackend());
+      return new TypedSettingsStore(await preferencesBackend(), {
+        keys: ['token'],
+        backend: await secureBackend(),
+      });
+    })();
+    // A store that failed to open is opened afresh on the next use (the start's retry).
+    attempt.catch(() => {
+      if (opening === attempt) opening = null;
     });
-  })();
+    opening = attempt;
+  }
   return opening;
 }
 
