@@ -4,7 +4,7 @@ import { Products } from '../models/products';
 import type { BasketRowUpdate } from './database';
 
 /** The id text of a refresh: "&p[]=" and the id, for every line, in table order. */
-export function productsQuery(lines: readonly BasketItem[]): string {
+export function productsQuery(lines: readonly Pick<BasketItem, 'id'>[]): string {
   return lines.map((line) => `&p[]=${line.id}`).join('');
 }
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { exitApp } from '../../platform/exit';
 import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
@@ -8,6 +8,7 @@ import { HomeScreen } from '../home/home_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
+import { navigatorKey } from './page_stack';
 import { useBackHandler } from './page_stack_view';
 import './tab_screen.css';
 
@@ -27,6 +28,14 @@ const tabs: readonly Tab[] = [
 ];
 
 const BASKET_TAB = 2;
+
+let showTab: ((index: number) => void) | null = null;
+
+/** Closes every pushed page and shows the basket tab (after something was put into the basket). */
+export function openBasketTab(): void {
+  navigatorKey.popToRoot();
+  showTab?.(BASKET_TAB);
+}
 
 /** The basket tab's count of lines (not of units), smaller from 10 on; none for an empty basket. */
 export function BasketBadge() {
@@ -54,6 +63,13 @@ export function TabScreen() {
     if (index === BASKET_TAB) void basketNotifier().reloadBasket();
     setCurrent(index);
   };
+
+  useEffect(() => {
+    showTab = selectPage;
+    return () => {
+      showTab = null;
+    };
+  });
 
   useBackHandler(() => {
     if (current !== 0) {

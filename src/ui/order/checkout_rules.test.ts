@@ -48,7 +48,8 @@ const district = place({ deliveries: [w9, w12, w15, morningExpress] });
 
 /** A basket that prices like the real one: the percentage first, then the amount off. */
 const basketOf = (sum: number): Priced => ({
-  totalCost: ({ discountAmount = 0, discountPercentage = 0 } = {}) => (sum * (100 - discountPercentage)) / 100 - discountAmount,
+  totalCost: ({ discountAmount = 0, discountPercentage = 0 } = {}) =>
+    (sum * (100 - discountPercentage)) / 100 - discountAmount,
 });
 
 describe('reading window times', () => {
@@ -188,7 +189,14 @@ describe('the total', () => {
 
   it.each([
     ['goods and the delivery fee', 100, 0, noPromo, fees(10), 110],
-    ['personal 5 % and promo 10 % together, then the amount, then the fees', 200, 5, { percent: 10, amount: 20 }, fees(0, 25), 175],
+    [
+      'personal 5 % and promo 10 % together, then the amount, then the fees',
+      200,
+      5,
+      { percent: 10, amount: 20 },
+      fees(0, 25),
+      175,
+    ],
     ['a promo amount above the goods leaves the fees', 30, 0, { percent: 0, amount: 50 }, fees(10), 10],
     ['percentages above 100 leave the goods free', 80, 60, { percent: 50, amount: 0 }, fees(0), 0],
     ['an empty basket', 0, 5, noPromo, fees(0), 0],
@@ -198,18 +206,41 @@ describe('the total', () => {
 });
 
 describe('promo codes', () => {
-  const terms = (fields: Record<string, unknown>) => ({ status: 1, data: { discount_percent: 0, discount_price: 0, start_price: 100, ...fields } });
+  const terms = (fields: Record<string, unknown>) => ({
+    status: 1,
+    data: { discount_percent: 0, discount_price: 0, start_price: 100, ...fields },
+  });
 
   it.each([
     ['an unknown code', { status: 1, data: 0 }, 500, { kind: 'not-found' }],
-    ['a total at exactly the start price', terms({ discount_percent: 10 }), 100, { kind: 'min-amount', startPrice: 100 }],
-    ['a total just above it', terms({ discount_percent: 10 }), 100.5, { kind: 'applied', promo: { percent: 10, amount: 0 } }],
-    ['an amount code', terms({ discount_price: 25 }), 150, { kind: 'applied', promo: { percent: 0, amount: 25 } }],
+    [
+      'a total at exactly the start price',
+      terms({ discount_percent: 10 }),
+      100,
+      { kind: 'min-amount', startPrice: 100 },
+    ],
+    [
+      'a total just above it',
+      terms({ discount_percent: 10 }),
+      100.5,
+      { kind: 'applied', promo: { percent: 10, amount: 0 } },
+    ],
+    [
+      'an amount code',
+      terms({ discount_price: 25 }),
+      150,
+      { kind: 'applied', promo: { percent: 0, amount: 25 } },
+    ],
     ['data that is a text', { status: 1, data: 'TAZE10' }, 500, { kind: 'not-found' }],
     ['data that is a list', { status: 1, data: [] }, 500, { kind: 'not-found' }],
     ['no data', { status: 1 }, 500, { kind: 'not-found' }],
     ['a refusal', { status: 0, data: { discount_percent: 10, start_price: 0 } }, 500, { kind: 'not-found' }],
-    ['a start price that is not a number', terms({ discount_percent: 10, start_price: 'x' }), 500, { kind: 'not-found' }],
+    [
+      'a start price that is not a number',
+      terms({ discount_percent: 10, start_price: 'x' }),
+      500,
+      { kind: 'not-found' },
+    ],
     ['terms that grant nothing', terms({ discount_percent: 'ten' }), 500, { kind: 'not-found' }],
     ['no answer', null, 500, { kind: 'not-found' }],
   ])('%s', (_what, answer, total, outcome) => {

@@ -196,7 +196,8 @@ export type PromoOutcome =
   | { readonly kind: 'not-found' }
   | { readonly kind: 'min-amount'; readonly startPrice: number };
 
-const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
+const numberOr0 = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 
 /**
  * What the promo answer grants an order costing `total` now. The code applies when the order costs more
@@ -204,13 +205,22 @@ const numberOr0 = (value: unknown): number => (typeof value === 'number' && Numb
  */
 export function promoOutcome(answer: Readonly<Record<string, unknown>> | null, total: number): PromoOutcome {
   const data = answer?.data;
-  if (answer?.status !== 1 || data === 0 || typeof data !== 'object' || data === null || Array.isArray(data)) {
+  if (
+    answer?.status !== 1 ||
+    data === 0 ||
+    typeof data !== 'object' ||
+    data === null ||
+    Array.isArray(data)
+  ) {
     return { kind: 'not-found' };
   }
   const terms = data as Record<string, unknown>;
   const startPrice = terms.start_price ?? 0;
   if (typeof startPrice !== 'number' || !Number.isFinite(startPrice)) return { kind: 'not-found' };
-  const promo: Promo = { percent: Math.trunc(numberOr0(terms.discount_percent)), amount: numberOr0(terms.discount_price) };
+  const promo: Promo = {
+    percent: Math.trunc(numberOr0(terms.discount_percent)),
+    amount: numberOr0(terms.discount_price),
+  };
   if (!isApplied(promo)) return { kind: 'not-found' };
   return total > startPrice ? { kind: 'applied', promo } : { kind: 'min-amount', startPrice };
 }

@@ -1,13 +1,188 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { ProfileAppBar } from '../profile/profile_app_bar';
+import { Order } from '../../models/order';
+import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { showProducts } from '../basket/basket_dialogs';
+import { ErrorPage } from '../constants/error_page';
+import { customButtonStyle, showWarning } from '../constants/helpers';
+import { Icon } from '../constants/icon';
+import { IconButton } from '../constants/icon_button';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { navigatorKey } from '../constants/page_stack';
+import { openBasketTab } from '../constants/tab_screen';
+import { PullToRefresh } from '../home/pull_to_refresh';
+import { buyAgain } from './buy_again';
+import { askComplaint, freshComplaint } from './complaint_dialog';
+import { OrderAppBar } from './order_app_bar';
+import { reportOrderFailure } from './order_failure';
+import { OrderProductRow } from './order_product_row';
+import { orderQuery } from './order_providers';
+import { cancelOrder, complainAbout, deleteOrder, type Complaint } from './order_requests';
+import { OrderReviewForm } from './order_review_form';
+import { CANCELLED, isDelivered, isPending } from './order_status';
+import { OrderSummary } from './order_summary';
+import { askRemovalReason } from './reason_dialog';
 import type { OrderPageProps } from './routes';
+import './order_screen.css';
 
-/** One order. */
-export default function OrderScreen({ code }: OrderPageProps) {
+function withStatus(order: Order, status: number): Order {
+  return new Order({ ...order, status });
+}
+
+/**
+ * One order: its facts and lines; for a signed-in shopper cancel (while pending) or delete, and a review
+ * once delivered; a complaint and "buy again" for everybody. Nothing is shown as done that the shop refused.
+ */
+export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
   const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
+  const token = useAtomValue(tokenProvider);
+  const queryClient = useQueryClient();
+  const cell = useQuery(orderQuery(repo, id));
+  const [busy, setBusy] = useState(false);
+  const [complaintSending, setComplaintSending] = useState(false);
+  const [buying, setBuying] = useState(false);
+  // What a failed complaint said, offered again on the next try instead of a blank form.
+  const unsentComplaint = useRef<Complaint | null>(null);
+  const order = cell.data;
+  const shownCode = code !== '' ? code : (order?.code ?? '');
+
+  useEffect(() => {
+    if (cell.error) console.debug('order failed:', cell.error.name);
+  }, [cell.error]);
+
+  const remove = async (shown: Order) => {
+    if (busy) return;
+    const removal = isPending(shown.status) ? 'cancel' : 'delete';
+    const reason = await askRemovalReason(removal);
+    if (reason === undefined) return;
+    setBusy(true);
+    try {
+      if (removal === 'cancel') {
+        await cancelOrder(repo, id, reason);
+        queryClient.setQueryData(
+          orderQuery(repo, id).queryKey,
+          (before) => before && withStatus(before, CANCELLED),
+        );
+        // A list below this page shows the new state too, without asking the shop again.
+        queryClient.setQueriesData<readonly Order[]>({ queryKey: ['orders'] }, (list) =>
+          list?.map((listed) => (listed.id === id ? withStatus(listed, CANCELLED) : listed)),
+        );
+      } else {
+        await deleteOrder(repo, id, reason);
+        navigatorKey.pop();
+        onRemoved?.(shown);
+      }
+    } catch (error) {
+      await reportOrderFailure(error, t);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const complain = async () => {
+    if (complaintSending) return;
+    const complaint = await askComplaint(unsentComplaint.current ?? freshComplaint(token));
+    if (complaint === undefined) return;
+    setComplaintSending(true);
+    try {
+      await complainAbout(repo, shownCode, complaint);
+      unsentComplaint.current = null;
+      showWarning(t('message-sent'), { color: 'var(--success)' });
+    } catch (error) {
+      unsentComplaint.current = complaint;
+      await reportOrderFailure(error, t);
+    } finally {
+      setComplaintSending(false);
+    }
+  };
+
+  const orderAgain = async (shown: Order) => {
+    if (buying) return;
+    setBuying(true);
+    try {
+      const changed = await buyAgain(shown);
+      openBasketTab();
+      if (changed.length > 0) void showProducts(changed);
+    } catch (error) {
+      await reportOrderFailure(error, t);
+    } finally {
+      setBuying(false);
+    }
+  };
+
+  let body;
+  if (cell.isPending) body = <LoadingIndicator />;
+  else if (cell.isError) body = <ErrorPage onRetry={() => void cell.refetch()} />;
+  else {
+    const shown = cell.data;
+    const danger = customButtonStyle(10, { bgColor: 'var(--danger)' });
+    const again = customButtonStyle(10);
+    body = (
+      <PullToRefresh onRefresh={() => cell.refetch().then(() => undefined)}>
+        <div className="order-screen__content">
+          <OrderSummary order={shown} />
+          <ul className="order-screen__lines">
+            {shown.products.map((line, index) => (
+              <li key={line.id ?? `i${index}`}>
+                <OrderProductRow line={line} />
+              </li>
+            ))}
+          </ul>
+          {shown.products.length > 0 && (
+            <button
+              type="button"
+              className={`${again.className} order-screen__button`}
+              style={again.style}
+              aria-busy={buying}
+              onClick={() => void orderAgain(shown)}
+            >
+              {buying ? (
+                <LoadingIndicator size={20} color="#ffffff" inline />
+              ) : (
+                <span className="order-screen__button-label">{t('buy-again')}</span>
+              )}
+            </button>
+          )}
+          {token !== null && (
+            <button
+              type="button"
+              className={`${danger.className} order-screen__button`}
+              style={danger.style}
+              aria-busy={busy}
+              onClick={() => void remove(shown)}
+            >
+              {busy ? (
+                <LoadingIndicator size={20} color="#ffffff" inline />
+              ) : (
+                <span className="order-screen__button-label">
+                  <Icon name={isPending(shown.status) ? 'x' : 'trash'} size={20} />
+                  {t(isPending(shown.status) ? 'to-cancel' : 'to-delete')}
+                </span>
+              )}
+            </button>
+          )}
+          {token !== null && isDelivered(shown.status) && <OrderReviewForm orderId={id} />}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
   return (
     <div className="order-screen">
-      <ProfileAppBar title={`${t('order-title')} ${code}`} back />
+      <OrderAppBar
+        title={`${t('order-title')} ${shownCode}`}
+        action={
+          complaintSending ? (
+            <LoadingIndicator size={24} inline />
+          ) : (
+            <IconButton icon="message-text" label={t('complain')} onClick={() => void complain()} />
+          )
+        }
+      />
+      <div className="order-screen__body">{body}</div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { Icon } from '../constants/icon';
+import './star_bar.css';
 
 /** The rating a finger at `x` within a bar of `width` points at: whole stars, 1 to 5. */
 export function starAt(x: number, width: number): number {

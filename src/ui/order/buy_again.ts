@@ -1,0 +1,40 @@
+import type { Order } from '../../models/order';
+import type { BasketItem } from '../../models/basket_item';
+import { basketNotifier } from '../../providers/basket_state_notifier';
+import { productsQuery, refreshAnswerProducts } from '../../providers/basket_refresh';
+import { endpoints, httpClient } from '../../providers/providers';
+import { currentAccessToken } from '../../providers/session';
+import { planBuyAgain } from './buy_again_plan';
+
+/**
+ * Puts the order's products back into the basket at today's prices and stock, and gives the lines the
+ * shopper should hear about. The shop is asked first, so nothing goes in that is no longer sold.
+ */
+export async function buyAgain(order: Order): Promise<readonly BasketItem[]> {
+  const ids = order.products.filter((line) => line.product_id > 0).map((line) => ({ id: line.product_id }));
+  const current =
+    ids.length === 0
+      ? []
+      : refreshAnswerProducts(await httpClient.get(endpoints.refresh(productsQuery(ids))));
+  const notifier = basketNotifier();
+  await notifier.reloadBasket();
+  const plan = planBuyAgain(order.products, current, (id) => notifier.state.getQuantity(id));
+  const token = currentAccessToken();
+  for (const { id, product, amount } of plan.additions) {
+    // A new line starts at one unit; the rest are raised onto it, each step checked against the stock.
+    await notifier.addToBasket(
+      1,
+      token,
+      product.discount_percent,
+      id,
+      product.image,
+      product.image_2,
+      product.name_ru,
+      product.name_tm,
+      product.price,
+      product.amount,
+    );
+    if (amount > 1) await notifier.updateQuantity(token, id, amount - 1);
+  }
+  return plan.changed;
+}

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import type { TokenMap } from '../../models/token_map';
+import { AppDialog, showAppDialog } from '../constants/app_dialog';
+import { CustomTextField } from '../constants/custom_text_field';
+import { useFormValidation } from '../constants/form_validation';
+import { customButtonStyle } from '../constants/helpers';
+import { commentError } from '../product/product_review_form';
+import type { Complaint } from './order_requests';
+import './order_dialogs.css';
+
+/**
+ * A fresh complaint: a signed-in shopper's name and phone are filled in, except the placeholder name
+ * "username", which is nobody's name to sign with.
+ */
+export function freshComplaint(token: TokenMap | null): Complaint {
+  if (token === null) return { name: '', contact: '', message: '' };
+  const name = token.name === null || token.name === 'username' ? '' : token.name;
+  return { name, contact: `+993 ${token.username}`, message: '' };
+}
+
+function ComplaintDialog({ start, close }: { start: Complaint; close: (complaint: Complaint) => void }) {
+  const t = useTranslate();
+  const form = useFormValidation();
+  const [complaint, setComplaint] = useState(start);
+  const edit = (field: keyof Complaint) => (text: string) =>
+    setComplaint((before) => ({ ...before, [field]: text }));
+  const send = customButtonStyle(10);
+  const required = (text: string) => commentError(text, t);
+  return (
+    <AppDialog
+      title={t('complain')}
+      titleColor="danger"
+      className="order-dialog"
+      actions={
+        <button
+          type="button"
+          className={`${send.className} order-dialog__send`}
+          style={send.style}
+          onClick={() => {
+            if (!form.validate()) return;
+            (document.activeElement as HTMLElement | null)?.blur();
+            close(complaint);
+          }}
+        >
+          {t('send')}
+        </button>
+      }
+    >
+      <div className="order-dialog__fields">
+        <CustomTextField
+          value={complaint.name}
+          onChange={edit('name')}
+          label={t('full-name')}
+          keyboard="name"
+          maxLength={50}
+          form={form}
+          validator={required}
+          fillColor="var(--page-bg)"
+        />
+        <CustomTextField
+          value={complaint.contact}
+          onChange={edit('contact')}
+          label={t('phone-or-mail')}
+          maxLength={50}
+          fillColor="var(--page-bg)"
+        />
+        <CustomTextField
+          value={complaint.message}
+          onChange={edit('message')}
+          label={t('message')}
+          maxLength={255}
+          lines={3}
+          form={form}
+          validator={required}
+          fillColor="var(--page-bg)"
+        />
+      </div>
+    </AppDialog>
+  );
+}
+
+/** The complaint form, starting from `start`; gives what the shopper sends, or undefined when they back out. */
+export function askComplaint(start: Complaint): Promise<Complaint | undefined> {
+  return showAppDialog<Complaint>((close) => <ComplaintDialog start={start} close={close} />);
+}

@@ -1,0 +1,81 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { homeRepoProvider } from '../../providers/providers';
+import { CustomTextField } from '../constants/custom_text_field';
+import { useFormValidation } from '../constants/form_validation';
+import { customButtonStyle, showWarning } from '../constants/helpers';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { commentError } from '../product/product_review_form';
+import { StarBar } from '../product/star_bar';
+import { reportOrderFailure } from './order_failure';
+import { reviewOrder } from './order_requests';
+import './order_review_form.css';
+
+/**
+ * The shopper's stars and words about a delivered order. What was sent stays in the form, so a second
+ * send (which replaces the first review) starts from it.
+ */
+export function OrderReviewForm({ orderId }: { orderId: number }) {
+  const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
+  const form = useFormValidation();
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const button = customButtonStyle(10);
+
+  const send = async () => {
+    if (sending) return;
+    if (rating === 0) {
+      showWarning(t('leave-rate'));
+      return;
+    }
+    if (!form.validate()) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    setSending(true);
+    try {
+      await reviewOrder(repo, orderId, rating, comment);
+      showWarning(t('review-sent'), { color: 'var(--success)' });
+    } catch (error) {
+      await reportOrderFailure(error, t);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <form
+      className="order-review-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void send();
+      }}
+    >
+      <p className="order-review-form__title">{t('appreciate-order')}</p>
+      <StarBar rating={rating} label={t('appreciate-order')} onChange={setRating} />
+      <CustomTextField
+        value={comment}
+        onChange={setComment}
+        hint={t('leave-comment')}
+        maxLength={255}
+        lines={3}
+        form={form}
+        validator={(text) => commentError(text, t)}
+      />
+      <button
+        type="submit"
+        className={`${button.className} order-review-form__send`}
+        style={button.style}
+        aria-busy={sending}
+      >
+        {sending ? (
+          <LoadingIndicator size={20} color="#ffffff" inline />
+        ) : (
+          <span className="order-review-form__label">{t('send')}</span>
+        )}
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,222 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../../server/app';
+import { Endpoints } from '../../http/endpoints';
+import { RequestsRepo, type OrderRequest } from '../../http/home_repo';
+import { HttpClient } from '../../http/http_client';
+import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
+import type { GuestMap } from '../../providers/providers';
+import { settlePendingOrder, submitOrder, type OrderSending } from './order_sending';
+import { readPendingOrder } from './pending_order';
+
+let server: RunningServer;
+let repo: RequestsRepo;
+let token: TokenMap | null = null;
+const client = new HttpClient(async () => ({ manufacturer: 'Google', model: 'Pixel 8' }));
+
+/** Bagtyýarlyk district of Aşgabat: fee 10, express 25, free from 200; windows 09–12, 12–15, 15–18, 18–21, express 08–13:59. */
+const DISTRICT = 2;
+let windowAt: (start: string, express?: number) => number;
+
+const testRoute = async (path: string, body: unknown) => {
+  const answer = await fetch(`${server.url}/__test${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+};
+const shopTime = (time: string) =>
+  testRoute('/clock', { at: `${new Date().toISOString().slice(0, 10)}T${time}:00` });
+const stockOf = async (id: number) => {
+  const answer = await fetch(`${server.apiBase}/refresh?p[]=${id}&key=${server.apiKey}`);
+  return ((await answer.json()) as { data: { amount: number }[] }).data[0]!.amount;
+};
+
+/** The app's parts with a phone of its own: a fresh settings store, a basket that counts its clearings. */
+function phone() {
+  const settings = new TypedSettingsStore(new MemoryBackend());
+  const cleared: (string | null)[] = [];
+  const guests: GuestMap[] = [];
+  const sending = (over: Partial<OrderSending> = {}): OrderSending => ({
+    settings,
+    repo,
+    accessToken: () => token?.access_token ?? null,
+    clearBasket: async (t) => void cleared.push(t),
+    rememberGuest: (guest) => guests.push(guest),
+    ...over,
+  });
+  return { settings, cleared, guests, sending };
+}
+
+function request(overrides: Partial<OrderRequest> = {}): OrderRequest {
+  return {
+    location: DISTRICT,
+    delivery: windowAt('15:00'),
+    name: 'Merdan',
+    phone: '65123456',
+    phone_2: '',
+    address: 'Magtymguly şaýoly 10',
+    note: '',
+    express: 0,
+    payment: 0,
+    language: 0,
+    day: 0,
+    promo_code: '',
+    products: [{ id: 1, amount: 2 }],
+    ...overrides,
+  };
+}
+
+const guestOrder = (overrides: Partial<OrderRequest> = {}) => ({
+  request: request(overrides),
+  signedIn: false,
+  rememberNewAddress: false,
+});
+
+/** A repository whose first order request reaches the shop but whose answer is lost on the way back. */
+function losingFirstAnswer(): Pick<RequestsRepo, 'orderPost' | 'authOrderPost'> {
+  let lost = false;
+  const lose = async <T>(sent: Promise<T>): Promise<T> => {
+    const answer = await sent;
+    if (lost) return answer;
+    lost = true;
+    throw new Error('No answer from the server (the connection dropped)');
+  };
+  return {
+    orderPost: (order, options) => lose(repo.orderPost(order, options)),
+    authOrderPost: (order, remember, options) => lose(repo.authOrderPost(order, remember, options)),
+  };
+}
+
+beforeAll(async () => {
+  server = await startServer({ products: 200, log: () => undefined, distDir: null });
+  repo = new RequestsRepo(new Endpoints(server.apiBase, server.apiKey), client, () => token);
+  const [city] = await repo.locations();
+  const deliveries = city!.child[0]!.deliveries;
+  windowAt = (start, express = 0) =>
+    deliveries.find((d) => d.express === express && d.time_start!.startsWith(start))!.id!;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  token = null;
+  await shopTime('10:30');
+  await testRoute('/products/1', { price: 10, discount_percent: 0, amount: 50 });
+  await testRoute('/products/3', { price: 100, discount_percent: 0, amount: 5 });
+});
+
+async function signIn(username: string): Promise<TokenMap> {
+  await repo.verify(username);
+  const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${username}`)).json()) as {
+    code: string;
+  };
+  return tokenMapFromAnswer(await repo.login('Aýna', username, code))!;
+}
+
+describe('a guest order', () => {
+  it('is placed with its promo code, empties the basket and is remembered on the phone', async () => {
+    const { settings, cleared, guests, sending } = phone();
+    const outcome = await submitOrder(guestOrder({ promo_code: 'TAZE10' }), sending());
+    expect(outcome).toMatchObject({
+      kind: 'placed',
+      id: expect.any(Number),
+      code: expect.stringMatching(/^\d+$/),
+    });
+    const id = outcome.kind === 'placed' ? outcome.id : 0;
+    // 20 less 10 %, and the fee of 10 below the threshold, priced by the shop.
+    expect((await repo.order(id)).total_price).toBe(28);
+    expect(cleared).toEqual([null]);
+    expect(await settings.getStringList('order_ids')).toEqual([String(id)]);
+    expect(JSON.parse((await settings.getString('userInfo'))!)).toEqual({
+      name: 'Merdan',
+      phone: '65123456',
+    });
+    expect(guests).toEqual([{ name: 'Merdan', phone: '65123456' }]);
+    expect(await readPendingOrder(settings)).toBeNull();
+  });
+
+  it('refused by the shop keeps the basket and says why', async () => {
+    const { settings, cleared, sending } = phone();
+    const outcome = await submitOrder(guestOrder({ delivery: windowAt('09:00') }), sending());
+    expect(outcome).toMatchObject({ kind: 'refused', message: expect.stringMatching(/begun/) });
+    expect(cleared).toEqual([]);
+    expect(await settings.getStringList('order_ids')).toBeNull();
+    expect(await readPendingOrder(settings)).toBeNull();
+  });
+});
+
+describe('an answer that never comes', () => {
+  it('keeps the order pending; sending it again makes exactly one order, and the basket is emptied once', async () => {
+    const { settings, cleared, sending } = phone();
+    const first = await submitOrder(guestOrder(), sending({ repo: losingFirstAnswer() }));
+    expect(first.kind).toBe('no-answer');
+    expect(cleared).toEqual([]);
+    expect(await stockOf(1)).toBe(48);
+    const pending = await readPendingOrder(settings);
+    expect(pending?.key).toEqual(expect.any(String));
+
+    const again = await settlePendingOrder(sending());
+    expect(again?.kind).toBe('placed');
+    expect(await stockOf(1)).toBe(48);
+    expect(cleared).toEqual([null]);
+    expect(await settings.getStringList('order_ids')).toHaveLength(1);
+    expect(await settlePendingOrder(sending())).toBeNull();
+  });
+
+  it('a new press after a lost answer gives the first order instead of ordering again', async () => {
+    const { sending } = phone();
+    await submitOrder(guestOrder(), sending({ repo: losingFirstAnswer() }));
+    const placed = await submitOrder(guestOrder({ note: 'changed my mind' }), sending());
+    expect(placed.kind).toBe('placed');
+    expect(await stockOf(1)).toBe(48);
+  });
+
+  it('a shop that cannot be reached leaves the order pending for the next start', async () => {
+    const { settings, cleared, sending } = phone();
+    const unreachable = new RequestsRepo(
+      new Endpoints('http://127.0.0.1:9/api/v2/app', server.apiKey),
+      client,
+      () => token,
+    );
+    expect((await submitOrder(guestOrder(), sending({ repo: unreachable }))).kind).toBe('no-answer');
+    expect(await readPendingOrder(settings)).not.toBeNull();
+    expect(cleared).toEqual([]);
+  });
+});
+
+describe('a signed-in order', () => {
+  it('with express and a remembered address empties the basket with the token; the phone keeps no id', async () => {
+    token = await signIn('64555111');
+    const { settings, cleared, sending } = phone();
+    // 3 × 100 passes the free-delivery threshold, so express (08–13:59) is offered at 10:30.
+    const order = {
+      request: request({
+        express: 1,
+        delivery: windowAt('08:00', 1),
+        products: [{ id: 3, amount: 3 }],
+        address: 'Täze salgy 7',
+      }),
+      signedIn: true,
+      rememberNewAddress: true,
+    };
+    const outcome = await submitOrder(order, sending({ repo: losingFirstAnswer() }));
+    expect(outcome.kind).toBe('no-answer');
+    const placed = await settlePendingOrder(sending());
+    expect(placed?.kind).toBe('placed');
+    const id = placed?.kind === 'placed' ? placed.id : 0;
+    expect((await repo.order(id)).total_price).toBe(325);
+    expect(await stockOf(3)).toBe(2);
+    expect(cleared).toEqual([token.access_token]);
+    expect(await settings.getStringList('order_ids')).toBeNull();
+    expect((await repo.addresses()).map((a) => a.address)).toContain('Täze salgy 7');
+  });
+
+  it('signed out before it could be sent again, it is dropped as unauthorised', async () => {
+    token = await signIn('64555222');
+    const { settings, sending } = phone();
+    await submitOrder({ ...guestOrder(), signedIn: true }, sending({ repo: losingFirstAnswer() }));
+    token = null;
+    expect((await settlePendingOrder(sending()))?.kind).toBe('unauthorized');
+    expect(await readPendingOrder(settings)).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import type { OrderRequest } from '../../http/home_repo';
+import type { SettingsStore } from '../../platform/settings';
+
+/**
+ * An order that has been sent and not yet answered. It is written before the request leaves the phone
+ * and removed once an answer settles it, so that a lost answer or a closed app can send the very same
+ * order again with the same key, and the server answers with the order it made instead of a second one.
+ */
+export interface PendingOrder {
+  /** The Idempotency-Key of this checkout attempt. */
+  readonly key: string;
+  /** Sent with the shopper's token (and so answered for that account) or as a guest. */
+  readonly signedIn: boolean;
+  readonly request: OrderRequest;
+  readonly rememberNewAddress: boolean;
+}
+
+const STORE_KEY = 'pending_order';
+
+/** A fresh random key: 122 random bits, far beyond any chance of two phones meeting. */
+export function newOrderKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function savePendingOrder(settings: SettingsStore, pending: PendingOrder): Promise<void> {
+  return settings.setString(STORE_KEY, JSON.stringify(pending));
+}
+
+export function forgetPendingOrder(settings: SettingsStore): Promise<void> {
+  return settings.remove(STORE_KEY);
+}
+
+function isPendingOrder(value: unknown): value is PendingOrder {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  const request = v.request as Record<string, unknown> | null | undefined;
+  return (
+    typeof v.key === 'string' &&
+    v.key !== '' &&
+    typeof v.signedIn === 'boolean' &&
+    typeof v.rememberNewAddress === 'boolean' &&
+    typeof request === 'object' &&
+    request !== null &&
+    Array.isArray(request.products)
+  );
+}
+
+/** The order still waiting for its answer, or null; a stored text that is not one is dropped. */
+export async function readPendingOrder(settings: SettingsStore): Promise<PendingOrder | null> {
+  const text = await settings.getString(STORE_KEY);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isPendingOrder(value)) return value;
+  } catch {
+    // Falls through: a broken entry cannot be sent again.
+  }
+  await forgetPendingOrder(settings);
+  return null;
+}

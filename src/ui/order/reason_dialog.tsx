@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { AppDialog, showAppDialog } from '../constants/app_dialog';
+import { CustomTextField } from '../constants/custom_text_field';
+import { useFormValidation } from '../constants/form_validation';
+import { customButtonStyle } from '../constants/helpers';
+import { commentError } from '../product/product_review_form';
+import './order_dialogs.css';
+
+export type Removal = 'cancel' | 'delete';
+
+function ReasonDialog({ removal, close }: { removal: Removal; close: (reason: string | undefined) => void }) {
+  const t = useTranslate();
+  const form = useFormValidation();
+  const [reason, setReason] = useState('');
+  const no = customButtonStyle(10, { bgColor: 'var(--page-bg)', color: 'var(--primary)' });
+  const yes = customButtonStyle(10);
+  const confirm = () => {
+    if (form.validate()) close(reason);
+  };
+  return (
+    <AppDialog
+      title={t('attention')}
+      titleColor="danger"
+      className="order-dialog"
+      actions={
+        <>
+          <button
+            type="button"
+            className={`${no.className} order-dialog__answer order-dialog__answer--no`}
+            style={no.style}
+            onClick={() => close(undefined)}
+          >
+            {t('no')}
+          </button>
+          <button
+            type="button"
+            className={`${yes.className} order-dialog__answer order-dialog__answer--yes`}
+            style={yes.style}
+            onClick={confirm}
+          >
+            {t('yes')}
+          </button>
+        </>
+      }
+    >
+      <p className="order-dialog__text">{t(removal === 'cancel' ? 'order-cancel' : 'order-delete')}</p>
+      <CustomTextField
+        value={reason}
+        onChange={setReason}
+        label={t(removal === 'cancel' ? 'cancel-reason' : 'delete-reason')}
+        maxLength={255}
+        lines={3}
+        autoFocus
+        form={form}
+        validator={(text) => commentError(text, t)}
+        fillColor="var(--page-bg)"
+      />
+    </AppDialog>
+  );
+}
+
+/** Asks why the order is cancelled or deleted; gives the reason, or undefined when the shopper backs out. */
+export async function askRemovalReason(removal: Removal): Promise<string | undefined> {
+  return showAppDialog<string | undefined>((close) => <ReasonDialog removal={removal} close={close} />);
+}
