@@ -62,6 +62,11 @@ export const ProductListKind = {
   favourites: 6,
 } as const;
 
+export interface OrderSendOptions {
+  /** The same key for every sending of one checkout attempt, so that a repeat never makes a second order. */
+  readonly idempotencyKey?: string;
+}
+
 export interface RequestsRepoOptions {
   /** The app's version name, sent with every order. */
   readonly appVersion?: () => Promise<string>;
@@ -360,8 +365,8 @@ export class RequestsRepo {
     return answerOf(await this.client.post(this.endpoints.contact, { data }));
   }
 
-  /** A guest's order. */
-  async orderPost(order: OrderRequest): Promise<Answer | null> {
+  /** A guest's order. With a key, the server answers a repeat of the same key with the order it made. */
+  async orderPost(order: OrderRequest, { idempotencyKey }: OrderSendOptions = {}): Promise<Answer | null> {
     const data = {
       ...orderFieldsOf(order),
       day: order.day,
@@ -369,12 +374,17 @@ export class RequestsRepo {
       ...promoCodeOf(order),
       products: linesOf(order),
     };
-    return answerOf(await this.client.post(this.endpoints.orderPost, { data }));
+    const headers = idempotencyHeader(idempotencyKey);
+    return answerOf(await this.client.post(this.endpoints.orderPost, { data, headers }));
   }
 
   /** Auth. A signed-in shopper's order; `rememberNewAddress` keeps the typed address among the saved ones. */
-  async authOrderPost(order: OrderRequest, rememberNewAddress: boolean): Promise<Answer | null> {
-    const headers = this.authorization();
+  async authOrderPost(
+    order: OrderRequest,
+    rememberNewAddress: boolean,
+    { idempotencyKey }: OrderSendOptions = {},
+  ): Promise<Answer | null> {
+    const headers = { ...this.authorization(), ...idempotencyHeader(idempotencyKey) };
     const data = {
       ...orderFieldsOf(order),
       version: await this.appVersion(),
@@ -385,6 +395,10 @@ export class RequestsRepo {
     };
     return answerOf(await this.client.post(this.endpoints.authOrderPost, { data, headers }));
   }
+}
+
+function idempotencyHeader(key: string | undefined): HeaderMap {
+  return key === undefined ? {} : { 'Idempotency-Key': key };
 }
 
 // The keys both checkouts open their body with, in the order the server is sent them.
