@@ -12,12 +12,15 @@ import {
   DEFAULT_API_KEY,
   DEFAULT_DIST_DIR,
   DEFAULT_HOST,
+  DEFAULT_ORDER_LIMITS,
   DEFAULT_PRODUCT_COUNT,
   DEFAULT_STORE_VERSION,
   MAX_PRODUCT_COUNT,
+  type OrderLimits,
 } from './config';
 import { openDatabase, type Db } from './db/open_database';
 import { MAX_BODY_BYTES } from './http/body';
+import { limitConnections } from './http/connections';
 import { crossOrigin } from './http/cross_origin';
 import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
@@ -34,6 +37,7 @@ import { storageRoutes } from './routes/storage_routes';
 import { testRoutes } from './routes/test_routes';
 import { isSeeded, seedDatabase, shuffleProducts } from './seed/seed';
 import { Locations } from './shop/locations';
+import { startPendingRelease } from './shop/pending_release';
 import type { ShopContext } from './shop_context';
 
 export { BIG_CATEGORY_ID, DEFAULT_API_KEY } from './config';
@@ -58,6 +62,12 @@ export interface StartOptions {
   responseCache?: boolean;
   /** The shop's time zone (an IANA name), by default Asia/Ashgabat. */
   timeZone?: string;
+  /** The address shoppers reach the shop at, for the links it hands out; by default the address it listens on. */
+  publicUrl?: string;
+  /** Caps and rate limits of orders, and when pending orders give their goods back; defaults in config.ts. */
+  orderLimits?: Partial<OrderLimits>;
+  /** Open connections at most; more wait in the system's queue. */
+  maxConnections?: number;
   /** Where log lines go; by default console.info. */
   log?: (line: string) => void;
 }
@@ -136,6 +146,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       storeVersion: options.storeVersion ?? DEFAULT_STORE_VERSION,
       testRoutes: options.testRoutes ?? true,
       publicUrl: '',
+      orderLimits: { ...DEFAULT_ORDER_LIMITS, ...options.orderLimits },
     },
     smsCodes: (options.testRoutes ?? true) ? new Map() : null,
     log,
@@ -153,13 +164,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         : Response.json({ message: 'Something went wrong on the server' }, { status: 500 }),
   });
   const server = http.createServer(listener);
+  limitConnections(server, options.maxConnections);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
-  shop.settings.publicUrl = url;
+  shop.settings.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  const stopRelease = startPendingRelease(shop);
   const productCount = (db.prepare('SELECT count(*) AS n FROM products').get() as { n: number }).n;
   return {
     url,
@@ -168,6 +181,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     productCount,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        stopRelease();
         server.closeAllConnections();
         server.close((error) => {
           db.close();

@@ -42,6 +42,30 @@ export const SIGN_IN_MAX_LOCKOUT_SECONDS = 24 * 3600;
 /** Wrong codes one client address may send per hour, whatever the phones. */
 export const SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR = 50;
 
+/** What one order may take, how often, and how long the stock of an order nobody confirms stays taken. */
+export interface OrderLimits {
+  maxLines: number;
+  maxLineAmount: number;
+  ordersPerPhonePerHour: number;
+  ordersPerAddressPerHour: number;
+  /** A pending order this old is cancelled and its goods go back on sale; 0 keeps pending orders for ever. */
+  pendingReleaseMinutes: number;
+}
+
+export const DEFAULT_ORDER_LIMITS: OrderLimits = {
+  maxLines: 100,
+  maxLineAmount: 50,
+  ordersPerPhonePerHour: 10,
+  ordersPerAddressPerHour: 30,
+  pendingReleaseMinutes: 120,
+};
+
+/** Promo code checks per client address and per signed-in shopper in ten minutes. */
+export const PROMO_CHECKS_PER_TEN_MINUTES = 30;
+/** Guest order reads: ids per request, requests per client address a minute. */
+export const MAX_GUEST_ORDER_IDS = 50;
+export const GUEST_ORDER_READS_PER_MINUTE = 60;
+
 export const TOKEN_TTL_SECONDS = 30 * 24 * 3600;
 /**
  * A refreshed token keeps working this long, because the app refreshes at start while other requests

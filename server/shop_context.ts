@@ -2,6 +2,7 @@ import type { CategoryTree } from './catalogue/category_tree';
 import type { Facets } from './catalogue/facets';
 import type { Db } from './db/open_database';
 import type { ResponseCache } from './http/response_cache';
+import type { OrderLimits } from './config';
 import type { Clock } from './lib/clock';
 import type { Locations } from './shop/locations';
 
@@ -20,6 +21,7 @@ export interface ShopContext {
     testRoutes: boolean;
     /** The address the shop is reached at, for links it hands out (a product's share link). */
     publicUrl: string;
+    orderLimits: OrderLimits;
   };
   /** Sign-in codes in the clear, kept only while test routes are on, so that tests can read them. */
   smsCodes: Map<string, string> | null;

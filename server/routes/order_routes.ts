@@ -1,13 +1,17 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import { optionalText, positiveId, requiredText, validBody } from '../http/body';
-import { bearerGuard, type ShopEnv } from '../http/guards';
+import { GUEST_ORDER_READS_PER_MINUTE, MAX_GUEST_ORDER_IDS } from '../config';
+import { addressLimit, bearerGuard, type ShopEnv } from '../http/guards';
+import { clientAddress } from '../http/rate_limit';
 import { idList, pathId, queryWhole } from '../http/params';
 import { sendJson } from '../http/send';
 import { isMobilePhone } from '../lib/phone';
 import type { Customer } from '../shop/accounts';
 import { orderKeyOf } from '../shop/order_requests';
+import { OrderGate } from '../shop/order_limits';
 import { cancelOrder, deleteOrder, orderById, ordersByIds, ordersOfCustomer, placeOrder, type OrderInput } from '../shop/orders';
+import { releaseStalePendingOrders } from '../shop/pending_release';
 import type { ShopContext } from '../shop_context';
 
 const MAX_ORDERS = 400;
@@ -45,16 +49,24 @@ export function orderRoutes(shop: ShopContext): Hono<ShopEnv> {
   const { db } = shop;
   const app = new Hono<ShopEnv>();
   const signedIn = bearerGuard(shop);
+  const gate = new OrderGate(shop, shop.settings.orderLimits);
   const place = async (c: Context<ShopEnv>, customer: Customer | null) => {
     const input: OrderInput = await validBody(c, orderBody);
+    const address = clientAddress(c);
+    gate.refuse(input, address);
+    releaseStalePendingOrders(shop);
     const key = orderKeyOf(c.req.header('idempotency-key'), customer?.id ?? null, input);
-    return c.json({ status: 1, data: placeOrder(shop, input, customer, key) });
+    const data = placeOrder(shop, input, customer, key);
+    gate.placed(input, address);
+    return c.json({ status: 1, data });
   };
+  // Guest orders are read by id alone: ids must not be tried in bulk.
+  const guestReads = addressLimit(shop, GUEST_ORDER_READS_PER_MINUTE, 60, 'order reads from this address');
 
   app.post('/order', (c) => place(c, null));
-  app.get('/order/:id', (c) => c.json({ status: 1, data: orderById(db, pathId(c, 'order id')) }));
-  app.get('/orders', (c) => {
-    const ids = idList(c, 'o[]', MAX_ORDERS);
+  app.get('/order/:id', guestReads, (c) => c.json({ status: 1, data: orderById(db, pathId(c, 'order id')) }));
+  app.get('/orders', guestReads, (c) => {
+    const ids = idList(c, 'o[]', MAX_GUEST_ORDER_IDS);
     return sendJson(c, { status: 1, data: ordersByIds(db, ids, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)) });
   });
   app.post('/auth/order', signedIn, (c) => place(c, c.get('customer')));

@@ -6,12 +6,16 @@ import { validBody } from '../http/body';
 import { invalid, missing } from '../http/errors';
 import { pathId } from '../http/params';
 import { setOrderStatus } from '../shop/orders';
+import { releaseStalePendingOrders } from '../shop/pending_release';
 import type { ShopContext } from '../shop_context';
 
 /**
  * Routes for tests only (they exist when the server runs with its test flag): read a sent code, list the
  * shoppers, move an order on, change a product, the published version or the server's clock, moderate a review.
  */
+const EARLIEST_CLOCK_MS = Date.UTC(2000, 0, 1);
+const LATEST_CLOCK_MS = Date.UTC(9999, 11, 31);
+
 export function testRoutes(shop: ShopContext): Hono {
   const { db } = shop;
   const app = new Hono();
@@ -58,14 +62,18 @@ export function testRoutes(shop: ShopContext): Hono {
       c,
       z.object({ advance_seconds: z.number().optional(), at: z.string().optional(), reset: z.boolean().optional() }),
     );
-    if (body.reset) shop.clock.reset();
+    // The new time is worked out first: a time the clock cannot show is refused and leaves the clock as it was.
+    let target = body.reset ? Date.now() : shop.clock.nowMs();
     if (body.at !== undefined) {
       // A time without a zone is the shop's wall clock, so tests can say "half past ten" in any machine zone.
-      const at = shop.clock.instantOf(body.at);
-      if (Number.isNaN(at)) throw invalid('at: not a date');
-      shop.clock.setNow(at);
+      target = shop.clock.instantOf(body.at);
+      if (Number.isNaN(target)) throw invalid('at: not a date');
     }
-    if (body.advance_seconds !== undefined) shop.clock.advance(body.advance_seconds);
+    if (body.advance_seconds !== undefined) target += body.advance_seconds * 1000;
+    if (!(target >= EARLIEST_CLOCK_MS && target <= LATEST_CLOCK_MS)) throw invalid('The clock can be set between the years 2000 and 9999');
+    if (body.at !== undefined || body.advance_seconds !== undefined) shop.clock.setNow(target);
+    else if (body.reset) shop.clock.reset();
+    releaseStalePendingOrders(shop);
     shop.cache.invalidate();
     return c.json({ status: 1, now: new Date(shop.clock.nowMs()).toISOString() });
   });

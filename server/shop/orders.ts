@@ -9,6 +9,7 @@ import { addAddress } from './addresses';
 import { expressWindows, ordinaryWindows, windowContainsHour, windowOpenToday, type LocationJson } from './locations';
 import { orderOfKey, rememberOrderKey, type OrderKey } from './order_requests';
 import { priceOrder, type PromoTerms } from './order_pricing';
+import { returnToStock } from './pending_release';
 
 export interface OrderInput {
   location: number;
@@ -248,10 +249,7 @@ export function cancelOrder(shop: ShopContext, customer: Customer, id: number, n
   const order = db.transaction(() => {
     if (ownOrder(db, customer, id).status !== 0) throw conflict('Only a pending order can be cancelled');
     sql(db, 'UPDATE orders SET status = 4, cancel_note = ? WHERE id = ?').run(note, id);
-    sql(
-      db,
-      'UPDATE products SET amount = amount + (SELECT sum(l.amount) FROM order_lines l WHERE l.order_id = ? AND l.product_id = products.id) WHERE id IN (SELECT product_id FROM order_lines WHERE order_id = ?)',
-    ).run(id, id);
+    returnToStock(db, id);
     return orderById(db, id);
   })();
   shop.cache.invalidate();

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_ORDER_LIMITS } from '../config';
+import { startTestShop, type Call } from './shop_client';
+
+/** Bagtyýarlyk district of Aşgabat; orders go to its first window tomorrow, whatever the hour. */
+const DISTRICT = 2;
+
+async function orderMaker(call: Call) {
+  const delivery = (await call('GET', '/locations')).json.data[0].child[0].deliveries.find((w: { express: number }) => w.express === 0).id;
+  return (overrides: Record<string, unknown> = {}) => ({
+    location: DISTRICT,
+    delivery,
+    day: 1,
+    name: 'Merdan',
+    phone: '65123456',
+    address: 'Magtymguly şaýoly 10',
+    products: [{ id: 1, amount: 2 }],
+    ...overrides,
+  });
+}
+
+const stockOf = async (call: Call, id: number): Promise<number> => (await call('GET', `/product/${id}`)).json.data.product.amount;
+
+describe('with the default caps', () => {
+  let call: Call;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    const shop = await startTestShop({ products: 300 });
+    ({ call } = shop);
+    close = shop.server.close;
+  });
+  afterAll(() => close());
+
+  it('one order cannot take every unit of hundreds of products, and takes nothing when refused', async () => {
+    const order = await orderMaker(call);
+    const lines = Array.from({ length: 191 }, (_, i) => ({ id: i + 1, amount: 1 }));
+    const before = await stockOf(call, 1);
+    const tooMany = await call('POST', '/order', { body: order({ products: lines }) });
+    expect(tooMany.status).toBe(422);
+    expect(tooMany.json.message).toMatch(/^products: at most/);
+    await call('POST', '/__test/products/7', { body: { amount: 500 } });
+    expect((await call('POST', '/order', { body: order({ products: [{ id: 7, amount: DEFAULT_ORDER_LIMITS.maxLineAmount + 1 }] }) })).status).toBe(422);
+    // The same product over several lines counts as one line.
+    const split = Array.from({ length: 3 }, () => ({ id: 7, amount: DEFAULT_ORDER_LIMITS.maxLineAmount / 2 }));
+    expect((await call('POST', '/order', { body: order({ products: split }) })).status).toBe(422);
+    expect(await stockOf(call, 1)).toBe(before);
+
+    const honest = await call('POST', '/order', { body: order({ products: lines.slice(0, 20).map((l) => ({ ...l, id: l.id + 100 })) }) });
+    expect(honest.json.status, honest.text).toBe(1);
+  });
+});
+
+describe('with tight limits', () => {
+  let call: Call;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    const shop = await startTestShop({
+      products: 50,
+      orderLimits: { ordersPerPhonePerHour: 2, ordersPerAddressPerHour: 4, pendingReleaseMinutes: 30 },
+    });
+    ({ call } = shop);
+    close = shop.server.close;
+    await call('POST', '/__test/products/1', { body: { amount: 100 } });
+  });
+  afterAll(() => close());
+
+  it('orders are limited per phone and per client address, and refused ones do not count', async () => {
+    const order = await orderMaker(call);
+    expect((await call('POST', '/order', { body: order({ products: [] }) })).status).toBe(422);
+    for (let i = 0; i < 2; i++) expect((await call('POST', '/order', { body: order() })).json.status).toBe(1);
+    const samePhone = await call('POST', '/order', { body: order() });
+    expect(samePhone.status).toBe(429);
+    expect(samePhone.json.retry_after).toBeGreaterThan(0);
+    for (let i = 0; i < 2; i++) expect((await call('POST', '/order', { body: order({ phone: `6400000${i}` }) })).json.status).toBe(1);
+    expect((await call('POST', '/order', { body: order({ phone: '63000000' }) })).status).toBe(429);
+
+    await call('POST', '/__test/clock', { body: { advance_seconds: 3601 } });
+    expect((await call('POST', '/order', { body: order() })).json.status).toBe(1);
+    await call('POST', '/__test/clock', { body: { reset: true } });
+  });
+
+  it('an order nobody confirms in time is cancelled and gives its goods back; a confirmed one keeps them', async () => {
+    await call('POST', '/__test/clock', { body: { advance_seconds: 2 * 3600 } });
+    const order = await orderMaker(call);
+    await call('POST', '/__test/products/2', { body: { amount: 10 } });
+    const pending = (await call('POST', '/order', { body: order({ phone: '61111111', products: [{ id: 2, amount: 4 }] }) })).json.data;
+    const accepted = (await call('POST', '/order', { body: order({ phone: '61111112', products: [{ id: 2, amount: 3 }] }) })).json.data;
+    await call('POST', `/__test/orders/${accepted.id}/status`, { body: { status: 1 } });
+    expect(await stockOf(call, 2)).toBe(3);
+
+    await call('POST', '/__test/clock', { body: { advance_seconds: 29 * 60 } });
+    expect((await call('GET', `/order/${pending.id}`)).json.data.status).toBe(0);
+    await call('POST', '/__test/clock', { body: { advance_seconds: 2 * 60 } });
+    expect((await call('GET', `/order/${pending.id}`)).json.data.status).toBe(4);
+    expect((await call('GET', `/order/${accepted.id}`)).json.data.status).toBe(1);
+    expect(await stockOf(call, 2)).toBe(7);
+    await call('POST', '/__test/clock', { body: { reset: true } });
+  });
+});
+
+describe('the test clock', () => {
+  it.each([
+    ['a jump past the last representable date', { advance_seconds: 1e300 }],
+    ['a date before the shop existed', { at: '1900-01-01T00:00:00Z' }],
+    ['a date that is not one', { at: 'soon' }],
+  ])('refuses %s and keeps its time', async (_what, body) => {
+    const shop = await startTestShop({ products: 20 });
+    try {
+      const before = Date.parse((await shop.call('POST', '/__test/clock', { body: {} })).json.now);
+      expect((await shop.call('POST', '/__test/clock', { body })).status).toBe(422);
+      const after = Date.parse((await shop.call('POST', '/__test/clock', { body: {} })).json.now);
+      expect(after - before).toBeLessThan(5000);
+      expect((await shop.call('GET', '/index')).status).toBe(200);
+    } finally {
+      await shop.server.close();
+    }
+  });
+});
