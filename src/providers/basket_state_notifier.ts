@@ -9,7 +9,8 @@ import { planRefresh, productsQuery, refreshAnswerProducts } from './basket_refr
 import { dbProvider, type DB } from './database';
 import { appStore, endpoints, httpClient } from './providers';
 
-const REFRESH_DEBOUNCE_MS = 500;
+/** How long a burst of basket changes (or of reasons to look again) waits before one server refresh. */
+export const REFRESH_DEBOUNCE_MS = 500;
 
 /** One snapshot of the basket; every change makes a new one. */
 export class BasketState {

@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../../server/app';
+import { Endpoints } from '../../http/endpoints';
+import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
+import { RequestsRepo } from '../../http/home_repo';
+import { HttpClient } from '../../http/http_client';
+import type { Order } from '../../models/order';
+import type { TokenMap } from '../../models/token_map';
+import { cancelOrder, complainAbout, deleteOrder, reviewOrder } from './order_requests';
+
+let server: RunningServer;
+let guest: RequestsRepo;
+let nextPhone = 0;
+const newPhone = () => `64${String(200000 + ++nextPhone)}`;
+
+function repoWith(token: TokenMap | null): RequestsRepo {
+  return new RequestsRepo(new Endpoints(server.apiBase, server.apiKey), new HttpClient(), () => token);
+}
+
+async function shopper(): Promise<{ repo: RequestsRepo; token: TokenMap }> {
+  const phone = newPhone();
+  await guest.verify(phone);
+  const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as {
+    code: string;
+  };
+  const answer = (await guest.login('Aýgül', phone, code))!;
+  const token: TokenMap = {
+    name: 'Aýgül',
+    username: phone,
+    access_token: String(answer.access_token),
+    discount_percent: 0,
+  };
+  return { repo: repoWith(token), token };
+}
+
+// Tomorrow's first ordinary window of the first city without districts: open whatever the time now.
+async function orderBody() {
+  const cities = (await (await fetch(`${server.apiBase}/locations?key=${server.apiKey}`)).json()) as {
+    data: { id: number; child: unknown[]; deliveries: { id: number; express: number }[] }[];
+  };
+  const city = cities.data.find((c) => c.child.length === 0)!;
+  return {
+    location: city.id,
+    delivery: city.deliveries.find((d) => d.express === 0)!.id,
+    name: 'Aýgül',
+    // Each order from its own phone, so the shop's hourly cap per phone never stops a test.
+    phone: newPhone(),
+    phone_2: '',
+    address: 'Oguzhan köçesi 5',
+    note: '',
+    express: 0,
+    payment: 0,
+    platform: 1,
+    language: 0,
+    day: 1,
+    version: '1.0.0',
+    products: [{ id: 1, amount: 1 }],
+  };
+}
+
+async function place(token: TokenMap | null): Promise<Order> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `bearer ${token.access_token}`;
+  const path = token ? '/auth/order' : '/order';
+  const answer = await fetch(`${server.apiBase}${path}?key=${server.apiKey}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(await orderBody()),
+  });
+  const json = (await answer.json()) as { status: number; data: Order };
+  if (json.status !== 1) throw new Error(`order refused: ${answer.status}`);
+  return json.data;
+}
+
+async function moveTo(order: Order, status: number): Promise<void> {
+  await fetch(`${server.url}/__test/orders/${order.id}/status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status }),
+  });
+}
+
+const refusal = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
+
+beforeAll(async () => {
+  server = await startServer({ products: 30, log: () => undefined, distDir: null });
+  guest = repoWith(null);
+  await fetch(`${server.url}/__test/products/1`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ amount: 1000 }),
+  });
+});
+afterAll(() => server.close());
+
+describe('cancelling and deleting an order', () => {
+  it('cancels a pending order once; the cancelled order can then be deleted and leaves the list', async () => {
+    const { repo, token } = await shopper();
+    const order = await place(token);
+    await cancelOrder(repo, order.id!, 'Meýilnamam üýtgedi');
+    expect((await repo.order(order.id!)).status).toBe(4);
+
+    const again = await refusal(cancelOrder(repo, order.id!, 'Ýene'));
+    expect(again).toBeInstanceOf(HttpStatusException);
+    expect((again as HttpStatusException).statusCode).toBe(409);
+
+    await deleteOrder(repo, order.id!, 'Gerek däl');
+    expect((await repo.authOrders()).map((o) => o.id)).not.toContain(order.id);
+  });
+
+  it('refuses to delete a pending order, which has to be cancelled first', async () => {
+    const { repo, token } = await shopper();
+    const order = await place(token);
+    const refused = await refusal(deleteOrder(repo, order.id!, 'Gerek däl'));
+    expect((refused as HttpStatusException).statusCode).toBe(409);
+    expect((await repo.authOrders()).map((o) => o.id)).toContain(order.id);
+  });
+
+  it.each([
+    ['another shopper’s order', async () => place((await shopper()).token)],
+    ['a guest’s order', () => place(null)],
+  ])('leaves %s alone', async (_, placeOther) => {
+    const { repo } = await shopper();
+    const other = await placeOther();
+    await moveTo(other, 3);
+    expect(((await refusal(cancelOrder(repo, other.id!, 'x'))) as HttpStatusException).statusCode).toBe(404);
+    expect(((await refusal(deleteOrder(repo, other.id!, 'x'))) as HttpStatusException).statusCode).toBe(404);
+    expect((await guest.order(other.id!)).status).toBe(3);
+  });
+
+  it('a token the shop does not know is refused as unauthorised', async () => {
+    const { token } = await shopper();
+    const order = await place(token);
+    const stranger = repoWith({ ...token, access_token: 'not-a-token' });
+    expect(await refusal(cancelOrder(stranger, order.id!, 'x'))).toBeInstanceOf(UnauthorizedException);
+    expect((await guest.order(order.id!)).status).toBe(0);
+  });
+});
+
+describe('reviewing an order', () => {
+  it('takes a review only once the order is delivered, in either delivered state', async () => {
+    const { repo, token } = await shopper();
+    const order = await place(token);
+    for (const status of [0, 1, 5, 2, 4]) {
+      await moveTo(order, status);
+      const refused = await refusal(reviewOrder(repo, order.id!, 5, 'Gowy'));
+      expect([status, (refused as HttpStatusException).statusCode]).toEqual([status, 409]);
+    }
+    for (const status of [3, 6]) {
+      await moveTo(order, status);
+      await expect(reviewOrder(repo, order.id!, 4, 'Wagtynda getirdiler')).resolves.toBeUndefined();
+    }
+    // One review per order: the second replaced the first.
+    const mine = await repo.authReviews();
+    expect(mine.filter((review) => review.order?.id === order.id)).toHaveLength(1);
+  });
+
+  it('refuses a review of somebody else’s delivered order', async () => {
+    const { repo } = await shopper();
+    const other = await place((await shopper()).token);
+    await moveTo(other, 3);
+    expect(((await refusal(reviewOrder(repo, other.id!, 5, 'x'))) as HttpStatusException).statusCode).toBe(
+      404,
+    );
+  });
+});
+
+describe('complaining about an order', () => {
+  it('is open to a guest, and refused without a message', async () => {
+    const order = await place(null);
+    const complaint = { name: 'Aýgül', contact: '+993 65123456', message: 'Bir haryt ýetmedi' };
+    await expect(complainAbout(guest, order.code!, complaint)).resolves.toBeUndefined();
+    const refused = await refusal(complainAbout(guest, order.code!, { ...complaint, message: ' ' }));
+    expect((refused as HttpStatusException).statusCode).toBe(422);
+  });
+});
+
+describe('listing orders', () => {
+  it('gives a guest the orders of the remembered ids and a shopper their own', async () => {
+    const first = await place(null);
+    const second = await place(null);
+    const listed = await guest.orders([String(first.id), String(second.id)]);
+    expect(listed.map((o) => o.id).sort()).toEqual([first.id, second.id].sort());
+
+    const { repo, token } = await shopper();
+    const own = await place(token);
+    expect((await repo.authOrders()).map((o) => o.id)).toEqual([own.id]);
+  });
+});
