@@ -11,7 +11,7 @@ import { basketNotifier } from '../../providers/basket_state_notifier';
 import { appStore, tokenProvider } from '../../providers/providers';
 import { DialogHost } from '../constants/app_dialog';
 import { showProducts } from './basket_dialogs';
-import { BasketScreen } from './basket_screen';
+import { basketTabShown, BasketScreen } from './basket_screen';
 
 // The basket's table lives in an in-process SQLite here.
 vi.mock('../../platform/sqlite', async (original) => ({
@@ -103,6 +103,23 @@ describe('BasketScreen', () => {
     fireEvent.click(row.getByRole('button', { name: t('delete') }));
     await settle();
     expect(screen.getByText(t('empty-cart'))).toBeInTheDocument();
+  });
+
+  it('asks the server once for a burst of showings of the tab, keeping the lines in view', async () => {
+    await line(1);
+    const update = vi.spyOn(basketNotifier(), 'updateBasket').mockResolvedValue([]);
+    await showScreen();
+    // The refresh that follows the tap that made the line.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    update.mockClear();
+    basketTabShown();
+    basketTabShown();
+    await settle();
+    basketTabShown();
+    expect(lineOf('Haryt 1')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(lineOf('Haryt 1')).toBeInTheDocument();
   });
 
   it('empties the basket only after "yes"', async () => {

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { SqliteOpenError } from '../../platform/sqlite';
-import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
+import { basketNotifier, REFRESH_DEBOUNCE_MS, useBasket } from '../../providers/basket_state_notifier';
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
 import { askAttention } from '../constants/attention_question';
@@ -19,6 +19,17 @@ import './basket_screen.css';
 const REFRESH_DELAY_MS = 2200;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let shown: (() => void) | null = null;
+
+/**
+ * The tab shell tells the basket each time it is shown, and each time the app comes back to the front
+ * while it is: the lines' prices and stock may be hours old, so the server is asked again, once for a
+ * burst of such moments.
+ */
+export function basketTabShown(): void {
+  shown?.();
+}
 
 /** Only "yes" to "all-items-delete" empties the basket. */
 async function askToClear(t: (key: string) => string): Promise<void> {
@@ -40,6 +51,22 @@ export function BasketScreen() {
   const recommendationsPending = useRef(true);
   const personalDiscount = Number(token?.discount_percent ?? 0) || 0;
 
+  // Asks the server what changed and tells the shopper. `withSpinner` is for the refreshes the shopper
+  // waits on (the first one, a pull); one on showing the tab keeps the lines in view meanwhile.
+  const askServer = useCallback(async (withSpinner: boolean) => {
+    if (basketNotifier().state.items.length === 0) return;
+    if (withSpinner) setLoading(true);
+    try {
+      const changed = await basketNotifier().updateBasket(currentAccessToken());
+      if (changed.length > 0) void showProducts(changed);
+    } catch (error) {
+      // The lines stay as they were; the shopper is not told.
+      console.debug('basket refresh failed:', error instanceof Error ? error.name : error);
+    } finally {
+      if (withSpinner) setLoading(false);
+    }
+  }, []);
+
   // Reads the store, then, a little later and when there are lines, asks the server what changed.
   const refresh = useCallback(
     () =>
@@ -49,26 +76,31 @@ export function BasketScreen() {
           async () => {
             setStore('open');
             await wait(REFRESH_DELAY_MS);
-            if (basketNotifier().state.items.length === 0) return;
-            setLoading(true);
-            try {
-              const changed = await basketNotifier().updateBasket(currentAccessToken());
-              if (changed.length > 0) void showProducts(changed);
-            } catch (error) {
-              // The lines stay as they were; the shopper is not told.
-              console.debug('basket refresh failed:', error instanceof Error ? error.name : error);
-            } finally {
-              setLoading(false);
-            }
+            await askServer(true);
           },
           (error: unknown) => setStore(error instanceof Error ? error : new Error(String(error))),
         ),
-    [],
+    [askServer],
   );
 
   useEffect(() => {
     void refresh();
   }, [refresh]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    shown = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        void askServer(false);
+      }, REFRESH_DEBOUNCE_MS);
+    };
+    return () => {
+      shown = null;
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [askServer]);
 
   const buy = async () => {
     if (recommendationsPending.current) {

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
+import { onAppFront } from '../../platform/app_front';
 import { exitApp } from '../../platform/exit';
 import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
-import { BasketScreen } from '../basket/basket_screen';
+import { basketTabShown, BasketScreen } from '../basket/basket_screen';
 import { CategoryScreen } from '../category/category_screen';
 import { HomeScreen } from '../home/home_screen';
 import { ProfileScreen } from '../profile/profile_screen';
@@ -60,9 +61,20 @@ export function TabScreen() {
 
   const selectPage = (index: number) => {
     // The basket tab shows the lines as they are in the store now, not as they were when it was last seen.
-    if (index === BASKET_TAB) void basketNotifier().reloadBasket();
+    if (index === BASKET_TAB) {
+      void basketNotifier().reloadBasket();
+      basketTabShown();
+    }
     setCurrent(index);
   };
+
+  // Back at the front with the basket in view (no page over it): its prices may be old by now.
+  useEffect(() => {
+    if (current !== BASKET_TAB) return;
+    return onAppFront(() => {
+      if (navigatorKey.depth === 0) basketTabShown();
+    });
+  }, [current]);
 
   useEffect(() => {
     showTab = selectPage;
