@@ -27,6 +27,8 @@ import { apiKeyGuard, type ShopEnv } from './http/guards';
 import { ResponseCache } from './http/response_cache';
 import { Clock } from './lib/clock';
 import { PictureStore } from './pictures/picture_store';
+import { PushHub } from './push/push_hub';
+import { pushRoutes } from './push/push_routes';
 import { accountRoutes } from './routes/account_routes';
 import { appFiles } from './routes/app_files';
 import { catalogueRoutes } from './routes/catalogue_routes';
@@ -108,6 +110,7 @@ function createShopApp(shop: ShopContext, distDir: string | null): Hono {
   api.route('/', accountRoutes(shop));
   api.route('/', orderRoutes(shop));
   api.route('/', feedbackRoutes(shop));
+  api.route('/', pushRoutes(shop));
   app.route(API_PREFIX, api);
   app.route('/storage', storageRoutes(new PictureStore(shop.db)));
   if (shop.settings.testRoutes) app.route('/__test', testRoutes(shop));
@@ -141,6 +144,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     facets: new Facets(db, tree),
     locations: new Locations(db),
     cache: new ResponseCache(options.responseCache ?? true),
+    push: new PushHub(),
     settings: {
       apiKey: options.apiKey ?? DEFAULT_API_KEY,
       storeVersion: options.storeVersion ?? DEFAULT_STORE_VERSION,

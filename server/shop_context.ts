@@ -4,6 +4,7 @@ import type { Db } from './db/open_database';
 import type { ResponseCache } from './http/response_cache';
 import type { OrderLimits } from './config';
 import type { Clock } from './lib/clock';
+import type { PushHub } from './push/push_hub';
 import type { Locations } from './shop/locations';
 
 /** What every route needs: the data, the time, the settings that may change at run time. */
@@ -15,6 +16,8 @@ export interface ShopContext {
   facets: Facets;
   locations: Locations;
   cache: ResponseCache;
+  /** The shop's push sender: topics and the open apps listening to them. */
+  push: PushHub;
   settings: {
     apiKey: string;
     storeVersion: string;

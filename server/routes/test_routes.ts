@@ -5,13 +5,14 @@ import { sql } from '../db/statements';
 import { validBody } from '../http/body';
 import { invalid, missing } from '../http/errors';
 import { pathId } from '../http/params';
+import { EVERYBODY_TOPIC } from '../push/push_hub';
 import { setOrderStatus } from '../shop/orders';
 import { releaseStalePendingOrders } from '../shop/pending_release';
 import type { ShopContext } from '../shop_context';
 
 /**
  * Routes for tests only (they exist when the server runs with its test flag): read a sent code, list the
- * shoppers, move an order on, change a product, the published version or the server's clock, moderate a review.
+ * shoppers, move an order on, broadcast a push message, change a product, the published version or the server's clock, moderate a review.
  */
 const EARLIEST_CLOCK_MS = Date.UTC(2000, 0, 1);
 const LATEST_CLOCK_MS = Date.UTC(9999, 11, 31);
@@ -31,9 +32,22 @@ export function testRoutes(shop: ShopContext): Hono {
   app.post('/orders/:id/status', async (c) => {
     const id = pathId(c, 'order id');
     const { status } = await validBody(c, z.object({ status: z.number().int().min(0).max(7) }));
-    const order = setOrderStatus(db, id, status);
+    const order = setOrderStatus(shop, id, status);
     shop.cache.invalidate();
     return c.json({ status: 1, data: order });
+  });
+  // A message to every app, as the shop's staff would send one; without title and body it has no notification block.
+  app.post('/push', async (c) => {
+    const body = await validBody(
+      c,
+      z.object({
+        title: z.string().max(200).optional(),
+        body: z.string().max(1000).optional(),
+        data: z.record(z.string().max(64), z.string().max(1000)).optional(),
+      }),
+    );
+    const notification = body.title === undefined && body.body === undefined ? null : { title: body.title ?? '', body: body.body ?? '' };
+    return c.json({ status: 1, data: shop.push.send(EVERYBODY_TOPIC, notification, body.data ?? {}) });
   });
   app.post('/products/:id', async (c) => {
     const id = pathId(c, 'product id');

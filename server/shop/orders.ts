@@ -3,6 +3,7 @@ import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import { ApiError, conflict, invalid, missing } from '../http/errors';
 import { formatDateTime } from '../lib/clock';
+import { announceOrderState } from '../push/order_news';
 import type { ShopContext } from '../shop_context';
 import type { Customer } from './accounts';
 import { addAddress } from './addresses';
@@ -253,6 +254,7 @@ export function cancelOrder(shop: ShopContext, customer: Customer, id: number, n
     return orderById(db, id);
   })();
   shop.cache.invalidate();
+  announceOrderState(shop, id);
   return order;
 }
 
@@ -262,7 +264,11 @@ export function deleteOrder(db: Db, customer: Customer, id: number, note: string
   sql(db, 'UPDATE orders SET deleted_at = ?, delete_note = ? WHERE id = ?').run(now, note, id);
 }
 
-export function setOrderStatus(db: Db, id: number, status: number): OrderJson {
-  if (sql(db, 'UPDATE orders SET status = ? WHERE id = ?').run(status, id).changes === 0) throw missing('Order not found');
-  return orderById(db, id);
+/** Moves an order to a state; the shopper hears of it only when the state really changed. */
+export function setOrderStatus(shop: ShopContext, id: number, status: number): OrderJson {
+  const before = sql(shop.db, 'SELECT status FROM orders WHERE id = ?').get(id) as { status: number } | undefined;
+  if (!before) throw missing('Order not found');
+  sql(shop.db, 'UPDATE orders SET status = ? WHERE id = ?').run(status, id);
+  if (before.status !== status) announceOrderState(shop, id);
+  return orderById(shop.db, id);
 }

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signIn, startTestShop, type Call } from '../contract/shop_client';
+import type { RunningServer } from '../app';
+
+let server: RunningServer;
+let call: Call;
+
+beforeAll(async () => {
+  ({ server, call } = await startTestShop());
+});
+afterAll(() => server.close());
+
+interface Heard {
+  id: string;
+  message: {
+    topic: string;
+    notification: { title: string; body: string } | null;
+    data: Record<string, string>;
+  };
+}
+
+/** Opens the stream and reads its messages until `enough` says so; the stream is then closed. */
+async function listen(
+  topics: string[],
+  options: { token?: string; lastEventId?: string },
+  enough: (heard: Heard[]) => boolean,
+) {
+  const query = topics.map((topic) => `topic=${encodeURIComponent(topic)}`).join('&');
+  const headers: Record<string, string> = {};
+  if (options.token) headers.Authorization = `bearer ${options.token}`;
+  if (options.lastEventId) headers['Last-Event-ID'] = options.lastEventId;
+  const abort = new AbortController();
+  const response = await fetch(`${server.apiBase}/push/events?${query}&key=${server.apiKey}`, {
+    headers,
+    signal: abort.signal,
+  });
+  expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  const heard: Heard[] = [];
+  let markOpen = () => {};
+  const opened = new Promise<void>((resolve) => (markOpen = resolve));
+  const reading = (async () => {
+    const decoder = new TextDecoder();
+    let text = '';
+    for await (const chunk of response.body!) {
+      text += decoder.decode(chunk as Uint8Array, { stream: true });
+      if (text.includes(': open')) markOpen();
+      const blocks = text.split('\n\n');
+      text = blocks.pop()!;
+      for (const block of blocks) {
+        const id = /^id: (.*)$/m.exec(block)?.[1];
+        const data = /^data: (.*)$/m.exec(block)?.[1];
+        if (id && data) heard.push({ id, message: JSON.parse(data) });
+      }
+      if (enough(heard)) break;
+    }
+    abort.abort();
+    return heard;
+  })().catch(() => heard);
+  await opened;
+  return { heard: reading };
+}
+
+const broadcast = async (title: string) =>
+  (await call('POST', '/__test/push', { body: { title, body: 'Body' } })).json.data;
+const titles = (heard: Heard[]) => heard.map((h) => h.message.notification?.title);
+
+async function placeOrder(token: string): Promise<{ id: number; code: string }> {
+  const district = (await call('GET', '/locations')).json.data[0].child[0];
+  const body = {
+    location: district.id,
+    delivery: district.deliveries.find((d: { express: number }) => d.express === 0).id,
+    name: 'Merdan',
+    phone: '65123456',
+    phone_2: '',
+    address: 'Magtymguly şaýoly 10',
+    note: '',
+    day: 1,
+    language: 1,
+    products: [{ id: 1, amount: 1 }],
+  };
+  await call('POST', '/__test/products/1', { body: { amount: 50 } });
+  const answer = await call('POST', '/auth/order', { body, token });
+  expect(answer.json.status).toBe(1);
+  return answer.json.data;
+}
+
+describe('the push stream', () => {
+  it("gives a shopper their own order's news with its id, and the shop's broadcasts, but nobody else's topic", async () => {
+    const shopper = await signIn(call);
+    const other = await signIn(call);
+    const own = await placeOrder(shopper.token);
+    const cancelled = await placeOrder(shopper.token);
+    const others = await placeOrder(other.token);
+    const stream = await listen(
+      ['kovra_app', `kovra_app_${shopper.phone}`, `kovra_app_${other.phone}`],
+      { token: shopper.token },
+      (heard) => titles(heard).includes('last'),
+    );
+
+    await call('POST', `/__test/orders/${others.id}/status`, { body: { status: 1 } });
+    await call('POST', `/__test/orders/${own.id}/status`, { body: { status: 2 } });
+    // Setting the same state again is no news.
+    await call('POST', `/__test/orders/${own.id}/status`, { body: { status: 2 } });
+    expect(
+      (
+        await call('POST', `/auth/order/${cancelled.id}/cancel`, {
+          body: { note: 'Başga gün' },
+          token: shopper.token,
+        })
+      ).status,
+    ).toBe(200);
+    await broadcast('last');
+
+    const heard = (await stream.heard).map((h) => h.message);
+    expect(heard).toEqual([
+      {
+        topic: `kovra_app_${shopper.phone}`,
+        message_id: expect.any(String),
+        notification: { title: `Заказ №${own.code}`, body: 'Ваш заказ в пути' },
+        data: { order_id: String(own.id) },
+      },
+      expect.objectContaining({
+        notification: { title: `Заказ №${cancelled.code}`, body: 'Ваш заказ отменён' },
+        data: { order_id: String(cancelled.id) },
+      }),
+      expect.objectContaining({
+        topic: 'kovra_app',
+        notification: { title: 'last', body: 'Body' },
+        data: {},
+      }),
+    ]);
+  });
+
+  it('without a token a personal topic is dropped, not refused', async () => {
+    const shopper = await signIn(call);
+    const order = await placeOrder(shopper.token);
+    const stream = await listen(['kovra_app', `kovra_app_${shopper.phone}`], {}, (heard) =>
+      titles(heard).includes('after'),
+    );
+    await call('POST', `/__test/orders/${order.id}/status`, { body: { status: 1 } });
+    await broadcast('after');
+    expect(titles(await stream.heard)).toEqual(['after']);
+  });
+
+  it('an app that reconnects with its last event id gets what it missed, in order', async () => {
+    const first = await broadcast('missed 0');
+    await broadcast('missed 1');
+    await broadcast('missed 2');
+    const stream = await listen(
+      ['kovra_app'],
+      { lastEventId: first.message_id },
+      (heard) => heard.length >= 2,
+    );
+    const heard = await stream.heard;
+    expect(titles(heard)).toEqual(['missed 1', 'missed 2']);
+    expect(heard.map((h) => h.id)).toEqual(
+      heard.map((h) => (h.message as unknown as { message_id: string }).message_id),
+    );
+  });
+
+  it('a broadcast without title and body has no notification block', async () => {
+    const { json } = await call('POST', '/__test/push', { body: { data: { order_id: '5' } } });
+    expect(json.data).toMatchObject({ topic: 'kovra_app', notification: null, data: { order_id: '5' } });
+  });
+});
