@@ -10,6 +10,7 @@ import { ProfileScreen } from '../profile/profile_screen';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
 import { navigatorKey } from './page_stack';
+import { setShownTab } from './shown_tab';
 import { useBackHandler } from './page_stack_view';
 import './tab_screen.css';
 
@@ -67,6 +68,8 @@ export function TabScreen() {
     }
     setCurrent(index);
   };
+
+  useEffect(() => setShownTab(current), [current]);
 
   // Back at the front with the basket in view (no page over it): its prices may be old by now.
   useEffect(() => {

@@ -3,6 +3,7 @@ import { openSettingsStore } from '../../platform/settings';
 import { appInfo } from '../../providers/providers';
 import { config } from '../../config';
 import { navigateToScreen } from '../constants/page_stack';
+import { whenHomeOnTop } from '../constants/shown_tab';
 import { loginPage } from '../auth/routes';
 import { StoreVersionCheck } from '../new_version/store_version_check';
 import { showUpdateDialog } from '../new_version/update_dialog';
@@ -32,13 +33,20 @@ async function checkForUpdate(): Promise<void> {
   }
 }
 
-/** After 1.5 s, shows the popup announcement unless it was shown already today. */
-async function getPopup(repo: RequestsRepo): Promise<void> {
+/**
+ * After 1.5 s, shows the popup announcement unless it was shown already today. It belongs to the home
+ * page: while the shopper is elsewhere (another tab, a page opened meanwhile) it waits for them to come
+ * back to home, and is dropped if that is only on another day.
+ */
+export async function getPopup(repo: Pick<RequestsRepo, 'announcement'>): Promise<void> {
   await wait(1500);
   try {
     const announcement = await repo.announcement();
     if (announcement === null) return;
-    if (await checkLastPopup(popupKey(announcement.id, new Date()), await openSettingsStore())) showPopup(announcement);
+    const key = popupKey(announcement.id, new Date());
+    await whenHomeOnTop();
+    if (popupKey(announcement.id, new Date()) !== key) return;
+    if (await checkLastPopup(key, await openSettingsStore())) showPopup(announcement);
   } catch (error) {
     console.debug('announcement', error instanceof Error ? error.message : error);
   }

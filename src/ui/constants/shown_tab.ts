@@ -1,0 +1,33 @@
+import { navigatorKey } from './page_stack';
+
+export const HOME_TAB = 0;
+
+let shown = HOME_TAB;
+const listeners = new Set<() => void>();
+
+/** The tab shell reports the tab it shows, so that work meant for one tab can wait for it. */
+export function setShownTab(index: number): void {
+  if (index === shown) return;
+  shown = index;
+  for (const listener of listeners) listener();
+}
+
+/** Whether the home page is what the shopper sees: its tab is shown and no page lies over it. */
+export function homeOnTop(): boolean {
+  return shown === HOME_TAB && navigatorKey.depth === 0;
+}
+
+/** Completes the first time the home page is on top (at once when it is). */
+export function whenHomeOnTop(): Promise<void> {
+  if (homeOnTop()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!homeOnTop()) return;
+      listeners.delete(check);
+      stopStack();
+      resolve();
+    };
+    listeners.add(check);
+    const stopStack = navigatorKey.subscribe(check);
+  });
+}
