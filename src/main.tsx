@@ -5,14 +5,21 @@ import { appStore, homeRepoProvider, queryClient } from './providers/providers';
 import { homeQuery } from './ui/home/home_provider';
 import { navigatorKey } from './ui/constants/page_stack';
 import { MyApp } from './my_app';
+import { globalInitFcm } from './notification';
+import { openOrdersOnTap } from './notification_taps';
 import './ui/theme.css';
 
-export function main(): void {
+// Start-up waits for push so that a tap which started the app finds its handlers; a push service
+// that hangs gets no longer than this.
+const PUSH_START_WAIT_MS = 1500;
+
+export async function main(): Promise<void> {
   // The home page's data is the longest wait of a start: it is asked for before anything else is set up,
   // and the home screen finds it in the cache (or on its way) when it mounts.
   void queryClient.prefetchQuery(homeQuery(appStore.get(homeRepoProvider)));
   // The back button is only heard once the screens are there, so drawing them need not wait for it.
   void connectBackChannel(navigatorKey).catch((error: unknown) => console.debug('back button', error));
+  await Promise.race([globalInitFcm(), new Promise((settle) => setTimeout(settle, PUSH_START_WAIT_MS))]);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(
@@ -20,6 +27,7 @@ export function main(): void {
       <MyApp />
     </StrictMode>,
   );
+  openOrdersOnTap();
 }
 
-main();
+void main();

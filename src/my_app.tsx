@@ -11,6 +11,7 @@ import { PageStackView } from './ui/constants/page_stack_view';
 import { ErrorPage } from './ui/constants/error_page';
 import { LoadingIndicator } from './ui/constants/loading_indicator';
 import { WarningHost } from './ui/constants/helpers';
+import { NotificationBannerHost } from './notification_banner';
 import { DialogHost } from './ui/constants/app_dialog';
 import { TabScreen } from './ui/constants/tab_screen';
 import { PendingOrderSettler } from './ui/order/pending_order_settler';
@@ -122,6 +123,7 @@ export function MyApp() {
           <Frame>
             <PageStackView root={<FirstScreen isFirst={restored.isFirst} onPassed={() => setRestored({ isFirst: true })} />} />
             <WarningHost />
+            <NotificationBannerHost />
             <DialogHost />
             <PendingOrderSettler />
           </Frame>

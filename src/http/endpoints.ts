@@ -136,6 +136,11 @@ export class Endpoints {
   get contact(): string {
     return this.plain('/contact');
   }
+  /** The shop's push messages of these topics as server-sent events (how the browser build hears them). */
+  pushEvents(topics: readonly string[]): string {
+    const query = topics.map((topic) => `topic=${encodeURIComponent(topic)}&`).join('');
+    return `${this.base}/push/events?${query}${this.key}`;
+  }
   get reviewStore(): string {
     return this.plain('/auth/review');
   }

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app';
+import { caller, signIn, type Call } from '../../server/contract/shop_client';
+import { Endpoints } from '../http/endpoints';
+import { shopperTopic, type IncomingMessage, type WebPushConnection } from './push';
+import { pushBanners } from './push_banners';
+import { WebPushService } from './push_web';
+
+let server: RunningServer;
+let call: Call;
+let endpoints: Endpoints;
+
+beforeAll(async () => {
+  server = await startServer({ products: 50, log: () => undefined, distDir: null });
+  call = caller(server);
+  endpoints = new Endpoints(server.apiBase, server.apiKey);
+});
+afterAll(() => server.close());
+
+/** A seeded shopper, signed in, with one of their orders. */
+async function shopperWithOrder() {
+  const customers = (await call('GET', '/__test/customers')).json.data as { username: string }[];
+  const { phone, token } = await signIn(call, customers[0]!.username);
+  const orders = (await call('GET', '/auth/orders', { token })).json.data as {
+    id: number;
+    code: string;
+    status: number;
+  }[];
+  return { phone, token, order: orders[0]! };
+}
+
+function listeningApp(connection: () => WebPushConnection) {
+  const heard: IncomingMessage[] = [];
+  const service = new WebPushService(connection);
+  void service.startMessaging({ onMessage: (message) => heard.push(message), onOpened: () => undefined });
+  const titles = () => heard.map((message) => message.notification?.title);
+  /** Broadcasts until the app hears one, so that what follows is sent to a stream that is open. */
+  const connected = async (mark: string) => {
+    await vi.waitFor(
+      async () => {
+        await call('POST', '/__test/push', { body: { title: mark } });
+        expect(titles()).toContain(mark);
+      },
+      { timeout: 5000, interval: 100 },
+    );
+  };
+  return { service, heard, titles, connected };
+}
+
+describe("the browser build's push, against the demo shop", () => {
+  it("hears the signed-in shopper's order news and the shop's broadcasts; after logout only the broadcasts", async () => {
+    const { phone, token, order } = await shopperWithOrder();
+    const app = listeningApp(() => ({
+      eventsUrl: (topics) => endpoints.pushEvents(topics),
+      accessToken: () => token,
+    }));
+    await app.service.subscribe('kovra_app');
+    await app.service.subscribe(shopperTopic(phone));
+    await app.connected('ready');
+
+    await call('POST', `/__test/orders/${order.id}/status`, { body: { status: order.status === 2 ? 1 : 2 } });
+    await vi.waitFor(() =>
+      expect(app.heard.some((message) => message.data.order_id === String(order.id))).toBe(true),
+    );
+    expect(app.heard.at(-1)).toMatchObject({
+      messageId: expect.any(String),
+      notification: { title: expect.stringContaining(order.code) },
+    });
+
+    await app.service.unsubscribe(shopperTopic(phone));
+    await call('POST', `/__test/orders/${order.id}/status`, { body: { status: 4 } });
+    await app.connected('after logout');
+    expect(app.heard.filter((message) => message.data.order_id === String(order.id))).toHaveLength(1);
+    expect(app.service.followed()).toEqual(['kovra_app']);
+    app.service.stop();
+  });
+
+  it('a stream that failed comes back by itself and gets what was sent meanwhile', async () => {
+    let reachable = true;
+    const app = listeningApp(() => ({
+      eventsUrl: (topics) =>
+        (reachable ? endpoints : new Endpoints(server.apiBase, 'wrong key')).pushEvents(topics),
+      accessToken: () => null,
+    }));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await app.service.subscribe('kovra_app');
+    await app.connected('before');
+
+    reachable = false;
+    // Any change of topics reconnects; this one is refused and retried a second later.
+    await app.service.subscribe('kovra_app_65000000');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await call('POST', '/__test/push', { body: { title: 'while away' } });
+    reachable = true;
+
+    await vi.waitFor(() => expect(app.titles()).toContain('while away'), { timeout: 5000 });
+    expect(app.titles().filter((title) => title === 'while away')).toHaveLength(1);
+    app.service.stop();
+    vi.restoreAllMocks();
+  });
+
+  it('without permission for system notifications, a message is shown as a banner whose tap gives its payload', async () => {
+    const taps: (string | null)[] = [];
+    const service = new WebPushService(() => null);
+    await service.initNotifications((payload) => taps.push(payload));
+    await service.show({
+      id: 7,
+      channelId: 'kovra_default_channel',
+      title: 'Sargyt',
+      body: 'kabul edildi',
+      payload: '{"order_id":"9"}',
+    });
+    expect(pushBanners.current()).toMatchObject({ id: 7, title: 'Sargyt', body: 'kabul edildi' });
+    pushBanners.tap();
+    expect(pushBanners.current()).toBeNull();
+    expect(taps).toEqual(['{"order_id":"9"}']);
+  });
+});

@@ -1,0 +1,160 @@
+import { z } from 'zod';
+import type {
+  IncomingMessage,
+  MessageHandlers,
+  PushService,
+  ShownNotification,
+  WebPushConnection,
+} from './push';
+import { pushBanners } from './push_banners';
+import { openEventStream } from './push_event_stream';
+
+const messageSchema = z.object({
+  message_id: z.string().nullish(),
+  notification: z.object({ title: z.string().nullish(), body: z.string().nullish() }).nullish(),
+  data: z.record(z.string(), z.string()).nullish(),
+});
+
+/** A stream event's message, or null for one that is not a message of ours. */
+export function messageFromEvent(data: string): IncomingMessage | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const parsed = messageSchema.safeParse(decoded);
+  if (!parsed.success) return null;
+  return {
+    messageId: parsed.data.message_id ?? null,
+    notification: parsed.data.notification ?? null,
+    data: parsed.data.data ?? {},
+  };
+}
+
+// The server comments every 20 s; three missed beats mean the line is gone without saying so.
+const IDLE_MS = 60_000;
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
+
+/** A system notification when the shopper allows them; false when the browser will not show one. */
+function showSystemNotification(notification: ShownNotification, onTap: (payload: string) => void): boolean {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+  try {
+    // The tag makes a second delivery of the same message replace the first.
+    const shown = new Notification(notification.title, {
+      body: notification.body,
+      tag: String(notification.id),
+      data: notification.payload,
+    });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      onTap(notification.payload);
+    };
+    return true;
+  } catch {
+    // Chrome on Android only shows notifications through a service worker.
+    return false;
+  }
+}
+
+/**
+ * The browser build's push: browsers cannot follow topics, so the shop server keeps them and sends
+ * their messages to open apps as server-sent events. The topics followed here decide the stream's
+ * address; a change reconnects and resumes after the last event heard.
+ */
+export class WebPushService implements PushService {
+  private readonly topics = new Set<string>();
+  private handlers: MessageHandlers | null = null;
+  private onTap: (payload: string | null) => void = () => undefined;
+  private stream: { close(): void } | null = null;
+  private lastEventId = '';
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryMs = RETRY_FIRST_MS;
+  private reconnectQueued = false;
+
+  constructor(private readonly connection: () => WebPushConnection | null) {}
+
+  // Browsers keep no notification channels.
+  async createChannel(): Promise<void> {}
+
+  async initNotifications(onTap: (payload: string | null) => void): Promise<void> {
+    this.onTap = onTap;
+  }
+
+  async show(notification: ShownNotification): Promise<void> {
+    const onTap = (payload: string) => this.onTap(payload);
+    if (!showSystemNotification(notification, onTap)) pushBanners.show({ ...notification, onTap });
+  }
+
+  async startMessaging(handlers: MessageHandlers): Promise<void> {
+    this.handlers = handlers;
+    this.reconnectSoon();
+  }
+
+  async subscribe(topic: string): Promise<void> {
+    if (this.topics.has(topic)) return;
+    this.topics.add(topic);
+    this.reconnectSoon();
+  }
+
+  async unsubscribe(topic: string): Promise<void> {
+    if (this.topics.delete(topic)) this.reconnectSoon();
+  }
+
+  /** The topics the stream follows now. */
+  followed(): string[] {
+    return [...this.topics].sort();
+  }
+
+  /** Ends the stream for good (tests; the app keeps it for its whole run). */
+  stop(): void {
+    this.handlers = null;
+    this.disconnect();
+  }
+
+  // Changes made together (start-up's topic and messaging, a sign-in's token and topic) make one connection.
+  private reconnectSoon(): void {
+    if (this.reconnectQueued) return;
+    this.reconnectQueued = true;
+    queueMicrotask(() => {
+      this.reconnectQueued = false;
+      this.connect();
+    });
+  }
+
+  private disconnect(): void {
+    clearTimeout(this.retryTimer);
+    this.stream?.close();
+    this.stream = null;
+  }
+
+  private connect(): void {
+    this.disconnect();
+    const connection = this.connection();
+    const handlers = this.handlers;
+    if (connection === null || handlers === null || this.topics.size === 0) return;
+    const token = connection.accessToken();
+    this.stream = openEventStream({
+      url: connection.eventsUrl(this.followed()),
+      headers: token ? { Authorization: `bearer ${token}` } : {},
+      lastEventId: this.lastEventId,
+      idleMs: IDLE_MS,
+      onOpen: () => {
+        this.retryMs = RETRY_FIRST_MS;
+      },
+      onEvent: (event) => {
+        this.lastEventId = event.lastEventId;
+        const message = event.type === 'message' ? messageFromEvent(event.data) : null;
+        if (message) handlers.onMessage(message);
+      },
+      onEnd: (lastEventId) => {
+        this.lastEventId = lastEventId;
+        this.stream = null;
+        this.retryTimer = setTimeout(() => this.connect(), this.retryMs);
+        this.retryMs = Math.min(this.retryMs * 2, RETRY_MAX_MS);
+      },
+    });
+  }
+}
