@@ -22,9 +22,12 @@ function NextPageTrigger({ onVisible }: { onVisible: () => void }) {
   useEffect(() => {
     const element = marker.current;
     if (!element) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
-    }, { rootMargin: '0px 0px 600px 0px' });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) latest.current();
+      },
+      { rootMargin: '0px 0px 600px 0px' },
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -32,7 +35,11 @@ function NextPageTrigger({ onVisible }: { onVisible: () => void }) {
 }
 
 /** Every store review, page by page as the shopper scrolls. */
-export default function AllReviewsScreen({ bannerId = null, sliderId = null, announcementId = null }: AllReviewsPageProps) {
+export default function AllReviewsScreen({
+  bannerId = null,
+  sliderId = null,
+  announcementId = null,
+}: AllReviewsPageProps) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
   const [pager] = useState(
@@ -77,7 +84,8 @@ export default function AllReviewsScreen({ bannerId = null, sliderId = null, ann
       );
   }
 
-  const shape = state.status === 'loading-first' || state.status === 'first-page-error' || state.status === 'no-items';
+  const shape =
+    state.status === 'loading-first' || state.status === 'first-page-error' || state.status === 'no-items';
   return (
     <div className="all-reviews">
       <ProfileAppBar title={t('reviews')} back />

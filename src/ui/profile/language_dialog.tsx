@@ -12,7 +12,12 @@ function LanguageDialog({ close }: { close: () => void }) {
     <AppDialog
       title={<span id="language-dialog-title">{t('select-language')}</span>}
       actions={
-        <button type="button" className={`${cancel.className} language-dialog__cancel`} style={cancel.style} onClick={close}>
+        <button
+          type="button"
+          className={`${cancel.className} language-dialog__cancel`}
+          style={cancel.style}
+          onClick={close}
+        >
           {t('cancel')}
         </button>
       }

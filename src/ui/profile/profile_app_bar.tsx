@@ -9,7 +9,12 @@ export function ProfileAppBar({ title, back = false }: { title: string; back?: b
   return (
     <header className={`profile-app-bar${back ? ' profile-app-bar--back' : ''}`}>
       {back && (
-        <IconButton icon="arrow-left" label={t('back')} className="profile-app-bar__back" onClick={() => navigatorKey.pop()} />
+        <IconButton
+          icon="arrow-left"
+          label={t('back')}
+          className="profile-app-bar__back"
+          onClick={() => navigatorKey.pop()}
+        />
       )}
       <h1 className="profile-app-bar__title">{title}</h1>
     </header>

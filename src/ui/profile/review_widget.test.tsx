@@ -13,13 +13,19 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-function show(json: object, form: ReviewForm = 'strip') {
+function show(json: object, form: ReviewForm = 'strip', productReview = false) {
   const { container } = render(
     <LocalizationContext.Provider value={ru}>
-      <ReviewWidget review={Review.fromJson({ customer: { name: 'Aýgül' }, comment: 'Gowy', ...json })} form={form} />
+      <ReviewWidget
+        review={Review.fromJson({ customer: { name: 'Aýgül' }, comment: 'Gowy', ...json })}
+        form={form}
+        productReview={productReview}
+      />
     </LocalizationContext.Provider>,
   );
-  const icons = [...container.querySelectorAll('.review-card__stars [data-icon]')].map((icon) => icon.getAttribute('data-icon'));
+  const icons = [...container.querySelectorAll('.review-card__stars [data-icon]')].map((icon) =>
+    icon.getAttribute('data-icon'),
+  );
   return { container, icons };
 }
 
@@ -51,5 +57,43 @@ describe('ReviewWidget', () => {
     cleanup();
     show({ rating: 4, real_buyer: 0 }, form);
     expect(screen.queryByText('(Проверенный покупатель)')).toBeNull();
+  });
+
+  describe('mine form', () => {
+    it.each([
+      ['a store review names its order', { order: { code: 'A-1042' } }, false, 'Заказ A-1042'],
+      ['a store review whose order is gone has no number', { order: null }, false, 'Заказ'],
+      [
+        'a product review names its product in the language',
+        { product: { name_tm: 'Süýt', name_ru: 'Молоко' } },
+        true,
+        'Молоко',
+      ],
+      [
+        'a product review without a Russian name uses the Turkmen one',
+        { product: { name_tm: 'Süýt' } },
+        true,
+        'Süýt',
+      ],
+    ])('%s', (_, json, productReview, title) => {
+      const { container } = show({ rating: 4, real_buyer: 1, ...json }, 'mine', productReview);
+      expect(container.querySelector('.review-card__title')?.textContent).toBe(title);
+      expect(container.textContent).not.toContain('null');
+      expect(screen.queryByText('Aýgül')).toBeNull();
+      expect(screen.queryByText('(Проверенный покупатель)')).toBeNull();
+    });
+
+    it.each([
+      [0, 'Ожидает', 'pending'],
+      [1, 'Принят', 'accepted'],
+      [2, 'Отменён', 'canceled'],
+      [7, null, null],
+      [null, null, null],
+    ])('status %j reads %j', (status, word, tone) => {
+      const { container } = show({ rating: 3, status, order: { code: '9' } }, 'mine');
+      const shown = container.querySelector('.review-card__status');
+      expect(shown?.textContent ?? null).toBe(word);
+      if (tone) expect(shown).toHaveClass(`review-card__status--${tone}`);
+    });
   });
 });

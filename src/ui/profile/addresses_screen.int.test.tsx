@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../../server/app';
+import type { DemoLocalization } from '../../apk_localization/app_localization';
+import { loadTestTable } from '../../apk_localization/test_table';
+import { appStore, homeRepoProvider, queryClient, tokenProvider } from '../../providers/providers';
+import { loginPage } from '../auth/routes';
+import { navigatorKey } from '../constants/page_stack';
+import AddressesScreen from './addresses_screen';
+import { browseShop, renderPage } from './screen_harness';
+import { signInShopper, type TestShopper } from './test_shopper';
+
+let server: RunningServer;
+let tm: DemoLocalization;
+const t = (key: string) => tm.translate(key) ?? key;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  server = await startServer({ products: 20, log: () => undefined, distDir: null });
+  browseShop(server);
+  tm = await loadTestTable('en');
+});
+afterEach(() => {
+  cleanup();
+  queryClient.clear();
+  appStore.set(tokenProvider, null);
+  navigatorKey.popToRoot();
+});
+afterAll(async () => {
+  await server.close();
+  vi.restoreAllMocks();
+});
+
+let phones = 0;
+async function openAddresses(saved: readonly string[] = []): Promise<TestShopper> {
+  const shopper = await signInShopper(server, `6500000${++phones}`);
+  for (const text of saved) await shopper.repo.addressPost(text);
+  appStore.set(tokenProvider, shopper.tokenMap);
+  renderPage(tm, <AddressesScreen />);
+  return shopper;
+}
+
+// The sheet's slide-out does not end here, so the page under it stays hidden from the accessibility tree.
+const rows = () => screen.queryAllByRole('listitem', { hidden: true });
+
+describe('AddressesScreen with the demo shop', () => {
+  it('starts empty, refuses a blank address, and adds a typed one only once however often "add" is pressed', async () => {
+    const shopper = await openAddresses();
+    expect(await screen.findByText(t('address-not-found'))).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: t('add') }));
+    const sheet = await screen.findByRole('dialog', { name: t('my-address') });
+    const field = within(sheet).getByLabelText(t('my-address'));
+    const add = within(sheet).getByRole('button', { name: t('add') });
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(add);
+    expect(within(sheet).getByText(t('address-error'))).toBeInTheDocument();
+
+    fireEvent.change(field, { target: { value: 'Arçabil şaýoly 44' } });
+    // The shop keeps one address per text, so the calls themselves are counted.
+    const posts = vi.spyOn(appStore.get(homeRepoProvider), 'addressPost');
+    act(() => {
+      fireEvent.click(add);
+      fireEvent.click(add);
+      fireEvent.click(add);
+    });
+    await waitFor(() => expect(rows().map((row) => row.textContent)).toEqual(['Arçabil şaýoly 44']));
+    expect(sheet).toHaveAttribute('data-state', 'closed');
+    expect(posts).toHaveBeenCalledOnce();
+    expect(await shopper.repo.addresses()).toHaveLength(1);
+    posts.mockRestore();
+  });
+
+  it('puts a new address on top of the saved ones', async () => {
+    await openAddresses(['Köne salgy', 'Ikinji salgy']);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+
+    fireEvent.click(screen.getByRole('button', { name: t('add') }));
+    const sheet = await screen.findByRole('dialog', { name: t('my-address') });
+    fireEvent.change(within(sheet).getByLabelText(t('my-address')), { target: { value: 'Täze salgy' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: t('add') }));
+    await waitFor(() =>
+      expect(rows().map((row) => row.textContent)).toEqual(['Täze salgy', 'Ikinji salgy', 'Köne salgy']),
+    );
+  });
+
+  it('a token the shop no longer takes signs out, says so and puts the sign-in in place of the page', async () => {
+    const shopper = await openAddresses(['Salgy']);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await shopper.repo.logout();
+    fireEvent.click(screen.getByRole('button', { name: t('add') }));
+    const sheet = await screen.findByRole('dialog', { name: t('my-address') });
+    fireEvent.change(within(sheet).getByLabelText(t('my-address')), { target: { value: 'Başga salgy' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: t('add') }));
+
+    expect(await screen.findByText(t('error-snack'))).toBeInTheDocument();
+    await waitFor(() => expect(appStore.get(tokenProvider)).toBeNull());
+    expect(sheet).toHaveAttribute('data-state', 'closed');
+    expect(navigatorKey.getSnapshot().at(-1)?.page).toBe(loginPage);
+    expect(rows().map((row) => row.textContent)).toEqual(['Salgy']);
+  });
+});

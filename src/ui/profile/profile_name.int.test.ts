@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../../server/app';
+import { UnauthorizedException } from '../../http/exceptions';
+import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
+import { tokenProvider } from '../../providers/providers';
+import { saveProfileName } from './profile_name';
+import { signInShopper } from './test_shopper';
+
+let server: RunningServer;
+let loopback: LoopbackServer;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  server = await startServer({ products: 30, log: () => undefined, distDir: null });
+  loopback = await startLoopbackServer();
+});
+afterAll(async () => {
+  await loopback.close();
+  await server.close();
+  vi.restoreAllMocks();
+});
+
+async function customerName(phone: string): Promise<string | null> {
+  const answer = (await (await fetch(`${server.url}/__test/customers`)).json()) as {
+    data: { username: string; name: string | null }[];
+  };
+  return answer.data.find((customer) => customer.username === phone)?.name ?? null;
+}
+
+describe('saving the name against the demo shop', () => {
+  it('stores the name with the account and rewrites the token map with exactly its four keys', async () => {
+    const shopper = await signInShopper(server, '62000001');
+    const deps = { repo: shopper.repo, settings: async () => shopper.settings, store: shopper.store };
+
+    expect(await saveProfileName('Merdan Ataýew', deps)).toBe('saved');
+
+    expect(await customerName('62000001')).toBe('Merdan Ataýew');
+    const stored = shopper.backend.values.get('token')!;
+    expect(Object.keys(JSON.parse(stored) as object)).toEqual([
+      'name',
+      'username',
+      'access_token',
+      'discount_percent',
+    ]);
+    expect(JSON.parse(stored)).toEqual({ ...shopper.tokenMap, name: 'Merdan Ataýew' });
+    expect(shopper.store.get(tokenProvider)).toEqual(JSON.parse(stored));
+  });
+
+  it('keeps a token refreshed while the name was on its way', async () => {
+    const shopper = await signInShopper(server, '62000002');
+    const refreshed = { ...shopper.tokenMap, access_token: 'fresh-token', discount_percent: 5 };
+    const repo = {
+      profile: async (name: string) => {
+        const answer = await shopper.repo.profile(name);
+        // The start-up refresh lands between the request and its answer.
+        shopper.store.set(tokenProvider, refreshed);
+        return answer;
+      },
+    };
+
+    await saveProfileName('Jeren', { repo, settings: async () => shopper.settings, store: shopper.store });
+
+    expect(shopper.store.get(tokenProvider)).toEqual({ ...refreshed, name: 'Jeren' });
+    expect(JSON.parse(shopper.backend.values.get('token')!)).toEqual({ ...refreshed, name: 'Jeren' });
+  });
+
+  it('a refusal changes nothing on the phone', async () => {
+    const shopper = await signInShopper(server, '62000003');
+    loopback.reply({ body: '{"status":0}' });
+    const deps = {
+      repo: shopper.repoAt(`${loopback.origin}/api/v2/app`),
+      settings: async () => shopper.settings,
+      store: shopper.store,
+    };
+
+    expect(await saveProfileName('Jeren', deps)).toBe('refused');
+    expect(shopper.store.get(tokenProvider)).toEqual(shopper.tokenMap);
+    expect(JSON.parse(shopper.backend.values.get('token')!)).toEqual(shopper.tokenMap);
+  });
+
+  it('a token the shop no longer takes fails as unauthorised, leaving the stored map to the sign-out', async () => {
+    const shopper = await signInShopper(server, '62000004');
+    await shopper.repo.logout();
+    const deps = { repo: shopper.repo, settings: async () => shopper.settings, store: shopper.store };
+
+    await expect(saveProfileName('Jeren', deps)).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(JSON.parse(shopper.backend.values.get('token')!)).toEqual(shopper.tokenMap);
+  });
+});

@@ -1,0 +1,47 @@
+// Test support: a shopper signed in against a running demo shop, with the app's cells and settings of their own.
+import { createStore } from 'jotai';
+import type { RunningServer } from '../../../server/app';
+import { Endpoints } from '../../http/endpoints';
+import { RequestsRepo } from '../../http/home_repo';
+import { HttpClient } from '../../http/http_client';
+import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
+import { favoritesProvider, tokenProvider } from '../../providers/providers';
+
+export const testClient = new HttpClient(async () => ({ manufacturer: 'Google', model: 'Pixel 8' }));
+
+export interface TestShopper {
+  readonly tokenMap: TokenMap;
+  readonly store: ReturnType<typeof createStore>;
+  readonly backend: MemoryBackend;
+  readonly settings: TypedSettingsStore;
+  /** Reads the token from `store` on every call, as the app's repository does. */
+  readonly repo: RequestsRepo;
+  /** The same shopper's calls sent to another server (a loopback one that answers what a test wants). */
+  repoAt(apiBase: string): RequestsRepo;
+}
+
+/** Signs `phone` in through the shop's API and puts the token and favourites where the app keeps them. */
+export async function signInShopper(
+  server: RunningServer,
+  phone: string,
+  name = 'Aýna',
+): Promise<TestShopper> {
+  const anonymous = new RequestsRepo(new Endpoints(server.apiBase, server.apiKey), testClient, null);
+  await anonymous.verify(phone);
+  const sms = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as { code: string };
+  const tokenMap = tokenMapFromAnswer(await anonymous.login(name, phone, sms.code));
+  if (tokenMap === null) throw new Error(`${phone} could not sign in`);
+
+  const store = createStore();
+  store.set(tokenProvider, tokenMap);
+  store.set(favoritesProvider, ['7']);
+  const backend = new MemoryBackend();
+  const settings = new TypedSettingsStore(backend);
+  await settings.setString('token', JSON.stringify(tokenMap));
+  await settings.setStringList('favorites', ['7']);
+  await settings.setString('languageCode', 'ru');
+  const repoAt = (apiBase: string) =>
+    new RequestsRepo(new Endpoints(apiBase, server.apiKey), testClient, () => store.get(tokenProvider));
+  return { tokenMap, store, backend, settings, repo: repoAt(server.apiBase), repoAt };
+}
