@@ -44,3 +44,45 @@ export async function skipHomePopup(page: Page, request: APIRequestContext, shop
     localStorage.setItem('CapacitorStorage.POPUP_KEY', `${announcementId} ${day}`);
   }, id);
 }
+
+/** A shopper new to the shop (the seeded ones already have orders), signed in through the API. */
+export async function newShopperThroughApi(request: APIRequestContext, shop: Shop, name: string) {
+  const customers = (await (await request.get(`${shop.url}/__test/customers`)).json()) as {
+    data: { username: string }[];
+  };
+  const taken = new Set(customers.data.map((customer) => customer.username));
+  let phone = 65000001;
+  while (taken.has(String(phone))) phone++;
+  return signInThroughApi(request, shop, String(phone), name);
+}
+
+/** A signed-in shopper's order for tomorrow's first window of a city without districts, so the time of day never matters. */
+export async function placeOrderThroughApi(
+  request: APIRequestContext,
+  shop: Shop,
+  token: string,
+  products = [{ id: 1, amount: 1 }],
+) {
+  const cities = (await (
+    await request.get(`${shop.apiBase}/locations`, { params: { key: shop.apiKey } })
+  ).json()) as {
+    data: { id: number; child: unknown[]; deliveries: { id: number; express: number }[] }[];
+  };
+  const city = cities.data.find((c) => c.child.length === 0)!;
+  const answer = await request.post(`${shop.apiBase}/auth/order?key=${shop.apiKey}`, {
+    headers: { Authorization: `bearer ${token}` },
+    data: {
+      location: city.id,
+      delivery: city.deliveries.find((d) => d.express === 0)!.id,
+      name: 'Aýgül',
+      phone: '64500001',
+      address: 'Oguzhan köçesi 5',
+      language: 0,
+      day: 1,
+      products,
+    },
+  });
+  const json = (await answer.json()) as { status: number; data: { id: number; code: string } };
+  if (json.status !== 1) throw new Error(`The order was refused: ${JSON.stringify(json)}`);
+  return json.data;
+}
