@@ -37,6 +37,18 @@ const IDLE_MS = 60_000;
 const RETRY_FIRST_MS = 1000;
 const RETRY_MAX_MS = 30_000;
 
+// Like a phone's topic subscriptions, the browser's outlast a run: a signed-in shopper's news is heard
+// from the start of the next one, not only once the token has been refreshed.
+const TOPICS_KEY = 'kovra_push_topics';
+
+function browserStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /** A system notification when the shopper allows them; false when the browser will not show one. */
 function showSystemNotification(notification: ShownNotification, onTap: (payload: string) => void): boolean {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
@@ -74,7 +86,12 @@ export class WebPushService implements PushService {
   private retryMs = RETRY_FIRST_MS;
   private reconnectQueued = false;
 
-  constructor(private readonly connection: () => WebPushConnection | null) {}
+  constructor(
+    private readonly connection: () => WebPushConnection | null,
+    private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null = browserStorage(),
+  ) {
+    for (const topic of this.storedTopics()) this.topics.add(topic);
+  }
 
   // Browsers keep no notification channels.
   async createChannel(): Promise<void> {}
@@ -96,11 +113,11 @@ export class WebPushService implements PushService {
   async subscribe(topic: string): Promise<void> {
     if (this.topics.has(topic)) return;
     this.topics.add(topic);
-    this.reconnectSoon();
+    this.topicsChanged();
   }
 
   async unsubscribe(topic: string): Promise<void> {
-    if (this.topics.delete(topic)) this.reconnectSoon();
+    if (this.topics.delete(topic)) this.topicsChanged();
   }
 
   /** The topics the stream follows now. */
@@ -112,6 +129,26 @@ export class WebPushService implements PushService {
   stop(): void {
     this.handlers = null;
     this.disconnect();
+  }
+
+  private storedTopics(): string[] {
+    try {
+      const stored: unknown = JSON.parse(this.storage?.getItem(TOPICS_KEY) ?? '[]');
+      return Array.isArray(stored)
+        ? stored.filter((topic): topic is string => typeof topic === 'string')
+        : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private topicsChanged(): void {
+    try {
+      this.storage?.setItem(TOPICS_KEY, JSON.stringify(this.followed()));
+    } catch (error) {
+      console.debug('push topics', error);
+    }
+    this.reconnectSoon();
   }
 
   // Changes made together (start-up's topic and messaging, a sign-in's token and topic) make one connection.
