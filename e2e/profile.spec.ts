@@ -8,22 +8,42 @@ const ru = texts('ru');
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(...popupSeenToday());
   await page.goto('/');
-  await page.getByRole('tablist').last().getByRole('tab', { name: tm('profile-title') }).click();
+  await page
+    .getByRole('tablist')
+    .last()
+    .getByRole('tab', { name: tm('profile-title') })
+    .click();
 });
 
 test('signed out, the profile lists only entries that lead somewhere', async ({ page }) => {
   const profile = page.getByRole('tabpanel', { name: tm('profile-title') });
   await expect(profile.getByRole('button')).toHaveText([
     tm('log-in'),
+    tm('my-orders'),
+    tm('my-addresses'),
+    tm('favorite-title'),
     tm('lang'),
     tm('about-us'),
     tm('reviews'),
     tm('delivery-and-payment'),
     '+993 12 00-00-00',
+    tm('contact'),
     '@kovra.market',
   ]);
   await profile.getByRole('button', { name: tm('log-in') }).click();
   await expect(page.getByRole('tablist').last()).toBeHidden();
+});
+
+test('signed out, the own addresses and favourites lead to the sign-in', async ({ page }) => {
+  for (const key of ['my-addresses', 'favorite-title']) {
+    await page.getByRole('button', { name: tm(key) }).click();
+    await expect(page.getByRole('textbox', { name: tm('phone') })).toBeVisible();
+    await page.getByRole('button', { name: tm('back') }).click();
+    await expect(page.getByRole('tab', { name: tm('profile-title') })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
 });
 
 test('the language dialog switches the whole app at once', async ({ page }) => {
@@ -53,7 +73,10 @@ test('the shop pages open outside the app', async ({ page }) => {
     ['about-us', '/about-us'],
     ['delivery-and-payment', '/delivery-and-payment'],
   ] as const) {
-    const [opened] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: tm(key) }).click()]);
+    const [opened] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: tm(key) }).click(),
+    ]);
     expect(new URL(opened.url()).pathname).toBe(path);
     await opened.close();
   }

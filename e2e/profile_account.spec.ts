@@ -1,0 +1,311 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type Shop } from './fixtures';
+import { signInThroughApi } from './support/shop_api';
+import { languageScript, texts, type Language } from './support/texts';
+
+const tm = texts('en');
+const ru = texts('ru');
+
+type TokenMap = Awaited<ReturnType<typeof signInThroughApi>>;
+
+/** Opens the app signed in as `phone` (saved once, so a logout stays a logout after a reload). */
+async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  shop: Shop,
+  phone: string,
+  name = 'Aýna Myradowa',
+) {
+  const tokenMap = await signInThroughApi(request, shop, phone, name);
+  await page.addInitScript((saved) => {
+    if (localStorage.getItem('e2e.signed-in')) return;
+    localStorage.setItem('e2e.signed-in', '1');
+    localStorage.setItem('CapacitorStorage.token', saved);
+    localStorage.setItem('CapacitorStorage.favorites', '["1"]');
+  }, JSON.stringify(tokenMap));
+  return tokenMap;
+}
+
+async function openProfile(page: Page, t: (key: string) => string = tm) {
+  await page.goto('/');
+  await page
+    .getByRole('tablist')
+    .last()
+    .getByRole('tab', { name: t('profile-title') })
+    .click();
+  return page.getByRole('tabpanel', { name: t('profile-title') });
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+async function api<T>(request: APIRequestContext, shop: Shop, path: string, tokenMap: TokenMap): Promise<T> {
+  const answer = await request.get(`${shop.apiBase}${path}`, {
+    params: { key: shop.apiKey },
+    headers: { Authorization: `bearer ${tokenMap.access_token}` },
+  });
+  return (await answer.json()) as T;
+}
+
+test("signed in, the profile holds the account entries and the shopper's own lists", async ({
+  page,
+  request,
+  shop,
+}) => {
+  await signedIn(page, request, shop, '65200001');
+  const profile = await openProfile(page);
+  await expect(profile.getByRole('button')).toHaveText([
+    tm('change-profile'),
+    tm('log-out'),
+    tm('delete-profile'),
+    tm('my-orders'),
+    tm('my-addresses'),
+    tm('favorite-title'),
+    tm('my-reviews'),
+    tm('my-product-reviews'),
+    tm('lang'),
+    tm('about-us'),
+    tm('reviews'),
+    tm('delivery-and-payment'),
+    '+993 12 00-00-00',
+    tm('contact'),
+    '@kovra.market',
+  ]);
+  await profile.getByRole('button', { name: tm('favorite-title') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: tm('favorite-title') })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: tm('phone') })).toHaveCount(0);
+});
+
+test('a new name is saved with the account and shows at once in the contact form, which sends a message', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const tokenMap = await signedIn(page, request, shop, '65200002');
+  const profile = await openProfile(page);
+
+  await profile.getByRole('button', { name: tm('change-profile') }).click();
+  const name = page.getByRole('textbox', { name: tm('full-name') });
+  await expect(name).toHaveValue('Aýna Myradowa');
+  await expect(name).toBeFocused();
+  await expect(page.getByRole('textbox', { name: tm('phone') })).toHaveValue('65200002');
+  await expect(page.getByRole('textbox', { name: tm('phone') })).not.toBeEditable();
+  await name.fill('   ');
+  await page.getByRole('button', { name: tm('change-profile') }).click();
+  await expect(page.getByText(tm('name-error'))).toBeVisible();
+  await name.fill('Merdan Ataýew');
+  await page.getByRole('button', { name: tm('change-profile') }).click();
+  await expect(page.getByRole('status')).toHaveText(tm('profile-updated'));
+  await expect(name).toHaveCount(0);
+  expect(JSON.parse((await stored(page, 'token'))!)).toMatchObject({
+    name: 'Merdan Ataýew',
+    username: tokenMap.username,
+  });
+
+  await profile.getByRole('button', { name: tm('contact') }).click();
+  await expect(page.getByRole('heading', { name: tm('contact') })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: tm('full-name') })).toHaveValue('Merdan Ataýew');
+  await expect(page.getByRole('textbox', { name: tm('phone-or-mail') })).toHaveValue('+993 65200002');
+
+  const sent: string[] = [];
+  page.on('request', (sentRequest) => {
+    if (sentRequest.url().includes('/contact')) sent.push(sentRequest.postData() ?? '');
+  });
+  const message = page.getByRole('textbox', { name: tm('message') });
+  await message.fill('  ');
+  await page.getByRole('button', { name: tm('send') }).click();
+  await expect(page.getByText(tm('name-error'))).toBeVisible();
+  expect(sent).toEqual([]);
+
+  await message.fill('Salam! Ertir irden getirip bilersiňizmi?');
+  await page.getByRole('button', { name: tm('send') }).click();
+  await expect(page.getByRole('status')).toHaveText(tm('message-sent'));
+  await expect(page.getByRole('heading', { name: tm('contact') })).toHaveCount(0);
+  expect(sent.map((body) => JSON.parse(body) as unknown)).toEqual([
+    {
+      name: 'Merdan Ataýew',
+      phone_or_email: '+993 65200002',
+      message: 'Salam! Ertir irden getirip bilersiňizmi?',
+    },
+  ]);
+});
+
+test('addresses are added on top and deleted, several at once each with its own progress', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const tokenMap = await signedIn(page, request, shop, '65200003');
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: tm('my-addresses') }).click();
+  await expect(page.getByText(tm('address-not-found'))).toBeVisible();
+
+  for (const text of ['Bitarap Türkmenistan şaýoly 5', 'Magtymguly köçesi 21']) {
+    await page.getByRole('button', { name: tm('add'), exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: tm('my-address') });
+    await expect(sheet.getByRole('textbox', { name: tm('my-address') })).toBeFocused();
+    await sheet.getByRole('textbox', { name: tm('my-address') }).fill(text);
+    await sheet.getByRole('button', { name: tm('add') }).click();
+    await expect(sheet).toBeHidden();
+  }
+  const rows = page.getByRole('listitem');
+  await expect(rows).toHaveText(['Magtymguly köçesi 21', 'Bitarap Türkmenistan şaýoly 5']);
+
+  // Slow answers, so that both deletions are seen under way together.
+  await page.route('**/auth/address/*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  await rows
+    .nth(0)
+    .getByRole('button', { name: tm('delete') })
+    .click();
+  await rows
+    .nth(1)
+    .getByRole('button', { name: tm('delete') })
+    .click();
+  await expect(rows.nth(0).getByRole('progressbar')).toBeVisible();
+  await expect(rows.nth(1).getByRole('progressbar')).toBeVisible();
+  await expect(page.getByText(tm('address-not-found'))).toBeVisible();
+  expect(await api<{ data: unknown[] }>(request, shop, '/auth/addresses', tokenMap)).toMatchObject({
+    data: [],
+  });
+});
+
+test("the shopper's own reviews show what they are about and their state in its colour", async ({
+  page,
+  request,
+  shop,
+}) => {
+  const customers = (await (await request.get(`${shop.url}/__test/customers`)).json()) as {
+    data: { username: string }[];
+  };
+  let tokenMap: TokenMap | null = null;
+  let reviews: { status: number; order: { code: string } | null }[] = [];
+  for (const { username } of customers.data) {
+    const candidate = await signInThroughApi(request, shop, username, 'Aýna');
+    reviews = (await api<{ data: typeof reviews }>(request, shop, '/auth/reviews', candidate)).data;
+    if (new Set(reviews.map((review) => review.status)).size >= 2) {
+      tokenMap = candidate;
+      break;
+    }
+  }
+  expect(tokenMap).not.toBeNull();
+  await page.addInitScript(
+    (saved) => localStorage.setItem('CapacitorStorage.token', saved),
+    JSON.stringify(tokenMap),
+  );
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: tm('my-reviews'), exact: true }).click();
+  await expect(page.getByRole('heading', { name: tm('my-reviews') })).toBeVisible();
+
+  const cards = page.getByRole('article');
+  await expect(cards).toHaveCount(reviews.length);
+  const colours = { 0: 'rgb(246, 194, 62)', 1: 'rgb(28, 200, 138)', 2: 'rgb(231, 74, 59)' } as const;
+  const words = { 0: tm('pending'), 1: tm('accepted'), 2: tm('canceled') } as const;
+  for (const [index, review] of reviews.entries()) {
+    const card = cards.nth(index);
+    await expect(card).toContainText(`${tm('order-title')} ${review.order?.code ?? ''}`.trim());
+    const status = card.getByText(words[review.status as 0 | 1 | 2], { exact: true });
+    await expect(status).toHaveCSS('color', colours[review.status as 0 | 1 | 2]);
+  }
+});
+
+for (const language of ['en', 'ru'] as const satisfies Language[]) {
+  test(`logging out (${language}) asks first, then forgets the token and favourites but keeps the basket and the language`, async ({
+    page,
+    request,
+    shop,
+  }) => {
+    const t = language === 'en' ? tm : ru;
+    await page.addInitScript(...languageScript(language));
+    await signedIn(page, request, shop, language === 'en' ? '65200004' : '65200005');
+    await page.goto('/');
+    const card = page
+      .getByRole('article')
+      .filter({ has: page.getByRole('button', { name: t('add-to-cart') }) })
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: t('add-to-cart') }).click();
+    await expect(
+      page
+        .getByRole('tablist')
+        .last()
+        .getByRole('tab', { name: `${t('cart-title')} (1)` }),
+    ).toBeVisible();
+    await page
+      .getByRole('tablist')
+      .last()
+      .getByRole('tab', { name: t('profile-title') })
+      .click();
+    const profile = page.getByRole('tabpanel', { name: t('profile-title') });
+
+    const logouts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/logout')) logouts.push(sent.url());
+    });
+    await profile.getByRole('button', { name: t('log-out') }).click();
+    const question = page.getByRole('dialog', { name: t('attention') });
+    await expect(question).toContainText(t('logout-alert'));
+    await question.getByRole('button', { name: t('no') }).click();
+    await expect(question).toHaveCount(0);
+    expect(logouts).toEqual([]);
+    expect(await stored(page, 'token')).not.toBeNull();
+
+    await profile.getByRole('button', { name: t('log-out') }).click();
+    await page
+      .getByRole('dialog', { name: t('attention') })
+      .getByRole('button', { name: t('yes') })
+      .click();
+    await expect(page.getByRole('status')).toHaveText(t('logged-out'));
+    await expect(profile.getByRole('button', { name: t('log-in') })).toBeVisible();
+    expect(logouts).toHaveLength(1);
+    expect(await stored(page, 'token')).toBeNull();
+    expect(await stored(page, 'favorites')).toBeNull();
+    expect(await stored(page, 'languageCode')).toBe(language);
+
+    await page.reload();
+    await expect(
+      page
+        .getByRole('tablist')
+        .last()
+        .getByRole('tab', { name: `${t('cart-title')} (1)` }),
+    ).toBeVisible();
+  });
+}
+
+test('the account is deleted only after "yes", and then the shop no longer knows the token', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const tokenMap = await signedIn(page, request, shop, '65200006');
+  const profile = await openProfile(page);
+  const deletions: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/auth/delete')) deletions.push(sent.url());
+  });
+
+  await profile.getByRole('button', { name: tm('delete-profile') }).click();
+  const question = page.getByRole('dialog', { name: tm('attention') });
+  await expect(question).toContainText(tm('delete-profile-alert'));
+  await question.getByRole('button', { name: tm('no') }).click();
+  await expect(question).toHaveCount(0);
+  expect(deletions).toEqual([]);
+  await expect(profile.getByRole('button', { name: tm('delete-profile') })).toBeVisible();
+
+  await profile.getByRole('button', { name: tm('delete-profile') }).click();
+  await page
+    .getByRole('dialog', { name: tm('attention') })
+    .getByRole('button', { name: tm('yes') })
+    .click();
+  await expect(page.getByRole('status')).toHaveText(tm('deleted-profile'));
+  await expect(profile.getByRole('button', { name: tm('log-in') })).toBeVisible();
+  expect(deletions).toHaveLength(1);
+  expect(await stored(page, 'token')).toBeNull();
+  const refused = await request.get(`${shop.apiBase}/auth/addresses`, {
+    params: { key: shop.apiKey },
+    headers: { Authorization: `bearer ${tokenMap.access_token}` },
+  });
+  expect(refused.status()).toBe(401);
+});
