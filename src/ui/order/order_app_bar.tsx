@@ -5,7 +5,15 @@ import { navigatorKey } from '../constants/page_stack';
 import './order_app_bar.css';
 
 /** The bar over the order pages: back, the title, and what the page offers at its right. */
-export function OrderAppBar({ title, action }: { title: string; action?: ReactNode }) {
+export function OrderAppBar({
+  title,
+  titleId,
+  action,
+}: {
+  title: string;
+  titleId?: string;
+  action?: ReactNode;
+}) {
   const t = useTranslate();
   return (
     <header className="order-app-bar">
@@ -15,7 +23,9 @@ export function OrderAppBar({ title, action }: { title: string; action?: ReactNo
         className="order-app-bar__back"
         onClick={() => navigatorKey.pop()}
       />
-      <h1 className="order-app-bar__title">{title}</h1>
+      <h1 id={titleId} className="order-app-bar__title">
+        {title}
+      </h1>
       {action && <div className="order-app-bar__action">{action}</div>}
     </header>
   );

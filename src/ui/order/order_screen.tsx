@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { Order } from '../../models/order';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
@@ -40,6 +40,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
   const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
   const queryClient = useQueryClient();
+  const titleId = useId();
   const cell = useQuery(orderQuery(repo, id));
   const [busy, setBusy] = useState(false);
   const [complaintSending, setComplaintSending] = useState(false);
@@ -171,9 +172,10 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
   }
 
   return (
-    <div className="order-screen">
+    <section className="order-screen" aria-labelledby={titleId}>
       <OrderAppBar
         title={`${t('order-title')} ${shownCode}`}
+        titleId={titleId}
         action={
           complaintSending ? (
             <LoadingIndicator size={24} inline />
@@ -183,6 +185,6 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
         }
       />
       <div className="order-screen__body">{body}</div>
-    </div>
+    </section>
   );
 }

@@ -1,0 +1,283 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type Shop } from './fixtures';
+import { signInThroughApi } from './support/shop_api';
+import { texts } from './support/texts';
+
+const tm = texts('en');
+
+interface PlacedOrder {
+  id: number;
+  code: string;
+  products: { product_id: number; name_tm: string }[];
+}
+
+let phones = 0;
+
+async function setProduct(
+  request: APIRequestContext,
+  shop: Shop,
+  id: number,
+  change: Record<string, number>,
+) {
+  await request.post(`${shop.url}/__test/products/${id}`, { data: change });
+}
+
+/** An order for tomorrow's first window of a city without districts, so the time of day never matters. */
+async function placeOrder(
+  request: APIRequestContext,
+  shop: Shop,
+  token: string | null,
+  products = [
+    { id: 1, amount: 2 },
+    { id: 2, amount: 1 },
+  ],
+) {
+  const cities = (await (
+    await request.get(`${shop.apiBase}/locations`, { params: { key: shop.apiKey } })
+  ).json()) as {
+    data: { id: number; child: unknown[]; deliveries: { id: number; express: number }[] }[];
+  };
+  const city = cities.data.find((c) => c.child.length === 0)!;
+  const answer = await request.post(`${shop.apiBase}/${token ? 'auth/order' : 'order'}?key=${shop.apiKey}`, {
+    headers: token ? { Authorization: `bearer ${token}` } : {},
+    data: {
+      location: city.id,
+      delivery: city.deliveries.find((d) => d.express === 0)!.id,
+      name: 'Aýgül',
+      phone: `6450000${++phones % 10}`,
+      phone_2: '',
+      address: 'Oguzhan köçesi 5',
+      note: '',
+      express: 0,
+      payment: 0,
+      platform: 1,
+      language: 0,
+      day: 1,
+      version: '1.0.0',
+      products,
+    },
+  });
+  const json = (await answer.json()) as { status: number; data: PlacedOrder };
+  expect(json.status).toBe(1);
+  return json.data;
+}
+
+async function moveOrder(request: APIRequestContext, shop: Shop, id: number, status: number) {
+  await request.post(`${shop.url}/__test/orders/${id}/status`, { data: { status } });
+}
+
+/** A shopper new to the shop: the seeded ones already have orders in every state. */
+async function signIn(page: Page, request: APIRequestContext, shop: Shop) {
+  const customers = (await (await request.get(`${shop.url}/__test/customers`)).json()) as {
+    data: { username: string }[];
+  };
+  const taken = new Set(customers.data.map((c) => c.username));
+  let phone = 65000001;
+  while (taken.has(String(phone))) phone++;
+  const token = await signInThroughApi(request, shop, String(phone), 'Aýgül');
+  await page.addInitScript(
+    (json) => localStorage.setItem('CapacitorStorage.token', json),
+    JSON.stringify(token),
+  );
+  return String(token.access_token);
+}
+
+async function openMyOrders(page: Page) {
+  await page.goto('/');
+  await page
+    .getByRole('tablist')
+    .last()
+    .getByRole('tab', { name: tm('profile-title') })
+    .click();
+  await page.getByRole('button', { name: tm('my-orders') }).click();
+  await expect(page.getByRole('heading', { name: tm('my-orders') })).toBeVisible();
+}
+
+const card = (page: Page, code: string) =>
+  page
+    .getByRole('button')
+    .filter({ hasText: tm('code') })
+    .filter({ hasText: code });
+// The warning bar; push banners about the order's state share its role.
+const warning = (page: Page, key: string) => page.getByRole('status').filter({ hasText: tm(key) });
+const orderPage = (page: Page, code: string) =>
+  page.getByRole('region', { name: `${tm('order-title')} ${code}` });
+
+test.beforeEach(async ({ request, shop }) => {
+  await setProduct(request, shop, 1, { price: 20, discount_percent: 10, amount: 50 });
+  await setProduct(request, shop, 2, { price: 12.25, discount_percent: 0, amount: 50 });
+});
+
+test('a guest sees the orders placed from this phone, each with its lines and prices, and no account actions', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const first = await placeOrder(request, shop, null);
+  const second = await placeOrder(request, shop, null, [{ id: 2, amount: 1 }]);
+  await page.addInitScript(
+    (ids) => localStorage.setItem('CapacitorStorage.order_ids', ids),
+    JSON.stringify([String(first.id), String(second.id)]),
+  );
+  await openMyOrders(page);
+
+  await expect(card(page, first.code)).toBeVisible();
+  await expect(card(page, second.code)).toContainText(tm('pending'));
+  await card(page, first.code).click();
+
+  const shown = orderPage(page, first.code);
+  const discounted = shown.getByRole('button', { name: new RegExp(first.products[0]!.name_tm) });
+  await expect(discounted.locator('s')).toHaveText('40.00 TMT');
+  await expect(discounted).toContainText('36.00 TMT');
+  await expect(shown.getByRole('button', { name: new RegExp(first.products[1]!.name_tm) })).toContainText(
+    '12.30 TMT',
+  );
+  await expect(shown.getByRole('button', { name: tm('buy-again') })).toBeVisible();
+  await expect(shown.getByRole('button', { name: tm('to-cancel') })).toHaveCount(0);
+  await expect(shown.getByText(tm('appreciate-order'))).toHaveCount(0);
+});
+
+test('a guest who never ordered sees the invitation, and the shop is not asked', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/orders')) asked.push(r.url());
+  });
+  await openMyOrders(page);
+  await expect(page.getByText(`${tm('order-now')}!`)).toBeVisible();
+  expect(asked).toEqual([]);
+});
+
+test('a complaint the shop did not take keeps what was written for the next try', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const order = await placeOrder(request, shop, null);
+  await page.addInitScript(
+    (ids) => localStorage.setItem('CapacitorStorage.order_ids', ids),
+    JSON.stringify([String(order.id)]),
+  );
+  await openMyOrders(page);
+  await card(page, order.code).click();
+
+  const bodies: unknown[] = [];
+  await page.route('**/contact?*', async (route) => {
+    bodies.push(route.request().postDataJSON());
+    await route.fulfill({ json: { status: 0 } });
+  });
+  await page.getByRole('button', { name: tm('complain') }).click();
+  const dialog = page.getByRole('dialog', { name: tm('complain') });
+  await dialog.getByRole('button', { name: tm('send') }).click();
+  await expect(dialog.getByText(tm('name-error'))).toHaveCount(2);
+  await dialog.getByLabel(tm('full-name')).fill('Aýgül');
+  await dialog.getByLabel(tm('message')).fill('Bir haryt ýetmedi');
+  await dialog.getByRole('button', { name: tm('send') }).click();
+  await expect(warning(page, 'error-snack')).toBeVisible();
+  expect(bodies).toEqual([
+    { name: `Aýgül Sargyt #${order.code}`, phone_or_email: '', message: 'Bir haryt ýetmedi' },
+  ]);
+
+  await page.unroute('**/contact?*');
+  await page.getByRole('button', { name: tm('complain') }).click();
+  await expect(dialog.getByLabel(tm('message'))).toHaveValue('Bir haryt ýetmedi');
+  await dialog.getByRole('button', { name: tm('send') }).click();
+  await expect(warning(page, 'message-sent')).toBeVisible();
+});
+
+test('a signed-in shopper cancels a pending order, then deletes it and it leaves the list', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const token = await signIn(page, request, shop);
+  const kept = await placeOrder(request, shop, token);
+  const order = await placeOrder(request, shop, token);
+  await openMyOrders(page);
+  await card(page, order.code).click();
+
+  await page.getByRole('button', { name: tm('to-cancel') }).click();
+  const question = page.getByRole('dialog', { name: tm('attention') });
+  await expect(question).toContainText(tm('order-cancel'));
+  await question.getByRole('button', { name: tm('yes') }).click();
+  await expect(question.getByText(tm('name-error'))).toBeVisible();
+  await question.getByLabel(tm('cancel-reason')).fill('Meýilnamam üýtgedi');
+  await question.getByRole('button', { name: tm('yes') }).click();
+  const shown = orderPage(page, order.code);
+  await expect(shown.getByText(tm('canceled'))).toBeVisible();
+
+  await shown.getByRole('button', { name: tm('to-delete') }).click();
+  await expect(question).toContainText(tm('order-delete'));
+  await question.getByLabel(tm('delete-reason')).fill('Gerek däl');
+  await question.getByRole('button', { name: tm('yes') }).click();
+
+  await expect(page.getByRole('heading', { name: tm('my-orders') })).toBeVisible();
+  await expect(card(page, order.code)).toHaveCount(0);
+  await expect(card(page, kept.code)).toBeVisible();
+});
+
+test('a cancel the shop refuses leaves the order pending and says so', async ({ page, request, shop }) => {
+  const token = await signIn(page, request, shop);
+  const order = await placeOrder(request, shop, token);
+  await openMyOrders(page);
+  await card(page, order.code).click();
+  const shown = orderPage(page, order.code);
+  await expect(shown.getByRole('button', { name: tm('to-cancel') })).toBeVisible();
+  // Meanwhile the shop has accepted the order, so it can no longer be cancelled.
+  await moveOrder(request, shop, order.id, 1);
+
+  await shown.getByRole('button', { name: tm('to-cancel') }).click();
+  const question = page.getByRole('dialog', { name: tm('attention') });
+  await question.getByLabel(tm('cancel-reason')).fill('Gijä galdy');
+  await question.getByRole('button', { name: tm('yes') }).click();
+  await expect(warning(page, 'error-snack')).toBeVisible();
+  await expect(shown.getByText(tm('pending'))).toBeVisible();
+  await expect(shown.getByRole('button', { name: tm('to-cancel') })).toBeVisible();
+});
+
+test('a delivered order takes a review of stars and words', async ({ page, request, shop }) => {
+  const token = await signIn(page, request, shop);
+  const order = await placeOrder(request, shop, token);
+  await moveOrder(request, shop, order.id, 3);
+  await openMyOrders(page);
+  await expect(card(page, order.code)).toContainText(tm('delivered'));
+  await card(page, order.code).click();
+
+  await expect(page.getByText(tm('appreciate-order'))).toBeVisible();
+  await page.getByRole('button', { name: tm('send') }).click();
+  await expect(warning(page, 'leave-rate')).toBeVisible();
+  const stars = page.getByRole('slider', { name: tm('appreciate-order') });
+  const box = (await stars.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+  await expect(stars).toHaveAttribute('aria-valuenow', '4');
+  await page.getByPlaceholder(tm('leave-comment')).fill('Wagtynda getirdiler');
+  await page.getByRole('button', { name: tm('send') }).click();
+  await expect(warning(page, 'review-sent')).toBeVisible();
+  await expect(page.getByPlaceholder(tm('leave-comment'))).toHaveValue('Wagtynda getirdiler');
+});
+
+test('buy again fills the basket with the order and names what is no longer sold', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const order = await placeOrder(request, shop, null);
+  await page.addInitScript(
+    (ids) => localStorage.setItem('CapacitorStorage.order_ids', ids),
+    JSON.stringify([String(order.id)]),
+  );
+  await openMyOrders(page);
+  await card(page, order.code).click();
+  await setProduct(request, shop, 2, { amount: 0 });
+
+  await page.getByRole('button', { name: tm('buy-again') }).click();
+  const changes = page.getByRole('dialog', { name: tm('changes-basket') });
+  await expect(changes).toContainText(order.products[1]!.name_tm);
+  await expect(changes).toContainText(tm('ended'));
+  await changes.getByRole('button', { name: 'OK' }).click();
+
+  const basket = page.getByRole('tabpanel', { name: tm('cart-title') });
+  await expect(basket).toBeVisible();
+  await expect(basket).toContainText(order.products[0]!.name_tm);
+  await expect(basket).not.toContainText(order.products[1]!.name_tm);
+  await expect(page.getByRole('tab', { name: `${tm('cart-title')} (1)` })).toBeVisible();
+});
