@@ -309,3 +309,48 @@ test('the account is deleted only after "yes", and then the shop no longer knows
   });
   expect(refused.status()).toBe(401);
 });
+
+test('the checkout opened after the profile offers the new name and the address just added', async ({
+  page,
+  request,
+  shop,
+}) => {
+  await signedIn(page, request, shop, '65200007');
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: tm('change-profile') }).click();
+  await page.getByRole('textbox', { name: tm('full-name') }).fill('Jeren Orazowa');
+  await page.getByRole('button', { name: tm('change-profile') }).click();
+  await expect(page.getByRole('status')).toHaveText(tm('profile-updated'));
+
+  await profile.getByRole('button', { name: tm('my-addresses') }).click();
+  await page.getByRole('button', { name: tm('add'), exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: tm('my-address') });
+  await sheet.getByRole('textbox', { name: tm('my-address') }).fill('Oguzhan köçesi 17, 3-nji jaý');
+  await sheet.getByRole('button', { name: tm('add') }).click();
+  await expect(page.getByRole('listitem')).toHaveText(['Oguzhan köçesi 17, 3-nji jaý']);
+  await page.getByRole('button', { name: tm('back') }).click();
+
+  const tabs = page.getByRole('tablist').last();
+  await tabs.getByRole('tab', { name: tm('home-title') }).click();
+  const card = page
+    .getByRole('article')
+    .filter({ has: page.getByRole('button', { name: tm('add-to-cart') }) })
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: tm('add-to-cart') }).click();
+  await tabs.getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) }).click();
+  await page
+    .getByRole('tabpanel', { name: tm('cart-title') })
+    .getByRole('button', { name: tm('buy-button') })
+    .click();
+  const offer = page.getByRole('dialog', { name: tm('recommend') });
+  const checkout = page.getByRole('heading', { name: tm('order-title'), exact: true });
+  await expect(offer.or(checkout)).toBeVisible();
+  if (await offer.isVisible()) await offer.getByRole('button', { name: 'OK' }).click();
+
+  await expect(checkout).toBeVisible();
+  await expect(page.getByRole('textbox', { name: tm('full-name'), exact: true })).toHaveValue(
+    'Jeren Orazowa',
+  );
+  await expect(page.getByRole('radio', { name: 'Oguzhan köçesi 17, 3-nji jaý' })).toBeVisible();
+});

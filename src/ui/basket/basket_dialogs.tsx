@@ -130,9 +130,9 @@ function RecommendationsDialog({ products, close }: { products: readonly Product
   );
 }
 
-/** Offers the recommended products before checkout; resolves when the shopper is done with them. */
-export function showRecommendedProducts(products: readonly Product[]): Promise<void> {
-  return showAppDialog<void>((close) => (
-    <RecommendationsDialog products={products} close={() => close()} />
-  )).then(() => undefined);
+/** Offers the recommended products before checkout; true when the shopper went on with "OK", false when they closed it otherwise. */
+export function showRecommendedProducts(products: readonly Product[]): Promise<boolean> {
+  return showAppDialog<boolean>((close) => (
+    <RecommendationsDialog products={products} close={() => close(true)} />
+  )).then((ok) => ok === true);
 }

@@ -13,6 +13,8 @@ import { IconButton } from '../constants/icon_button';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { showProducts, showRecommendedProducts } from './basket_dialogs';
+import { navigateToScreen } from '../constants/page_stack';
+import { orderVerifyPage } from '../order/routes';
 import { BasketItemWidget } from './basket_item_widget';
 import './basket_screen.css';
 
@@ -108,14 +110,19 @@ export function BasketScreen() {
       setLoading(true);
       try {
         const products = await appStore.get(homeRepoProvider).cartProducts();
-        if (products.length > 0) void showRecommendedProducts(products);
+        if (products.length > 0) {
+          // The list goes back on screen behind the offer, whose "OK" leads on to checkout.
+          setLoading(false);
+          if (await showRecommendedProducts(products)) navigateToScreen(orderVerifyPage, {});
+        }
       } catch (error) {
         console.debug('recommended products failed:', error instanceof Error ? error.name : error);
       } finally {
         setLoading(false);
       }
     }
-    // Otherwise (and after the offer's "OK") the press leads to checkout, which the app does not have yet.
+    navigateToScreen(orderVerifyPage, {});
+      return;
   };
 
   const hasLines = basket.items.length > 0;

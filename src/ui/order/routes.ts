@@ -15,3 +15,6 @@ export interface OrderPageProps {
 export const ordersPage = definePage<Record<string, never>>(() => import('./orders_screen'));
 
 export const orderPage = definePage<OrderPageProps>(() => import('./order_screen'));
+
+/** The checkout; it reads the basket itself: `navigateToScreen(orderVerifyPage, {})`. */
+export const orderVerifyPage = definePage<Record<string, never>>(() => import('./order_verify_screen'));

@@ -1,0 +1,247 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type Shop } from './fixtures';
+import { signInThroughApi } from './support/shop_api';
+import { texts } from './support/texts';
+
+const tm = texts('en');
+
+// The phone keeps the shop's time, so its clock and the shop's can be set to the same wall-clock hour.
+test.use({ timezoneId: 'Asia/Ashgabat' });
+
+interface ShopProduct {
+  id: number;
+  name_tm: string;
+  amount: number;
+}
+
+/** Today's date in the shop (Aşgabat, UTC+5), as the clocks are set by it. */
+const shopDay = () => new Date(Date.now() + 5 * 3600_000).toISOString().slice(0, 10);
+
+/** Sets the phone's clock and the shop's to the same hour of today in Aşgabat. */
+async function setTime(page: Page, request: APIRequestContext, shop: Shop, time: string) {
+  await page.clock.setFixedTime(new Date(`${shopDay()}T${time}:00+05:00`));
+  const answer = await request.post(`${shop.url}/__test/clock`, { data: { at: `${shopDay()}T${time}:00` } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** A product of the home page's discount row, given plenty of stock. */
+async function productOnHome(request: APIRequestContext, shop: Shop): Promise<ShopProduct> {
+  const answer = await request.get(`${shop.apiBase}/index`, { params: { key: shop.apiKey } });
+  const product = ((await answer.json()) as { data: { discount: ShopProduct[] } }).data.discount[0]!;
+  await setStock(request, shop, product.id, 50);
+  return product;
+}
+
+async function setStock(request: APIRequestContext, shop: Shop, id: number, amount: number) {
+  expect((await request.post(`${shop.url}/__test/products/${id}`, { data: { amount } })).ok()).toBe(true);
+}
+
+async function stockOf(request: APIRequestContext, shop: Shop, id: number): Promise<number> {
+  const answer = await request.get(`${shop.apiBase}/refresh?p[]=${id}`, { params: { key: shop.apiKey } });
+  return ((await answer.json()) as { data: { amount: number }[] }).data[0]!.amount;
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist').last();
+const basketPage = (page: Page) => page.getByRole('tabpanel', { name: tm('cart-title') });
+const checkout = (page: Page) => page.getByRole('heading', { name: tm('order-title'), exact: true });
+const orderScreen = (page: Page) => page.getByRole('heading', { name: new RegExp(`^${tm('order-title')} \\d+$`) });
+const warning = (page: Page) => page.getByRole('status');
+const field = (page: Page, key: string) => page.getByRole('textbox', { name: tm(key), exact: true });
+
+/** Adds the product from its card on the home page and opens the basket tab. */
+async function fillBasket(page: Page, product: ShopProduct) {
+  const card = page.getByRole('article', { name: product.name_tm, exact: true }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: tm('add-to-cart') }).click();
+  await expect(card.getByText('1', { exact: true })).toBeVisible();
+  await tabBar(page).getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) }).click();
+  await expect(basketPage(page).getByRole('article', { name: product.name_tm, exact: true })).toBeVisible();
+}
+
+/** The buy button: the recommendations first (their "OK" goes on), the checkout on every later press. */
+async function openCheckout(page: Page, { firstPress = true } = {}) {
+  await basketPage(page).getByRole('button', { name: tm('buy-button') }).click();
+  if (firstPress) {
+    const offer = page.getByRole('dialog', { name: tm('recommend') });
+    await offer.getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(checkout(page)).toBeVisible();
+}
+
+async function chooseCity(page: Page, name: string) {
+  await page.getByRole('button', { name: tm('select-city') }).click();
+  await page.getByRole('dialog').getByRole('radio', { name }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+async function fillContact(page: Page) {
+  await field(page, 'full-name').fill('Merdan Ataýew');
+  await field(page, 'phone').fill('65123456');
+  await field(page, 'address').fill('Magtymguly şaýoly 10');
+}
+
+const order = (page: Page) => page.getByRole('button', { name: tm('buy-button') }).last();
+
+test('a guest orders from the basket, lands on the order, and the next checkout starts with the name and phone', async ({
+  page,
+  request,
+  shop,
+}) => {
+  await setTime(page, request, shop, '10:30');
+  const product = await productOnHome(request, shop);
+  await page.goto('/');
+  await fillBasket(page, product);
+  await openCheckout(page);
+
+  await expect(field(page, 'full-name')).toHaveValue('');
+  // Asking before a city is chosen, then before the form is complete, sends nothing.
+  await order(page).click();
+  await expect(warning(page)).toContainText(tm('select-city'));
+  await chooseCity(page, 'Türkmenabat');
+  // 10:30: the 10:00 window has begun, so the 14:00 one is chosen for today.
+  await expect(page.getByRole('tab', { name: new RegExp(tm('today')) })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: '10:00 - 14:00' })).toBeDisabled();
+  await expect(page.getByRole('radio', { name: '14:00 - 18:00' })).toBeChecked();
+  await order(page).click();
+  await expect(page.getByText(tm('name-error'))).toBeVisible();
+
+  await fillContact(page);
+  await order(page).click();
+  await expect(orderScreen(page)).toBeVisible();
+  await expect(checkout(page)).toHaveCount(0);
+  expect(await stockOf(request, shop, product.id)).toBe(49);
+
+  await page.getByRole('button', { name: tm('back') }).click();
+  await expect(basketPage(page).getByText(tm('empty-cart'))).toBeVisible();
+  await tabBar(page).getByRole('tab', { name: tm('home-title') }).click();
+  await fillBasket(page, product);
+  await openCheckout(page, { firstPress: false });
+  await expect(field(page, 'full-name')).toHaveValue('Merdan Ataýew');
+  await expect(field(page, 'phone')).toHaveValue('65123456');
+});
+
+test('at 19:00 the tomorrow tab and its first window are chosen; a window picked today stays today’s', async ({ page, request, shop }) => {
+  await setTime(page, request, shop, '19:00');
+  const product = await productOnHome(request, shop);
+  await page.goto('/');
+  await fillBasket(page, product);
+  await openCheckout(page);
+  await chooseCity(page, 'Türkmenabat');
+  const tomorrow = page.getByRole('tab', { name: new RegExp(tm('tomorrow')) });
+  await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: '10:00 - 14:00' })).toBeChecked();
+
+  // Today only the windows still to come can be taken: none is left at 19:00.
+  await page.getByRole('tab', { name: new RegExp(tm('today')) }).click();
+  for (const window of ['10:00 - 14:00', '14:00 - 18:00', '18:00 - 21:00']) {
+    await expect(page.getByRole('radio', { name: window })).toBeDisabled();
+  }
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1); // the cash payment only
+});
+
+test('a signed-in shopper picks a saved address and has a new one remembered', async ({ page, request, shop }) => {
+  await setTime(page, request, shop, '10:30');
+  const token = await signInThroughApi(request, shop, '64111222', 'Aýna');
+  const auth = { Authorization: `bearer ${String(token.access_token)}` };
+  await request.post(`${shop.apiBase}/auth/address?key=${shop.apiKey}`, { headers: auth, data: { address: 'Köne salgy 3' } });
+  await page.addInitScript((json) => localStorage.setItem('CapacitorStorage.token', json), JSON.stringify(token));
+  const product = await productOnHome(request, shop);
+  await page.goto('/');
+  await fillBasket(page, product);
+  await openCheckout(page);
+
+  // The phone is the sign-in's; the name is the account's.
+  await expect(field(page, 'phone')).toHaveValue('64111222');
+  await expect(field(page, 'full-name')).toHaveValue('Aýna');
+  await page.getByRole('radio', { name: 'Köne salgy 3' }).click();
+  await expect(field(page, 'address')).toHaveValue('Köne salgy 3');
+  await field(page, 'address').fill('Täze salgy 9');
+  await expect(page.getByRole('radio', { name: 'Köne salgy 3' })).not.toBeChecked();
+  await page.getByRole('checkbox', { name: tm('remember-address') }).check();
+  await chooseCity(page, 'Türkmenabat');
+  await order(page).click();
+  await expect(orderScreen(page)).toBeVisible();
+
+  const saved = await request.get(`${shop.apiBase}/auth/addresses`, { params: { key: shop.apiKey }, headers: auth });
+  const addresses = ((await saved.json()) as { data: { address: string }[] }).data.map((a) => a.address);
+  expect(addresses).toEqual(expect.arrayContaining(['Köne salgy 3', 'Täze salgy 9']));
+});
+
+test('the first answer is lost: sending again makes exactly one order and the basket is emptied once', async ({ page, request, shop }) => {
+  await setTime(page, request, shop, '10:30');
+  const product = await productOnHome(request, shop);
+  let sent = 0;
+  await page.route(/\/api\/v2\/app\/order\?/, async (route) => {
+    sent += 1;
+    // The shop gets the first order; its answer never reaches the phone.
+    if (sent === 1) {
+      await route.fetch();
+      await route.abort('connectionreset');
+    } else await route.continue();
+  });
+  await page.goto('/');
+  await fillBasket(page, product);
+  await openCheckout(page);
+  await chooseCity(page, 'Türkmenabat');
+  await fillContact(page);
+  await order(page).click();
+
+  const question = page.getByRole('dialog', { name: tm('attention') });
+  await expect(question).toContainText(tm('order-not-confirmed'));
+  expect(await stockOf(request, shop, product.id)).toBe(49);
+  await question.getByRole('button', { name: tm('order-send-again') }).click();
+  await expect(orderScreen(page)).toBeVisible();
+  expect(sent).toBe(2);
+  expect(await stockOf(request, shop, product.id)).toBe(49);
+  const ids = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[]);
+  expect(ids).toHaveLength(1);
+  await page.getByRole('button', { name: tm('back') }).click();
+  await expect(basketPage(page).getByText(tm('empty-cart'))).toBeVisible();
+});
+
+test('an order under way when the app is reloaded is settled at the next start', async ({ page, request, shop }) => {
+  await setTime(page, request, shop, '10:30');
+  const product = await productOnHome(request, shop);
+  let sent = 0;
+  await page.route(/\/api\/v2\/app\/order\?/, async (route) => {
+    sent += 1;
+    if (sent === 1) {
+      await route.fetch();
+      await route.abort('connectionreset');
+    } else await route.continue();
+  });
+  await page.goto('/');
+  await fillBasket(page, product);
+  await openCheckout(page);
+  await chooseCity(page, 'Türkmenabat');
+  await fillContact(page);
+  await order(page).click();
+  await expect(page.getByRole('dialog', { name: tm('attention') })).toBeVisible();
+
+  await page.reload();
+  await expect(orderScreen(page)).toBeVisible();
+  expect(sent).toBe(2);
+  expect(await stockOf(request, shop, product.id)).toBe(49);
+  await page.getByRole('button', { name: tm('back') }).click();
+  await tabBar(page).getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) }).click();
+  await expect(basketPage(page).getByText(tm('empty-cart'))).toBeVisible();
+});
+
+test('an order the shop refuses keeps the basket and the form', async ({ page, request, shop }) => {
+  await setTime(page, request, shop, '10:30');
+  const product = await productOnHome(request, shop);
+  await page.goto('/');
+  await fillBasket(page, product);
+  await openCheckout(page);
+  await chooseCity(page, 'Türkmenabat');
+  await fillContact(page);
+  // The last one is sold while the shopper fills the form.
+  await setStock(request, shop, product.id, 0);
+  await order(page).click();
+  await expect(warning(page)).toContainText('left');
+  await expect(checkout(page)).toBeVisible();
+  await expect(field(page, 'address')).toHaveValue('Magtymguly şaýoly 10');
+
+  await page.getByRole('button', { name: tm('back') }).click();
+  await expect(basketPage(page).getByRole('article', { name: product.name_tm, exact: true })).toBeVisible();
+});

@@ -1,0 +1,39 @@
+import { useTranslate } from '../../apk_localization/localization_context';
+import { formatAmount, formatPrice } from '../constants/format_price';
+import { formatFee, isApplied, promoDiscountText, type Fees, type Promo } from './checkout_rules';
+
+function Line({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
+  return (
+    <div className={`order-verify-summary__line${danger ? ' order-verify-summary__line--danger' : ''}`}>
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+/** What the order is made of: the goods, the discounts, the delivery and when it would be free. */
+export function CheckoutSummary({
+  productsTotal,
+  personalDiscount,
+  promo,
+  fees,
+}: {
+  productsTotal: number;
+  /** The signed-in shopper's personal percent; 0 for none. */
+  personalDiscount: number;
+  promo: Promo;
+  fees: Fees;
+}) {
+  const t = useTranslate();
+  return (
+    <dl className="order-verify-summary">
+      <Line label={t('products')} value={formatPrice(productsTotal)} />
+      {personalDiscount > 0 && <Line label={t('special-discount')} value={`-${personalDiscount}%`} />}
+      {isApplied(promo) && <Line label={t('promo-code-discount')} value={promoDiscountText(promo, t('promo-code-and'))} danger />}
+      <Line label={t('delivery-fee')} value={formatFee(fees.expressFee + fees.deliveryFee)} />
+      {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
+        <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
+      )}
+    </dl>
+  );
+}

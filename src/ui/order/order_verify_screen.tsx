@@ -1,0 +1,44 @@
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { UnauthorizedException } from '../../http/exceptions';
+import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { ErrorPage } from '../constants/error_page';
+import { LoadingIndicator } from '../constants/loading_indicator';
+import { reportFailure } from '../constants/report_failure';
+import { CheckoutForm } from './checkout_form';
+import { checkoutAddressesQuery, locationsQuery } from './checkout_providers';
+import { OrderAppBar } from './order_app_bar';
+import './order_verify_screen.css';
+
+/**
+ * The checkout: the basket becomes an order, for a guest or a signed-in shopper. The shop's places
+ * come first; a signed-in shopper's saved addresses too, before the form is shown.
+ */
+export default function OrderVerifyScreen() {
+  const t = useTranslate();
+  const repo = useAtomValue(homeRepoProvider);
+  const signedIn = useAtomValue(tokenProvider) !== null;
+  const locations = useQuery(locationsQuery(repo));
+  const addresses = useQuery({ ...checkoutAddressesQuery(repo), enabled: signedIn });
+
+  useEffect(() => {
+    // A refused token signs the shopper out and leads to the sign-in screen, as everywhere.
+    if (addresses.error instanceof UnauthorizedException) void reportFailure(addresses.error, t);
+  }, [addresses.error, t]);
+
+  let body;
+  if (locations.isPending) body = <LoadingIndicator />;
+  else if (locations.isError) body = <ErrorPage onRetry={() => void locations.refetch()} />;
+  else if (signedIn && addresses.isPending) body = <LoadingIndicator />;
+  else if (signedIn && addresses.isError) body = <ErrorPage onRetry={() => void addresses.refetch()} />;
+  else body = <CheckoutForm locations={locations.data} savedAddresses={signedIn ? (addresses.data ?? []) : []} />;
+
+  return (
+    <div className="order-verify">
+      <OrderAppBar title={t('order-title')} />
+      {body}
+    </div>
+  );
+}

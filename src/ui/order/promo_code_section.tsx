@@ -1,0 +1,41 @@
+import { useTranslate } from '../../apk_localization/localization_context';
+import { CustomTextField } from '../constants/custom_text_field';
+import { customButtonStyle } from '../constants/helpers';
+import { LoadingIndicator } from '../constants/loading_indicator';
+
+/** The promo code field and its button: "use" to ask the shop, "delete" to take an applied code off. */
+export function PromoCodeSection({
+  text,
+  applied,
+  busy,
+  onText,
+  onPress,
+}: {
+  text: string;
+  applied: boolean;
+  busy: boolean;
+  onText: (text: string) => void;
+  onPress: () => void;
+}) {
+  const t = useTranslate();
+  const button = customButtonStyle(10);
+  return (
+    <section className="order-verify__box">
+      <div className="order-verify-promo">
+        <CustomTextField
+          className="order-verify-promo__field"
+          label={t('promo-code')}
+          value={text}
+          onChange={onText}
+          maxLength={10}
+          readOnly={applied}
+          onSubmit={onPress}
+          enterKeyHint="done"
+        />
+        <button type="button" className={`${button.className} order-verify-promo__button`} style={button.style} aria-busy={busy} onClick={onPress}>
+          {busy ? <LoadingIndicator inline size={20} color="#ffffff" /> : <span className="order-verify__button-label">{t(applied ? 'delete' : 'use')}</span>}
+        </button>
+      </div>
+    </section>
+  );
+}
