@@ -31,6 +31,7 @@ import { PushHub } from './push/push_hub';
 import { pushRoutes } from './push/push_routes';
 import { accountRoutes } from './routes/account_routes';
 import { appFiles } from './routes/app_files';
+import { firstHomeBanner } from './routes/home_banner';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { feedbackRoutes } from './routes/feedback_routes';
 import { orderRoutes } from './routes/order_routes';
@@ -116,7 +117,7 @@ function createShopApp(shop: ShopContext, distDir: string | null): Hono {
   if (shop.settings.testRoutes) app.route('/__test', testRoutes(shop));
   app.route('/', sitePages(shop));
 
-  const files = appFiles(distDir);
+  const files = appFiles(distDir, { homeBanner: () => firstHomeBanner(shop.db) });
   app.notFound((c) => {
     const apiLike = /^\/(api|storage|__test)(\/|$)/.test(c.req.path);
     if (apiLike || (c.req.method !== 'GET' && c.req.method !== 'HEAD')) return c.json({ message: 'No such route' }, 404);

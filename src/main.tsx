@@ -2,11 +2,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectBackChannel } from './platform/back_channel';
 import { appStore, homeRepoProvider, queryClient } from './providers/providers';
+import { startOfflineSupport } from './providers/offline_support';
+import { startNativeShell } from './platform/native_shell';
+import { watchBootFrame } from './ui/home/boot_frame';
 import { homeQuery } from './ui/home/home_provider';
 import { navigatorKey } from './ui/constants/page_stack';
 import { MyApp } from './my_app';
 import { globalInitFcm } from './notification';
-import { openOrdersOnTap } from './notification_taps';
+import { followOrderNews } from './notification_taps';
 import './ui/theme.css';
 
 // Start-up waits for push so that a tap which started the app finds its handlers; a push service
@@ -18,8 +21,11 @@ export async function main(): Promise<void> {
   // and the home screen finds it in the cache (or on its way) when it mounts.
   void queryClient.prefetchQuery(homeQuery(appStore.get(homeRepoProvider)));
   // The back button is only heard once the screens are there, so drawing them need not wait for it.
+  watchBootFrame();
   void connectBackChannel(navigatorKey).catch((error: unknown) => console.debug('back button', error));
   await Promise.race([globalInitFcm(), new Promise((settle) => setTimeout(settle, PUSH_START_WAIT_MS))]);
+  startOfflineSupport();
+  startNativeShell();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(
@@ -27,7 +33,7 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  openOrdersOnTap();
+  followOrderNews();
 }
 
 void main();

@@ -5,6 +5,7 @@ import { DemoLocalization, DemoLocalizationsDelegate } from './apk_localization/
 import { LocalizationContext } from './apk_localization/localization_context';
 import { getLocale, type LanguageCode } from './apk_localization/localization_const';
 import { openSettingsStore } from './platform/settings';
+import { hideSplashAfterPaint } from './platform/splash';
 import { appStore, queryClient } from './providers/providers';
 import { restoreSession } from './providers/session';
 import { PageStackView } from './ui/constants/page_stack_view';
@@ -14,6 +15,7 @@ import { WarningHost } from './ui/constants/helpers';
 import { NotificationBannerHost } from './notification_banner';
 import { DialogHost } from './ui/constants/app_dialog';
 import { TabScreen } from './ui/constants/tab_screen';
+import { releaseBootFrame } from './ui/home/boot_frame';
 import { PendingOrderSettler } from './ui/order/pending_order_settler';
 
 // The language screen is seen once per installation, so it is not part of the first download.
@@ -95,6 +97,15 @@ export function MyApp() {
     };
   }, [attempt]);
 
+  const started = failed !== null || (restored !== null && table !== null);
+  useEffect(() => {
+    if (started) hideSplashAfterPaint();
+  }, [started]);
+
+  useEffect(() => {
+    if (failed) releaseBootFrame();
+  }, [failed]);
+
   if (failed) {
     return (
       <LocalizationContext.Provider value={failed.table}>
@@ -134,6 +145,10 @@ export function MyApp() {
 }
 
 function FirstScreen({ isFirst, onPassed }: { isFirst: boolean; onPassed: () => void }) {
+  // The page's first frame is a home page: the language screen takes its place at once.
+  useEffect(() => {
+    if (!isFirst) releaseBootFrame();
+  }, [isFirst]);
   if (isFirst) return <TabScreen />;
   return (
     <Suspense fallback={<LoadingIndicator />}>

@@ -17,7 +17,10 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dist, 'assets', 'languages'), { recursive: true });
   fs.mkdirSync(path.join(dist, 'assets', 'icons'), { recursive: true });
   fs.writeFileSync(path.join(dist, 'assets', 'icons', 'language-settings.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-  fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><title>Kovra</title><script src="/assets/index-Bx12abCD.js"></script>`);
+  fs.writeFileSync(
+    path.join(dist, 'index.html'),
+    `<!doctype html><title>Kovra</title><!-- home-banner --><script src="/assets/index-Bx12abCD.js"></script>`,
+  );
   fs.writeFileSync(path.join(dist, 'assets', 'index-Bx12abCD.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   fs.writeFileSync(path.join(dist, 'assets', 'languages', 'ru.json'), JSON.stringify({ lan: 'ru' }));
   const shop = await startTestShop({ products: 100, distDir: dist, storeVersion: '1.0.0' });
@@ -67,6 +70,16 @@ describe('the built app at /', () => {
       expect(response.headers.get('cache-control')).toBe('no-cache');
       expect(await response.text()).toContain('<title>Kovra</title>');
     }
+  });
+
+  it('carries the first home banner in both languages, pictures the server has at those URLs', async () => {
+    const home = (await call('GET', '/index')).json as { data: { banners: { image_tm: string; image_ru: string }[] } };
+    const [first] = home.data.banners;
+    const html = await (await get('/')).text();
+    const meta = /<meta name="home-banner" data-tm="([^"]+)" data-ru="([^"]+)"/.exec(html);
+    expect(meta?.slice(1)).toEqual([`/storage/${first!.image_tm}`, `/storage/${first!.image_ru}`]);
+    for (const url of meta!.slice(1)) expect((await get(url)).status).toBe(200);
+    expect(await (await get('/index.html')).text()).toBe(html);
   });
 
   it('serves hashed assets for a year, compressed as the client prefers', async () => {

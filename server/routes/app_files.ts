@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Context } from 'hono';
 import { bytes } from '../http/send';
+import { withHomeBanner, type HomeBanner } from './home_banner';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,6 +32,17 @@ const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/sv
 // Vite puts built files straight into assets/ as name-HASH.ext (8 characters); their content never changes under
 // that name. The app's own pictures and tables sit in folders below and may change between builds.
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+// Pages kept per distinct text: a banner change makes a new page with its own ETag and compressed forms.
+const KEEP_PAGES = 8;
+
+export interface AppFilesOptions {
+  /** The home page's first banner, put into every copy of index.html the server sends. */
+  readonly homeBanner?: () => HomeBanner | null;
+}
+
+function etagOf(body: Buffer): string {
+  return `"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
+}
 
 interface FileEntry {
   mtimeMs: number;
@@ -55,9 +67,24 @@ function notBuilt(c: Context): Response {
  * Serves the built app from `distDir`: files by path, index.html for any other page path (the app
  * routes itself), compressed when the client takes it, cached for ever when the name carries a hash.
  */
-export function appFiles(distDir: string | null): (c: Context) => Promise<Response> {
+export function appFiles(distDir: string | null, options: AppFilesOptions = {}): (c: Context) => Promise<Response> {
   const root = distDir ? path.resolve(distDir) : null;
+  const indexFile = root ? path.join(root, 'index.html') : null;
   const files = new Map<string, FileEntry>();
+  const pages = new Map<string, FileEntry>();
+
+  const indexPage = (entry: FileEntry): FileEntry => {
+    if (!options.homeBanner) return entry;
+    const html = withHomeBanner(entry.body.toString('utf8'), options.homeBanner());
+    let page = pages.get(html);
+    if (!page) {
+      if (pages.size >= KEEP_PAGES) pages.clear();
+      const body = Buffer.from(html, 'utf8');
+      page = { mtimeMs: entry.mtimeMs, size: body.length, body, type: entry.type, etag: etagOf(body) };
+      pages.set(html, page);
+    }
+    return page;
+  };
 
   const load = async (file: string): Promise<FileEntry | null> => {
     let stat: fs.Stats;
@@ -75,7 +102,7 @@ export function appFiles(distDir: string | null): (c: Context) => Promise<Respon
       size: stat.size,
       body,
       type: TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      etag: `"${crypto.createHash('sha1').update(body).digest('base64url')}"`,
+      etag: etagOf(body),
     };
     files.set(file, entry);
     return entry;
@@ -107,16 +134,16 @@ export function appFiles(distDir: string | null): (c: Context) => Promise<Respon
     } catch {
       return c.text('Bad path', 400);
     }
-    if (root === null || !fs.existsSync(path.join(root, 'index.html'))) {
+    if (root === null || indexFile === null || !fs.existsSync(indexFile)) {
       return path.posix.extname(pathname) === '' ? notBuilt(c) : c.text('Not found', 404);
     }
     const file = path.resolve(root, `.${path.posix.normalize(pathname)}`);
     if (pathname.includes('\0') || (file !== root && !file.startsWith(root + path.sep))) return c.text('Not found', 404);
-    const entry = file === root ? null : await load(file);
+    const entry = file === root || file === indexFile ? null : await load(file);
     if (entry) return send(c, entry, HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
     // A missing file is missing; any other path is one of the app's own pages.
-    if (path.posix.extname(pathname) !== '') return c.text('Not found', 404);
-    const index = await load(path.join(root, 'index.html'));
-    return index ? send(c, index, 'no-cache') : notBuilt(c);
+    if (file !== indexFile && path.posix.extname(pathname) !== '') return c.text('Not found', 404);
+    const index = await load(indexFile);
+    return index ? send(c, indexPage(index), 'no-cache') : notBuilt(c);
   };
 }

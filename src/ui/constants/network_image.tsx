@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { pictureUrl } from '../../config';
 import './network_image.css';
 
@@ -15,9 +15,11 @@ export interface NetworkImageProps {
   readonly width?: number | string;
   readonly height?: number | string;
   readonly fit?: 'cover' | 'contain';
-  /** The picture that matters most on the screen: fetched first, not lazily. */
+  /** The picture that matters most on the screen: fetched first, not lazily, and shown without a fade. */
   readonly priority?: boolean;
   readonly className?: string;
+  /** Told once the picture has loaded, has failed, or there is none to load. */
+  readonly onSettled?: () => void;
 }
 
 /**
@@ -34,13 +36,22 @@ export function NetworkImage({
   fit = 'cover',
   priority = false,
   className,
+  onSettled,
 }: NetworkImageProps) {
   const url = pictureUrl(path);
   const box: CSSProperties = { aspectRatio, width, height };
   return (
     <span className={className ? `network-image ${className}` : 'network-image'} style={box}>
       {/* A new path starts afresh: placeholder first, then the new picture. */}
-      <Picture key={url ?? ''} url={url} placeholder={placeholder} alt={alt} fit={fit} priority={priority} />
+      <Picture
+        key={url ?? ''}
+        url={url}
+        placeholder={placeholder}
+        alt={alt}
+        fit={fit}
+        priority={priority}
+        onSettled={onSettled}
+      />
     </span>
   );
 }
@@ -51,15 +62,21 @@ function Picture({
   alt,
   fit,
   priority,
+  onSettled,
 }: {
   url: string | null;
   placeholder: PlaceholderName;
   alt: string;
   fit: 'cover' | 'contain';
   priority: boolean;
+  onSettled?: () => void;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const showsPicture = url !== null && state !== 'failed';
+  useEffect(() => {
+    if (!showsPicture || state === 'loaded') onSettled?.();
+  }, [showsPicture, state, onSettled]);
+  const pictureClass = `network-image__picture${priority ? ' network-image__picture--at-once' : ''}`;
   return (
     <>
       <img
@@ -71,7 +88,7 @@ function Picture({
       />
       {showsPicture && (
         <img
-          className={`network-image__picture${state === 'loaded' ? ' network-image__picture--loaded' : ''}`}
+          className={`${pictureClass}${state === 'loaded' ? ' network-image__picture--loaded' : ''}`}
           src={url}
           alt={alt}
           style={{ objectFit: fit }}

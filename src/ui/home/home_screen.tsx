@@ -4,14 +4,17 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Index } from '../../models/index';
 import type { Product } from '../../models/product';
+import { keptSince } from '../../providers/kept_answers';
 import { homeRepoProvider, queryClient } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { IconButton } from '../constants/icon_button';
+import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen } from '../constants/page_stack';
 import { searchPage } from '../category/routes';
 import { StoreReviewWidget } from '../profile/store_review_widget';
 import { homeQuery } from './home_provider';
+import { releaseBootFrame } from './boot_frame';
 import { refreshHomeToken, startHomeJobs } from './home_jobs';
 import { ProductSection } from './product_section';
 import { PullToRefresh } from './pull_to_refresh';
@@ -81,6 +84,10 @@ export function HomeScreen() {
   const home = useQuery(homeQuery(repo));
 
   useEffect(() => startHomeJobs(repo), [repo]);
+  const failed = home.status === 'error' && !home.isFetching;
+  useEffect(() => {
+    if (failed) releaseBootFrame();
+  }, [failed]);
 
   // The spinner turns for one second; the new page replaces the old one whenever it arrives.
   const refresh = async () => {
@@ -115,6 +122,7 @@ export function HomeScreen() {
           onClick={() => navigateToScreen(searchPage, {})}
         />
       </header>
+      <KeptDataBar since={keptSince(home.data)} />
       <div className="home-screen__body">{body}</div>
     </div>
   );

@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Slider } from '../../models/slider';
 import { pickTranslation } from '../../models/translator';
 import { NetworkImage } from '../constants/network_image';
+import { releaseBootFrame } from './boot_frame';
 import { followLink } from './follow_link';
 import { parseLink } from './in_app_link';
 import './slider_item.css';
@@ -25,6 +26,10 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
     plugins,
   );
   const kind = banner ? 'banner' : 'small';
+  // The page's first frame shows the first banner; with none, the placeholder here is what it shows.
+  useEffect(() => {
+    if (banner && sliders.length === 0) releaseBootFrame();
+  }, [banner, sliders.length]);
 
   if (sliders.length === 0) {
     return (
@@ -61,6 +66,7 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
                 fit="contain"
                 priority={banner && index === 0}
                 className="slider-item__image"
+                onSettled={banner && index === 0 ? releaseBootFrame : undefined}
               />
             </button>
           </div>

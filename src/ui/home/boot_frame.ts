@@ -1,0 +1,25 @@
+// index.html draws the home page's first frame (header, first banner, tab bar) before the app's code has
+// arrived. The app takes over by removing it once its own home page shows the same picture, or at once
+// when it shows something else; until then the frame lets taps through to the app underneath.
+
+const FRAME_ID = 'boot-frame';
+// A start that never reaches its home picture still ends up showing the app itself.
+const LONGEST_MS = 15_000;
+
+let released = false;
+
+/** Removes the page's first frame, after the next paint so the app's own picture is drawn under it. */
+export function releaseBootFrame(): void {
+  if (released || typeof document === 'undefined') return;
+  released = true;
+  const frame = document.getElementById(FRAME_ID);
+  if (!frame) return;
+  requestAnimationFrame(() => requestAnimationFrame(() => frame.remove()));
+}
+
+/** The ways out that do not depend on a screen: a touch (the frame must not hide what it starts) or time. */
+export function watchBootFrame(): void {
+  if (typeof document === 'undefined' || !document.getElementById(FRAME_ID)) return;
+  window.addEventListener('pointerdown', releaseBootFrame, { once: true, capture: true });
+  setTimeout(releaseBootFrame, LONGEST_MS);
+}
