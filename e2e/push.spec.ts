@@ -94,4 +94,8 @@ test('with notifications allowed, order news is a system notification whose tap 
     shown!.onclick?.call(shown!, new Event('click'));
   });
   await expect(orderScreen(page, order.code)).toContainText(tm('accepted'));
+
+  // Later news about the order on screen shows there at once, without a tap.
+  await moveOrder(page, shop, order.id, 2);
+  await expect(orderScreen(page, order.code)).toContainText(tm('sent'));
 });

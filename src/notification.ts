@@ -53,6 +53,9 @@ export class PayloadStream {
 /** Payloads of the notifications the shopper taps, for the app's whole run. */
 export const selectNotificationStream = new PayloadStream();
 
+/** Payloads of the messages that arrive while the app is open, so screens can show news at once. */
+export const receivedNotificationStream = new PayloadStream();
+
 /** The payload a message's notification carries: its "order_id", null when it has none. */
 export function _encodePayloadFromRemoteMessage(message: IncomingMessage): string {
   return JSON.stringify({ order_id: message.data.order_id ?? null });
@@ -77,6 +80,7 @@ export function notificationIdOf(message: IncomingMessage): number {
 
 /** Shows a message that arrived while the app is open as one of the app's notifications. */
 export async function _handleFcmMessage(message: IncomingMessage, service?: PushService): Promise<void> {
+  receivedNotificationStream.add(_encodePayloadFromRemoteMessage(message));
   await (service ?? (await pushService())).show({
     id: notificationIdOf(message),
     channelId: notificationChannel.id,

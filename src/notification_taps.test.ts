@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PayloadStream } from './notification';
-import { openOrdersOnTap, orderIdOfPayload } from './notification_taps';
+import { followOrderNews, orderIdOfPayload } from './notification_taps';
 
 describe('which order a tapped notification opens', () => {
   it.each([
@@ -19,13 +19,19 @@ describe('which order a tapped notification opens', () => {
     expect(orderIdOfPayload(payload)).toBe(orderId);
   });
 
-  it('opens each order tapped, including one tapped before the app was listening, and nothing for other news', () => {
-    const stream = new PayloadStream();
-    const opened: number[] = [];
-    stream.add('{"order_id":"7"}');
-    openOrdersOnTap(stream, (id) => opened.push(id));
-    stream.add('{"order_id":null}');
-    stream.add('{"order_id":"8"}');
-    expect(opened).toEqual([7, 8]);
+  it('refreshes each order in the news, and opens (fresh) each order tapped, including one tapped before the app listened', () => {
+    const received = new PayloadStream();
+    const tapped = new PayloadStream();
+    const done: string[] = [];
+    tapped.add('{"order_id":"7"}');
+    followOrderNews(
+      { refresh: (id) => done.push(`refresh ${id}`), open: (id) => done.push(`open ${id}`) },
+      { received, tapped },
+    );
+    received.add('{"order_id":"8"}');
+    received.add('{"order_id":null}');
+    tapped.add('{"order_id":null}');
+    tapped.add('{"order_id":"8"}');
+    expect(done).toEqual(['refresh 7', 'open 7', 'refresh 8', 'refresh 8', 'open 8']);
   });
 });

@@ -1,8 +1,10 @@
-import { selectNotificationStream, type PayloadStream } from './notification';
+import { receivedNotificationStream, selectNotificationStream, type PayloadStream } from './notification';
+import { appStore, homeRepoProvider, queryClient } from './providers/providers';
 import { navigateToScreen } from './ui/constants/page_stack';
+import { orderQuery } from './ui/order/order_providers';
 import { orderPage } from './ui/order/routes';
 
-/** The order a tapped notification is about, or null for news that is not about one order. */
+/** The order a notification is about, or null for news that is not about one order. */
 export function orderIdOfPayload(payload: string | null): number | null {
   if (payload === null) return null;
   let decoded: unknown;
@@ -19,16 +21,45 @@ export function orderIdOfPayload(payload: string | null): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+export interface OrderNewsActions {
+  /** The order changed on the shop's side: what the app keeps of it is out of date. */
+  readonly refresh: (orderId: number) => void;
+  readonly open: (orderId: number) => void;
+}
+
+// Orders are kept until a screen changes them; news from the shop is such a change too.
+const appActions: OrderNewsActions = {
+  refresh: (id) => {
+    void queryClient.invalidateQueries({ queryKey: orderQuery(appStore.get(homeRepoProvider), id).queryKey });
+    void queryClient.invalidateQueries({ queryKey: ['orders'] });
+  },
+  open: (id) => navigateToScreen(orderPage, { id, code: '' }),
+};
+
 /**
- * A tapped notification about an order opens that order on top of whatever is shown; any other one
- * has already brought the app to the front, which is all it asks.
+ * Order news: an open order screen or list shows the new state as soon as the news arrives, and a
+ * tapped notification about an order opens that order on top of whatever is shown. Any other tapped
+ * notification has already brought the app to the front, which is all it asks.
  */
-export function openOrdersOnTap(
-  stream: PayloadStream = selectNotificationStream,
-  open: (orderId: number) => void = (id) => navigateToScreen(orderPage, { id, code: '' }),
+export function followOrderNews(
+  actions: OrderNewsActions = appActions,
+  streams: { received: PayloadStream; tapped: PayloadStream } = {
+    received: receivedNotificationStream,
+    tapped: selectNotificationStream,
+  },
 ): () => void {
-  return stream.listen((payload) => {
+  const stopReceived = streams.received.listen((payload) => {
     const orderId = orderIdOfPayload(payload);
-    if (orderId !== null) open(orderId);
+    if (orderId !== null) actions.refresh(orderId);
   });
+  const stopTapped = streams.tapped.listen((payload) => {
+    const orderId = orderIdOfPayload(payload);
+    if (orderId === null) return;
+    actions.refresh(orderId);
+    actions.open(orderId);
+  });
+  return () => {
+    stopReceived();
+    stopTapped();
+  };
 }

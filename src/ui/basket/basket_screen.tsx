@@ -11,10 +11,10 @@ import { formatPrice } from '../constants/format_price';
 import { Icon } from '../constants/icon';
 import { IconButton } from '../constants/icon_button';
 import { LoadingIndicator } from '../constants/loading_indicator';
-import { PullToRefresh } from '../home/pull_to_refresh';
-import { showProducts, showRecommendedProducts } from './basket_dialogs';
 import { navigateToScreen } from '../constants/page_stack';
 import { orderVerifyPage } from '../order/routes';
+import { PullToRefresh } from '../home/pull_to_refresh';
+import { showProducts, showRecommendedProducts } from './basket_dialogs';
 import { BasketItemWidget } from './basket_item_widget';
 import './basket_screen.css';
 
@@ -120,9 +120,9 @@ export function BasketScreen() {
       } finally {
         setLoading(false);
       }
+      return;
     }
     navigateToScreen(orderVerifyPage, {});
-      return;
   };
 
   const hasLines = basket.items.length > 0;
