@@ -1,5 +1,15 @@
+import { PAGE_SIZE } from '../config';
 import type { Db } from '../db/open_database';
+import { sql } from '../db/statements';
+import { invalid } from '../http/errors';
+import type { SortOrder } from '../http/params';
 import { brandJson, type CategoryTree } from './category_tree';
+import { pageOf, type Page } from './listings';
+import { LIST_COLUMNS, productListJson, type ProductListJson, type ProductListRow } from './product_json';
+import { ProductSets } from './product_sets';
+
+/** Option groups one filtered listing may combine: more than a category has options is never needed. */
+export const MAX_FILTER_GROUPS = 12;
 
 interface OptionRow {
   id: number;
@@ -34,6 +44,8 @@ export class Facets {
   private readonly options = new Map<number, OptionRow>();
   private readonly values = new Map<number, ValueRow>();
   private readonly memo = new Map<number, CategoryFacets>();
+  private readonly valuesIn = new Map<number, Set<number>>();
+  private readonly sets: ProductSets;
 
   constructor(
     private readonly db: Db,
@@ -41,6 +53,34 @@ export class Facets {
   ) {
     for (const row of db.prepare('SELECT * FROM options').all() as OptionRow[]) this.options.set(row.id, row);
     for (const row of db.prepare('SELECT * FROM option_values').all() as ValueRow[]) this.values.set(row.id, row);
+    this.sets = new ProductSets(db, tree);
+  }
+
+  /** Prices or discounts changed: the price orders of listings follow. */
+  pricesChanged(): void {
+    this.sets.pricesChanged();
+  }
+
+  /**
+   * A page of a category's products, narrowed to the brands (when any) and to one value of every group.
+   * Only values the category's filter sheet offers are taken, and a bounded number of groups.
+   */
+  categoryPage(categoryId: number, brandIds: number[], valueGroups: number[][], order: SortOrder, page: number, nowSeconds: number): Page<ProductListJson> {
+    if (valueGroups.length > MAX_FILTER_GROUPS) throw invalid(`At most ${MAX_FILTER_GROUPS} filter groups are allowed`);
+    let offered = this.valuesIn.get(categoryId);
+    if (!offered) {
+      offered = new Set(this.forCategory(categoryId).options.flatMap((option) => option.values.map((value) => value.id)));
+      this.valuesIn.set(categoryId, offered);
+    }
+    for (const id of valueGroups.flat()) if (!offered.has(id)) throw invalid(`v: value ${id} is not a filter of this category`);
+    const { ids, total } = this.sets.page(this.sets.matching(categoryId, brandIds, valueGroups), order, (page - 1) * PAGE_SIZE, PAGE_SIZE);
+    const rows = sql(this.db, `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as ProductListRow[];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return pageOf(
+      ids.map((id) => productListJson(byId.get(id)!, nowSeconds)),
+      total,
+      page,
+    );
   }
 
   /** The option and value records of a product, as its page lists them. */

@@ -2,8 +2,8 @@ import { PAGE_SIZE } from '../config';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import type { SortOrder } from '../http/params';
-import type { CategoryTree } from './category_tree';
-import { LIST_COLUMNS, productListJson, type ProductListJson, type ProductListRow } from './product_json';
+import { STRIPS } from '../http/response_cache';
+import { LIST_COLUMNS, noteFacts, productListJson, type ProductListJson, type ProductListRow } from './product_json';
 
 /** Conditions on the products table `p`, each with its bound parameters. */
 export interface Condition {
@@ -73,29 +73,6 @@ export function productPage(
   return pageOf(rows.map((row) => productListJson(row, nowSeconds)), total, page);
 }
 
-const idsParam = (ids: number[]): string => JSON.stringify(ids);
-
-export function inCategory(tree: CategoryTree, id: number): Condition {
-  const ids = tree.subtree(id);
-  return ids.length === 1
-    ? { sql: 'p.category_id = ?', params: [id] }
-    : { sql: 'p.category_id IN (SELECT value FROM json_each(?))', params: [idsParam(ids)] };
-}
-
-export function ofBrands(ids: number[]): Condition {
-  return ids.length === 1
-    ? { sql: 'p.brand_id = ?', params: [ids[0]] }
-    : { sql: 'p.brand_id IN (SELECT value FROM json_each(?))', params: [idsParam(ids)] };
-}
-
-/** A product matches a group when it has one of the group's values, and the filter when it matches every group. */
-export function withValues(groups: number[][]): Condition[] {
-  return groups.map((ids) => ({
-    sql: 'EXISTS (SELECT 1 FROM product_values pv WHERE pv.product_id = p.id AND pv.value_id IN (SELECT value FROM json_each(?)))',
-    params: [idsParam(ids)],
-  }));
-}
-
 export const COLLECTIONS = {
   discount: { sql: 'p.discount_percent > 0', params: [] },
   promotion: { sql: 'p.is_promotion = 1', params: [] },
@@ -133,5 +110,7 @@ export function strip(
   } else {
     rows = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE ${filter} ORDER BY ${order} LIMIT ?`).all(...params, count) as ProductListRow[];
   }
+  // Only products in stock are shown: a product coming back may join the strip.
+  noteFacts({ tags: [STRIPS] });
   return rows.map((row) => productListJson(row, nowSeconds));
 }

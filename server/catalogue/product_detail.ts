@@ -2,10 +2,10 @@ import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import { missing } from '../http/errors';
 import { acceptedProductReviews } from '../shop/reviews';
-import { brandJson, type CategoryTree } from './category_tree';
-import type { Facets } from './facets';
-import { COLLECTIONS, strip, type Condition } from './listings';
-import { LIST_COLUMNS, productListJson, type ProductListRow } from './product_json';
+import type { ShopContext } from '../shop_context';
+import { brandJson } from './category_tree';
+import { COLLECTIONS, strip } from './listings';
+import { LIST_COLUMNS, productListJson, type ProductListJson, type ProductListRow } from './product_json';
 
 const RELATED = 8;
 
@@ -25,8 +25,27 @@ function sizeOf(db: Db, sizeId: number | null): SizeJson {
   return sizeId === null ? null : (sql(db, 'SELECT id, name_tm, name_ru FROM sizes WHERE id = ?').get(sizeId) as SizeJson);
 }
 
+type Strips = Record<'discount' | 'promotion' | 'new' | 'recommend', ProductListJson[]>;
+
+/**
+ * The four strips of related products are the same for every product of a top category, but for the
+ * product itself: they are made once per top category, one product longer, and kept with the answers.
+ */
+function relatedStrips(shop: ShopContext, topId: number, productId: number, nowSeconds: number): Strips {
+  const { db, tree } = shop;
+  const strips = shop.cache.part(`related:${topId}`, nowSeconds, () => ({
+    discount: strip(db, [COLLECTIONS.discount], RELATED + 1, nowSeconds, { leaves: tree.leaves(topId) }),
+    promotion: strip(db, [COLLECTIONS.promotion], RELATED + 1, nowSeconds),
+    new: strip(db, [COLLECTIONS.new], RELATED + 1, nowSeconds, { order: 'p.created_at DESC, p.id DESC' }),
+    recommend: strip(db, [COLLECTIONS.recommend], RELATED + 1, nowSeconds, { leaves: tree.leaves(topId) }),
+  }));
+  const without = (products: ProductListJson[]) => products.filter((p) => p.id !== productId).slice(0, RELATED);
+  return { discount: without(strips.discount), promotion: without(strips.promotion), new: without(strips.new), recommend: without(strips.recommend) };
+}
+
 /** The product page: the product in full, its colour and size variants, and four strips of related products. */
-export function productDetail(db: Db, tree: CategoryTree, facets: Facets, id: number, nowSeconds: number, publicUrl: string) {
+export function productDetail(shop: ShopContext, id: number, nowSeconds: number) {
+  const { db, tree, facets } = shop;
   const row = sql(db, 'SELECT * FROM products p WHERE p.id = ?').get(id) as ProductRow | undefined;
   if (!row) throw missing('Product not found');
   const brand = row.brand_id === null ? null : tree.brands.get(row.brand_id)!;
@@ -40,7 +59,6 @@ export function productDetail(db: Db, tree: CategoryTree, facets: Facets, id: nu
           size_id: number | null;
         })[]);
   const top = tree.tops.find((t) => tree.subtree(t.id).includes(row.category_id))!;
-  const notThis: Condition = { sql: 'p.id <> ?', params: [id] };
   return {
     product: {
       ...productListJson(row, nowSeconds),
@@ -52,13 +70,10 @@ export function productDetail(db: Db, tree: CategoryTree, facets: Facets, id: nu
       values: facets.valuesOfProduct(valueIds),
       size: sizeOf(db, row.size_id),
       reviews: acceptedProductReviews(db, id, 20),
-      link: `${publicUrl}/product/${id}`,
+      link: `${shop.settings.publicUrl}/product/${id}`,
     },
     group_color: group('colour_group', row.colour_group).map((p) => productListJson(p, nowSeconds)),
     group_size: group('size_group', row.size_group).map((p) => ({ ...productListJson(p, nowSeconds), size: sizeOf(db, p.size_id) })),
-    discount: strip(db, [COLLECTIONS.discount, notThis], RELATED, nowSeconds, { leaves: tree.leaves(top.id) }),
-    promotion: strip(db, [COLLECTIONS.promotion, notThis], RELATED, nowSeconds),
-    new: strip(db, [COLLECTIONS.new, notThis], RELATED, nowSeconds, { order: 'p.created_at DESC, p.id DESC' }),
-    recommend: strip(db, [COLLECTIONS.recommend, notThis], RELATED, nowSeconds, { leaves: tree.leaves(top.id) }),
+    ...relatedStrips(shop, top.id, id, nowSeconds),
   };
 }

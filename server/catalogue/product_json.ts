@@ -45,21 +45,41 @@ export interface Countdown {
   cycle: number;
 }
 
-let collected: Countdown[] | null = null;
+/** What an answer was made of: a kept answer is moved on or dropped by these. */
+export interface AnswerFacts {
+  /** Products with a running discount countdown, to move on once a second. */
+  countdowns: Countdown[];
+  /** Every product the answer shows: a change to one of them drops the answer. */
+  productIds: Set<number>;
+  /** Other things it shows (reviews, strips of products in stock), by name. */
+  tags: Set<string>;
+}
+
+let collected: AnswerFacts | null = null;
 
 /**
- * Runs `compute` and notes every product it answers with a running countdown, so that a kept answer can
- * move its countdowns on without asking the database again.
+ * Runs `compute` and notes every product it answers (with its running countdown) and every tag noted on
+ * the way, so that a kept answer can move its countdowns on without asking the database again, and be
+ * dropped when something it shows changes.
  */
-export function withCountdowns<T>(compute: () => T): { value: T; countdowns: Countdown[] } {
+export function withAnswerFacts<T>(compute: () => T): { value: T; facts: AnswerFacts } {
   const outer = collected;
-  collected = [];
+  const facts: AnswerFacts = { countdowns: [], productIds: new Set(), tags: new Set() };
+  collected = facts;
   try {
-    const value = compute();
-    return { value, countdowns: collected };
+    return { value: compute(), facts };
   } finally {
     collected = outer;
+    if (outer) noteFacts(facts);
   }
+}
+
+/** The answer being made shows this (a kept part of an answer brings its facts along). */
+export function noteFacts(facts: { countdowns?: Iterable<Countdown>; productIds?: Iterable<number>; tags?: Iterable<string> }): void {
+  if (!collected) return;
+  for (const countdown of facts.countdowns ?? []) collected.countdowns.push(countdown);
+  for (const id of facts.productIds ?? []) collected.productIds.add(id);
+  for (const tag of facts.tags ?? []) collected.tags.add(tag);
 }
 
 export function moveCountdowns(countdowns: Countdown[], nowSeconds: number): void {
@@ -80,6 +100,9 @@ export function productListJson(row: ProductListRow, nowSeconds: number): Produc
     amount: row.amount,
     new: row.is_new === 1,
   };
-  if (json.discount_second > 0) collected?.push({ json, cycle: row.discount_cycle });
+  if (collected) {
+    collected.productIds.add(json.id);
+    if (json.discount_second > 0) collected.countdowns.push({ json, cycle: row.discount_cycle });
+  }
   return json;
 }

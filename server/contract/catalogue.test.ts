@@ -195,7 +195,20 @@ describe('paged product lists', () => {
     expect(either).toBeLessThanOrEqual(total);
     const narrowed = await count(`v[0][0]=${a.id}&v[0][1]=${b.id}&v[1][0]=${other.values[0].id}`);
     expect(narrowed).toBeLessThanOrEqual(either);
-    expect(await count('v[0][0]=999999')).toBe(0);
+    // A value the category does not offer is refused rather than searched for.
+    expect((await call('GET', '/category/1?page=1&v[0][0]=999999')).status).toBe(422);
+  });
+
+  it('a filter of a hundred groups is refused at once; one the filter sheet offers still answers', async () => {
+    const { options } = (await call('GET', '/category/1?page=1')).json;
+    const values = options.flatMap((o: { values: { id: number }[] }) => o.values.map((v) => v.id));
+    const flood = Array.from({ length: 133 }, (_, i) => [0, 1, 2].map((j) => `v[${i}][${j}]=${values[(i + j) % values.length]}`).join('&')).join('&');
+    const refused = await call('GET', `/category/1?page=1&${flood}`);
+    expect(refused.status).toBe(422);
+    expect(refused.json.message).toMatch(/filter groups/);
+    const honest = await call('GET', `/category/1?page=1&order=low-to-high&v[0][0]=${options[0].values[0].id}&v[1][0]=${options[1].values[0].id}`);
+    expect(honest.json.status).toBe(1);
+    expect(honest.json.data.length).toBeGreaterThan(0);
   });
 
   it('a page past the last is empty, with the same paging keys', async () => {
@@ -277,5 +290,6 @@ describe('store reviews', () => {
     expect(json.data.every((r: { status: number }) => r.status === 1)).toBe(true);
     expect(json.data.some((r: { reply: string | null }) => r.reply !== null)).toBe(true);
     expect(json.data[0].customer.name).toEqual(expect.any(String));
+    expect(json.data.every((r: { customer: object }) => !('id' in r.customer))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { productListJson, withCountdowns, type ProductListRow } from '../catalogue/product_json';
-import { ResponseCache } from './response_cache';
+import { noteFacts, productListJson, withAnswerFacts, type ProductListRow } from '../catalogue/product_json';
+import { cacheKey } from './send';
+import { ResponseCache, STORE_REVIEWS, STRIPS } from './response_cache';
 
 const row = (id: number, cycle: number): ProductListRow => ({
   id,
@@ -16,37 +17,73 @@ const row = (id: number, cycle: number): ProductListRow => ({
   is_new: 0,
 });
 
-function keep(cache: ResponseCache, nowSeconds: number) {
-  const { value, countdowns } = withCountdowns(() => ({ data: [productListJson(row(1, 3600), nowSeconds), productListJson(row(2, 0), nowSeconds)] }));
-  cache.put('/discount', value, countdowns, nowSeconds * 1000);
-  return value.data[0]!.discount_second;
+function keep(cache: ResponseCache, key: string, ids: number[], nowSeconds: number, tags: string[] = []) {
+  const { value, facts } = withAnswerFacts(() => {
+    noteFacts({ tags });
+    return { data: ids.map((id, i) => productListJson(row(id, i === 0 ? 3600 : 0), nowSeconds)) };
+  });
+  cache.put(key, value, facts, nowSeconds * 1000);
+  return value.data[0]?.discount_second;
 }
 
-const read = (cache: ResponseCache, nowSeconds: number) => {
-  const body = cache.get('/discount', nowSeconds * 1000, nowSeconds);
+const read = (cache: ResponseCache, key: string, nowSeconds: number) => {
+  const body = cache.get(key, nowSeconds * 1000, nowSeconds);
   return body ? (JSON.parse(body.bytes.toString()) as { data: { discount_second: number }[] }) : null;
 };
 
 describe('ResponseCache', () => {
   it('moves the countdowns of a kept answer on, once a second', () => {
     const cache = new ResponseCache(true);
-    const first = keep(cache, 1_000_000);
-    expect(read(cache, 1_000_000)!.data[0]!.discount_second).toBe(first);
-    const later = read(cache, 1_000_005)!;
+    const first = keep(cache, '/discount', [1, 2], 1_000_000)!;
+    expect(read(cache, '/discount', 1_000_000)!.data[0]!.discount_second).toBe(first);
+    const later = read(cache, '/discount', 1_000_005)!;
     expect(later.data[0]!.discount_second).toBe(first - 5);
     expect(later.data[1]!.discount_second).toBe(0);
   });
 
-  it('drops every answer when the data changes', () => {
+  it('a change drops only the answers that show what changed', () => {
     const cache = new ResponseCache(true);
-    keep(cache, 1_000_000);
-    cache.invalidate();
-    expect(read(cache, 1_000_000)).toBeNull();
+    keep(cache, '/product/1', [1, 7], 1_000_000, [STRIPS]);
+    keep(cache, '/product/2', [2, 8], 1_000_000, [STRIPS]);
+    keep(cache, '/category/3', [3, 4], 1_000_000);
+    keep(cache, '/reviews', [], 1_000_000, [STORE_REVIEWS]);
+    cache.productsChanged([7]);
+    expect([1, 2, 3].map((n) => read(cache, ['/product/1', '/product/2', '/category/3'][n - 1]!, 1_000_000) !== null)).toEqual([false, true, true]);
+    cache.dropTagged(STORE_REVIEWS);
+    expect(read(cache, '/reviews', 1_000_000)).toBeNull();
+    // Back in stock: every strip may now show it.
+    cache.productsChanged([99], { restocked: true });
+    expect(read(cache, '/product/2', 1_000_000)).toBeNull();
+    expect(read(cache, '/category/3', 1_000_000)).not.toBeNull();
+  });
+
+  it('a kept part brings its products along, so the answers made from it go with it', () => {
+    const cache = new ResponseCache(true);
+    const strip = () => cache.part('related:1', 1_000_000, () => [productListJson(row(5, 0), 1_000_000)]);
+    for (const key of ['/product/10', '/product/11']) {
+      const { value, facts } = withAnswerFacts(() => ({ strip: strip() }));
+      cache.put(key, value, facts, 1_000_000_000);
+    }
+    cache.productsChanged([5]);
+    expect(read(cache, '/product/10', 1_000_000)).toBeNull();
+    expect(read(cache, '/product/11', 1_000_000)).toBeNull();
   });
 
   it('keeps nothing when it is switched off', () => {
     const cache = new ResponseCache(false);
-    keep(cache, 1_000_000);
-    expect(read(cache, 1_000_000)).toBeNull();
+    keep(cache, '/discount', [1], 1_000_000);
+    expect(read(cache, '/discount', 1_000_000)).toBeNull();
+  });
+});
+
+describe('cacheKey', () => {
+  it.each([
+    ['/category/5?key=7291&page=1&order=random', '/category/5'],
+    ['/category/5?order=low-to-high&page=2&key=1', '/category/5?order=low-to-high&page=2'],
+    ['/category/5?page=2&order=low-to-high', '/category/5?order=low-to-high&page=2'],
+    ['/category/5?b[]=9&b[]=3&v[0][0]=4', '/category/5?b%5B%5D=3&b%5B%5D=9&v%5B0%5D%5B0%5D=4'],
+    ['/search?q=s%C3%BC%C3%BDt&n=17&banner_id=3', '/search?q=s%C3%BC%C3%BDt'],
+  ])('%s is kept as %s', (url, key) => {
+    expect(cacheKey(new URL(`http://shop${url}`))).toBe(key);
   });
 });

@@ -1,5 +1,5 @@
 import zlib from 'node:zlib';
-import { moveCountdowns, type Countdown } from '../catalogue/product_json';
+import { moveCountdowns, noteFacts, withAnswerFacts, type AnswerFacts } from '../catalogue/product_json';
 
 export interface Body {
   /** The answer's JSON, encoded once. */
@@ -9,36 +9,60 @@ export interface Body {
 
 interface Entry extends Body {
   value: unknown;
-  countdowns: Countdown[];
+  facts: AnswerFacts;
   writtenAt: number;
-  version: number;
 }
 
+/** Answers that show strips of products in stock: a product back in stock may join them. */
+export const STRIPS = 'strips';
+/** Answers that show accepted store reviews. */
+export const STORE_REVIEWS = 'store-reviews';
+export const reviewsOf = (productId: number): string => `reviews-of:${productId}`;
+
+// Parts of answers (the strips of a product page) are kept beside the answers, under keys no URL has.
+const PART = '\0part:';
+
 /**
- * Answers of the public catalogue reads, by URL, until the shop's data changes: every write bumps the
- * version. An answer with discount countdowns is written out again once a second with the countdowns
- * moved on; the database is not asked again.
+ * Answers of the public catalogue reads, by URL, until something they show changes: a write drops the
+ * answers that show the products, reviews or strips it changed, and keeps the rest. An answer with
+ * discount countdowns is written out again once a second with the countdowns moved on; the database is
+ * not asked again.
  */
 export class ResponseCache {
   private readonly entries = new Map<string, Entry>();
-  private version = 0;
+  private readonly byProduct = new Map<number, Set<string>>();
+  private readonly byTag = new Map<string, Set<string>>();
 
   constructor(
     private readonly enabled: boolean,
-    private readonly maxEntries = 2000,
+    private readonly maxEntries = 4000,
   ) {}
 
-  /** Something the catalogue answers may show has changed. */
+  /** Anything may have changed (the clock moved, a test rewrote the catalogue): nothing kept is trusted. */
   invalidate(): void {
-    this.version++;
     this.entries.clear();
+    this.byProduct.clear();
+    this.byTag.clear();
+  }
+
+  /**
+   * The stock, price or reviews of these products changed. A product back in stock may join strips that
+   * did not show it, so those go too.
+   */
+  productsChanged(ids: Iterable<number>, options: { restocked?: boolean } = {}): void {
+    for (const id of ids) this.dropAll(this.byProduct.get(id));
+    if (options.restocked) this.dropTagged(STRIPS);
+  }
+
+  dropTagged(tag: string): void {
+    this.dropAll(this.byTag.get(tag));
   }
 
   get(key: string, nowMs: number, nowSeconds: number): Body | null {
     const entry = this.entries.get(key);
-    if (!entry || entry.version !== this.version) return null;
-    if (entry.countdowns.length > 0 && nowMs - entry.writtenAt >= 1000) {
-      moveCountdowns(entry.countdowns, nowSeconds);
+    if (!entry) return null;
+    if (entry.facts.countdowns.length > 0 && nowMs - entry.writtenAt >= 1000) {
+      moveCountdowns(entry.facts.countdowns, nowSeconds);
       entry.bytes = Buffer.from(JSON.stringify(entry.value));
       entry.gzip = null;
       entry.writtenAt = nowMs;
@@ -46,16 +70,62 @@ export class ResponseCache {
     return entry;
   }
 
-  put(key: string, value: unknown, countdowns: Countdown[], nowMs: number): Body {
-    const entry: Entry = { value, countdowns, bytes: Buffer.from(JSON.stringify(value)), gzip: null, writtenAt: nowMs, version: this.version };
-    if (!this.enabled) return entry;
-    if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
-    this.entries.set(key, entry);
+  put(key: string, value: unknown, facts: AnswerFacts, nowMs: number): Body {
+    const entry: Entry = { value, facts, bytes: Buffer.from(JSON.stringify(value)), gzip: null, writtenAt: nowMs };
+    if (this.enabled) this.keep(key, entry);
     return entry;
+  }
+
+  /**
+   * A part shared by many answers, kept under `key` by the same rules as answers; the answer being made
+   * takes on the part's products and tags.
+   */
+  part<T>(key: string, nowSeconds: number, compute: () => T): T {
+    const kept = this.entries.get(PART + key);
+    if (kept) {
+      moveCountdowns(kept.facts.countdowns, nowSeconds);
+      noteFacts(kept.facts);
+      return kept.value as T;
+    }
+    const { value, facts } = withAnswerFacts(compute);
+    if (this.enabled) this.keep(PART + key, { value, facts, bytes: Buffer.alloc(0), gzip: null, writtenAt: 0 });
+    return value;
+  }
+
+  private keep(key: string, entry: Entry): void {
+    this.drop(key);
+    while (this.entries.size >= this.maxEntries) this.drop(this.entries.keys().next().value!);
+    this.entries.set(key, entry);
+    for (const id of entry.facts.productIds) index(this.byProduct, id, key);
+    for (const tag of entry.facts.tags) index(this.byTag, tag, key);
+  }
+
+  private dropAll(keys: Set<string> | undefined): void {
+    for (const key of [...(keys ?? [])]) this.drop(key);
+  }
+
+  private drop(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    for (const id of entry.facts.productIds) unindex(this.byProduct, id, key);
+    for (const tag of entry.facts.tags) unindex(this.byTag, tag, key);
   }
 
   static gzipOf(entry: Body): Buffer {
     entry.gzip ??= zlib.gzipSync(entry.bytes, { level: 6 });
     return entry.gzip;
   }
+}
+
+function index<K>(map: Map<K, Set<string>>, at: K, key: string): void {
+  let keys = map.get(at);
+  if (!keys) map.set(at, (keys = new Set()));
+  keys.add(key);
+}
+
+function unindex<K>(map: Map<K, Set<string>>, at: K, key: string): void {
+  const keys = map.get(at);
+  keys?.delete(key);
+  if (keys?.size === 0) map.delete(at);
 }

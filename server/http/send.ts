@@ -1,5 +1,5 @@
 import type { Context, Handler } from 'hono';
-import { withCountdowns } from '../catalogue/product_json';
+import { withAnswerFacts } from '../catalogue/product_json';
 import type { ShopContext } from '../shop_context';
 import { ResponseCache, type Body } from './response_cache';
 
@@ -32,13 +32,29 @@ export function sendJson(c: Context, value: unknown): Response {
   return sendEntry(c, { bytes: Buffer.from(JSON.stringify(value)), gzip: null });
 }
 
-/** A public read whose answer is the same for everybody: kept by URL until the data changes (see ResponseCache). */
-export function cachedJson(shop: ShopContext, answer: (c: Context) => unknown): Handler {
+// Query keys the catalogue reads answer by; anything else (the API key, the banner a visit came from, a
+// cache-busting extra) leaves the answer as it is and must not make a new kept copy of it.
+const ANSWERING_KEYS = /^(page|order|q|b\[\]|v\[\d{1,4}\]\[\d{1,4}\])$/;
+const DEFAULTS: Record<string, string> = { page: '1', order: 'random' };
+
+/** The key an answer is kept by: the path and the answering query values, sorted, defaults left out. */
+export function cacheKey(url: URL): string {
+  const pairs = [...url.searchParams].filter(([name, value]) => ANSWERING_KEYS.test(name) && value !== '' && DEFAULTS[name] !== value);
+  pairs.sort(([a, x], [b, y]) => (a === b ? (x < y ? -1 : x > y ? 1 : 0) : a < b ? -1 : 1));
+  return pairs.length ? `${url.pathname}?${new URLSearchParams(pairs)}` : url.pathname;
+}
+
+/**
+ * A public read whose answer is the same for everybody: kept until something it shows changes (see
+ * ResponseCache). `check` refuses bad input even when a kept answer exists.
+ */
+export function cachedJson(shop: ShopContext, answer: (c: Context) => unknown, check?: (c: Context) => void): Handler {
   return (c) => {
-    const key = c.req.url;
+    check?.(c);
+    const key = cacheKey(new URL(c.req.url));
     const kept = shop.cache.get(key, Date.now(), shop.clock.nowSeconds());
     if (kept) return sendEntry(c, kept);
-    const { value, countdowns } = withCountdowns(() => answer(c));
-    return sendEntry(c, shop.cache.put(key, value, countdowns, Date.now()));
+    const { value, facts } = withAnswerFacts(() => answer(c));
+    return sendEntry(c, shop.cache.put(key, value, facts, Date.now()));
   };
 }

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { brandJson } from '../catalogue/category_tree';
 import { homePage } from '../catalogue/home_page';
-import { COLLECTIONS, inCategory, ofBrands, productPage, strip, withValues, type Collection, type Condition } from '../catalogue/listings';
+import { COLLECTIONS, productPage, strip, type Collection } from '../catalogue/listings';
 import { productDetail } from '../catalogue/product_detail';
 import { LIST_COLUMNS, productListJson, type ProductListRow } from '../catalogue/product_json';
 import { searchProducts } from '../catalogue/search';
@@ -28,14 +28,13 @@ export function catalogueRoutes(shop: ShopContext): Hono {
   const { db, tree, facets } = shop;
   const now = () => shop.clock.nowSeconds();
   const app = new Hono();
-  const read = (path: string, answer: (c: Context) => unknown) => app.get(path, cachedJson(shop, answer));
-
   // The ids of the banner, slider or popup that led here only have to be well formed.
   const referrer = (c: Context) => {
     optionalId(c, 'banner_id');
     optionalId(c, 'slider_id');
     optionalId(c, 'announcement_id');
   };
+  const read = (path: string, answer: (c: Context) => unknown) => app.get(path, cachedJson(shop, answer, referrer));
 
   read('/index', () => ({ status: 1, data: homePage(db, tree, now()) }));
   read('/categories', () => ({ status: 1, data: tree.tops.map((top) => tree.json(top.id)) }));
@@ -50,11 +49,9 @@ export function catalogueRoutes(shop: ShopContext): Hono {
     data: strip(db, [COLLECTIONS.recommend], 10, now()),
   }));
   read('/product/:id', (c) => {
-    referrer(c);
-    return { status: 1, data: productDetail(db, tree, facets, pathId(c, 'product id'), now(), shop.settings.publicUrl) };
+    return { status: 1, data: productDetail(shop, pathId(c, 'product id'), now()) };
   });
   read('/reviews', (c) => {
-    referrer(c);
     return { status: 1, ...storeReviewsPage(db, pageParam(c)) };
   });
   read('/search', (c) => {
@@ -64,7 +61,6 @@ export function catalogueRoutes(shop: ShopContext): Hono {
     return { status: 1, ...searchProducts(db, q, sortParam(c), pageParam(c), now()) };
   });
   read('/brand/:id', (c) => {
-    referrer(c);
     const id = pathId(c, 'brand id');
     const brand = tree.brands.get(id);
     if (!brand) throw missing('Brand not found');
@@ -72,22 +68,17 @@ export function catalogueRoutes(shop: ShopContext): Hono {
     return { status: 1, brand: brandJson(brand), ...page };
   });
   read('/category/:id', (c) => {
-    referrer(c);
     const id = pathId(c, 'category id');
     if (!tree.byId.has(id)) throw missing('Category not found');
-    const brands = idList(c, 'b[]');
-    const conditions: Condition[] = [inCategory(tree, id), ...withValues(valueFilters(c))];
-    if (brands.length) conditions.push(ofBrands(brands));
     const pageNumber = pageParam(c);
-    const page = productPage(db, conditions, sortParam(c), pageNumber, now());
+    const page = facets.categoryPage(id, idList(c, 'b[]'), valueFilters(c), sortParam(c), pageNumber, now());
     // The filter sheet is filled from the first page only.
     const extras = pageNumber === 1 ? facets.forCategory(id) : { brands: [], options: [] };
     return { status: 1, category: tree.json(id), ...extras, ...page };
   });
   for (const collection of Object.keys(COLLECTIONS) as Collection[]) {
     read(`/${collection}`, (c) => {
-      referrer(c);
-      return { status: 1, ...productPage(db, [COLLECTIONS[collection]], sortParam(c), pageParam(c), now()) };
+        return { status: 1, ...productPage(db, [COLLECTIONS[collection]], sortParam(c), pageParam(c), now()) };
     });
   }
   app.get('/refresh', (c) => sendJson(c, basketRefresh(shop, c)));

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { sql } from '../db/statements';
 import { optionalText, positiveId, requiredText, validBody } from '../http/body';
 import { bearerGuard, type ShopEnv } from '../http/guards';
+import { reviewsOf, STORE_REVIEWS } from '../http/response_cache';
 import { sendJson } from '../http/send';
 import { checkPromoCode } from '../shop/orders';
 import { reviewsOfCustomer, writeProductReview, writeStoreReview } from '../shop/reviews';
@@ -39,13 +40,13 @@ export function feedbackRoutes(shop: ShopContext): Hono<ShopEnv> {
     const body = await validBody(c, z.object({ order: positiveId, rating, comment: requiredText(255) }));
     writeStoreReview(db, c.get('customer').id, body.order, body, now());
     // A rewritten review goes back to moderation and leaves the public lists.
-    shop.cache.invalidate();
+    shop.cache.dropTagged(STORE_REVIEWS);
     return c.json({ status: 1 });
   });
   app.post('/auth/product-review', signedIn, async (c) => {
     const body = await validBody(c, z.object({ product: positiveId, rating, comment: requiredText(255) }));
     writeProductReview(db, c.get('customer').id, body.product, body, now());
-    shop.cache.invalidate();
+    shop.cache.dropTagged(reviewsOf(body.product));
     return c.json({ status: 1 });
   });
   app.get('/auth/reviews', signedIn, (c) => sendJson(c, { status: 1, data: reviewsOfCustomer(db, c.get('customer').id, 'store', now()) }));

@@ -57,7 +57,7 @@ export function orderRoutes(shop: ShopContext): Hono<ShopEnv> {
     releaseStalePendingOrders(shop);
     const key = orderKeyOf(c.req.header('idempotency-key'), customer?.id ?? null, input);
     const data = placeOrder(shop, input, customer, key);
-    gate.placed(input, address);
+    gate.placed(input, address, data.id);
     return c.json({ status: 1, data });
   };
   // Guest orders are read by id alone: ids must not be tried in bulk.

@@ -63,6 +63,7 @@ export function testRoutes(shop: ShopContext): Hono {
     if (!row) throw missing('Product not found');
     const next = { ...row, ...change };
     sql(db, 'UPDATE products SET price = ?, amount = ?, discount_percent = ? WHERE id = ?').run(next.price, next.amount, next.discount_percent, id);
+    shop.facets.pricesChanged();
     shop.cache.invalidate();
     return c.json({ status: 1, data: productListJson(next, shop.clock.nowSeconds()) });
   });

@@ -3,6 +3,8 @@ import { invalid } from '../http/errors';
 import { RateLimiter } from '../http/rate_limit';
 import type { ShopContext } from '../shop_context';
 
+const COUNTED_ORDERS = 10_000;
+
 interface OrderShape {
   phone: string;
   products: { id: number; amount: number }[];
@@ -15,6 +17,8 @@ interface OrderShape {
 export class OrderGate {
   private readonly perPhone: RateLimiter;
   private readonly perAddress: RateLimiter;
+  /** Orders already counted: a request repeated with its Idempotency-Key answers one of them again. */
+  private readonly counted = new Set<number>();
 
   constructor(
     private readonly shop: ShopContext,
@@ -37,8 +41,11 @@ export class OrderGate {
     this.perAddress.refuseWhenOver(address, now, 'orders from this address');
   }
 
-  /** Only placed orders count: a refused one took nothing. */
-  placed(order: OrderShape, address: string): void {
+  /** Only placed orders count, each once: a refused one took nothing. */
+  placed(order: OrderShape, address: string, orderId: number): void {
+    if (this.counted.has(orderId)) return;
+    this.counted.add(orderId);
+    if (this.counted.size > COUNTED_ORDERS) this.counted.delete(this.counted.values().next().value!);
     const now = this.shop.clock.nowSeconds();
     this.perPhone.record(order.phone, now);
     this.perAddress.record(address, now);

@@ -223,7 +223,7 @@ export function placeOrder(shop: ShopContext, input: OrderInput, customer: Custo
     if (key) rememberOrderKey(db, key, id, now);
     return orderById(db, id);
   })();
-  shop.cache.invalidate();
+  shop.cache.productsChanged(order.products.map((line) => line.product_id));
   return order;
 }
 
@@ -253,7 +253,7 @@ export function cancelOrder(shop: ShopContext, customer: Customer, id: number, n
     returnToStock(db, id);
     return orderById(db, id);
   })();
-  shop.cache.invalidate();
+  shop.cache.productsChanged(order.products.map((line) => line.product_id), { restocked: true });
   announceOrderState(shop, id);
   return order;
 }

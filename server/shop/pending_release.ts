@@ -26,16 +26,17 @@ export function releaseStalePendingOrders(shop: ShopContext): number {
   if (minutes <= 0) return 0;
   const { db } = shop;
   const cutoff = shop.clock.nowSeconds() - minutes * 60;
-  const released = db.transaction(() => {
+  const { released, restocked } = db.transaction(() => {
     const ids = (sql(db, 'SELECT id FROM orders WHERE status = 0 AND created_at <= ?').all(cutoff) as { id: number }[]).map((row) => row.id);
+    const products = new Set<number>();
     for (const id of ids) {
       sql(db, 'UPDATE orders SET status = 4, cancel_note = ? WHERE id = ? AND status = 0').run(RELEASED_NOTE, id);
-      returnToStock(db, id);
+      for (const product of returnToStock(db, id)) products.add(product);
     }
-    return ids;
+    return { released: ids.length, restocked: products };
   })();
-  if (released.length > 0) shop.cache.invalidate();
-  return released.length;
+  if (released > 0) shop.cache.productsChanged(restocked, { restocked: true });
+  return released;
 }
 
 /** Sweeps now and then while the server runs; the answer stops it. */

@@ -1,7 +1,8 @@
 import { PAGE_SIZE } from '../config';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
-import { LIST_COLUMNS, productListJson, type ProductListJson, type ProductListRow } from '../catalogue/product_json';
+import { reviewsOf, STORE_REVIEWS } from '../http/response_cache';
+import { LIST_COLUMNS, noteFacts, productListJson, type ProductListJson, type ProductListRow } from '../catalogue/product_json';
 import { pageOf, type Page } from '../catalogue/listings';
 import { conflict, invalid, missing } from '../http/errors';
 import { formatDateTime } from '../lib/clock';
@@ -33,12 +34,13 @@ export interface ReviewJson {
   real_buyer: number;
   created_at: string;
   // Other shoppers' phone numbers are nobody's business: the reviewer is shown by name only.
-  customer: { id: number; name: string; username: null };
+  // Public lists show the reviewer by name only; the internal id is shown to the reviewer alone.
+  customer: { id?: number; name: string; username: null };
   order: { id: number; code: string; total_price: number; status: number; created_at: string } | null;
   product: ProductListJson | null;
 }
 
-function reviewJson(row: ReviewRow, extra: Pick<ReviewJson, 'order' | 'product'> = { order: null, product: null }): ReviewJson {
+function reviewJson(row: ReviewRow, own?: Pick<ReviewJson, 'order' | 'product'>): ReviewJson {
   return {
     id: row.id,
     rating: row.rating,
@@ -47,14 +49,15 @@ function reviewJson(row: ReviewRow, extra: Pick<ReviewJson, 'order' | 'product'>
     status: row.status,
     real_buyer: row.real_buyer,
     created_at: formatDateTime(row.created_at),
-    customer: { id: row.customer_id, name: row.customer_name, username: null },
-    ...extra,
+    customer: own ? { id: row.customer_id, name: row.customer_name, username: null } : { name: row.customer_name, username: null },
+    ...(own ?? { order: null, product: null }),
   };
 }
 
 const ACCEPTED_STORE = `FROM reviews r JOIN customers c ON c.id = r.customer_id WHERE r.kind = 'store' AND r.status = 1`;
 
 export function storeReviewsPage(db: Db, page: number): Page<ReviewJson> {
+  noteFacts({ tags: [STORE_REVIEWS] });
   const total = (sql(db, `SELECT count(*) AS n ${ACCEPTED_STORE}`).get() as { n: number }).n;
   const rows = sql(db, `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(
     PAGE_SIZE,
@@ -64,15 +67,18 @@ export function storeReviewsPage(db: Db, page: number): Page<ReviewJson> {
 }
 
 export function latestStoreReviews(db: Db, count: number): ReviewJson[] {
+  noteFacts({ tags: [STORE_REVIEWS] });
   const rows = sql(db, `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC LIMIT ?`).all(count) as ReviewRow[];
   return rows.map((row) => reviewJson(row));
 }
 
+/** The "+" keeps SQLite off the store reviews' index, which would walk every accepted review to find a product's few. */
 export function acceptedProductReviews(db: Db, productId: number, count: number): ReviewJson[] {
+  noteFacts({ tags: [reviewsOf(productId)] });
   const rows = sql(
     db,
     `SELECT ${REVIEW_COLUMNS} FROM reviews r JOIN customers c ON c.id = r.customer_id
-     WHERE r.kind = 'product' AND r.product_id = ? AND r.status = 1 ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
+     WHERE +r.kind = 'product' AND r.product_id = ? AND r.status = 1 ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
   ).all(productId, count) as ReviewRow[];
   return rows.map((row) => reviewJson(row));
 }

@@ -1,0 +1,88 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from '../db/open_database';
+import type { SortOrder } from '../http/params';
+import { seedDatabase, shuffleProducts } from '../seed/seed';
+import { CategoryTree } from './category_tree';
+import { Facets } from './facets';
+
+let db: Db;
+let tree: CategoryTree;
+let facets: Facets;
+
+beforeAll(() => {
+  db = openDatabase(':memory:');
+  seedDatabase(db, { products: 600, now: 1_800_000_000 });
+  shuffleProducts(db);
+  tree = new CategoryTree(db);
+  facets = new Facets(db, tree);
+});
+
+const ORDER_BY: Record<SortOrder, string> = {
+  random: 'p.shuffle, p.id',
+  'new-to-old': 'p.created_at DESC, p.id DESC',
+  'low-to-high': 'p.final_price, p.id',
+  'high-to-low': 'p.final_price DESC, p.id DESC',
+};
+
+/** The same listing asked of SQLite directly: what the bitmaps must agree with. */
+function bySql(categoryId: number, brands: number[], groups: number[][], order: SortOrder): number[] {
+  const conditions = ['p.category_id IN (SELECT value FROM json_each(?))'];
+  const params: unknown[] = [JSON.stringify(tree.subtree(categoryId))];
+  if (brands.length) {
+    conditions.push('p.brand_id IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify(brands));
+  }
+  for (const group of groups) {
+    conditions.push('EXISTS (SELECT 1 FROM product_values v WHERE v.product_id = p.id AND v.value_id IN (SELECT value FROM json_each(?)))');
+    params.push(JSON.stringify(group));
+  }
+  return db.prepare(`SELECT id FROM products p WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[order]}`).pluck().all(...params) as number[];
+}
+
+function byFacets(categoryId: number, brands: number[], groups: number[][], order: SortOrder): number[] {
+  const ids: number[] = [];
+  for (let page = 1; ; page++) {
+    const answer = facets.categoryPage(categoryId, brands, groups, order, page, 1_800_000_000);
+    ids.push(...answer.data.map((p) => p.id));
+    if (page >= answer.last_page) {
+      expect(answer.total).toBe(ids.length);
+      return ids;
+    }
+  }
+}
+
+describe('filtered category listings', () => {
+  const orders: SortOrder[] = ['random', 'new-to-old', 'low-to-high', 'high-to-low'];
+
+  it.each(orders)('list the same products in the same %s order as SQL, across all pages', (order) => {
+    for (const top of tree.tops.slice(0, 6)) {
+      const { options, brands } = facets.forCategory(top.id);
+      const cases: [number[], number[][]][] = [
+        [[], []],
+        [brands.slice(0, 2).map((b) => b.id), []],
+        [[], options.slice(0, 1).map((o) => o.values.slice(0, 2).map((v) => v.id))],
+        [brands.slice(0, 3).map((b) => b.id), options.slice(0, 3).map((o) => o.values.map((v) => v.id))],
+      ];
+      for (const [brandIds, groups] of cases) expect(byFacets(top.id, brandIds, groups, order)).toEqual(bySql(top.id, brandIds, groups, order));
+    }
+  });
+
+  it('follows a price change in the price orders', () => {
+    const top = tree.tops[0]!.id;
+    const cheapest = byFacets(top, [], [], 'low-to-high').at(-1)!;
+    db.prepare('UPDATE products SET price = 0 WHERE id = ?').run(cheapest);
+    facets.pricesChanged();
+    expect(byFacets(top, [], [], 'low-to-high')).toEqual(bySql(top, [], [], 'low-to-high'));
+  });
+
+  it.each([
+    ['a value of another category', (other: number) => [[other]]],
+    ['too many groups', (_other: number, own: number) => Array.from({ length: 13 }, () => [own])],
+  ])('refuses %s', (_what, groups) => {
+    const [first, second] = tree.tops;
+    const own = facets.forCategory(first!.id).options[0]!.values[0]!.id;
+    const ownValues = new Set(facets.forCategory(first!.id).options.flatMap((o) => o.values.map((v) => v.id)));
+    const other = facets.forCategory(second!.id).options.flatMap((o) => o.values.map((v) => v.id)).find((id) => !ownValues.has(id)) ?? 999_999;
+    expect(() => facets.categoryPage(first!.id, [], groups(other, own), 'random', 1, 0)).toThrow(/filter/);
+  });
+});

@@ -1,0 +1,119 @@
+import type { Db } from '../db/open_database';
+import type { SortOrder } from '../http/params';
+import type { CategoryTree } from './category_tree';
+
+/** A set of product ids as a bitmap: bit `id` of the array. */
+type Bits = Uint32Array;
+
+function popcount(bits: Bits): number {
+  let count = 0;
+  for (let word of bits) {
+    word -= (word >>> 1) & 0x55555555;
+    word = (word & 0x33333333) + ((word >>> 2) & 0x33333333);
+    count += (((word + (word >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+  }
+  return count;
+}
+
+const has = (bits: Bits, id: number): boolean => (bits[id >>> 5]! & (1 << (id & 31))) !== 0;
+
+/**
+ * The products of every category, brand and option value as bitmaps, and every product id in each sort
+ * order. A listing with any filters is then a few bitmap ANDs and ORs and one walk along an order, however
+ * many products match: a filtered read never makes SQLite scan a large category. Products' categories,
+ * brands and values do not change while the server runs; their prices do (test routes), and the price
+ * order is worked out again when they have.
+ */
+export class ProductSets {
+  private readonly words: number;
+  private readonly ofCategory = new Map<number, Bits>();
+  private readonly ofLeaf = new Map<number, Bits>();
+  private readonly ofBrand = new Map<number, Bits>();
+  private readonly ofValue = new Map<number, Bits>();
+  private readonly orders = new Map<'random' | 'new-to-old' | 'low-to-high', Int32Array>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly tree: CategoryTree,
+  ) {
+    const maxId = (db.prepare('SELECT coalesce(max(id), 0) AS n FROM products').get() as { n: number }).n;
+    this.words = (maxId >>> 5) + 1;
+    const add = (map: Map<number, Bits>, key: number, id: number) => {
+      let bits = map.get(key);
+      if (!bits) map.set(key, (bits = new Uint32Array(this.words)));
+      bits[id >>> 5]! |= 1 << (id & 31);
+    };
+    for (const row of db.prepare('SELECT id, category_id, brand_id FROM products').raw().iterate() as Iterable<[number, number, number | null]>) {
+      add(this.ofLeaf, row[1], row[0]);
+      if (row[2] !== null) add(this.ofBrand, row[2], row[0]);
+    }
+    for (const [productId, valueId] of db.prepare('SELECT product_id, value_id FROM product_values').raw().iterate() as Iterable<[number, number]>) {
+      add(this.ofValue, valueId, productId);
+    }
+    this.orders.set('random', this.idsInOrder('shuffle, id'));
+    this.orders.set('new-to-old', this.idsInOrder('created_at DESC, id DESC'));
+  }
+
+  private idsInOrder(orderBy: string): Int32Array {
+    const ids = this.db.prepare(`SELECT id FROM products ORDER BY ${orderBy}`).pluck().all() as number[];
+    return Int32Array.from(ids);
+  }
+
+  /** A product's price or discount changed: its place in the price orders may have too. */
+  pricesChanged(): void {
+    this.orders.delete('low-to-high');
+  }
+
+  private category(id: number): Bits {
+    let bits = this.ofCategory.get(id);
+    if (!bits) {
+      bits = new Uint32Array(this.words);
+      for (const leaf of this.tree.subtree(id)) orInto(bits, this.ofLeaf.get(leaf));
+      this.ofCategory.set(id, bits);
+    }
+    return bits;
+  }
+
+  /** The products of a category that have one of the brands (when any) and one value of every group. */
+  matching(categoryId: number, brandIds: number[], valueGroups: number[][]): Bits {
+    const bits = Uint32Array.from(this.category(categoryId));
+    const narrow = (keys: number[], map: Map<number, Bits>) => {
+      const any = new Uint32Array(this.words);
+      for (const key of keys) orInto(any, map.get(key));
+      for (let i = 0; i < bits.length; i++) bits[i]! &= any[i]!;
+    };
+    if (brandIds.length > 0) narrow(brandIds, this.ofBrand);
+    for (const group of valueGroups) narrow(group, this.ofValue);
+    return bits;
+  }
+
+  /** One page of the matching ids in the sort order, with the number of all matches. */
+  page(bits: Bits, order: SortOrder, offset: number, size: number): { ids: number[]; total: number } {
+    const total = popcount(bits);
+    const ids: number[] = [];
+    if (offset >= total) return { ids, total };
+    const reversed = order === 'high-to-low';
+    const ordered = this.ordered(order === 'high-to-low' ? 'low-to-high' : order);
+    let seen = 0;
+    for (let k = 0; k < ordered.length && ids.length < size; k++) {
+      const id = ordered[reversed ? ordered.length - 1 - k : k]!;
+      if (!has(bits, id)) continue;
+      if (seen++ >= offset) ids.push(id);
+    }
+    return { ids, total };
+  }
+
+  private ordered(order: 'random' | 'new-to-old' | 'low-to-high'): Int32Array {
+    let ids = this.orders.get(order);
+    if (!ids) {
+      ids = this.idsInOrder('final_price, id');
+      this.orders.set(order, ids);
+    }
+    return ids;
+  }
+}
+
+function orInto(target: Bits, source: Bits | undefined): void {
+  if (!source) return;
+  for (let i = 0; i < target.length; i++) target[i]! |= source[i]!;
+}
