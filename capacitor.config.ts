@@ -3,10 +3,19 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: process.env.VITE_APP_ID ?? 'market.kovra.app',
   appName: 'Kovra',
-  webDir: 'dist',
+  // The Android sync may copy a build made elsewhere (its --web-dir), so that no other build is touched.
+  webDir: process.env.CAPACITOR_WEB_DIR ?? 'dist',
   plugins: {
     // Native requests go through the platform's HTTP stack: the user-agent header is sent and no CORS applies.
     CapacitorHttp: { enabled: true },
+    // The splash stays until the first screen has drawn (the app hides it), on the shop's orange.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#fd7e14', showSpinner: false },
+    // Dark icons on the white bar of the light pages; the sign-in header switches to light ones.
+    StatusBar: { style: 'LIGHT', backgroundColor: '#ffffff' },
+    // The page is drawn under the status bar, where Android's own resize would not follow the keyboard.
+    Keyboard: { resizeOnFullScreen: true },
+    // The page is laid out edge to edge (index.html's viewport-fit=cover) and pads itself by the safe areas.
+    SystemBars: { initialViewportFitValueHint: 'cover' },
   },
 };
 

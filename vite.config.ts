@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { storagePattern, webAppManifest } from './pwa.config';
 import pkg from './package.json' with { type: 'json' };
 
 // The demo shop server answers /api and /storage; in development Vite proxies them to it.
@@ -43,8 +45,41 @@ function homeDataPreload(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), sqliteWasmAsset(), homeDataPreload()],
+// The installable web app: a service worker that keeps the app's own files (shell, language tables, fonts,
+// icons, the basket's wasm) for offline starts and the shop's pictures in a capped cache. It never takes
+// over an open page: a new version waits for the next start. The server's answers are not its business:
+// the app keeps those itself. Registered by src/platform/service_worker.ts in browser builds only.
+function installableWebApp(mode: string): Plugin[] {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: webAppManifest,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,json,wasm,woff2,svg,png,webp}'],
+      globIgnores: ['**/node_modules/**'],
+      // The barcode reader's and the basket store's wasm files are larger than Workbox's 2 MiB default.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/__test\//, /^\/store\//, /^\/\.well-known\//],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: storagePattern(env.VITE_STORAGE_URL || '/storage'),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pictures',
+            expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), sqliteWasmAsset(), homeDataPreload(), installableWebApp(mode)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -59,10 +94,10 @@ export default defineConfig({
     sourcemap: false,
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,
   },
-});
+}));

@@ -18,3 +18,11 @@ export class UnauthorizedException extends Error {
     this.name = 'UnauthorizedException';
   }
 }
+
+/** No answer came at all: the phone is offline, the server is unreachable or the request was refused. */
+export class ConnectionException extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'ConnectionException';
+  }
+}

@@ -5,6 +5,7 @@ import type { Endpoints } from '../http/endpoints';
 import type { HttpClient } from '../http/http_client';
 import { BasketItem } from '../models/basket_item';
 import { predictBasket, type BasketChange } from './basket_prediction';
+import { basketPricesRefreshed } from './basket_prices';
 import { planRefresh, productsQuery, refreshAnswerProducts } from './basket_refresh';
 import { dbProvider, type DB } from './database';
 import { appStore, endpoints, httpClient } from './providers';
@@ -74,6 +75,8 @@ export interface BasketNotifierOptions {
   /** Told of every new state (the app sets `basketProvider`). */
   readonly publish?: (state: BasketState) => void;
   readonly timers?: BasketTimers;
+  /** Told when the server's prices have been written to the lines. */
+  readonly onRefreshed?: () => void;
 }
 
 /**
@@ -233,6 +236,7 @@ export class BasketStateNotifier {
       const plan = planRefresh(sent, await this.db.basketItems(), answered);
       await this.db.applyRefresh(plan.updates, plan.removals);
       await this.reloadUnlessWaiting();
+      this.options.onRefreshed?.();
       console.debug(
         'refreshed',
         `${this.current.items.length} lines in ${(performance.now() - started).toFixed(1)} ms`,
@@ -254,6 +258,7 @@ export function basketNotifier(): BasketStateNotifier {
     { endpoints, httpClient },
     {
       publish: (state) => appStore.set(basketProvider, state),
+      onRefreshed: basketPricesRefreshed,
     },
   );
   return notifier;

@@ -34,9 +34,14 @@ const repo = new RequestsRepo(endpoints, httpClient, () => appStore.get(tokenPro
 /** The request repository; reads the current token from `tokenProvider` on every call. */
 export const homeRepoProvider = atom(() => repo);
 
-/** Server-data cells. Screens' caches go when their last observer leaves unless a query says otherwise. */
+/**
+ * Server-data cells. Screens' caches go when their last observer leaves unless a query says otherwise.
+ * Requests go out whatever the phone thinks of its connection: offline they fail at once (and kept
+ * answers stand in) instead of waiting, paused, behind a spinner; the app refetches on reconnect itself.
+ */
 export const queryClient = new QueryClient({
   defaultOptions: {
-    queries: { retry: false, refetchOnWindowFocus: false, gcTime: 0, staleTime: 0 },
+    queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, gcTime: 0, staleTime: 0, networkMode: 'always' },
+    mutations: { networkMode: 'always' },
   },
 });

@@ -1,5 +1,6 @@
 import { HttpStatusException } from '../../http/exceptions';
 import type { Answer } from '../../http/home_repo';
+import { failureWarningKey } from '../constants/connection';
 import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
 import type { SettingsStore } from '../../platform/settings';
 import { shopperTopic } from '../../platform/push';
@@ -11,18 +12,18 @@ export const codeLength = 5;
  * What the shopper is told when the sign-in request fails: "wrong-code" when the server found no such
  * code, "error-snack" for every other failure (an error status also goes to the debug log).
  */
-export function signInFailureMessage(error: unknown): 'wrong-code' | 'error-snack' {
+export function signInFailureMessage(error: unknown): 'wrong-code' | 'error-snack' | 'needs-connection' {
   if (error instanceof HttpStatusException) {
     console.debug(error.statusCode);
     return messageOf(error.body) === 'Verification not found' ? 'wrong-code' : 'error-snack';
   }
-  return 'error-snack';
+  return failureWarningKey(error);
 }
 
-/** The code request's failures all read "error-snack"; an error status also goes to the debug log. */
-export function codeRequestFailureMessage(error: unknown): 'error-snack' {
+/** The code request's failures read "error-snack" ("needs-connection" offline); an error status is logged. */
+export function codeRequestFailureMessage(error: unknown): 'error-snack' | 'needs-connection' {
   if (error instanceof HttpStatusException) console.debug(error.statusCode);
-  return 'error-snack';
+  return failureWarningKey(error);
 }
 
 function messageOf(body: string): unknown {

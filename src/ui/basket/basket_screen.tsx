@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { SqliteOpenError } from '../../platform/sqlite';
+import { basketPricesSinceProvider } from '../../providers/basket_prices';
 import { basketNotifier, REFRESH_DEBOUNCE_MS, useBasket } from '../../providers/basket_state_notifier';
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
@@ -10,6 +11,7 @@ import { customButtonStyle } from '../constants/helpers';
 import { formatPrice } from '../constants/format_price';
 import { Icon } from '../constants/icon';
 import { IconButton } from '../constants/icon_button';
+import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen } from '../constants/page_stack';
 import { orderVerifyPage } from '../order/routes';
@@ -126,6 +128,7 @@ export function BasketScreen() {
   };
 
   const hasLines = basket.items.length > 0;
+  const pricesSince = useAtomValue(basketPricesSinceProvider);
   return (
     <div className="basket-screen">
       <header className="basket-screen__bar">
@@ -139,6 +142,7 @@ export function BasketScreen() {
           />
         )}
       </header>
+      <KeptDataBar since={hasLines ? pricesSince : null} />
       {store instanceof Error ? (
         <StoreError
           error={store}

@@ -1,5 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { RequestsRepo } from '../../http/home_repo';
+import { Brand } from '../../models/brand';
+import { Category } from '../../models/category';
+import { keptAnswerPersister, reviveList } from '../../providers/kept_answers';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -13,6 +16,7 @@ export function categoriesQuery(repo: RequestsRepo) {
       await wait(2000);
       return repo.categories();
     },
+    persister: keptAnswerPersister('categories', reviveList(Category.fromJson)),
     staleTime: Infinity,
     gcTime: Infinity,
   });
@@ -26,6 +30,7 @@ export function brandsQuery(repo: RequestsRepo) {
       await wait(3000);
       return repo.brands();
     },
+    persister: keptAnswerPersister('brands', reviveList(Brand.fromJson)),
     staleTime: Infinity,
     gcTime: Infinity,
   });

@@ -2,9 +2,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useTranslate } from '../../apk_localization/localization_context';
+import { oldestKept } from '../../providers/kept_answers';
 import { homeRepoProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { Icon } from '../constants/icon';
+import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen } from '../constants/page_stack';
 import { BrandWidget } from './brand_widget';
@@ -78,6 +80,7 @@ export function CategoryScreen() {
           <span className="category-screen__underline" style={{ transform: `translateX(${progress * 100}%)` }} />
         </div>
       </div>
+      <KeptDataBar since={oldestKept(categories.data, brands.data)} />
       <div className="category-screen__pages" ref={pager} onScroll={onScroll}>
         <div className="category-screen__page" role="tabpanel" id="category-page-0" aria-labelledby="category-tab-0">
           <QueryView query={categories}>

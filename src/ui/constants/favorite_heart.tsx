@@ -7,6 +7,7 @@ import { appStore, favoritesProvider, homeRepoProvider, tokenProvider } from '..
 import { signOut } from '../../providers/session';
 import { loginPage } from '../auth/routes';
 import { signInThen } from '../auth/sign_in_intent';
+import { failureWarningKey } from './connection';
 import { showWarning } from './helpers';
 import { IconButton } from './icon_button';
 import { navigatorKey } from './page_stack';
@@ -40,7 +41,7 @@ export function FavoriteHeart({ productId, className }: { productId: number | nu
       await settings.setStringList('favorites', next);
       appStore.set(favoritesProvider, next);
     } catch (error) {
-      showWarning(t('error-snack'));
+      showWarning(t(failureWarningKey(error)));
       if (error instanceof UnauthorizedException) {
         await signOut();
         void navigatorKey.replace(loginPage, {});

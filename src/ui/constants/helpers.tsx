@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } fro
 import { useTranslate } from '../../apk_localization/localization_context';
 import { IconButton } from './icon_button';
 import { navigatorKey } from './page_stack';
+import { useOrangeStatusBar } from './status_bar_look';
 import './helpers.css';
 
 // ---- Warning bar ----
@@ -108,6 +109,7 @@ export function customButtonStyle(
 /** The orange header of the sign-in pages: a back button and the white logo, under the status bar. */
 export function AuthHead() {
   const t = useTranslate();
+  useOrangeStatusBar();
   return (
     <header className="auth-head">
       <div className="auth-head__bar">

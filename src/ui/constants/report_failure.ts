@@ -1,13 +1,14 @@
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
 import { signOut } from '../../providers/session';
 import { loginPage } from '../auth/routes';
+import { failureWarningKey } from './connection';
 import { showWarning } from './helpers';
 import { navigatorKey } from './page_stack';
 
 /**
  * The one way screens react to a failed request: an unaccepted token signs the shopper out and
  * opens the sign-in screen, an error status goes to the debug log, anything else tells the shopper
- * something went wrong.
+ * something went wrong (or, with no answer at all, that it needs a connection).
  */
 export async function reportFailure(error: unknown, t: (key: string) => string): Promise<void> {
   if (error instanceof UnauthorizedException) {
@@ -20,5 +21,5 @@ export async function reportFailure(error: unknown, t: (key: string) => string):
     console.debug(error.statusCode);
     return;
   }
-  showWarning(t('error-snack'));
+  showWarning(t(failureWarningKey(error)));
 }

@@ -6,6 +6,7 @@ import { basketNotifier, useBasket } from '../../providers/basket_state_notifier
 import { basketTabShown, BasketScreen } from '../basket/basket_screen';
 import { CategoryScreen } from '../category/category_screen';
 import { HomeScreen } from '../home/home_screen';
+import { useSharedProductLinks } from '../product/shared_link';
 import { ProfileScreen } from '../profile/profile_screen';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
@@ -59,6 +60,7 @@ export function TabScreen() {
   const t = useTranslate();
   const [current, setCurrent] = useState(0);
   const lines = useBasket().items.length;
+  useSharedProductLinks();
 
   const selectPage = (index: number) => {
     // The basket tab shows the lines as they are in the store now, not as they were when it was last seen.

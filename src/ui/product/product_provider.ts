@@ -1,6 +1,7 @@
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
 import type { RequestsRepo } from '../../http/home_repo';
-import type { ProductRequest } from '../../models/product_detail';
+import { ProductDetail, type ProductRequest } from '../../models/product_detail';
+import { keptAnswerPersister } from '../../providers/kept_answers';
 
 let openings = 0;
 
@@ -18,6 +19,8 @@ export function productQuery(repo: RequestsRepo, request: ProductRequest, openin
   return queryOptions({
     queryKey: ['product', opening, request.id, request.bannerId ?? null, request.sliderId ?? null, request.announcementId ?? null],
     queryFn: () => repo.product(request),
+    // Kept per product, whichever opening asked: the next visit without a network finds it.
+    persister: keptAnswerPersister(`product:${request.id}`, ProductDetail.fromJson),
     staleTime: Infinity,
     placeholderData: keepPreviousData,
   });

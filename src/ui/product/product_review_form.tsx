@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { HttpStatusException } from '../../http/exceptions';
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { failureWarningKey } from '../constants/connection';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
 import { customButtonStyle, showWarning } from '../constants/helpers';
@@ -47,7 +48,7 @@ export function ProductReviewForm({ productId }: { productId: number }) {
       setRating(0);
       showWarning(t('review-sent'), { color: 'var(--success)' });
     } catch (error) {
-      showWarning(t('error-snack'));
+      showWarning(t(failureWarningKey(error)));
       if (error instanceof HttpStatusException) console.debug(error.statusCode);
     } finally {
       setSending(false);

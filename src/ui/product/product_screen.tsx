@@ -10,6 +10,8 @@ import { showWarning } from '../constants/helpers';
 import { IconButton } from '../constants/icon_button';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { FavoriteHeart } from '../constants/favorite_heart';
+import { KeptDataBar } from '../constants/kept_data_bar';
+import { keptSince } from '../../providers/kept_answers';
 import { navigatorKey } from '../constants/page_stack';
 import { ProductGallery } from './product_gallery';
 import { ProductInfo } from './product_info';
@@ -144,6 +146,7 @@ function ProductView({ detail, request, switching, onSelectVariant }: ProductVie
           onClick={() => void onShare()}
         />
       </div>
+      <KeptDataBar since={keptSince(detail)} floating />
       <div className="product-screen__scroll" ref={scrollRef}>
         <div className="product-screen__header">
           <div className="product-screen__gallery">

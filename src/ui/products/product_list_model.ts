@@ -2,8 +2,9 @@ import { RequestsRepo } from '../../http/home_repo';
 import type { Brand } from '../../models/brand';
 import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
-import type { Option, Products } from '../../models/products';
+import { Products, type Option } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
+import { answerOrKept, keptSince } from '../../providers/kept_answers';
 import { appStore, endpoints, httpClient, tokenProvider } from '../../providers/providers';
 import { rememberFavouritePage } from './favourite_pages';
 import { brandText, noFilters, valueText, type FilterSelection } from './filter_selection';
@@ -25,6 +26,8 @@ export interface ProductListSnapshot {
   readonly order: string;
   readonly filters: FilterSelection;
   readonly info: ListInfo;
+  /** The oldest time of the pages shown from the phone's store instead of the network; null if none. */
+  readonly keptSince: number | null;
 }
 
 /** One page request, with everything `RequestsRepo.products` is sent. */
@@ -48,11 +51,19 @@ export interface ProductListDeps {
   readonly onFavouritesPage: (key: number, products: readonly Product[]) => void;
 }
 
+/** A list page is kept on the phone per list, page, sort and filter (and shopper, for the favourites). */
+export function keptPageKey(r: ListRequest): string {
+  const shopper = r.kind === 6 ? (r.tokenMap?.username ?? '') : '';
+  return `products:${r.kind}:${r.id}:${r.page}:${r.order}:${r.brands}:${r.options}:${shopper}`;
+}
+
 const appDeps: ProductListDeps = {
   fetchProducts: (r) =>
-    // The paged lists make a repository of their own for every page.
-    new RequestsRepo(endpoints, httpClient, null).products(
-      r.id, r.kind, r.page, r.order, r.brands, r.options, r.bannerId, r.sliderId, r.announcementId, r.tokenMap,
+    answerOrKept(keptPageKey(r), Products.fromJson, () =>
+      // The paged lists make a repository of their own for every page.
+      new RequestsRepo(endpoints, httpClient, null).products(
+        r.id, r.kind, r.page, r.order, r.brands, r.options, r.bannerId, r.sliderId, r.announcementId, r.tokenMap,
+      ),
     ),
   readToken: () => appStore.get(tokenProvider),
   onFavouritesPage: (key, products) => {
@@ -75,6 +86,7 @@ export class ProductListModel {
   private order: string = defaultSortOrder;
   private filters: FilterSelection = noFilters;
   private info: ListInfo = noInfo;
+  private kept: number | null = null;
   private readonly pager: PageKeyPager<Product, ListPage>;
   private snapshot: ProductListSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -100,6 +112,12 @@ export class ProductListModel {
 
   /** Asks again for the page that failed. */
   readonly retry = (): void => this.pager.retry();
+
+  /** Reloads from page 1, when what is shown came from the phone's store (after a reconnect). */
+  reloadKept(): void {
+    if (this.kept === null) return;
+    this.pager.refresh();
+  }
 
   sort(order: string): void {
     this.order = order;
@@ -139,6 +157,10 @@ export class ProductListModel {
 
   private took(key: number, { answer }: ListPage): void {
     const { kind } = this.props;
+    const kept = keptSince(answer);
+    if (key === 1) this.kept = kept;
+    else if (kept !== null) this.kept = Math.min(kept, this.kept ?? kept);
+    if (key !== 1 && kept !== null) this.emit();
     if (key === 1) {
       // Sub-categories, brands and options come with every first page, also after a reload.
       this.info = {
@@ -154,7 +176,13 @@ export class ProductListModel {
   }
 
   private build(): ProductListSnapshot {
-    return { pages: this.pager.getSnapshot(), order: this.order, filters: this.filters, info: this.info };
+    return {
+      pages: this.pager.getSnapshot(),
+      order: this.order,
+      filters: this.filters,
+      info: this.info,
+      keptSince: this.kept,
+    };
   }
 
   private emit(): void {

@@ -1,7 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { ErrorPage } from '../constants/error_page';
+import { useOnline } from '../constants/connection';
 import { IconButton } from '../constants/icon_button';
+import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen, navigatorKey } from '../constants/page_stack';
 import { ProductNotFound } from '../constants/product_not_found';
@@ -20,7 +22,11 @@ export default function ProductsScreen(props: ProductsPageProps) {
   const loc = useLocalization();
   const [list] = useState(() => new ProductListModel(props));
   useEffect(() => list.loadMore(), [list]);
-  const { pages, order, filters, info } = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const { pages, order, filters, info, keptSince } = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const online = useOnline();
+  useEffect(() => {
+    if (online) list.reloadKept();
+  }, [list, online]);
 
   // Brand and category lists name themselves after the server's answer; the others keep their title.
   const shownTitle = (kind === 0 ? info.brand?.name : kind === 1 ? info.category?.translate(loc) : null) ?? title;
@@ -32,6 +38,7 @@ export default function ProductsScreen(props: ProductsPageProps) {
         <IconButton icon="arrow-left" label={t('back')} onClick={() => navigatorKey.pop()} />
         <MarqueeTitle title={shownTitle} />
       </header>
+      <KeptDataBar since={keptSince} />
       {pages.statusChanged && (
         <>
           {info.subCategories.length > 0 && (

@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app';
+import { Endpoints } from '../http/endpoints';
+import { ConnectionException } from '../http/exceptions';
+import { RequestsRepo } from '../http/home_repo';
+import { HttpClient } from '../http/http_client';
+import { Brand } from '../models/brand';
+import { Category } from '../models/category';
+import { Index } from '../models/index';
+import { ProductDetail } from '../models/product_detail';
+import { Products } from '../models/products';
+import { Reviews } from '../models/review';
+import { MemoryAnswerStorage } from '../platform/answer_storage';
+import { AnswerStore } from './answer_store';
+import { answerOrKept, keptSince, replaceAnswerStore, reviveList } from './kept_answers';
+
+let server: RunningServer;
+let repo: RequestsRepo;
+
+beforeAll(async () => {
+  server = await startServer({ products: 60, log: () => undefined, distDir: null });
+  repo = new RequestsRepo(new Endpoints(server.apiBase, server.apiKey), new HttpClient(null), null);
+});
+afterAll(() => server.close());
+
+const offline = () => Promise.reject(new ConnectionException('no network'));
+
+describe('a kept answer read back without the network', () => {
+  // What a screen shows offline must be the records it showed online: a field lost or renamed on the
+  // way through JSON would show up here and not only on a shopper's phone.
+  it.each([
+    ['home', Index.fromJson, () => repo.index()],
+    ['categories', reviveList(Category.fromJson), () => repo.categories()],
+    ['brands', reviveList(Brand.fromJson), () => repo.brands()],
+    ['product', ProductDetail.fromJson, async () => repo.product({ id: (await repo.index()).discount[0]!.id! })],
+    ['discounts', Products.fromJson, () => repo.products(0, 2, 1, 'random', '', '', null, null, null, null)],
+    ['store reviews', Reviews.fromJson, () => repo.reviews(1, null, null, null)],
+  ] as const)('%s comes back as the same records, marked with its time', async (key, revive, ask) => {
+    replaceAnswerStore(new AnswerStore(new MemoryAnswerStorage(), { maxSize: 5_000_000, maxAge: 1e9 }));
+    const fresh = await answerOrKept<unknown>(key, revive, ask);
+    expect(keptSince(fresh)).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    const kept = await answerOrKept<unknown>(key, revive, offline);
+    expect(kept).toEqual(fresh);
+    expect(Object.getPrototypeOf(kept)).toBe(Object.getPrototypeOf(fresh));
+    expect(keptSince(kept)).toBeGreaterThan(Date.now() - 60_000);
+  });
+});
