@@ -1,14 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import { signInThroughApi } from './support/shop_api';
-import { texts } from './support/texts';
+import { languageScript, texts, type Language } from './support/texts';
 
 const tm = texts('en');
 
 interface PlacedOrder {
   id: number;
   code: string;
-  products: { product_id: number; name_tm: string }[];
+  products: { product_id: number; name_tm: string; name_ru: string }[];
 }
 
 let phones = 0;
@@ -82,60 +82,63 @@ async function signIn(page: Page, request: APIRequestContext, shop: Shop) {
   return String(token.access_token);
 }
 
-async function openMyOrders(page: Page) {
+async function openMyOrders(page: Page, t = tm) {
   await page.goto('/');
   await page
     .getByRole('tablist')
     .last()
-    .getByRole('tab', { name: tm('profile-title') })
+    .getByRole('tab', { name: t('profile-title') })
     .click();
-  await page.getByRole('button', { name: tm('my-orders') }).click();
-  await expect(page.getByRole('heading', { name: tm('my-orders') })).toBeVisible();
+  await page.getByRole('button', { name: t('my-orders') }).click();
+  await expect(page.getByRole('heading', { name: t('my-orders') })).toBeVisible();
 }
 
-const card = (page: Page, code: string) =>
+const card = (page: Page, code: string, t = tm) =>
   page
     .getByRole('button')
-    .filter({ hasText: tm('code') })
+    .filter({ hasText: t('code') })
     .filter({ hasText: code });
 // The warning bar; push banners about the order's state share its role.
 const warning = (page: Page, key: string) => page.getByRole('status').filter({ hasText: tm(key) });
-const orderPage = (page: Page, code: string) =>
-  page.getByRole('region', { name: `${tm('order-title')} ${code}` });
+const orderPage = (page: Page, code: string, t = tm) =>
+  page.getByRole('region', { name: `${t('order-title')} ${code}` });
 
 test.beforeEach(async ({ request, shop }) => {
   await setProduct(request, shop, 1, { price: 20, discount_percent: 10, amount: 50 });
   await setProduct(request, shop, 2, { price: 12.25, discount_percent: 0, amount: 50 });
 });
 
-test('a guest sees the orders placed from this phone, each with its lines and prices, and no account actions', async ({
-  page,
-  request,
-  shop,
-}) => {
-  const first = await placeOrder(request, shop, null);
-  const second = await placeOrder(request, shop, null, [{ id: 2, amount: 1 }]);
-  await page.addInitScript(
-    (ids) => localStorage.setItem('CapacitorStorage.order_ids', ids),
-    JSON.stringify([String(first.id), String(second.id)]),
-  );
-  await openMyOrders(page);
+for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
+  test(`a guest sees the orders placed from this phone, with their lines and prices and no account actions (${language})`, async ({
+    page,
+    request,
+    shop,
+  }) => {
+    const t = texts(language);
+    const first = await placeOrder(request, shop, null);
+    const second = await placeOrder(request, shop, null, [{ id: 2, amount: 1 }]);
+    await page.addInitScript(
+      (ids) => localStorage.setItem('CapacitorStorage.order_ids', ids),
+      JSON.stringify([String(first.id), String(second.id)]),
+    );
+    await page.addInitScript(...languageScript(language));
+    await openMyOrders(page, t);
 
-  await expect(card(page, first.code)).toBeVisible();
-  await expect(card(page, second.code)).toContainText(tm('pending'));
-  await card(page, first.code).click();
+    await expect(card(page, first.code, t)).toBeVisible();
+    await expect(card(page, second.code, t)).toContainText(t('pending'));
+    await card(page, first.code, t).click();
 
-  const shown = orderPage(page, first.code);
-  const discounted = shown.getByRole('button', { name: new RegExp(first.products[0]!.name_tm) });
-  await expect(discounted.locator('s')).toHaveText('40.00 TMT');
-  await expect(discounted).toContainText('36.00 TMT');
-  await expect(shown.getByRole('button', { name: new RegExp(first.products[1]!.name_tm) })).toContainText(
-    '12.30 TMT',
-  );
-  await expect(shown.getByRole('button', { name: tm('buy-again') })).toBeVisible();
-  await expect(shown.getByRole('button', { name: tm('to-cancel') })).toHaveCount(0);
-  await expect(shown.getByText(tm('appreciate-order'))).toHaveCount(0);
-});
+    const shown = orderPage(page, first.code, t);
+    const [line1, line2] = first.products.map((line) => (language === 'ru' ? line.name_ru : line.name_tm));
+    const discounted = shown.getByRole('button', { name: line1 });
+    await expect(discounted.locator('s')).toHaveText('40.00 TMT');
+    await expect(discounted).toContainText('36.00 TMT');
+    await expect(shown.getByRole('button', { name: line2 })).toContainText('12.30 TMT');
+    await expect(shown.getByRole('button', { name: t('buy-again') })).toBeVisible();
+    await expect(shown.getByRole('button', { name: t('to-cancel') })).toHaveCount(0);
+    await expect(shown.getByText(t('appreciate-order'))).toHaveCount(0);
+  });
+}
 
 test('a guest who never ordered sees the invitation, and the shop is not asked', async ({ page }) => {
   const asked: string[] = [];
@@ -191,6 +194,10 @@ test('a signed-in shopper cancels a pending order, then deletes it and it leaves
 }) => {
   const token = await signIn(page, request, shop);
   const kept = await placeOrder(request, shop, token);
+  let listRequests = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/auth/orders')) listRequests++;
+  });
   const order = await placeOrder(request, shop, token);
   await openMyOrders(page);
   await card(page, order.code).click();
@@ -213,6 +220,8 @@ test('a signed-in shopper cancels a pending order, then deletes it and it leaves
   await expect(page.getByRole('heading', { name: tm('my-orders') })).toBeVisible();
   await expect(card(page, order.code)).toHaveCount(0);
   await expect(card(page, kept.code)).toBeVisible();
+  // The list dropped the card itself: it asked the shop only when it opened.
+  expect(listRequests).toBe(1);
 });
 
 test('a cancel the shop refuses leaves the order pending and says so', async ({ page, request, shop }) => {
