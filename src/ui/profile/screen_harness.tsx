@@ -8,10 +8,11 @@ import type { RunningServer } from '../../../server/app';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { LocalizationContext } from '../../apk_localization/localization_context';
 import { appStore, queryClient } from '../../providers/providers';
+import { DialogHost } from '../constants/app_dialog';
 import { WarningHost } from '../constants/helpers';
 
 /** The app's repository asks the page's origin: make that the demo shop. */
-export function browseShop(server: RunningServer): void {
+export function browseShop(server: Pick<RunningServer, 'url'>): void {
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${server.url}/`);
 }
 
@@ -21,6 +22,7 @@ export function renderPage(table: DemoLocalization, page: ReactNode) {
       <QueryClientProvider client={queryClient}>
         <LocalizationContext.Provider value={table}>
           {page}
+          <DialogHost />
           <WarningHost />
         </LocalizationContext.Provider>
       </QueryClientProvider>

@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoLocalization } from '../../apk_localization/app_localization';
+import { loadTestTable } from '../../apk_localization/test_table';
+import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
+import { appStore, favoritesProvider, queryClient, tokenProvider } from '../../providers/providers';
+import { loginPage } from '../auth/routes';
+import { hideWarning } from '../constants/helpers';
+import { navigatorKey } from '../constants/page_stack';
+import { ProfileScreen } from './profile_screen';
+import { browseShop, renderPage } from './screen_harness';
+
+// The shop here is a loopback server that answers what each test says, so refusals can be had.
+let shop: LoopbackServer;
+let tm: DemoLocalization;
+const t = (key: string) => tm.translate(key) ?? key;
+const tokenMap = { name: 'Aýna', username: '65000001', access_token: 'token-1', discount_percent: 0 };
+
+beforeAll(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  shop = await startLoopbackServer();
+  browseShop({ url: shop.origin });
+  tm = await loadTestTable('en');
+});
+beforeEach(() => {
+  appStore.set(tokenProvider, tokenMap);
+  appStore.set(favoritesProvider, ['3']);
+  localStorage.setItem('CapacitorStorage.token', JSON.stringify(tokenMap));
+  renderPage(tm, <ProfileScreen />);
+});
+afterEach(() => {
+  cleanup();
+  hideWarning();
+  shop.reset();
+  queryClient.clear();
+  localStorage.clear();
+  navigatorKey.popToRoot();
+});
+afterAll(async () => {
+  await shop.close();
+  vi.restoreAllMocks();
+});
+
+async function answer(entry: 'log-out' | 'delete-profile', reply: 'yes' | 'no') {
+  fireEvent.click(screen.getByRole('button', { name: t(entry) }));
+  const question = await screen.findByRole('dialog', { name: t('attention') });
+  fireEvent.click(within(question).getByRole('button', { name: t(reply) }));
+}
+
+function expectStillSignedIn() {
+  expect(appStore.get(tokenProvider)).toEqual(tokenMap);
+  expect(localStorage.getItem('CapacitorStorage.token')).not.toBeNull();
+  expect(screen.getByRole('button', { name: t('delete-profile') })).toBeInTheDocument();
+}
+
+describe('ProfileScreen leaving the account', () => {
+  it.each(['log-out', 'delete-profile'] as const)(
+    '"no" to %s sends nothing and changes nothing',
+    async (entry) => {
+      await answer(entry, 'no');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(shop.requests).toEqual([]);
+      expectStillSignedIn();
+    },
+  );
+
+  it.each([
+    ['log-out', '{"status":0}'],
+    ['delete-profile', '{"status":0,"message":"Orders are open"}'],
+    ['delete-profile', '{}'],
+  ] as const)('a refused %s (%s) says "error-snack" and keeps the shopper signed in', async (entry, body) => {
+    shop.reply({ body });
+    await answer(entry, 'yes');
+    expect(await screen.findByText(t('error-snack'))).toBeInTheDocument();
+    expect(shop.requests).toHaveLength(1);
+    expect(screen.queryByText(t(entry === 'log-out' ? 'logged-out' : 'deleted-profile'))).toBeNull();
+    expectStillSignedIn();
+  });
+
+  it('a confirmed deletion signs out and turns the profile to its signed-out look', async () => {
+    shop.reply({ body: '{"status":1}' });
+    await answer('delete-profile', 'yes');
+    expect(await screen.findByText(t('deleted-profile'))).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: t('log-in') })).toBeInTheDocument();
+    expect(appStore.get(favoritesProvider)).toBeNull();
+    expect(shop.requests[0]).toMatchObject({ method: 'POST', headers: { authorization: 'bearer token-1' } });
+  });
+
+  it('a token the shop no longer takes signs out and opens the sign-in', async () => {
+    shop.reply({ status: 401, body: '{"message":"Not found"}' });
+    await answer('log-out', 'yes');
+    expect(await screen.findByText(t('error-snack'))).toBeInTheDocument();
+    await waitFor(() => expect(navigatorKey.getSnapshot().at(-1)?.page).toBe(loginPage));
+    expect(appStore.get(tokenProvider)).toBeNull();
+  });
+});
