@@ -92,6 +92,14 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // jeep-sqlite's bundled sql.js asks for Node's `crypto` only when it runs under Node; in the
+        // browser it takes Web Crypto, so Vite's empty stand-in for the module is right and the warning noise.
+        if (log.plugin === 'rolldown:vite-resolve' && /"crypto".*jeep-sqlite/.test(log.message)) return;
+        handler(level, log);
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],

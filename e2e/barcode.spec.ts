@@ -1,6 +1,6 @@
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
-import { barcodeVideo } from './support/barcode_video';
+import { cameraBarcode } from './support/barcode_video';
 import { chromiumPath } from './support/chromium';
 import { searchApi, skipHomePopup, type ListedProduct } from './support/shop_api';
 import { texts } from './support/texts';
@@ -38,9 +38,10 @@ async function openScanner(context: BrowserContext, shop: Shop) {
 }
 
 test('a scanned EAN-13 closes the scanner and finds its product', async ({ shop, request }) => {
-  const [product] = (await searchApi(request, shop, 'süýt')) as [ListedProduct];
-  expect(product.barcode).toMatch(/^\d{13}$/);
-  const { browser, context } = await phoneWithCamera(shop, await barcodeVideo(product.barcode));
+  const [product] = (await searchApi(request, shop, cameraBarcode.code)) as [ListedProduct];
+  // A new seed of the demo catalogue needs a new video (scripts/make-barcode-video.mjs).
+  expect(product.barcode, 'the camera video shows a barcode the seeded shop has').toBe(cameraBarcode.code);
+  const { browser, context } = await phoneWithCamera(shop, cameraBarcode.video);
   try {
     // Keeps every camera stream the app opens, to see that each is stopped again.
     await context.addInitScript(() => {

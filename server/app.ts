@@ -19,12 +19,13 @@ import {
   type OrderLimits,
 } from './config';
 import { openDatabase, type Db } from './db/open_database';
-import { MAX_BODY_BYTES } from './http/body';
+import { jsonBodiesOnly, MAX_BODY_BYTES } from './http/body';
 import { limitConnections } from './http/connections';
 import { crossOrigin } from './http/cross_origin';
 import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
 import { ResponseCache } from './http/response_cache';
+import { securityHeaders } from './http/security_headers';
 import { Clock } from './lib/clock';
 import { PictureStore } from './pictures/picture_store';
 import { PushHub } from './push/push_hub';
@@ -71,7 +72,11 @@ export interface StartOptions {
   orderLimits?: Partial<OrderLimits>;
   /** Open connections at most; more wait in the system's queue. */
   maxConnections?: number;
-  /** Where log lines go; by default console.info. */
+  /**
+   * Where log lines go (the "SMS" with each sign-in code, unexpected failures). By default nowhere, so a
+   * server started by a test stays quiet, unless DEMO_LOG=1 asks for them on the console; the command
+   * line always prints them.
+   */
   log?: (line: string) => void;
 }
 
@@ -101,7 +106,8 @@ function writeBodyLimit(): MiddlewareHandler {
 function createShopApp(shop: ShopContext, distDir: string | null): Hono {
   const app = new Hono();
   app.onError((error, c) => errorAnswer(c, error, shop.log));
-  app.use('/api/*', crossOrigin(), writeBodyLimit());
+  app.use('*', securityHeaders());
+  app.use('/api/*', crossOrigin(), writeBodyLimit(), jsonBodiesOnly());
   app.use('/__test/*', writeBodyLimit());
   app.use('/storage/*', crossOrigin());
 
@@ -132,7 +138,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (!Number.isInteger(products) || products < 1 || products > MAX_PRODUCT_COUNT) {
     throw new Error(`products must be a whole number from 1 to ${MAX_PRODUCT_COUNT}`);
   }
-  const log = options.log ?? ((line: string) => console.info(line));
+  const log = options.log ?? (process.env.DEMO_LOG === '1' ? (line: string) => console.info(line) : () => undefined);
   const db = openShopDatabase(options.dataDir ?? null, options.reset ?? false);
   const clock = new Clock(options.timeZone);
   if (!isSeeded(db)) seedDatabase(db, { products, now: clock.nowSeconds() });

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     testRoutes: env.DEMO_TEST_ROUTES === '1',
     products,
     reset,
+    log: (line) => console.info(line),
   });
   console.info(`Kovra demo shop: ${server.productCount} products, API key ${server.apiKey}`);
   console.info(`Open ${server.url}/`);
