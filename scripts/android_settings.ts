@@ -37,7 +37,7 @@ export function relativeAddressMessage(names: readonly AddressSetting[]): string
   ].join('\n');
 }
 
-/** The host of the shop's site, for the links the Android app opens itself. */
+/** The host name of the shop's site (an intent filter names the port apart), for the links the app opens. */
 export function siteHost(siteUrl: string): string {
-  return new URL(siteUrl).host;
+  return new URL(siteUrl).hostname;
 }
