@@ -100,4 +100,15 @@ describe('AddressesScreen with the demo shop', () => {
     expect(navigatorKey.getSnapshot().at(-1)?.page).toBe(loginPage);
     expect(rows().map((row) => row.textContent)).toEqual(['Salgy']);
   });
+
+  it('a list refused for its token sends the shopper to the sign-in, not to a retry that cannot succeed', async () => {
+    const shopper = await signInShopper(server, '65000099');
+    await shopper.repo.logout();
+    appStore.set(tokenProvider, shopper.tokenMap);
+    renderPage(tm, <AddressesScreen />);
+
+    await waitFor(() => expect(appStore.get(tokenProvider)).toBeNull());
+    expect(navigatorKey.getSnapshot().at(-1)?.page).toBe(loginPage);
+    expect(screen.queryByRole('button', { name: t('reconnect') })).toBeNull();
+  });
 });

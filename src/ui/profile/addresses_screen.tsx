@@ -14,6 +14,7 @@ import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigatorKey } from '../constants/page_stack';
 import { AddAddressWidget } from './add_address_widget';
 import { deletionConfirmed, toggled, withAdded, withoutAddress } from './address_list';
+import { useSignInOnRefusedToken } from './use_refused_token';
 import { reportWriteFailure } from './write_failure';
 import './addresses_screen.css';
 
@@ -36,6 +37,7 @@ export default function AddressesScreen() {
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
   const [adding, setAdding] = useState(false);
   const addresses = changed ?? query.data ?? [];
+  const refused = useSignInOnRefusedToken(query.error);
 
   const deleteAddress = async (id: number) => {
     if (deleting.has(id)) return;
@@ -53,7 +55,7 @@ export default function AddressesScreen() {
   };
 
   let body;
-  if (query.isPending) body = <LoadingIndicator />;
+  if (query.isPending || refused) body = <LoadingIndicator />;
   else if (query.isError) body = <ErrorPage onRetry={() => void query.refetch()} />;
   else if (addresses.length === 0)
     body = (
@@ -99,7 +101,7 @@ export default function AddressesScreen() {
         <IconButton icon="add" label={t('add')} className="addresses__add" onClick={() => setAdding(true)} />
       </header>
       <div className="addresses__body">{body}</div>
-      <BottomSheet open={adding} onOpenChange={setAdding} title={t('my-address')} maxHeight="none">
+      <BottomSheet open={adding} onOpenChange={setAdding} title={t('my-address')}>
         <AddAddressWidget
           onClose={() => setAdding(false)}
           onAdded={(address) => setChanged((list) => withAdded(list ?? query.data ?? [], address))}

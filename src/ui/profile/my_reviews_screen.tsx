@@ -1,17 +1,15 @@
-import { useEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { UnauthorizedException } from '../../http/exceptions';
 import { homeRepoProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { ProductNotFound } from '../constants/product_not_found';
-import { reportFailure } from '../constants/report_failure';
 import { ProfileAppBar } from './profile_app_bar';
 import { productReviewQuery, reviewQuery } from './review_providers';
 import { ReviewWidget } from './review_widget';
 import type { MyReviewsPageProps } from './routes';
+import { useSignInOnRefusedToken } from './use_refused_token';
 import './my_reviews_screen.css';
 
 /** The reviews the shopper wrote, of products or of the store, each with its moderation state. */
@@ -19,12 +17,7 @@ export default function MyReviewsScreen({ productReviews }: MyReviewsPageProps) 
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
   const reviews = useQuery(productReviews ? productReviewQuery(repo) : reviewQuery(repo));
-  const refused = reviews.error instanceof UnauthorizedException;
-
-  // A token the shop no longer takes will not be taken on a retry either: sign in again instead.
-  useEffect(() => {
-    if (refused) void reportFailure(reviews.error, t);
-  }, [refused, reviews.error, t]);
+  const refused = useSignInOnRefusedToken(reviews.error);
 
   let body;
   if (reviews.isPending || refused) body = <LoadingIndicator />;
