@@ -290,3 +290,34 @@ test('buy again fills the basket with the order and names what is no longer sold
   await expect(basket).not.toContainText(order.products[1]!.name_tm);
   await expect(page.getByRole('tab', { name: `${tm('cart-title')} (1)` })).toBeVisible();
 });
+
+test('a sign-in the shop no longer accepts ends at the sign-in screen, signed out', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const token = await signIn(page, request, shop);
+  const order = await placeOrder(request, shop, token);
+  await openMyOrders(page);
+  await card(page, order.code).click();
+  const shown = orderPage(page, order.code);
+  await expect(shown.getByRole('button', { name: tm('to-cancel') })).toBeVisible();
+  // Signed out elsewhere meanwhile: the shop forgets the token.
+  await request.post(`${shop.apiBase}/logout?key=${shop.apiKey}`, {
+    headers: { Authorization: `bearer ${token}` },
+    data: {},
+  });
+
+  await shown.getByRole('button', { name: tm('to-cancel') }).click();
+  const question = page.getByRole('dialog', { name: tm('attention') });
+  await question.getByLabel(tm('cancel-reason')).fill('Gijä galdy');
+  await question.getByRole('button', { name: tm('yes') }).click();
+
+  await expect(warning(page, 'error-snack')).toBeVisible();
+  await expect(page.getByRole('button', { name: tm('log-in') })).toBeVisible();
+  await expect(shown).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+  expect(
+    (await (await request.get(`${shop.apiBase}/order/${order.id}?key=${shop.apiKey}`)).json()).data.status,
+  ).toBe(0);
+});
