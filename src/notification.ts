@@ -120,6 +120,7 @@ export async function globalInitFcm(): Promise<void> {
   configurePush({
     eventsUrl: (topics) => endpoints.pushEvents(topics),
     accessToken: () => appStore.get(tokenProvider)?.access_token ?? null,
+    onAccessTokenChange: (listener) => appStore.sub(tokenProvider, listener),
   });
   let service: PushService;
   try {

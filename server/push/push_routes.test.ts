@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signIn, startTestShop, type Call } from '../contract/shop_client';
 import type { RunningServer } from '../app';
 
@@ -156,6 +156,20 @@ describe('the push stream', () => {
     expect(heard.map((h) => h.id)).toEqual(
       heard.map((h) => (h.message as unknown as { message_id: string }).message_id),
     );
+  });
+
+  it('one address keeps at most ten streams open at once', async () => {
+    const open = (signal: AbortSignal) =>
+      fetch(`${server.apiBase}/push/events?topic=kovra_app&key=${server.apiKey}`, { signal });
+    const streams = Array.from({ length: 10 }, () => new AbortController());
+    const answers = await Promise.all(streams.map((stream) => open(stream.signal)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(10).fill(200));
+    expect((await open(new AbortController().signal)).status).toBe(429);
+
+    streams[0]!.abort();
+    const next = new AbortController();
+    await vi.waitFor(async () => expect((await open(next.signal)).status).toBe(200));
+    for (const stream of [...streams, next]) stream.abort();
   });
 
   it('a broadcast without title and body has no notification block', async () => {

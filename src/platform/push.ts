@@ -52,6 +52,8 @@ export interface WebPushConnection {
   readonly eventsUrl: (topics: readonly string[]) => string;
   /** The shopper's token, read at each (re)connection; a personal topic is heard only with it. */
   readonly accessToken: () => string | null;
+  /** Tells of a new token or a sign-out, so that the stream is authorised by the token of now. */
+  readonly onAccessTokenChange?: (listener: () => void) => () => void;
 }
 
 let connection: WebPushConnection | null = null;

@@ -75,6 +75,31 @@ describe("the browser build's push, against the demo shop", () => {
     app.service.stop();
   });
 
+  it('a shopper signed out for a refused token stops hearing their topic, though nobody left it', async () => {
+    const { phone, token, order } = await shopperWithOrder();
+    let current: string | null = token;
+    const listeners = new Set<() => void>();
+    const app = listeningApp(() => ({
+      eventsUrl: (topics) => endpoints.pushEvents(topics),
+      accessToken: () => current,
+      onAccessTokenChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    }));
+    await app.service.subscribe('kovra_app');
+    await app.service.subscribe(shopperTopic(phone));
+    await app.connected('signed in');
+
+    current = null;
+    for (const listener of listeners) listener();
+    await call('POST', `/__test/orders/${order.id}/status`, { body: { status: order.status === 5 ? 7 : 5 } });
+    await app.connected('signed out');
+    expect(app.heard.some((message) => message.data.order_id === String(order.id))).toBe(false);
+    app.service.stop();
+    expect(listeners.size).toBe(0);
+  });
+
   it('a stream that failed comes back by itself and gets what was sent meanwhile', async () => {
     let reachable = true;
     const app = listeningApp(() => ({

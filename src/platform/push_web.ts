@@ -85,6 +85,7 @@ export class WebPushService implements PushService {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryMs = RETRY_FIRST_MS;
   private reconnectQueued = false;
+  private stopWatchingToken: (() => void) | null = null;
 
   constructor(
     private readonly connection: () => WebPushConnection | null,
@@ -107,6 +108,9 @@ export class WebPushService implements PushService {
 
   async startMessaging(handlers: MessageHandlers): Promise<void> {
     this.handlers = handlers;
+    this.stopWatchingToken?.();
+    // A shopper signed out for a refused token must not go on hearing their topic on a stream opened before.
+    this.stopWatchingToken = this.connection()?.onAccessTokenChange?.(() => this.reconnectSoon()) ?? null;
     this.reconnectSoon();
   }
 
@@ -128,6 +132,8 @@ export class WebPushService implements PushService {
   /** Ends the stream for good (tests; the app keeps it for its whole run). */
   stop(): void {
     this.handlers = null;
+    this.stopWatchingToken?.();
+    this.stopWatchingToken = null;
     this.disconnect();
   }
 
