@@ -158,6 +158,23 @@ describe('the push stream', () => {
     );
   });
 
+  it('a pending order that nobody confirmed in time is cancelled, and its shopper hears so', async () => {
+    const shopper = await signIn(call);
+    const order = await placeOrder(shopper.token);
+    const stream = await listen(
+      [`kovra_app_${shopper.phone}`],
+      { token: shopper.token },
+      (heard) => heard.length >= 1,
+    );
+    await call('POST', '/__test/clock', { body: { advance_seconds: 3 * 3600 } });
+    const [news] = await stream.heard;
+    expect(news!.message).toMatchObject({
+      notification: { body: 'Ваш заказ отменён' },
+      data: { order_id: String(order.id) },
+    });
+    await call('POST', '/__test/clock', { body: { reset: true } });
+  });
+
   it('one address keeps at most ten streams open at once', async () => {
     const open = (signal: AbortSignal) =>
       fetch(`${server.apiBase}/push/events?topic=kovra_app&key=${server.apiKey}`, { signal });

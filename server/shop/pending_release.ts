@@ -1,5 +1,6 @@
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
+import { announceOrderState } from '../push/order_news';
 import type { ShopContext } from '../shop_context';
 
 const SWEEP_EVERY_MS = 60_000;
@@ -26,16 +27,18 @@ export function releaseStalePendingOrders(shop: ShopContext): number {
   if (minutes <= 0) return 0;
   const { db } = shop;
   const cutoff = shop.clock.nowSeconds() - minutes * 60;
-  const { released, restocked } = db.transaction(() => {
+  const { released, restocked, ids } = db.transaction(() => {
     const ids = (sql(db, 'SELECT id FROM orders WHERE status = 0 AND created_at <= ?').all(cutoff) as { id: number }[]).map((row) => row.id);
     const products = new Set<number>();
     for (const id of ids) {
       sql(db, 'UPDATE orders SET status = 4, cancel_note = ? WHERE id = ? AND status = 0').run(RELEASED_NOTE, id);
       for (const product of returnToStock(db, id)) products.add(product);
     }
-    return { released: ids.length, restocked: products };
+    return { released: ids.length, restocked: products, ids };
   })();
   if (released > 0) shop.cache.productsChanged(restocked, { restocked: true });
+  // The shopper hears of it like any other change of state.
+  for (const id of ids) announceOrderState(shop, id);
   return released;
 }
 
