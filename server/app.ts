@@ -26,6 +26,7 @@ import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
 import { ResponseCache } from './http/response_cache';
 import { securityHeaders } from './http/security_headers';
+import { securityHeaders } from './http/security_headers';
 import { Clock } from './lib/clock';
 import { PictureStore } from './pictures/picture_store';
 import { PushHub } from './push/push_hub';
@@ -96,6 +97,11 @@ function openShopDatabase(dataDir: string | null, reset: boolean): Db {
   return openDatabase(file);
 }
 
+/** The settings given, leaving out those given as undefined so that their defaults hold. */
+function definedOnly<T extends object>(settings: Partial<T>): Partial<T> {
+  return Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
+
 /** Bodies of writes are small; a larger one is refused before it is read into memory. */
 function writeBodyLimit(): MiddlewareHandler {
   const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'The body is too large' }, 413) });
@@ -157,7 +163,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       storeVersion: options.storeVersion ?? DEFAULT_STORE_VERSION,
       testRoutes: options.testRoutes ?? true,
       publicUrl: '',
-      orderLimits: { ...DEFAULT_ORDER_LIMITS, ...options.orderLimits },
+      orderLimits: { ...DEFAULT_ORDER_LIMITS, ...definedOnly(options.orderLimits ?? {}) },
     },
     smsCodes: (options.testRoutes ?? true) ? new Map() : null,
     log,

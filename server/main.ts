@@ -3,7 +3,8 @@ import { DEFAULT_API_KEY, DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_
 
 /**
  * The demo shop from the command line.
- *   PORT, HOST, DATA_DIR, API_KEY, STORE_VERSION, SHOP_TIME_ZONE, DEMO_TEST_ROUTES=1
+ *   PORT, HOST, DATA_DIR, API_KEY, STORE_VERSION, SHOP_TIME_ZONE, PUBLIC_URL, MAX_CONNECTIONS, DEMO_TEST_ROUTES=1
+ *   MAX_ORDER_LINES, MAX_LINE_AMOUNT, ORDERS_PER_PHONE_PER_HOUR, ORDERS_PER_ADDRESS_PER_HOUR, PENDING_ORDER_RELEASE_MINUTES
  *   --reset        seed the database again
  *   --products N   products in a freshly seeded database (default 3000)
  */
@@ -21,6 +22,14 @@ function parseArgs(args: string[]): { reset: boolean; products: number } {
   return { reset, products };
 }
 
+/** A whole-number setting from the environment; undefined when unset, so that the default holds. */
+function wholeSetting(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d{1,9}$/.test(text)) throw new Error(`${name} must be a whole number`);
+  return Number(text);
+}
+
 async function main(): Promise<void> {
   const { reset, products } = parseArgs(process.argv.slice(2));
   const env = process.env;
@@ -31,6 +40,15 @@ async function main(): Promise<void> {
     apiKey: env.API_KEY || DEFAULT_API_KEY,
     storeVersion: env.STORE_VERSION || DEFAULT_STORE_VERSION,
     timeZone: env.SHOP_TIME_ZONE || undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
+    maxConnections: wholeSetting('MAX_CONNECTIONS'),
+    orderLimits: {
+      maxLines: wholeSetting('MAX_ORDER_LINES'),
+      maxLineAmount: wholeSetting('MAX_LINE_AMOUNT'),
+      ordersPerPhonePerHour: wholeSetting('ORDERS_PER_PHONE_PER_HOUR'),
+      ordersPerAddressPerHour: wholeSetting('ORDERS_PER_ADDRESS_PER_HOUR'),
+      pendingReleaseMinutes: wholeSetting('PENDING_ORDER_RELEASE_MINUTES'),
+    },
     testRoutes: env.DEMO_TEST_ROUTES === '1',
     products,
     reset,

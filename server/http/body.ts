@@ -1,9 +1,26 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { ApiError, invalid } from './errors';
 
 /** The largest body a write may have; the server refuses larger ones before reading them. */
 export const MAX_BODY_BYTES = 64 * 1024;
+
+/**
+ * Writes send JSON or nothing. Refusing every other type keeps out the requests a foreign page may send
+ * without asking the browser first (plain text, forms), which could otherwise act with the shopper's address.
+ */
+export function jsonBodiesOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && c.req.method !== 'OPTIONS') {
+      const type = c.req.header('content-type');
+      const hasBody = Number(c.req.header('content-length') ?? 0) > 0 || c.req.header('transfer-encoding') !== undefined;
+      if (type === undefined ? hasBody : !/^application\/json\s*(;|$)/i.test(type)) {
+        throw new ApiError(415, 'The body must be JSON (Content-Type: application/json)');
+      }
+    }
+    await next();
+  };
+}
 
 /** The request's JSON object; an empty body counts as {}. */
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
@@ -28,10 +45,22 @@ export async function validBody<T extends z.ZodType>(c: Context, schema: T): Pro
   throw invalid(field ? `${field}: ${issue.message}` : issue.message);
 }
 
+// Control characters other than line breaks and tabs, and the marks that turn the direction of the text
+// around (they make "gpj.exe" read as "exe.jpg" and would scramble an address on the courier's sheet).
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const UNSAFE_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+
+/** Refuses what no shopper types: control characters, direction overrides and broken UTF-16. */
+function refineSafe(text: string, context: z.core.$RefinementCtx): void {
+  if (!text.isWellFormed()) context.addIssue({ code: 'custom', message: 'must not hold a broken character (a lone surrogate)' });
+  else if (UNSAFE_CHARACTERS.test(text)) context.addIssue({ code: 'custom', message: 'must not hold control or text-direction characters' });
+}
+
 /** A text that must hold something besides blanks, trimmed, at most `max` characters. */
 export const requiredText = (max: number) =>
   z
     .string({ error: 'must be a text' })
+    .superRefine(refineSafe)
     .transform((text) => text.trim())
     .refine((text) => text.length > 0, { message: 'must not be empty' })
     .refine((text) => [...text].length <= max, { message: `must be at most ${max} characters` });
@@ -41,6 +70,7 @@ export const optionalText = (max: number) =>
     .string({ error: 'must be a text' })
     .nullish()
     .transform((text) => (text ?? '').trim())
+    .superRefine(refineSafe)
     .refine((text) => [...text].length <= max, { message: `must be at most ${max} characters` });
 
 export const positiveId = z.number({ error: 'must be a number' }).int('must be a whole number').positive('must be positive').max(Number.MAX_SAFE_INTEGER);

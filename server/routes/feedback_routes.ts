@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { PROMO_CHECKS_PER_TEN_MINUTES } from '../config';
 import { sql } from '../db/statements';
 import { optionalText, positiveId, requiredText, validBody } from '../http/body';
-import { bearerGuard, type ShopEnv } from '../http/guards';
+import { bearerCustomer, bearerGuard, type ShopEnv } from '../http/guards';
+import { clientAddress, RateLimiter } from '../http/rate_limit';
 import { reviewsOf, STORE_REVIEWS } from '../http/response_cache';
 import { sendJson } from '../http/send';
 import { checkPromoCode } from '../shop/orders';
@@ -18,7 +20,13 @@ export function feedbackRoutes(shop: ShopContext): Hono<ShopEnv> {
   const signedIn = bearerGuard(shop);
   const now = () => shop.clock.nowSeconds();
 
+  // Codes must not be guessed in bulk, from one address or by one shopper from many.
+  const promoPerAddress = new RateLimiter(PROMO_CHECKS_PER_TEN_MINUTES, 600);
+  const promoPerShopper = new RateLimiter(PROMO_CHECKS_PER_TEN_MINUTES, 600);
   app.post('/promo-code', async (c) => {
+    promoPerAddress.take(clientAddress(c), now(), 'promo code checks from this address');
+    const shopper = bearerCustomer(shop, c);
+    if (shopper) promoPerShopper.take(String(shopper.id), now(), 'promo code checks');
     const { promo_code } = await validBody(c, z.object({ promo_code: requiredText(32) }));
     const terms = checkPromoCode(db, promo_code);
     return c.json(terms ? { status: 1, data: terms } : { status: 0, data: 0, message: 'Promo code not found' });
