@@ -1,10 +1,10 @@
+import { format, isSameDay } from 'date-fns';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { clockText, dayText, isSameLocalDay } from './local_date';
 import './kept_data_bar.css';
 
 /** The time of kept data: the hour alone today, the day too for anything older. */
 export function keptTimeText(since: number, now: number = Date.now()): string {
-  return isSameLocalDay(since, now) ? clockText(since) : `${dayText(since)} ${clockText(since)}`;
+  return format(since, isSameDay(since, now) ? 'HH:mm' : 'dd.MM.yyyy HH:mm');
 }
 
 /**
@@ -16,7 +16,7 @@ export function KeptDataBar({ since, floating = false }: { since: number | null;
   const t = useTranslate();
   if (since === null) return null;
   return (
-    <div className={`kept-data-bar${floating ? ' kept-data-bar--floating' : ''}`} aria-live="polite">
+    <div className={`kept-data-bar${floating ? ' kept-data-bar--floating' : ''}`} role="status">
       {t('prices-as-of').replace('{time}', keptTimeText(since))}
     </div>
   );

@@ -7,7 +7,10 @@ export type LinkTarget =
   | { readonly type: 'product'; readonly id: number }
   | { readonly type: 'reviews' };
 
-/** Carousels take their link as it stands; the popup's link is lower-cased first. */
+/**
+ * Carousels take their link as it stands; the popup's link is read without regard to case for its in-app
+ * kind and its scheme, while the rest of an address keeps its case (paths and queries are case-sensitive).
+ */
 export type LinkSource = 'carousel' | 'popup';
 
 const none: LinkTarget = { type: 'none' };
@@ -46,9 +49,13 @@ function decimalId(value: string | undefined): number | null {
 /** Reads a slider's or announcement's `api_url`: an https link, or an in-app `kind/value` target. */
 export function parseLink(apiUrl: string | null, source: LinkSource): LinkTarget {
   if (apiUrl === null) return none;
-  const link = source === 'popup' ? apiUrl.toLowerCase() : apiUrl;
-  if (link.includes('https')) return isExternalLink(link) ? { type: 'external', url: link } : none;
-  const [kind = '', value] = link.split('/');
+  const popup = source === 'popup';
+  if ((popup ? /https/i : /https/).test(apiUrl)) {
+    const url = popup ? apiUrl.replace(/^[a-z][a-z\d+.-]*:/i, (scheme) => scheme.toLowerCase()) : apiUrl;
+    return isExternalLink(url) ? { type: 'external', url } : none;
+  }
+  const [linkKind = '', value] = apiUrl.split('/');
+  const kind = popup ? linkKind.toLowerCase() : linkKind;
   if (kind === 'reviews') return { type: 'reviews' };
   const collection = collections.get(kind);
   if (collection) return { type: 'products', id: 0, ...collection };

@@ -29,6 +29,19 @@ describe('sanitizeDescription', () => {
   ])('drops %s', (_, html, clean) => {
     expect(sanitizeDescription(html)).toBe(clean);
   });
+
+  it.each([
+    ['over https', '<img src="https://cdn.example/a.png" alt="a">', '<img src="https://cdn.example/a.png" alt="a">'],
+    ['over plain http', '<img src="http://cdn.example/a.png" alt="a">', '<img alt="a">'],
+    ['from a data address', '<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['relative', '<img src="/storage/a.png">', '<img>'],
+  ])('a picture %s keeps its address only over https', (_, html, clean) => {
+    expect(sanitizeDescription(html)).toBe(clean);
+  });
+
+  it('a link over plain http is still kept: it opens outside the app on a tap', () => {
+    expect(sanitizeDescription('<a href="http://kovra.example/">a</a>')).toBe('<a href="http://kovra.example/">a</a>');
+  });
 });
 
 describe('externalLink', () => {

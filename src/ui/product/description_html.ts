@@ -3,8 +3,8 @@ import createDOMPurify, { type DOMPurify } from 'dompurify';
 /**
  * The product description is HTML written on the shop's side and shown inside the app's web view, where
  * a script would run with the shopper's sign-in. Only text markup survives: no scripts, event handlers,
- * frames, forms, embedded styles or style attributes (which could cover the screen), and links only to
- * web pages, which open outside the app.
+ * frames, forms, embedded styles or style attributes (which could cover the screen), links only to
+ * web pages, which open outside the app, and pictures only over https.
  */
 const allowedTags = [
   'p', 'br', 'hr', 'div', 'span', 'blockquote',
@@ -17,11 +17,19 @@ const allowedTags = [
 const allowedAttributes = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
 const webLink = /^https?:\/\//i;
 
+// A picture loads by itself as the description opens: over plain http anybody on the shopper's network
+// could swap it or watch what is being read. Links only open on a tap, outside the app.
+const securePicture = /^https:\/\//i;
+
 let purifier: DOMPurify | null = null;
 
 function getPurifier(): DOMPurify {
-  // A private instance, so our settings never leak into other users of the library.
-  purifier ??= createDOMPurify(window);
+  if (purifier) return purifier;
+  // A private instance, so our settings and hook never leak into other users of the library.
+  purifier = createDOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'IMG' && !securePicture.test(node.getAttribute('src') ?? '')) node.removeAttribute('src');
+  });
   return purifier;
 }
 
