@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Provider as StateProvider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { answerLocaleSwitch } from './apk_localization/app_locale';
 import { DemoLocalization, DemoLocalizationsDelegate } from './apk_localization/app_localization';
 import { LocalizationContext } from './apk_localization/localization_context';
 import { getLocale, type LanguageCode } from './apk_localization/localization_const';
@@ -33,13 +34,6 @@ function tableFor(code: LanguageCode): Promise<DemoLocalization> {
     tables.set(code, table);
   }
   return table;
-}
-
-let applyLocale: ((code: LanguageCode) => void) | null = null;
-
-/** Switches the whole app to another language (after it has been saved with `setLocale`). */
-export function setAppLocale(code: LanguageCode): void {
-  applyLocale?.(code);
 }
 
 interface Restored {
@@ -86,14 +80,16 @@ export function MyApp() {
     })();
     // The new table is in hand before the switch, so the screens stay mounted (current tab, scroll
     // positions, open pages) instead of giving way to the loading view while it loads.
-    applyLocale = (code) =>
-      void tableFor(code).then(
-        (loaded) => live && setTable(showLanguage(loaded)),
-        (error: unknown) => console.debug('translation table did not load', error),
-      );
+    const letGo = answerLocaleSwitch(
+      (code) =>
+        void tableFor(code).then(
+          (loaded) => live && setTable(showLanguage(loaded)),
+          (error: unknown) => console.debug('translation table did not load', error),
+        ),
+    );
     return () => {
       live = false;
-      applyLocale = null;
+      letGo();
     };
   }, [attempt]);
 

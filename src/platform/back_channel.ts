@@ -1,12 +1,28 @@
-import type { PageStack } from '../ui/constants/page_stack';
 import { isNativePlatform } from './native';
+
+/** How the page stack tells the platform of its pushes and pops (browser history, Android). */
+export interface BackChannel {
+  /** A page was pushed: keep one history entry per page so the browser's back button pops it. */
+  pushed(): void;
+  /** Pages were popped by the app: drop their history entries. */
+  popped(count: number): void;
+}
+
+/** What the system back action needs of the app's page stack. */
+export interface BackStack {
+  channel: BackChannel | null;
+  /** The key of the top page, or 0 for the root. */
+  topKey(): number;
+  /** Gives false when the back reached the root and nothing there took it. */
+  handleBack(fromHistory?: boolean): boolean;
+}
 
 /**
  * Connects the system back action to the page stack: Android's hardware back through Capacitor, the
  * browser's back button through history entries kept in step with the stack. On Android a back that
  * reaches the root screen and is not taken there leaves the app.
  */
-export async function connectBackChannel(stack: PageStack): Promise<void> {
+export async function connectBackChannel(stack: BackStack): Promise<void> {
   if (await isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     await App.addListener('backButton', () => {
@@ -19,7 +35,7 @@ export async function connectBackChannel(stack: PageStack): Promise<void> {
 
 const GUARD = 'kovra-guard';
 
-export function connectBrowserHistory(stack: PageStack, history: History = window.history): () => void {
+export function connectBrowserHistory(stack: BackStack, history: History = window.history): () => void {
   // One guard entry under the pages lets the root screen hear the back button (the exit question).
   let ownPops = 0;
   history.replaceState({ kovra: 'root' }, '');

@@ -7,8 +7,6 @@ import { RequestsRepo } from '../http/home_repo';
 import type { TokenMap } from '../models/token_map';
 import { createAppInfo } from '../platform/app_info';
 
-export { navigatorKey } from '../ui/constants/page_stack';
-
 /** Name and phone of the last order placed without signing in. */
 export interface GuestMap {
   name: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { definePage, PageStack, type BackChannel } from './page_stack';
+import type { BackChannel } from '../../platform/back_channel';
+import { definePage, PageStack } from './page_stack';
 
 const page = definePage<{ n: number }>(async () => ({ default: () => null }));
 

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { BackChannel } from '../../platform/back_channel';
 
 /** A screen that can be pushed: its module is loaded on first use, so each screen is its own chunk. */
 export interface PageDescriptor<P extends object> {
@@ -30,13 +31,6 @@ export interface StackEntry {
 /** Runs when the system back action reaches a page; true means it was handled there. */
 export type BackHandler = () => boolean;
 
-/** How the stack hears of the system back action and tells the platform (browser history, Android). */
-export interface BackChannel {
-  /** A page was pushed: keep one history entry per page so the browser's back button pops it. */
-  pushed(): void;
-  /** Pages were popped by the app: drop their history entries. */
-  popped(count: number): void;
-}
 
 export const LEAVE_MS = 200;
 

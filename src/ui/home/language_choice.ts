@@ -1,6 +1,6 @@
+import { setAppLocale } from '../../apk_localization/app_locale';
 import { setLocale, toLanguageCode, type LanguageCode } from '../../apk_localization/localization_const';
 import type { Translator } from '../../models/translator';
-import { setAppLocale } from '../../my_app';
 
 /** The two interface languages as the shopper picks them; the names are shown as they stand. */
 export const languageChoices: readonly { readonly name: string; readonly code: LanguageCode }[] = [
