@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useTranslate } from './apk_localization/localization_context';
 import { pushBanners } from './platform/push_banners';
 import { Icon } from './ui/constants/icon';
 import { IconButton } from './ui/constants/icon_button';
+import { useTopLayer } from './ui/constants/top_layer';
 import './notification_banner.css';
 
 /**
@@ -12,14 +13,8 @@ import './notification_banner.css';
 export function NotificationBannerHost() {
   const t = useTranslate();
   const banner = useSyncExternalStore(pushBanners.subscribe, pushBanners.current);
-  const host = useRef<HTMLDivElement>(null);
   // In the top layer, like the warning bar, so that an open dialog does not hide the news.
-  useLayoutEffect(() => {
-    const element = host.current;
-    if (!element || typeof element.showPopover !== 'function') return;
-    if (element.matches(':popover-open')) element.hidePopover();
-    if (banner) element.showPopover();
-  }, [banner]);
+  const host = useTopLayer(banner);
   return (
     <div ref={host} popover="manual" className="notification-banner-host" role="status" aria-live="polite">
       {banner && (

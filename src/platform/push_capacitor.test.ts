@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NotificationChannel } from './push';
+import { notificationChannel } from '../notification';
 
 // The two plugins as the app sees them on a phone: what they were asked, and their listeners to call.
 const fake = vi.hoisted(() => {
@@ -36,14 +36,7 @@ vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: fake.loca
 
 const { capacitorPushService, incomingFromFcm } = await import('./push_capacitor');
 
-const channel: NotificationChannel = {
-  id: 'kovra_default_channel',
-  name: 'Kovra',
-  description: 'Kovra',
-  importance: 4,
-  vibration: true,
-  lights: false,
-};
+const channel = notificationChannel;
 
 beforeEach(() => {
   fake.calls.length = 0;

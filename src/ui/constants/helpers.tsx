@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { IconButton } from './icon_button';
 import { navigatorKey } from './page_stack';
+import { useTopLayer } from './top_layer';
 import { useOrangeStatusBar } from './status_bar_look';
 import './helpers.css';
 
@@ -51,15 +52,7 @@ function subscribeWarnings(listener: () => void): () => void {
 export function WarningHost() {
   const t = useTranslate();
   const warning = useSyncExternalStore(subscribeWarnings, () => shown);
-  const host = useRef<HTMLDivElement>(null);
-  // A manual popover joins the top layer, so the bar shows above an open modal dialog too; shown
-  // again for every message so that it comes above a dialog opened since.
-  useLayoutEffect(() => {
-    const element = host.current;
-    if (!element || typeof element.showPopover !== 'function') return;
-    if (element.matches(':popover-open')) element.hidePopover();
-    if (warning) element.showPopover();
-  }, [warning]);
+  const host = useTopLayer(warning);
   return (
     <div ref={host} popover="manual" className="warning-host" role="status" aria-live="polite">
       {warning && (
