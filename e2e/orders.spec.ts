@@ -321,3 +321,61 @@ test('a sign-in the shop no longer accepts ends at the sign-in screen, signed ou
     (await (await request.get(`${shop.apiBase}/order/${order.id}?key=${shop.apiKey}`)).json()).data.status,
   ).toBe(0);
 });
+
+test.describe('after checkouts', () => {
+  // The phone keeps the shop's time, so both clocks can be set to the same hour of the shop's day.
+  test.use({ timezoneId: 'Asia/Ashgabat' });
+
+  test('a guest finds both orders placed through the checkout in the list', async ({
+    page,
+    request,
+    shop,
+  }) => {
+    const day = new Date(Date.now() + 5 * 3600_000).toISOString().slice(0, 10);
+    await page.clock.setFixedTime(new Date(`${day}T10:30:00+05:00`));
+    await request.post(`${shop.url}/__test/clock`, { data: { at: `${day}T10:30:00` } });
+    const home = (await (
+      await request.get(`${shop.apiBase}/index`, { params: { key: shop.apiKey } })
+    ).json()) as {
+      data: { discount: { id: number; name_tm: string }[] };
+    };
+    const product = home.data.discount[0]!;
+    await setProduct(request, shop, product.id, { amount: 50 });
+    const tabs = page.getByRole('tablist').last();
+    const basket = page.getByRole('tabpanel', { name: tm('cart-title') });
+    const codes: string[] = [];
+
+    await page.goto('/');
+    for (const first of [true, false]) {
+      await tabs.getByRole('tab', { name: tm('home-title') }).click();
+      const productCard = page.getByRole('article', { name: product.name_tm, exact: true }).first();
+      await productCard.scrollIntoViewIfNeeded();
+      await productCard.getByRole('button', { name: tm('add-to-cart') }).click();
+      await tabs.getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) }).click();
+      await basket.getByRole('button', { name: tm('buy-button') }).click();
+      if (first)
+        await page
+          .getByRole('dialog', { name: tm('recommend') })
+          .getByRole('button', { name: 'OK' })
+          .click();
+      await page.getByRole('button', { name: tm('select-city') }).click();
+      await page.getByRole('dialog').getByRole('radio', { name: 'Türkmenabat' }).click();
+      await page.getByRole('textbox', { name: tm('full-name'), exact: true }).fill('Merdan Ataýew');
+      await page.getByRole('textbox', { name: tm('phone'), exact: true }).fill('65123456');
+      await page.getByRole('textbox', { name: tm('address'), exact: true }).fill('Magtymguly şaýoly 10');
+      await page
+        .getByRole('button', { name: tm('buy-button') })
+        .last()
+        .click();
+      const placed = page.getByRole('heading', { name: new RegExp(`^${tm('order-title')} \\d+$`) });
+      await expect(placed).toBeVisible();
+      codes.push((await placed.textContent())!.split(' ').at(-1)!);
+      await page.getByRole('button', { name: tm('back') }).click();
+    }
+
+    await tabs.getByRole('tab', { name: tm('profile-title') }).click();
+    await page.getByRole('button', { name: tm('my-orders') }).click();
+    for (const code of codes) await expect(card(page, code)).toContainText(tm('pending'));
+    await expect(page.getByRole('button').filter({ hasText: tm('code') })).toHaveCount(2);
+  });
+});
