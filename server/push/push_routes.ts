@@ -8,7 +8,7 @@ import type { ShopContext } from '../shop_context';
 import { EVERYBODY_TOPIC, shopperTopic, type PushMessage } from './push_hub';
 
 /** Comments on an idle stream keep proxies from closing it and let the app see the line is alive. */
-export const HEARTBEAT_MS = 20_000;
+const HEARTBEAT_MS = 20_000;
 const MAX_LISTENERS = 1000;
 // A phone keeps one stream open; a few more cover tabs and reconnects that overlap.
 const MAX_LISTENERS_PER_ADDRESS = 10;
