@@ -38,6 +38,12 @@ const ROWS: Record<Part, readonly Row[]> = {
     { label: 'product: tap → content painted (ms)', path: 'interaction.productOpen.tapToContentMs' },
     { label: 'product: answer → content painted (ms)', path: 'interaction.productOpen.answerToContentMs' },
   ],
+  checkout: [
+    { label: 'first opening: tap on OK → form (ms)', path: 'checkout.firstOpen.tapToContentMs' },
+    { label: 'buy → form painted, median (ms)', path: 'checkout.buyToForm.tapToContentMs' },
+    { label: 'order: tap → order screen (ms)', path: 'checkout.orderToOrderScreen.tapToContentMs' },
+    { label: 'order: answer → order screen (ms)', path: 'checkout.orderToOrderScreen.answerToContentMs' },
+  ],
   lists: [
     { label: 'products in the category', path: 'lists.category.products' },
     { label: 'pages scrolled through', path: 'lists.pagesScrolled' },

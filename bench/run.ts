@@ -5,6 +5,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { judge, loadBudgets } from './budgets';
 import { buildApp } from './build';
 import { measureBundle } from './bundle';
+import { measureCheckout } from './checkout';
 import { parseBenchArgs, type Part } from './cli_args';
 import { measureInteraction } from './interaction';
 import { measureLongList } from './long_list';
@@ -17,6 +18,7 @@ const RUNNERS: Record<Part, (distDir: string) => Promise<object>> = {
   bundle: async (distDir) => measureBundle(distDir),
   pages: measurePages,
   interaction: measureInteraction,
+  checkout: measureCheckout,
   lists: measureLongList,
   server: measureServer,
 };

@@ -14,6 +14,7 @@ import { IconButton } from '../constants/icon_button';
 import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen } from '../constants/page_stack';
+import { prepareCheckout } from '../order/prepare_checkout';
 import { orderVerifyPage } from '../order/routes';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { showProducts, showRecommendedProducts } from './basket_dialogs';
@@ -109,6 +110,7 @@ export function BasketScreen() {
   const buy = async () => {
     if (recommendationsPending.current) {
       recommendationsPending.current = false;
+      prepareCheckout();
       setLoading(true);
       try {
         const products = await appStore.get(homeRepoProvider).cartProducts();

@@ -43,6 +43,7 @@ import { OrderBar } from './order_bar';
 import { askToSendAgain } from './order_not_confirmed';
 import { settlePendingOrder, submitOrder, type SendOutcome } from './order_sending';
 import { PlaceChoosers } from './place_chooser';
+import { placedOrderPage, preloadOrderPage } from './placed_order';
 import { PromoCodeSection } from './promo_code_section';
 import { orderPage } from './routes';
 
@@ -107,6 +108,9 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
   const [ordering, setOrdering] = useState(false);
   // Presses that come before the re-render of a set flag are ignored too.
   const busy = useRef({ ordering: false, promo: false });
+
+  // The order screen follows the answer: its code is on the phone by then.
+  useEffect(preloadOrderPage, []);
 
   const now = useNow(() => revalidate());
   const clock = shopClock(now, config.shopTimeZone);
@@ -194,7 +198,7 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
   const follow = async (outcome: SendOutcome): Promise<boolean> => {
     switch (outcome.kind) {
       case 'placed':
-        void navigatorKey.replace(orderPage, { id: outcome.id, code: outcome.code });
+        void navigatorKey.replace(orderPage, placedOrderPage(outcome));
         return true;
       case 'refused':
         showWarning(outcome.message ?? t('error-snack'));

@@ -12,8 +12,8 @@ import {
 
 /** How one sending of an order ended. */
 export type SendOutcome =
-  /** The shop has the order; the basket has been emptied. */
-  | { readonly kind: 'placed'; readonly id: number; readonly code: string }
+  /** The shop has the order; the basket has been emptied. `order` is the order as the shop answered it. */
+  | { readonly kind: 'placed'; readonly id: number; readonly code: string; readonly order: unknown }
   /** The shop said no: nothing was placed and the basket is kept. `message` is the shop's own words, if any. */
   | { readonly kind: 'refused'; readonly message: string | null; readonly error: unknown }
   /** The shop no longer accepts the shopper's sign-in: nothing was placed. */
@@ -32,13 +32,13 @@ export interface OrderSending {
   readonly rememberGuest: (guest: GuestMap) => void;
 }
 
-function placedOrder(answer: Answer | null): { id: number; code: string } | null {
+function placedOrder(answer: Answer | null): { id: number; code: string; order: unknown } | null {
   if (answer?.status !== 1) return null;
   const data = answer.data as Record<string, unknown> | null | undefined;
   const id = data?.id;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
   const code = data?.code;
-  return { id, code: typeof code === 'string' || typeof code === 'number' ? String(code) : '' };
+  return { id, code: typeof code === 'string' || typeof code === 'number' ? String(code) : '', order: data };
 }
 
 function refusalMessage(error: HttpStatusException): string | null {

@@ -5,6 +5,7 @@ import { navigateToScreen } from '../constants/page_stack';
 import { reportFailure } from '../constants/report_failure';
 import { appOrderSending } from './app_order_sending';
 import { settlePendingOrder } from './order_sending';
+import { placedOrderPage } from './placed_order';
 import { orderPage } from './routes';
 
 /**
@@ -17,7 +18,7 @@ export function PendingOrderSettler() {
   useEffect(() => {
     void (async () => {
       const outcome = await settlePendingOrder(await appOrderSending());
-      if (outcome?.kind === 'placed') navigateToScreen(orderPage, { id: outcome.id, code: outcome.code });
+      if (outcome?.kind === 'placed') navigateToScreen(orderPage, placedOrderPage(outcome));
       else if (outcome?.kind === 'refused') showWarning(outcome.message ?? t('error-snack'));
       else if (outcome?.kind === 'unauthorized') await reportFailure(outcome.error, t);
     })().catch((error: unknown) =>

@@ -1,0 +1,12 @@
+import { appStore, homeRepoProvider, queryClient } from '../../providers/providers';
+import { locationsQuery } from './checkout_providers';
+import { orderVerifyPage } from './routes';
+
+/**
+ * The basket's buy button calls this on its first press: while the shopper looks at the recommendations,
+ * the checkout's code and the shop's places arrive, so "OK" shows the form at once.
+ */
+export function prepareCheckout(): void {
+  void orderVerifyPage.preload().catch(() => undefined);
+  void queryClient.prefetchQuery(locationsQuery(appStore.get(homeRepoProvider)));
+}
