@@ -28,7 +28,7 @@ async function favourites(request: Page['request'], shop: Shop, token: string): 
   return ((await answer.json()) as { data: ListedProduct[] }).data;
 }
 
-test('signing in from a card heart lands back on the search and the heart then toggles the favourite', async ({
+test('signing in from a card heart lands back on the search with that favourite made, and the heart then toggles it', async ({
   page,
   shop,
   request,
@@ -58,7 +58,7 @@ test('signing in from a card heart lands back on the search and the heart then t
   expect(Object.keys(token ?? {}).sort()).toEqual(['access_token', 'discount_percent', 'name', 'username']);
   expect(token).toMatchObject({ name: 'Aýna Myradowa', username: phone });
 
-  await heart.click();
+  // The favourite asked for before signing in is made once signed in.
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   const saved = await favourites(request, shop, String(token!.access_token));
   expect(saved.map((product) => product.name_tm)).toEqual([await card.getAttribute('aria-label')]);
