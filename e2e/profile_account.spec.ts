@@ -39,6 +39,17 @@ async function openProfile(page: Page, t: (key: string) => string = tm) {
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
+/** Adds an address through the addresses page's sheet and waits for the sheet to close. */
+async function addAddress(page: Page, text: string) {
+  await page.getByRole('button', { name: tm('add'), exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: tm('my-address') });
+  const field = sheet.getByRole('textbox', { name: tm('my-address') });
+  await expect(field).toBeFocused();
+  await field.fill(text);
+  await sheet.getByRole('button', { name: tm('add') }).click();
+  await expect(sheet).toBeHidden();
+}
+
 async function api<T>(request: APIRequestContext, shop: Shop, path: string, tokenMap: TokenMap): Promise<T> {
   const answer = await request.get(`${shop.apiBase}${path}`, {
     params: { key: shop.apiKey },
@@ -140,14 +151,8 @@ test('addresses are added on top and deleted, several at once each with its own 
   await profile.getByRole('button', { name: tm('my-addresses') }).click();
   await expect(page.getByText(tm('address-not-found'))).toBeVisible();
 
-  for (const text of ['Bitarap Türkmenistan şaýoly 5', 'Magtymguly köçesi 21']) {
-    await page.getByRole('button', { name: tm('add'), exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: tm('my-address') });
-    await expect(sheet.getByRole('textbox', { name: tm('my-address') })).toBeFocused();
-    await sheet.getByRole('textbox', { name: tm('my-address') }).fill(text);
-    await sheet.getByRole('button', { name: tm('add') }).click();
-    await expect(sheet).toBeHidden();
-  }
+  await addAddress(page, 'Bitarap Türkmenistan şaýoly 5');
+  await addAddress(page, 'Magtymguly köçesi 21');
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveText(['Magtymguly köçesi 21', 'Bitarap Türkmenistan şaýoly 5']);
 
@@ -323,10 +328,7 @@ test('the checkout opened after the profile offers the new name and the address 
   await expect(page.getByRole('status')).toHaveText(tm('profile-updated'));
 
   await profile.getByRole('button', { name: tm('my-addresses') }).click();
-  await page.getByRole('button', { name: tm('add'), exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: tm('my-address') });
-  await sheet.getByRole('textbox', { name: tm('my-address') }).fill('Oguzhan köçesi 17, 3-nji jaý');
-  await sheet.getByRole('button', { name: tm('add') }).click();
+  await addAddress(page, 'Oguzhan köçesi 17, 3-nji jaý');
   await expect(page.getByRole('listitem')).toHaveText(['Oguzhan köçesi 17, 3-nji jaý']);
   await page.getByRole('button', { name: tm('back') }).click();
 

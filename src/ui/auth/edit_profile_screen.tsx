@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { openSettingsStore } from '../../platform/settings';
@@ -9,8 +9,8 @@ import { AuthHead, customButtonStyle, showWarning } from '../constants/helpers';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigatorKey } from '../constants/page_stack';
 import { saveProfileName, shownName } from '../profile/profile_name';
-import { reportWriteFailure } from '../profile/write_failure';
-import { hideKeyboard, hideKeyboardOutsideFields } from './hide_keyboard';
+import { useWrite } from '../profile/use_write';
+import { hideKeyboardOutsideFields } from './hide_keyboard';
 import './sign_in.css';
 import './edit_profile_screen.css';
 
@@ -22,27 +22,17 @@ export default function EditProfileScreen() {
   const form = useFormValidation();
   const [name, setName] = useState(() => shownName(tokenMap));
   const [username] = useState(() => tokenMap?.username ?? '');
-  const [saving, setSaving] = useState(false);
-  // Presses while the name is on its way are ignored, also those that come before the re-render.
-  const savingNow = useRef(false);
+  const saving = useWrite(t);
 
-  const save = async () => {
-    if (savingNow.current || !form.validate()) return;
-    hideKeyboard();
-    savingNow.current = true;
-    setSaving(true);
-    try {
+  const save = () => {
+    if (!form.validate()) return;
+    void saving.run(async () => {
       const outcome = await saveProfileName(name, { repo, settings: openSettingsStore });
       if (outcome === 'saved') {
         navigatorKey.pop();
         showWarning(t('profile-updated'), { color: 'var(--success)' });
       } else showWarning(t('error-snack'));
-    } catch (error) {
-      await reportWriteFailure(error, t);
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   const button = customButtonStyle(10);
@@ -54,7 +44,7 @@ export default function EditProfileScreen() {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void save();
+          save();
         }}
       >
         <CustomTextField
@@ -80,9 +70,9 @@ export default function EditProfileScreen() {
           type="submit"
           className={`${button.className} sign-in__button`}
           style={button.style}
-          aria-busy={saving}
+          aria-busy={saving.busy}
         >
-          {saving ? (
+          {saving.busy ? (
             <LoadingIndicator inline size={20} color="#ffffff" />
           ) : (
             <span className="sign-in__label">{t('change-profile')}</span>

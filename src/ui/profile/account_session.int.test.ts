@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app';
+import { describe, expect, it } from 'vitest';
 import { UnauthorizedException } from '../../http/exceptions';
-import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
 import { favoritesProvider, tokenProvider } from '../../providers/providers';
 import { endAccountSession, type AccountEnd } from './account_session';
-import { signInShopper, type TestShopper } from './test_shopper';
+import { signInShopper, type TestShopper, testShops } from './test_shopper';
 
-let server: RunningServer;
-let loopback: LoopbackServer;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server = await startServer({ products: 30, log: () => undefined, distDir: null });
-  loopback = await startLoopbackServer();
-});
-afterAll(async () => {
-  await loopback.close();
-  await server.close();
-  vi.restoreAllMocks();
-});
-beforeEach(() => loopback.reset());
+const shops = testShops();
 
 let phones = 0;
 const nextPhone = () => `6${String(1000000 + ++phones)}`;
@@ -52,7 +37,7 @@ describe('leaving the account against the demo shop', () => {
   it.each<AccountEnd>(['logout', 'delete'])(
     '%s forgets exactly the token and the favourites, leaves the topic and the token stops working',
     async (action) => {
-      const shopper = await signInShopper(server, nextPhone());
+      const shopper = await signInShopper(shops.server, nextPhone());
       const { outcome, topics } = run(shopper, action);
 
       expect(await outcome).toEqual({ kind: 'ended' });
@@ -65,18 +50,18 @@ describe('leaving the account against the demo shop', () => {
 
   it('a deleted account is gone: signing in again with the phone starts a new account', async () => {
     const phone = nextPhone();
-    const shopper = await signInShopper(server, phone);
+    const shopper = await signInShopper(shops.server, phone);
     await shopper.repo.addressPost('Görogly köçesi 12');
     expect(await run(shopper, 'delete').outcome).toEqual({ kind: 'ended' });
 
-    const again = await signInShopper(server, phone);
+    const again = await signInShopper(shops.server, phone);
     expect(await again.repo.addresses()).toEqual([]);
   });
 
   it.each<AccountEnd>(['logout', 'delete'])(
     '%s with a token the shop no longer takes signs out and keeps the topic left',
     async (action) => {
-      const shopper = await signInShopper(server, nextPhone());
+      const shopper = await signInShopper(shops.server, nextPhone());
       await shopper.repo.logout();
       const { outcome, topics } = run(shopper, action);
 
@@ -94,12 +79,12 @@ describe('leaving the account against the demo shop', () => {
   ] as const)(
     'after %s (%s) the shopper stays signed in and follows the topic again',
     async (_, action, reply) => {
-      const shopper = await signInShopper(server, nextPhone());
-      loopback.reply(reply);
-      const { outcome, topics } = run(shopper, action, shopper.repoAt(`${loopback.origin}/api/v2/app`));
+      const shopper = await signInShopper(shops.server, nextPhone());
+      shops.loopback.reply(reply);
+      const { outcome, topics } = run(shopper, action, shopper.repoAt(`${shops.loopback.origin}/api/v2/app`));
 
       expect((await outcome).kind).toBe('failed');
-      expect(loopback.requests).toHaveLength(1);
+      expect(shops.loopback.requests).toHaveLength(1);
       expectStillSignedIn(shopper);
       const topic = `kovra_app_${shopper.tokenMap.username}`;
       expect(topics).toEqual([`-${topic}`, `+${topic}`]);
@@ -109,7 +94,7 @@ describe('leaving the account against the demo shop', () => {
   );
 
   it('a push service that fails does not stop the logout', async () => {
-    const shopper = await signInShopper(server, nextPhone());
+    const shopper = await signInShopper(shops.server, nextPhone());
     const outcome = await endAccountSession('logout', {
       repo: shopper.repo,
       settings: async () => shopper.settings,

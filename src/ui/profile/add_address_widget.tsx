@@ -1,16 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { UnauthorizedException } from '../../http/exceptions';
 import type { Address } from '../../models/address';
 import { homeRepoProvider } from '../../providers/providers';
-import { hideKeyboard } from '../auth/hide_keyboard';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
 import { customButtonStyle, showWarning } from '../constants/helpers';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { addedAddress } from './address_list';
-import { reportWriteFailure } from './write_failure';
+import { useWrite } from './use_write';
 
 export interface AddAddressWidgetProps {
   /** Gets the address the shop stored; the sheet closes itself through `onClose` first. */
@@ -24,29 +23,24 @@ export function AddAddressWidget({ onAdded, onClose }: AddAddressWidgetProps) {
   const repo = useAtomValue(homeRepoProvider);
   const form = useFormValidation();
   const [address, setAddress] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Also guards against presses that come before the re-render: each would store the address again.
-  const adding = useRef(false);
+  const adding = useWrite(t);
 
-  const add = async () => {
-    if (adding.current || !form.validate()) return;
-    hideKeyboard();
-    adding.current = true;
-    setBusy(true);
-    try {
-      const stored = addedAddress(await repo.addressPost(address));
-      if (stored === null) showWarning(t('error-snack'));
-      else {
-        onClose();
-        onAdded(stored);
+  const add = () => {
+    if (!form.validate()) return;
+    void adding.run(async () => {
+      try {
+        const stored = addedAddress(await repo.addressPost(address));
+        if (stored === null) showWarning(t('error-snack'));
+        else {
+          onClose();
+          onAdded(stored);
+        }
+      } catch (error) {
+        // The sign-in takes the place of the addresses page; the sheet goes with it.
+        if (error instanceof UnauthorizedException) onClose();
+        throw error;
       }
-    } catch (error) {
-      if (error instanceof UnauthorizedException) onClose();
-      await reportWriteFailure(error, t);
-    } finally {
-      adding.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const button = customButtonStyle(10);
@@ -56,7 +50,7 @@ export function AddAddressWidget({ onAdded, onClose }: AddAddressWidgetProps) {
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        void add();
+        add();
       }}
     >
       <CustomTextField
@@ -73,9 +67,9 @@ export function AddAddressWidget({ onAdded, onClose }: AddAddressWidgetProps) {
         type="submit"
         className={`${button.className} add-address__button`}
         style={button.style}
-        aria-busy={busy}
+        aria-busy={adding.busy}
       >
-        {busy ? (
+        {adding.busy ? (
           <LoadingIndicator inline size={20} color="#ffffff" />
         ) : (
           <span className="add-address__label">{t('add')}</span>

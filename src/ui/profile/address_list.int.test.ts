@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app';
+import { describe, expect, it } from 'vitest';
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
-import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
 import { addedAddress, deletionConfirmed, withAdded, withoutAddress } from './address_list';
-import { signInShopper } from './test_shopper';
+import { signInShopper, testShops } from './test_shopper';
 
-let server: RunningServer;
-let loopback: LoopbackServer;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server = await startServer({ products: 30, log: () => undefined, distDir: null });
-  loopback = await startLoopbackServer();
-});
-afterAll(async () => {
-  await loopback.close();
-  await server.close();
-  vi.restoreAllMocks();
-});
+const shops = testShops();
 
 describe('saved addresses against the demo shop', () => {
   it('an added address comes back with its id, shows on top, and a deletion removes it for good', async () => {
-    const { repo } = await signInShopper(server, '63000001');
+    const { repo } = await signInShopper(shops.server, '63000001');
     expect(await repo.addresses()).toEqual([]);
 
     const first = addedAddress(await repo.addressPost('Bitarap Türkmenistan şaýoly 5'));
@@ -36,7 +22,7 @@ describe('saved addresses against the demo shop', () => {
   });
 
   it('the same text added twice is one address, shown once', async () => {
-    const { repo } = await signInShopper(server, '63000002');
+    const { repo } = await signInShopper(shops.server, '63000002');
     const once = addedAddress(await repo.addressPost('Oguzhan köçesi 3'))!;
     const twice = addedAddress(await repo.addressPost('Oguzhan köçesi 3'))!;
     expect(twice.id).toBe(once.id);
@@ -44,8 +30,8 @@ describe('saved addresses against the demo shop', () => {
   });
 
   it("another shopper's address cannot be deleted, and stays", async () => {
-    const owner = await signInShopper(server, '63000003');
-    const other = await signInShopper(server, '63000004');
+    const owner = await signInShopper(shops.server, '63000003');
+    const other = await signInShopper(shops.server, '63000004');
     const kept = addedAddress(await owner.repo.addressPost('Atatürk köçesi 80'))!;
 
     await expect(other.repo.addressDelete(kept.id!)).rejects.toBeInstanceOf(HttpStatusException);
@@ -53,7 +39,7 @@ describe('saved addresses against the demo shop', () => {
   });
 
   it('a token the shop no longer takes fails adding and deleting as unauthorised', async () => {
-    const shopper = await signInShopper(server, '63000005');
+    const shopper = await signInShopper(shops.server, '63000005');
     const kept = addedAddress(await shopper.repo.addressPost('Görogly köçesi 1'))!;
     await shopper.repo.logout();
     await expect(shopper.repo.addressPost('Görogly köçesi 2')).rejects.toBeInstanceOf(UnauthorizedException);
@@ -66,10 +52,10 @@ describe('saved addresses against the demo shop', () => {
     ['a success whose address has no id', '{"status":1,"data":{"address":"X"}}'],
     ['a success with a list', '{"status":1,"data":[]}'],
   ])('%s adds nothing', async (_, body) => {
-    const shopper = await signInShopper(server, '63000006');
-    loopback.reply({ body });
+    const shopper = await signInShopper(shops.server, '63000006');
+    shops.loopback.reply({ body });
     expect(
-      addedAddress(await shopper.repoAt(`${loopback.origin}/api/v2/app`).addressPost('Parahat 7')),
+      addedAddress(await shopper.repoAt(`${shops.loopback.origin}/api/v2/app`).addressPost('Parahat 7')),
     ).toBeNull();
   });
 
@@ -78,10 +64,10 @@ describe('saved addresses against the demo shop', () => {
     ['an empty answer', ''],
     ['an answer that is not JSON', 'OK'],
   ])('%s to a deletion keeps the row', async (_, body) => {
-    const shopper = await signInShopper(server, '63000007');
-    loopback.reply({ body });
-    expect(deletionConfirmed(await shopper.repoAt(`${loopback.origin}/api/v2/app`).addressDelete(4))).toBe(
-      false,
-    );
+    const shopper = await signInShopper(shops.server, '63000007');
+    shops.loopback.reply({ body });
+    expect(
+      deletionConfirmed(await shopper.repoAt(`${shops.loopback.origin}/api/v2/app`).addressDelete(4)),
+    ).toBe(false);
   });
 });

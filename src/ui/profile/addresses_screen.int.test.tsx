@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { appStore, homeRepoProvider, queryClient, tokenProvider } from '../../providers/providers';
@@ -9,16 +8,14 @@ import { loginPage } from '../auth/routes';
 import { navigatorKey } from '../constants/page_stack';
 import AddressesScreen from './addresses_screen';
 import { browseShop, renderPage } from './screen_harness';
-import { signInShopper, type TestShopper } from './test_shopper';
+import { signInShopper, type TestShopper, testShops } from './test_shopper';
 
-let server: RunningServer;
+const shops = testShops(20);
 let tm: DemoLocalization;
 const t = (key: string) => tm.translate(key) ?? key;
 
 beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server = await startServer({ products: 20, log: () => undefined, distDir: null });
-  browseShop(server);
+  browseShop(shops.server);
   tm = await loadTestTable('en');
 });
 afterEach(() => {
@@ -27,14 +24,10 @@ afterEach(() => {
   appStore.set(tokenProvider, null);
   navigatorKey.popToRoot();
 });
-afterAll(async () => {
-  await server.close();
-  vi.restoreAllMocks();
-});
 
 let phones = 0;
 async function openAddresses(saved: readonly string[] = []): Promise<TestShopper> {
-  const shopper = await signInShopper(server, `6500000${++phones}`);
+  const shopper = await signInShopper(shops.server, `6500000${++phones}`);
   for (const text of saved) await shopper.repo.addressPost(text);
   appStore.set(tokenProvider, shopper.tokenMap);
   renderPage(tm, <AddressesScreen />);
@@ -102,7 +95,7 @@ describe('AddressesScreen with the demo shop', () => {
   });
 
   it('a list refused for its token sends the shopper to the sign-in, not to a retry that cannot succeed', async () => {
-    const shopper = await signInShopper(server, '65000099');
+    const shopper = await signInShopper(shops.server, '65000099');
     await shopper.repo.logout();
     appStore.set(tokenProvider, shopper.tokenMap);
     renderPage(tm, <AddressesScreen />);

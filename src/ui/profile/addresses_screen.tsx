@@ -11,8 +11,8 @@ import { ErrorPage } from '../constants/error_page';
 import { showWarning } from '../constants/helpers';
 import { IconButton } from '../constants/icon_button';
 import { LoadingIndicator } from '../constants/loading_indicator';
-import { navigatorKey } from '../constants/page_stack';
 import { AddAddressWidget } from './add_address_widget';
+import { ProfileAppBar } from './profile_app_bar';
 import { deletionConfirmed, toggled, withAdded, withoutAddress } from './address_list';
 import { useSignInOnRefusedToken } from './use_refused_token';
 import { reportWriteFailure } from './write_failure';
@@ -95,11 +95,18 @@ export default function AddressesScreen() {
 
   return (
     <div className="addresses">
-      <header className="addresses__bar">
-        <IconButton icon="arrow-left" label={t('back')} onClick={() => navigatorKey.pop()} />
-        <h1 className="addresses__title">{t('my-addresses')}</h1>
-        <IconButton icon="add" label={t('add')} className="addresses__add" onClick={() => setAdding(true)} />
-      </header>
+      <ProfileAppBar
+        title={t('my-addresses')}
+        back
+        action={
+          <IconButton
+            icon="add"
+            label={t('add')}
+            className="addresses__add"
+            onClick={() => setAdding(true)}
+          />
+        }
+      />
       <div className="addresses__body">{body}</div>
       <BottomSheet open={adding} onOpenChange={setAdding} title={t('my-address')}>
         <AddAddressWidget

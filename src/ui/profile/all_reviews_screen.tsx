@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
-import type { Review } from '../../models/review';
+import { Reviews, type Review } from '../../models/review';
+import { answerOrKept } from '../../providers/kept_answers';
 import { homeRepoProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
@@ -45,7 +46,10 @@ export default function AllReviewsScreen({
   const [pager] = useState(
     () =>
       new PageKeyPager<Review>(async (key) => {
-        const page = await repo.reviews(key, bannerId, sliderId, announcementId);
+        // Kept on the phone per page, to be read again without a network.
+        const page = await answerOrKept(`reviews:${key}`, Reviews.fromJson, () =>
+          repo.reviews(key, bannerId, sliderId, announcementId),
+        );
         return { items: page.data, last: isLastPage(key, page.last_page, page.data.length) };
       }),
   );

@@ -1,39 +1,27 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app';
+import { describe, expect, it } from 'vitest';
 import { Endpoints } from '../../http/endpoints';
 import { HttpStatusException } from '../../http/exceptions';
 import { RequestsRepo } from '../../http/home_repo';
-import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
 import { sendContactMessage } from './contact_message';
-import { testClient } from './test_shopper';
+import { testClient, testShops } from './test_shopper';
 
-let server: RunningServer;
-let loopback: LoopbackServer;
-let repo: RequestsRepo;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server = await startServer({ products: 30, log: () => undefined, distDir: null });
-  loopback = await startLoopbackServer();
-  repo = new RequestsRepo(new Endpoints(server.apiBase, server.apiKey), testClient, null);
-});
-afterAll(async () => {
-  await loopback.close();
-  await server.close();
-  vi.restoreAllMocks();
-});
+const shops = testShops();
+const shopRepo = () =>
+  new RequestsRepo(new Endpoints(shops.server.apiBase, shops.server.apiKey), testClient, null);
+const loopbackRepo = () =>
+  new RequestsRepo(new Endpoints(`${shops.loopback.origin}/api/v2/app`, 'k'), testClient, null);
 
 describe('a message to the shop', () => {
   it('is taken without a sign-in, an empty way to answer included', async () => {
     expect(
-      await sendContactMessage(repo, {
+      await sendContactMessage(shopRepo(), {
         name: 'Aýna',
         phoneOrMail: '',
         message: 'Salam!\nSargyt haçan geler?',
       }),
     ).toBe(true);
     expect(
-      await sendContactMessage(repo, {
+      await sendContactMessage(shopRepo(), {
         name: 'Aýna',
         phoneOrMail: '+993 61234567',
         message: 'm'.repeat(255),
@@ -42,14 +30,9 @@ describe('a message to the shop', () => {
   });
 
   it('sends the three texts as typed', async () => {
-    loopback.reply({ body: '{"status":1}' });
-    const atLoopback = new RequestsRepo(
-      new Endpoints(`${loopback.origin}/api/v2/app`, 'k'),
-      testClient,
-      null,
-    );
-    await sendContactMessage(atLoopback, { name: ' Aýna ', phoneOrMail: '', message: ' Salam ' });
-    expect(JSON.parse(loopback.requests[0]!.body)).toEqual({
+    shops.loopback.reply({ body: '{"status":1}' });
+    await sendContactMessage(loopbackRepo(), { name: ' Aýna ', phoneOrMail: '', message: ' Salam ' });
+    expect(JSON.parse(shops.loopback.requests[0]!.body)).toEqual({
       name: ' Aýna ',
       phone_or_email: '',
       message: ' Salam ',
@@ -61,18 +44,15 @@ describe('a message to the shop', () => {
     ['an answer without status', '{}'],
     ['a status given as text', '{"status":"1"}'],
   ])('%s is no success', async (_, body) => {
-    loopback.reply({ body });
-    const atLoopback = new RequestsRepo(
-      new Endpoints(`${loopback.origin}/api/v2/app`, 'k'),
-      testClient,
-      null,
+    shops.loopback.reply({ body });
+    expect(await sendContactMessage(loopbackRepo(), { name: 'A', phoneOrMail: '', message: 'B' })).toBe(
+      false,
     );
-    expect(await sendContactMessage(atLoopback, { name: 'A', phoneOrMail: '', message: 'B' })).toBe(false);
   });
 
   it('the shop refuses a message of blanks with an error status', async () => {
     await expect(
-      sendContactMessage(repo, { name: 'Aýna', phoneOrMail: '', message: '   ' }),
+      sendContactMessage(shopRepo(), { name: 'Aýna', phoneOrMail: '', message: '   ' }),
     ).rejects.toBeInstanceOf(HttpStatusException);
   });
 });

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
-import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
+import { hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
 import { customButtonStyle, showWarning } from '../constants/helpers';
@@ -11,7 +11,7 @@ import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigatorKey } from '../constants/page_stack';
 import { contactStart, sendContactMessage } from './contact_message';
 import { ProfileAppBar } from './profile_app_bar';
-import { reportWriteFailure } from './write_failure';
+import { useWrite } from './use_write';
 import './contact_screen.css';
 
 /** A message to the shop with a name and a way to answer; anybody can send one. */
@@ -24,26 +24,17 @@ export default function ContactScreen() {
   const [name, setName] = useState(start.name);
   const [phoneOrMail, setPhoneOrMail] = useState(start.phoneOrMail);
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const sending = useWrite(t);
   const required = (text: string) => (text.trim() === '' ? t('name-error') : null);
 
-  const send = async () => {
-    if (sendingNow.current || !form.validate()) return;
-    hideKeyboard();
-    sendingNow.current = true;
-    setSending(true);
-    try {
+  const send = () => {
+    if (!form.validate()) return;
+    void sending.run(async () => {
       if (await sendContactMessage(repo, { name, phoneOrMail, message })) {
         navigatorKey.pop();
         showWarning(t('message-sent'), { color: 'var(--success)' });
       } else showWarning(t('error-snack'));
-    } catch (error) {
-      await reportWriteFailure(error, t);
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    });
   };
 
   const button = customButtonStyle(10);
@@ -55,7 +46,7 @@ export default function ContactScreen() {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void send();
+          send();
         }}
       >
         <div className="contact-screen__fields">
@@ -92,9 +83,9 @@ export default function ContactScreen() {
             type="submit"
             className={`${button.className} contact-screen__send`}
             style={button.style}
-            aria-busy={sending}
+            aria-busy={sending.busy}
           >
-            {sending ? (
+            {sending.busy ? (
               <LoadingIndicator inline size={20} color="#ffffff" />
             ) : (
               <>

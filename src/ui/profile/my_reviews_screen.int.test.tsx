@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { appStore, queryClient, tokenProvider } from '../../providers/providers';
@@ -9,16 +8,14 @@ import { loginPage } from '../auth/routes';
 import { navigatorKey } from '../constants/page_stack';
 import MyReviewsScreen from './my_reviews_screen';
 import { browseShop, renderPage } from './screen_harness';
-import { signInShopper } from './test_shopper';
+import { signInShopper, testShops } from './test_shopper';
 
-let server: RunningServer;
+const shops = testShops(20);
 let ru: DemoLocalization;
 const t = (key: string) => ru.translate(key) ?? key;
 
 beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server = await startServer({ products: 20, log: () => undefined, distDir: null });
-  browseShop(server);
+  browseShop(shops.server);
   ru = await loadTestTable('ru');
 });
 afterEach(() => {
@@ -26,10 +23,6 @@ afterEach(() => {
   queryClient.clear();
   appStore.set(tokenProvider, null);
   navigatorKey.popToRoot();
-});
-afterAll(async () => {
-  await server.close();
-  vi.restoreAllMocks();
 });
 
 describe('MyReviewsScreen with the demo shop', () => {
@@ -39,7 +32,7 @@ describe('MyReviewsScreen with the demo shop', () => {
   ])(
     'a shopper without reviews (product reviews: %s) sees "%s" and the empty view',
     async (productReviews, title) => {
-      const shopper = await signInShopper(server, productReviews ? '64100001' : '64100002');
+      const shopper = await signInShopper(shops.server, productReviews ? '64100001' : '64100002');
       appStore.set(tokenProvider, shopper.tokenMap);
       renderPage(ru, <MyReviewsScreen productReviews={productReviews} />);
       expect(screen.getByRole('heading', { name: t(title) })).toBeInTheDocument();
@@ -48,7 +41,7 @@ describe('MyReviewsScreen with the demo shop', () => {
   );
 
   it('a token the shop no longer takes signs out and opens the sign-in, not a retry that cannot succeed', async () => {
-    const shopper = await signInShopper(server, '64100003');
+    const shopper = await signInShopper(shops.server, '64100003');
     await shopper.repo.logout();
     appStore.set(tokenProvider, shopper.tokenMap);
     renderPage(ru, <MyReviewsScreen productReviews={false} />);

@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app';
+import { describe, expect, it } from 'vitest';
 import { UnauthorizedException } from '../../http/exceptions';
-import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
 import { tokenProvider } from '../../providers/providers';
 import { saveProfileName } from './profile_name';
-import { signInShopper } from './test_shopper';
+import { signInShopper, testShops } from './test_shopper';
 
-let server: RunningServer;
-let loopback: LoopbackServer;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server = await startServer({ products: 30, log: () => undefined, distDir: null });
-  loopback = await startLoopbackServer();
-});
-afterAll(async () => {
-  await loopback.close();
-  await server.close();
-  vi.restoreAllMocks();
-});
+const shops = testShops();
 
 async function customerName(phone: string): Promise<string | null> {
-  const answer = (await (await fetch(`${server.url}/__test/customers`)).json()) as {
+  const answer = (await (await fetch(`${shops.server.url}/__test/customers`)).json()) as {
     data: { username: string; name: string | null }[];
   };
   return answer.data.find((customer) => customer.username === phone)?.name ?? null;
@@ -29,7 +15,7 @@ async function customerName(phone: string): Promise<string | null> {
 
 describe('saving the name against the demo shop', () => {
   it('stores the name with the account and rewrites the token map with exactly its four keys', async () => {
-    const shopper = await signInShopper(server, '62000001');
+    const shopper = await signInShopper(shops.server, '62000001');
     const deps = { repo: shopper.repo, settings: async () => shopper.settings, store: shopper.store };
 
     expect(await saveProfileName('Merdan Ataýew', deps)).toBe('saved');
@@ -47,7 +33,7 @@ describe('saving the name against the demo shop', () => {
   });
 
   it('keeps a token refreshed while the name was on its way', async () => {
-    const shopper = await signInShopper(server, '62000002');
+    const shopper = await signInShopper(shops.server, '62000002');
     const refreshed = { ...shopper.tokenMap, access_token: 'fresh-token', discount_percent: 5 };
     const repo = {
       profile: async (name: string) => {
@@ -65,10 +51,10 @@ describe('saving the name against the demo shop', () => {
   });
 
   it('a refusal changes nothing on the phone', async () => {
-    const shopper = await signInShopper(server, '62000003');
-    loopback.reply({ body: '{"status":0}' });
+    const shopper = await signInShopper(shops.server, '62000003');
+    shops.loopback.reply({ body: '{"status":0}' });
     const deps = {
-      repo: shopper.repoAt(`${loopback.origin}/api/v2/app`),
+      repo: shopper.repoAt(`${shops.loopback.origin}/api/v2/app`),
       settings: async () => shopper.settings,
       store: shopper.store,
     };
@@ -79,7 +65,7 @@ describe('saving the name against the demo shop', () => {
   });
 
   it('a token the shop no longer takes fails as unauthorised, leaving the stored map to the sign-out', async () => {
-    const shopper = await signInShopper(server, '62000004');
+    const shopper = await signInShopper(shops.server, '62000004');
     await shopper.repo.logout();
     const deps = { repo: shopper.repo, settings: async () => shopper.settings, store: shopper.store };
 

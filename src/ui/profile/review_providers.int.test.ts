@@ -1,30 +1,20 @@
 import { QueryClient } from '@tanstack/react-query';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app';
+import { describe, expect, it } from 'vitest';
 import { UnauthorizedException } from '../../http/exceptions';
 import { productReviewQuery, reviewQuery } from './review_providers';
-import { signInShopper } from './test_shopper';
+import { signInShopper, testShops } from './test_shopper';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server = await startServer({ products: 60, log: () => undefined, distDir: null });
-});
-afterAll(async () => {
-  await server.close();
-  vi.restoreAllMocks();
-});
+const shops = testShops(60);
 
 const client = () => new QueryClient({ defaultOptions: { queries: { retry: false } } });
 
 /** A seeded shopper who wrote reviews of both kinds. */
 async function reviewer() {
-  const customers = (await (await fetch(`${server.url}/__test/customers`)).json()) as {
+  const customers = (await (await fetch(`${shops.server.url}/__test/customers`)).json()) as {
     data: { username: string }[];
   };
   for (const { username } of customers.data) {
-    const shopper = await signInShopper(server, username);
+    const shopper = await signInShopper(shops.server, username);
     const [store, product] = await Promise.all([
       client().fetchQuery(reviewQuery(shopper.repo)),
       client().fetchQuery(productReviewQuery(shopper.repo)),
@@ -54,7 +44,7 @@ describe("the shopper's own reviews against the demo shop", () => {
   });
 
   it('a token the shop no longer takes fails as unauthorised', async () => {
-    const shopper = await signInShopper(server, '64000001');
+    const shopper = await signInShopper(shops.server, '64000001');
     await shopper.repo.logout();
     await expect(client().fetchQuery(reviewQuery(shopper.repo))).rejects.toBeInstanceOf(
       UnauthorizedException,

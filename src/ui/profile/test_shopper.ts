@@ -1,9 +1,11 @@
 // Test support: a shopper signed in against a running demo shop, with the app's cells and settings of their own.
 import { createStore } from 'jotai';
-import type { RunningServer } from '../../../server/app';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../../server/app';
 import { Endpoints } from '../../http/endpoints';
 import { RequestsRepo } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
+import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
 import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { favoritesProvider, tokenProvider } from '../../providers/providers';
@@ -44,4 +46,38 @@ export async function signInShopper(
   const repoAt = (apiBase: string) =>
     new RequestsRepo(new Endpoints(apiBase, server.apiKey), testClient, () => store.get(tokenProvider));
   return { tokenMap, store, backend, settings, repo: repoAt(server.apiBase), repoAt };
+}
+
+export interface TestShops {
+  /** The demo shop, with its test routes. */
+  readonly server: RunningServer;
+  /** A shop that answers whatever a test tells it to, for refusals the demo shop never gives. */
+  readonly loopback: LoopbackServer;
+}
+
+/** Both shops for the tests of one file, started before them and stopped after; debug output is kept quiet. */
+export function testShops(products = 30): TestShops {
+  let server: RunningServer | null = null;
+  let loopback: LoopbackServer | null = null;
+  beforeAll(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    server = await startServer({ products, log: () => undefined, distDir: null });
+    loopback = await startLoopbackServer();
+  });
+  afterEach(() => loopback?.reset());
+  afterAll(async () => {
+    await loopback?.close();
+    await server?.close();
+    vi.restoreAllMocks();
+  });
+  return {
+    get server() {
+      if (server === null) throw new Error('The demo shop starts before the tests');
+      return server;
+    },
+    get loopback() {
+      if (loopback === null) throw new Error('The loopback shop starts before the tests');
+      return loopback;
+    },
+  };
 }
