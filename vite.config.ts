@@ -92,6 +92,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The entry chunk is the first load itself (React, the query cache, the records' schemas, the tab
+    // shell): about 540 kB before compression. What reaches the phone is its gzip size, which the
+    // first-load budget in bench/budgets.json holds; Vite's warning on the raw size would only repeat
+    // that figure less truly. Every other chunk (screens, the basket store, the scanner) is far below.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       onLog(level, log, handler) {
         // jeep-sqlite's bundled sql.js asks for Node's `crypto` only when it runs under Node; in the
