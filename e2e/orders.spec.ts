@@ -194,12 +194,11 @@ test('a signed-in shopper cancels a pending order, then deletes it and it leaves
 }) => {
   const token = await signIn(page, request, shop);
   const kept = await placeOrder(request, shop, token);
-  let listRequests = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/auth/orders')) listRequests++;
-  });
   const order = await placeOrder(request, shop, token);
   await openMyOrders(page);
+  await expect(card(page, kept.code)).toBeVisible();
+  // From here on the list cannot learn anything from the shop: what leaves it, it dropped itself.
+  await page.route('**/auth/orders?*', (route) => route.abort());
   await card(page, order.code).click();
 
   await page.getByRole('button', { name: tm('to-cancel') }).click();
@@ -220,19 +219,22 @@ test('a signed-in shopper cancels a pending order, then deletes it and it leaves
   await expect(page.getByRole('heading', { name: tm('my-orders') })).toBeVisible();
   await expect(card(page, order.code)).toHaveCount(0);
   await expect(card(page, kept.code)).toBeVisible();
-  // The list dropped the card itself: it asked the shop only when it opened.
-  expect(listRequests).toBe(1);
 });
 
-test('a cancel the shop refuses leaves the order pending and says so', async ({ page, request, shop }) => {
+test('a cancel the shop does not confirm leaves the order pending and says so', async ({
+  page,
+  request,
+  shop,
+}) => {
   const token = await signIn(page, request, shop);
   const order = await placeOrder(request, shop, token);
   await openMyOrders(page);
   await card(page, order.code).click();
   const shown = orderPage(page, order.code);
-  await expect(shown.getByRole('button', { name: tm('to-cancel') })).toBeVisible();
-  // Meanwhile the shop has accepted the order, so it can no longer be cancelled.
-  await moveOrder(request, shop, order.id, 1);
+  // An answer that arrives but does not say status 1.
+  await page.route('**/auth/order/*/cancel?*', (route) =>
+    route.fulfill({ json: { status: 0, message: 'Not now' } }),
+  );
 
   await shown.getByRole('button', { name: tm('to-cancel') }).click();
   const question = page.getByRole('dialog', { name: tm('attention') });

@@ -16,7 +16,7 @@ import { PullToRefresh } from '../home/pull_to_refresh';
 import { buyAgain } from './buy_again';
 import { askComplaint, freshComplaint } from './complaint_dialog';
 import { OrderAppBar } from './order_app_bar';
-import { reportOrderFailure } from './order_failure';
+import { refreshOrWarn, reportOrderFailure } from './order_failure';
 import { OrderProductRow } from './order_product_row';
 import { orderQuery } from './order_providers';
 import { cancelOrder, complainAbout, deleteOrder, type Complaint } from './order_requests';
@@ -116,13 +116,14 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
 
   let body;
   if (cell.isPending) body = <LoadingIndicator />;
-  else if (cell.isError) body = <ErrorPage onRetry={() => void cell.refetch()} />;
+  // A later refresh that fails leaves the order it had on screen.
+  else if (cell.data === undefined) body = <ErrorPage onRetry={() => void cell.refetch()} />;
   else {
     const shown = cell.data;
     const danger = customButtonStyle(10, { bgColor: 'var(--danger)' });
     const again = customButtonStyle(10);
     body = (
-      <PullToRefresh onRefresh={() => cell.refetch().then(() => undefined)}>
+      <PullToRefresh onRefresh={() => refreshOrWarn(cell.refetch, t)}>
         <div className="order-screen__content">
           <OrderSummary order={shown} />
           <ul className="order-screen__lines">

@@ -8,6 +8,7 @@ import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { OrderAppBar } from './order_app_bar';
+import { refreshOrWarn } from './order_failure';
 import { authOrdersQuery, ordersQuery } from './order_providers';
 import { OrdersItem } from './orders_item';
 import { useStoredOrderIds } from './stored_order_ids';
@@ -71,11 +72,13 @@ function OrderList({
   useEffect(() => {
     if (cell.error) console.debug('orders failed:', cell.error.name);
   }, [cell.error]);
+  const t = useTranslate();
   if (cell.isPending) return <LoadingIndicator />;
-  if (cell.isError) return <ErrorPage onRetry={() => void cell.refetch()} />;
+  // A later refresh that fails leaves the list it had on screen.
+  if (cell.data === undefined) return <ErrorPage onRetry={() => void cell.refetch()} />;
   const orders = cell.data.filter((order) => order.id === null || !removed.has(order.id));
   return (
-    <PullToRefresh onRefresh={() => cell.refetch().then(() => undefined)}>
+    <PullToRefresh onRefresh={() => refreshOrWarn(cell.refetch, t)}>
       {orders.length === 0 ? (
         <NoOrders />
       ) : (
