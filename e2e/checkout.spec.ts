@@ -11,6 +11,7 @@ test.use({ timezoneId: 'Asia/Ashgabat' });
 interface ShopProduct {
   id: number;
   name_tm: string;
+  name_ru: string | null;
   amount: number;
 }
 
@@ -244,4 +245,71 @@ test('an order the shop refuses keeps the basket and the form', async ({ page, r
 
   await page.getByRole('button', { name: tm('back') }).click();
   await expect(basketPage(page).getByRole('article', { name: product.name_tm, exact: true })).toBeVisible();
+});
+
+test('a window that begins while the checkout is open is replaced by the next one before sending', async ({ page, request, shop }) => {
+  await setTime(page, request, shop, '13:50');
+  const product = await productOnHome(request, shop);
+  await page.goto('/');
+  await fillBasket(page, product);
+  await openCheckout(page);
+  await chooseCity(page, 'Türkmenabat');
+  await fillContact(page);
+  await expect(page.getByRole('radio', { name: '14:00 - 18:00' })).toBeChecked();
+
+  await setTime(page, request, shop, '14:05');
+  await order(page).click();
+  await expect(warning(page)).toContainText(tm('select-delivery'));
+  await expect(page.getByRole('radio', { name: '18:00 - 21:00' })).toBeChecked();
+  await expect(checkout(page)).toBeVisible();
+  await order(page).click();
+  await expect(orderScreen(page)).toBeVisible();
+});
+
+test.describe('in Russian', () => {
+  const ru = texts('ru');
+  test.use({ locale: 'ru-RU' });
+
+  test('express and a promo code of percent and amount: the summary joins them in Russian and the shop charges what the bar shows', async ({
+    page,
+    request,
+    shop,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.languageCode', 'ru'));
+    await setTime(page, request, shop, '10:30');
+    const product = await productOnHome(request, shop);
+    // Dear enough that delivery is free in Türkmenabat (from 250), so express is offered.
+    expect((await request.post(`${shop.url}/__test/products/${product.id}`, { data: { price: 600 } })).ok()).toBe(true);
+    await page.goto('/');
+    const card = page.getByRole('article', { name: product.name_ru || product.name_tm, exact: true }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: ru('add-to-cart') }).click();
+    await tabBar(page).getByRole('tab', { name: new RegExp(`^${ru('cart-title')}`) }).click();
+    const basket = page.getByRole('tabpanel', { name: ru('cart-title') });
+    await basket.getByRole('button', { name: ru('buy-button') }).click();
+    await page.getByRole('dialog', { name: ru('recommend') }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: ru('order-title'), exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: ru('select-city') }).click();
+    await page.getByRole('dialog').getByRole('radio').nth(1).click();
+    await page.getByRole('checkbox', { name: ru('express-order') }).check();
+    await expect(page.getByRole('tab', { name: new RegExp(ru('today')) })).toHaveCount(0);
+    await page.getByRole('textbox', { name: ru('promo-code'), exact: true }).fill('ARZAN5');
+    await page.getByRole('button', { name: ru('use') }).click();
+    await expect(page.getByText('-5% и -10.00 TMT')).toBeVisible();
+    await expect(page.getByRole('button', { name: ru('delete') })).toBeVisible();
+
+    await page.getByRole('textbox', { name: ru('full-name'), exact: true }).fill('Мердан');
+    await page.getByRole('textbox', { name: ru('phone'), exact: true }).fill('65123456');
+    await page.getByRole('textbox', { name: ru('address'), exact: true }).fill('ул. Магтымгулы 10');
+    const shown = await page.getByText(new RegExp(`^${ru('total')}: `)).last().textContent();
+    await page.getByRole('button', { name: ru('buy-button') }).last().click();
+    await expect(page.getByRole('heading', { name: new RegExp(`^${ru('order-title')} \\d+$`) })).toBeVisible();
+
+    const [id] = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[]);
+    const placed = await request.get(`${shop.apiBase}/order/${id}`, { params: { key: shop.apiKey } });
+    const total = ((await placed.json()) as { data: { total_price: number; express_fee: number } }).data;
+    expect(total.express_fee).toBeGreaterThan(0);
+    expect(shown).toBe(`${ru('total')}: ${total.total_price.toFixed(1)}0 TMT`);
+  });
 });
