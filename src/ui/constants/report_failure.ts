@@ -23,3 +23,13 @@ export async function reportFailure(error: unknown, t: (key: string) => string):
   }
   showWarning(t(failureWarningKey(error)));
 }
+
+/**
+ * A write the shopper asked for did not happen: they are always told, also when the cause was a
+ * refused token (which signs out as above) or an error status (which is logged as above).
+ */
+export async function reportWriteFailure(error: unknown, t: (key: string) => string): Promise<void> {
+  if (error instanceof UnauthorizedException || error instanceof HttpStatusException)
+    showWarning(t('error-snack'));
+  await reportFailure(error, t);
+}

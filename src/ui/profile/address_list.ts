@@ -1,6 +1,6 @@
 import type { Answer } from '../../http/home_repo';
 import { Address } from '../../models/address';
-import { writeSucceeded } from './write_failure';
+import { writeSucceeded } from './write_answer';
 
 /** The address the shop stored, or null unless the answer is a success that carries one. */
 export function addedAddress(answer: Answer | null): Address | null {

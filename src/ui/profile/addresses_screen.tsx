@@ -15,7 +15,7 @@ import { AddAddressWidget } from './add_address_widget';
 import { ProfileAppBar } from './profile_app_bar';
 import { deletionConfirmed, toggled, withAdded, withoutAddress } from './address_list';
 import { useSignInOnRefusedToken } from './use_refused_token';
-import { reportWriteFailure } from './write_failure';
+import { reportWriteFailure } from '../constants/report_failure';
 import './addresses_screen.css';
 
 /** `addressesProvider` of this screen: fetched on every opening; the checkout keeps a cell of its own. */

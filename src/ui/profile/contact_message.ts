@@ -1,7 +1,7 @@
 import type { RequestsRepo } from '../../http/home_repo';
 import type { TokenMap } from '../../models/token_map';
 import { shownName } from './profile_name';
-import { writeSucceeded } from './write_failure';
+import { writeSucceeded } from './write_answer';
 
 export interface ContactMessage {
   readonly name: string;

@@ -2,7 +2,7 @@ import type { RequestsRepo } from '../../http/home_repo';
 import type { TokenMap } from '../../models/token_map';
 import type { SettingsStore } from '../../platform/settings';
 import { appStore, tokenProvider } from '../../providers/providers';
-import { writeSucceeded } from './write_failure';
+import { writeSucceeded } from './write_answer';
 
 /**
  * The name to put in a form for the signed-in shopper. Sign-in without a name leaves the phone number

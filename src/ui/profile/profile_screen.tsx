@@ -19,7 +19,7 @@ import { endAccountSession, type AccountEnd } from './account_session';
 import { showLanguageDialog } from './language_dialog';
 import { ProfileAppBar } from './profile_app_bar';
 import { addressesPage, allReviewsPage, contactPage, editProfilePage, myReviewsPage } from './routes';
-import { reportWriteFailure } from './write_failure';
+import { reportWriteFailure } from '../constants/report_failure';
 import './profile_screen.css';
 
 interface Entry {

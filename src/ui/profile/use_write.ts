@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { hideKeyboard } from '../auth/hide_keyboard';
-import { reportWriteFailure } from './write_failure';
+import { reportWriteFailure } from '../constants/report_failure';
 
 /**
  * One write at a time from a form: presses while it runs are ignored (also those that come before the
