@@ -41,6 +41,21 @@ const RETRY_MAX_MS = 30_000;
 // from the start of the next one, not only once the token has been refreshed.
 const TOPICS_KEY = 'kovra_push_topics';
 
+// The stream holds one of the few connections a browser opens to the shop for as long as the app runs:
+// it waits until the page has loaded and a little more, so the first screen's requests go first (and a
+// measured load is over before it opens).
+const FIRST_CONNECTION_DELAY_MS = 3000;
+
+/** Settles once the page has loaded and `delayMs` more have passed; at once outside a browser. */
+export function afterPageLoad(delayMs: number): Promise<void> {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const wait = () => setTimeout(resolve, delayMs);
+    if (document.readyState === 'complete') wait();
+    else window.addEventListener('load', wait, { once: true });
+  });
+}
+
 function browserStorage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
@@ -87,9 +102,12 @@ export class WebPushService implements PushService {
   private reconnectQueued = false;
   private stopWatchingToken: (() => void) | null = null;
 
+  private pageReady: Promise<void> | null = null;
+
   constructor(
     private readonly connection: () => WebPushConnection | null,
     private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null = browserStorage(),
+    private readonly firstConnection: () => Promise<void> = () => afterPageLoad(FIRST_CONNECTION_DELAY_MS),
   ) {
     for (const topic of this.storedTopics()) this.topics.add(topic);
   }
@@ -161,7 +179,8 @@ export class WebPushService implements PushService {
   private reconnectSoon(): void {
     if (this.reconnectQueued) return;
     this.reconnectQueued = true;
-    queueMicrotask(() => {
+    this.pageReady ??= this.firstConnection();
+    void this.pageReady.then(() => {
       this.reconnectQueued = false;
       this.connect();
     });
