@@ -110,7 +110,7 @@ describe('BasketScreen', () => {
     const update = vi.spyOn(basketNotifier(), 'updateBasket').mockResolvedValue([]);
     await showScreen();
     // The refresh that follows the tap that made the line.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     update.mockClear();
     basketTabShown();
     basketTabShown();
