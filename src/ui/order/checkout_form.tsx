@@ -204,6 +204,7 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
         showWarning(outcome.message ?? t('error-snack'));
         return true;
       case 'unauthorized':
+        showWarning(t('error-snack'));
         await reportFailure(outcome.error, t);
         return true;
       case 'no-answer':

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
+import { newOrderKey, readPendingOrder, savePendingOrder, type PendingOrder } from './pending_order';
+
+const pending: PendingOrder = {
+  key: newOrderKey(),
+  signedIn: false,
+  rememberNewAddress: false,
+  request: {
+    location: 2,
+    delivery: 3,
+    name: 'Merdan',
+    phone: '65123456',
+    phone_2: '',
+    address: 'Magtymguly şaýoly 10',
+    note: '',
+    express: 0,
+    payment: 0,
+    language: 0,
+    day: 0,
+    promo_code: '',
+    products: [{ id: 1, amount: 2 }],
+  },
+};
+
+describe('the pending order on the phone', () => {
+  it('comes back as it was saved', async () => {
+    const settings = new TypedSettingsStore(new MemoryBackend());
+    await savePendingOrder(settings, pending);
+    expect(await readPendingOrder(settings)).toEqual(pending);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"key":'],
+    ['an entry without a key', JSON.stringify({ ...pending, key: '' })],
+    ['an entry without products', JSON.stringify({ ...pending, request: { ...pending.request, products: null } })],
+  ])('%s is dropped, so it cannot block every later order', async (_what, stored) => {
+    const backend = new MemoryBackend();
+    backend.values.set('pending_order', stored);
+    const settings = new TypedSettingsStore(backend);
+    expect(await readPendingOrder(settings)).toBeNull();
+    expect(backend.values.has('pending_order')).toBe(false);
+  });
+
+  it('gives every attempt its own key', () => {
+    const keys = new Set(Array.from({ length: 100 }, newOrderKey));
+    expect(keys.size).toBe(100);
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9_-]{8,100}$/);
+  });
+});
