@@ -12,6 +12,10 @@ export interface ServerFigures {
   search: ServerRoute;
   /** One search at a time, every URL new: its median is the search's own time, not the queue's. */
   searchAlone: ServerRoute;
+  /** The big category under the heaviest filter taken, every request a new page or order. */
+  categoryFiltered: ServerRoute;
+  /** Product pages, every request a new product. */
+  productUncached: ServerRoute;
   method: string;
 }
 
@@ -28,7 +32,9 @@ export async function measureServer(): Promise<ServerFigures> {
     category: route('category'),
     search: route('search'),
     searchAlone: route('search_uncached'),
+    categoryFiltered: route('category_filtered'),
+    productUncached: route('product_uncached'),
     method:
-      'benchServerLoad(): 100 connections × 10 s per route after a warm-up; search alone: 1 connection × 5 s, no cache',
+      'benchServerLoad(): 100 connections × 10 s per route after a warm-up; search alone: 1 connection × 5 s, no cache; filtered category and product pages: every request new',
   };
 }

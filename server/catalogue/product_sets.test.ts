@@ -33,10 +33,15 @@ function bySql(categoryId: number, brands: number[], groups: number[][], order: 
     params.push(JSON.stringify(brands));
   }
   for (const group of groups) {
-    conditions.push('EXISTS (SELECT 1 FROM product_values v WHERE v.product_id = p.id AND v.value_id IN (SELECT value FROM json_each(?)))');
+    conditions.push(
+      'EXISTS (SELECT 1 FROM product_values v WHERE v.product_id = p.id AND v.value_id IN (SELECT value FROM json_each(?)))',
+    );
     params.push(JSON.stringify(group));
   }
-  return db.prepare(`SELECT id FROM products p WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[order]}`).pluck().all(...params) as number[];
+  return db
+    .prepare(`SELECT id FROM products p WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[order]}`)
+    .pluck()
+    .all(...params) as number[];
 }
 
 function byFacets(categoryId: number, brands: number[], groups: number[][], order: SortOrder): number[] {
@@ -63,7 +68,8 @@ describe('filtered category listings', () => {
         [[], options.slice(0, 1).map((o) => o.values.slice(0, 2).map((v) => v.id))],
         [brands.slice(0, 3).map((b) => b.id), options.slice(0, 3).map((o) => o.values.map((v) => v.id))],
       ];
-      for (const [brandIds, groups] of cases) expect(byFacets(top.id, brandIds, groups, order)).toEqual(bySql(top.id, brandIds, groups, order));
+      for (const [brandIds, groups] of cases)
+        expect(byFacets(top.id, brandIds, groups, order)).toEqual(bySql(top.id, brandIds, groups, order));
     }
   });
 
@@ -81,8 +87,14 @@ describe('filtered category listings', () => {
   ])('refuses %s', (_what, groups) => {
     const [first, second] = tree.tops;
     const own = facets.forCategory(first!.id).options[0]!.values[0]!.id;
-    const ownValues = new Set(facets.forCategory(first!.id).options.flatMap((o) => o.values.map((v) => v.id)));
-    const other = facets.forCategory(second!.id).options.flatMap((o) => o.values.map((v) => v.id)).find((id) => !ownValues.has(id)) ?? 999_999;
+    const ownValues = new Set(
+      facets.forCategory(first!.id).options.flatMap((o) => o.values.map((v) => v.id)),
+    );
+    const other =
+      facets
+        .forCategory(second!.id)
+        .options.flatMap((o) => o.values.map((v) => v.id))
+        .find((id) => !ownValues.has(id)) ?? 999_999;
     expect(() => facets.categoryPage(first!.id, [], groups(other, own), 'random', 1, 0)).toThrow(/filter/);
   });
 });

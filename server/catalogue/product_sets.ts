@@ -3,6 +3,8 @@ import type { SortOrder } from '../http/params';
 import type { CategoryTree } from './category_tree';
 
 /** A set of product ids as a bitmap: bit `id` of the array. */
+const RECENT_FILTERS = 256;
+
 type Bits = Uint32Array;
 
 function popcount(bits: Bits): number {
@@ -31,6 +33,8 @@ export class ProductSets {
   private readonly ofBrand = new Map<number, Bits>();
   private readonly ofValue = new Map<number, Bits>();
   private readonly orders = new Map<'random' | 'new-to-old' | 'low-to-high', Int32Array>();
+  /** Recent filters with their matches: a shopper pages and re-sorts through the same filter. */
+  private readonly recent = new Map<string, { bits: Bits; total: number }>();
 
   constructor(
     private readonly db: Db,
@@ -43,11 +47,17 @@ export class ProductSets {
       if (!bits) map.set(key, (bits = new Uint32Array(this.words)));
       bits[id >>> 5]! |= 1 << (id & 31);
     };
-    for (const row of db.prepare('SELECT id, category_id, brand_id FROM products').raw().iterate() as Iterable<[number, number, number | null]>) {
+    for (const row of db
+      .prepare('SELECT id, category_id, brand_id FROM products')
+      .raw()
+      .iterate() as Iterable<[number, number, number | null]>) {
       add(this.ofLeaf, row[1], row[0]);
       if (row[2] !== null) add(this.ofBrand, row[2], row[0]);
     }
-    for (const [productId, valueId] of db.prepare('SELECT product_id, value_id FROM product_values').raw().iterate() as Iterable<[number, number]>) {
+    for (const [productId, valueId] of db
+      .prepare('SELECT product_id, value_id FROM product_values')
+      .raw()
+      .iterate() as Iterable<[number, number]>) {
       add(this.ofValue, valueId, productId);
     }
     this.orders.set('random', this.idsInOrder('shuffle, id'));
@@ -75,7 +85,25 @@ export class ProductSets {
   }
 
   /** The products of a category that have one of the brands (when any) and one value of every group. */
-  matching(categoryId: number, brandIds: number[], valueGroups: number[][]): Bits {
+  matching(categoryId: number, brandIds: number[], valueGroups: number[][]): { bits: Bits; total: number } {
+    const key = JSON.stringify([
+      categoryId,
+      [...brandIds].sort((a, b) => a - b),
+      valueGroups.map((g) => [...g].sort((a, b) => a - b)),
+    ]);
+    let found = this.recent.get(key);
+    if (found) {
+      this.recent.delete(key);
+    } else {
+      const bits = this.match(categoryId, brandIds, valueGroups);
+      found = { bits, total: popcount(bits) };
+      if (this.recent.size >= RECENT_FILTERS) this.recent.delete(this.recent.keys().next().value!);
+    }
+    this.recent.set(key, found);
+    return found;
+  }
+
+  private match(categoryId: number, brandIds: number[], valueGroups: number[][]): Bits {
     const bits = Uint32Array.from(this.category(categoryId));
     const narrow = (keys: number[], map: Map<number, Bits>) => {
       const any = new Uint32Array(this.words);
@@ -88,8 +116,12 @@ export class ProductSets {
   }
 
   /** One page of the matching ids in the sort order, with the number of all matches. */
-  page(bits: Bits, order: SortOrder, offset: number, size: number): { ids: number[]; total: number } {
-    const total = popcount(bits);
+  page(
+    { bits, total }: { bits: Bits; total: number },
+    order: SortOrder,
+    offset: number,
+    size: number,
+  ): { ids: number[]; total: number } {
     const ids: number[] = [];
     if (offset >= total) return { ids, total };
     const reversed = order === 'high-to-low';

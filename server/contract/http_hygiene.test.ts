@@ -48,9 +48,19 @@ describe('requests a foreign page could send', () => {
     ['no type', null],
   ])('a body sent as %s is refused with 415; the same body as JSON is taken', async (_what, type) => {
     const body = JSON.stringify({ name: 'Aýna', phone_or_email: '', message: 'Salam' });
-    const refused = await call('POST', '/contact', { rawBody: body, headers: type ? { 'Content-Type': type } : {} });
+    const refused = await call('POST', '/contact', {
+      rawBody: body,
+      headers: type ? { 'Content-Type': type } : {},
+    });
     expect(refused.status).toBe(415);
-    expect((await call('POST', '/contact', { rawBody: body, headers: { 'Content-Type': 'application/json; charset=utf-8' } })).json.status).toBe(1);
+    expect(
+      (
+        await call('POST', '/contact', {
+          rawBody: body,
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        })
+      ).json.status,
+    ).toBe(1);
   });
 
   it('an unknown route under /auth is 404, never the 401 that signs the app out', async () => {
@@ -82,7 +92,10 @@ describe('text fields', () => {
     }
     const message = await call('POST', '/contact', { body: { name: 'Aýna', message: text } });
     expect(message.status).toBe(422);
-    expect((await call('POST', '/contact', { body: { name: 'Aýna 🌷', message: 'Salam,\nsargyt gijä galdy 🙏' } })).json.status).toBe(1);
+    expect(
+      (await call('POST', '/contact', { body: { name: 'Aýna 🌷', message: 'Salam,\nsargyt gijä galdy 🙏' } }))
+        .json.status,
+    ).toBe(1);
   });
 
   it('share links use the public address, not the one the server listens on', async () => {
@@ -94,10 +107,13 @@ describe('guessing', () => {
   it('promo codes are checked a limited number of times per address', async () => {
     const shop = await startTestShop({ products: 20 });
     try {
-      for (let i = 0; i < PROMO_CHECKS_PER_TEN_MINUTES; i++) await shop.call('POST', '/promo-code', { body: { promo_code: `GUESS${i}` } });
+      for (let i = 0; i < PROMO_CHECKS_PER_TEN_MINUTES; i++)
+        await shop.call('POST', '/promo-code', { body: { promo_code: `GUESS${i}` } });
       expect((await shop.call('POST', '/promo-code', { body: { promo_code: 'TAZE10' } })).status).toBe(429);
       await shop.call('POST', '/__test/clock', { body: { advance_seconds: 601 } });
-      expect((await shop.call('POST', '/promo-code', { body: { promo_code: 'TAZE10' } })).json.status).toBe(1);
+      expect((await shop.call('POST', '/promo-code', { body: { promo_code: 'TAZE10' } })).json.status).toBe(
+        1,
+      );
     } finally {
       await shop.server.close();
     }
@@ -106,9 +122,11 @@ describe('guessing', () => {
   it('guest orders are read a few dozen ids at a time, a limited number of times a minute', async () => {
     const shop = await startTestShop({ products: 20 });
     try {
-      const ids = (count: number) => Array.from({ length: count }, (_, i) => `o[]=${100_000_000_000 + i}`).join('&');
+      const ids = (count: number) =>
+        Array.from({ length: count }, (_, i) => `o[]=${100_000_000_000 + i}`).join('&');
       expect((await shop.call('GET', `/orders?${ids(MAX_GUEST_ORDER_IDS + 1)}`)).status).toBe(422);
-      for (let i = 1; i < GUEST_ORDER_READS_PER_MINUTE; i++) await shop.call('GET', `/orders?${ids(MAX_GUEST_ORDER_IDS)}`);
+      for (let i = 1; i < GUEST_ORDER_READS_PER_MINUTE; i++)
+        await shop.call('GET', `/orders?${ids(MAX_GUEST_ORDER_IDS)}`);
       expect((await shop.call('GET', '/order/123456789012')).status).toBe(429);
       await shop.call('POST', '/__test/clock', { body: { advance_seconds: 61 } });
       expect((await shop.call('GET', `/orders?${ids(3)}`)).json).toEqual({ status: 1, data: [] });

@@ -6,7 +6,9 @@ import { startTestShop, type Call } from './shop_client';
 const DISTRICT = 2;
 
 async function orderMaker(call: Call) {
-  const delivery = (await call('GET', '/locations')).json.data[0].child[0].deliveries.find((w: { express: number }) => w.express === 0).id;
+  const delivery = (await call('GET', '/locations')).json.data[0].child[0].deliveries.find(
+    (w: { express: number }) => w.express === 0,
+  ).id;
   return (overrides: Record<string, unknown> = {}) => ({
     location: DISTRICT,
     delivery,
@@ -19,7 +21,8 @@ async function orderMaker(call: Call) {
   });
 }
 
-const stockOf = async (call: Call, id: number): Promise<number> => (await call('GET', `/product/${id}`)).json.data.product.amount;
+const stockOf = async (call: Call, id: number): Promise<number> =>
+  (await call('GET', `/product/${id}`)).json.data.product.amount;
 
 describe('with the default caps', () => {
   let call: Call;
@@ -39,13 +42,24 @@ describe('with the default caps', () => {
     expect(tooMany.status).toBe(422);
     expect(tooMany.json.message).toMatch(/^products: at most/);
     await call('POST', '/__test/products/7', { body: { amount: 500 } });
-    expect((await call('POST', '/order', { body: order({ products: [{ id: 7, amount: DEFAULT_ORDER_LIMITS.maxLineAmount + 1 }] }) })).status).toBe(422);
+    expect(
+      (
+        await call('POST', '/order', {
+          body: order({ products: [{ id: 7, amount: DEFAULT_ORDER_LIMITS.maxLineAmount + 1 }] }),
+        })
+      ).status,
+    ).toBe(422);
     // The same product over several lines counts as one line.
-    const split = Array.from({ length: 3 }, () => ({ id: 7, amount: DEFAULT_ORDER_LIMITS.maxLineAmount / 2 }));
+    const split = Array.from({ length: 3 }, () => ({
+      id: 7,
+      amount: DEFAULT_ORDER_LIMITS.maxLineAmount / 2,
+    }));
     expect((await call('POST', '/order', { body: order({ products: split }) })).status).toBe(422);
     expect(await stockOf(call, 1)).toBe(before);
 
-    const honest = await call('POST', '/order', { body: order({ products: lines.slice(0, 20).map((l) => ({ ...l, id: l.id + 100 })) }) });
+    const honest = await call('POST', '/order', {
+      body: order({ products: lines.slice(0, 20).map((l) => ({ ...l, id: l.id + 100 })) }),
+    });
     expect(honest.json.status, honest.text).toBe(1);
   });
 });
@@ -71,7 +85,8 @@ describe('with tight limits', () => {
     const samePhone = await call('POST', '/order', { body: order() });
     expect(samePhone.status).toBe(429);
     expect(samePhone.json.retry_after).toBeGreaterThan(0);
-    for (let i = 0; i < 2; i++) expect((await call('POST', '/order', { body: order({ phone: `6400000${i}` }) })).json.status).toBe(1);
+    for (let i = 0; i < 2; i++)
+      expect((await call('POST', '/order', { body: order({ phone: `6400000${i}` }) })).json.status).toBe(1);
     expect((await call('POST', '/order', { body: order({ phone: '63000000' }) })).status).toBe(429);
 
     await call('POST', '/__test/clock', { body: { advance_seconds: 3601 } });
@@ -83,8 +98,12 @@ describe('with tight limits', () => {
     await call('POST', '/__test/clock', { body: { advance_seconds: 2 * 3600 } });
     const order = await orderMaker(call);
     await call('POST', '/__test/products/2', { body: { amount: 10 } });
-    const pending = (await call('POST', '/order', { body: order({ phone: '61111111', products: [{ id: 2, amount: 4 }] }) })).json.data;
-    const accepted = (await call('POST', '/order', { body: order({ phone: '61111112', products: [{ id: 2, amount: 3 }] }) })).json.data;
+    const pending = (
+      await call('POST', '/order', { body: order({ phone: '61111111', products: [{ id: 2, amount: 4 }] }) })
+    ).json.data;
+    const accepted = (
+      await call('POST', '/order', { body: order({ phone: '61111112', products: [{ id: 2, amount: 3 }] }) })
+    ).json.data;
     await call('POST', `/__test/orders/${accepted.id}/status`, { body: { status: 1 } });
     expect(await stockOf(call, 2)).toBe(3);
 

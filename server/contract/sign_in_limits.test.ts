@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CODES_PER_PHONE_PER_DAY, SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR, SIGN_IN_FAILURES_PER_WINDOW, SIGN_IN_LOCKOUT_SECONDS } from '../config';
+import {
+  CODES_PER_PHONE_PER_DAY,
+  SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR,
+  SIGN_IN_FAILURES_PER_WINDOW,
+  SIGN_IN_LOCKOUT_SECONDS,
+} from '../config';
 import { newPhone, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -23,7 +28,8 @@ async function newCode(phone: string): Promise<string> {
   return (await call('GET', `/__test/sms?phone=${phone}`)).json.code;
 }
 
-const login = (phone: string, password: string) => call('POST', '/login', { body: { name: 'X', username: phone, password } });
+const login = (phone: string, password: string) =>
+  call('POST', '/login', { body: { name: 'X', username: phone, password } });
 const wrongOf = (code: string) => (code === '11111' ? '22222' : '11111');
 
 /** Wrong guesses against fresh codes, the way an attacker keeps asking for new ones. */
@@ -87,7 +93,13 @@ describe('sign-in code guessing', () => {
     const shop = await startTestShop({ products: 20 });
     try {
       for (let i = 0; i < SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR; i++) {
-        expect((await shop.call('POST', '/login', { body: { name: 'X', username: newPhone(), password: '12345' } })).status).toBe(422);
+        expect(
+          (
+            await shop.call('POST', '/login', {
+              body: { name: 'X', username: newPhone(), password: '12345' },
+            })
+          ).status,
+        ).toBe(422);
       }
       const phone = newPhone();
       const signInNow = async () => {

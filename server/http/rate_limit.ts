@@ -19,7 +19,9 @@ export class RateLimiter {
   ) {}
 
   private recent(key: string, now: number): number[] {
-    const kept = (this.hits.get(key) ?? []).filter((at) => at > now - this.windowSeconds && at <= now + this.windowSeconds);
+    const kept = (this.hits.get(key) ?? []).filter(
+      (at) => at > now - this.windowSeconds && at <= now + this.windowSeconds,
+    );
     // Moving the key to the end of the map's order marks it the most recently seen.
     this.hits.delete(key);
     if (kept.length > 0) this.hits.set(key, kept);

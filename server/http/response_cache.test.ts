@@ -48,7 +48,11 @@ describe('ResponseCache', () => {
     keep(cache, '/category/3', [3, 4], 1_000_000);
     keep(cache, '/reviews', [], 1_000_000, [STORE_REVIEWS]);
     cache.productsChanged([7]);
-    expect([1, 2, 3].map((n) => read(cache, ['/product/1', '/product/2', '/category/3'][n - 1]!, 1_000_000) !== null)).toEqual([false, true, true]);
+    expect(
+      [1, 2, 3].map(
+        (n) => read(cache, ['/product/1', '/product/2', '/category/3'][n - 1]!, 1_000_000) !== null,
+      ),
+    ).toEqual([false, true, true]);
     cache.dropTagged(STORE_REVIEWS);
     expect(read(cache, '/reviews', 1_000_000)).toBeNull();
     // Back in stock: every strip may now show it.

@@ -71,7 +71,13 @@ export class ResponseCache {
   }
 
   put(key: string, value: unknown, facts: AnswerFacts, nowMs: number): Body {
-    const entry: Entry = { value, facts, bytes: Buffer.from(JSON.stringify(value)), gzip: null, writtenAt: nowMs };
+    const entry: Entry = {
+      value,
+      facts,
+      bytes: Buffer.from(JSON.stringify(value)),
+      gzip: null,
+      writtenAt: nowMs,
+    };
     if (this.enabled) this.keep(key, entry);
     return entry;
   }
@@ -88,7 +94,8 @@ export class ResponseCache {
       return kept.value as T;
     }
     const { value, facts } = withAnswerFacts(compute);
-    if (this.enabled) this.keep(PART + key, { value, facts, bytes: Buffer.alloc(0), gzip: null, writtenAt: 0 });
+    if (this.enabled)
+      this.keep(PART + key, { value, facts, bytes: Buffer.alloc(0), gzip: null, writtenAt: 0 });
     return value;
   }
 

@@ -32,9 +32,11 @@ export class OrderGate {
   refuse(order: OrderShape, address: string): void {
     const amounts = new Map<number, number>();
     for (const line of order.products) amounts.set(line.id, (amounts.get(line.id) ?? 0) + line.amount);
-    if (amounts.size > this.limits.maxLines) throw invalid(`products: at most ${this.limits.maxLines} different products an order`);
+    if (amounts.size > this.limits.maxLines)
+      throw invalid(`products: at most ${this.limits.maxLines} different products an order`);
     for (const [id, amount] of amounts) {
-      if (amount > this.limits.maxLineAmount) throw invalid(`products: at most ${this.limits.maxLineAmount} of product ${id} an order`);
+      if (amount > this.limits.maxLineAmount)
+        throw invalid(`products: at most ${this.limits.maxLineAmount} of product ${id} an order`);
     }
     const now = this.shop.clock.nowSeconds();
     this.perPhone.refuseWhenOver(order.phone, now, 'orders for this phone');

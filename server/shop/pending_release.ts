@@ -8,9 +8,11 @@ export const RELEASED_NOTE = 'Not confirmed in time: the goods went back on sale
 
 /** Puts the goods of an order back into stock. */
 export function returnToStock(db: Db, orderId: number): number[] {
-  const products = (sql(db, 'SELECT DISTINCT product_id FROM order_lines WHERE order_id = ?').all(orderId) as { product_id: number }[]).map(
-    (row) => row.product_id,
-  );
+  const products = (
+    sql(db, 'SELECT DISTINCT product_id FROM order_lines WHERE order_id = ?').all(orderId) as {
+      product_id: number;
+    }[]
+  ).map((row) => row.product_id);
   sql(
     db,
     'UPDATE products SET amount = amount + (SELECT sum(l.amount) FROM order_lines l WHERE l.order_id = ? AND l.product_id = products.id) WHERE id IN (SELECT product_id FROM order_lines WHERE order_id = ?)',
@@ -28,10 +30,15 @@ export function releaseStalePendingOrders(shop: ShopContext): number {
   const { db } = shop;
   const cutoff = shop.clock.nowSeconds() - minutes * 60;
   const { released, restocked, ids } = db.transaction(() => {
-    const ids = (sql(db, 'SELECT id FROM orders WHERE status = 0 AND created_at <= ?').all(cutoff) as { id: number }[]).map((row) => row.id);
+    const ids = (
+      sql(db, 'SELECT id FROM orders WHERE status = 0 AND created_at <= ?').all(cutoff) as { id: number }[]
+    ).map((row) => row.id);
     const products = new Set<number>();
     for (const id of ids) {
-      sql(db, 'UPDATE orders SET status = 4, cancel_note = ? WHERE id = ? AND status = 0').run(RELEASED_NOTE, id);
+      sql(db, 'UPDATE orders SET status = 4, cancel_note = ? WHERE id = ? AND status = 0').run(
+        RELEASED_NOTE,
+        id,
+      );
       for (const product of returnToStock(db, id)) products.add(product);
     }
     return { released: ids.length, restocked: products, ids };

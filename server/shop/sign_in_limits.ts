@@ -21,10 +21,13 @@ interface LimitsRow {
 }
 
 function limitsOf(db: Db, phone: string): LimitsRow {
-  const row = sql(db, 'SELECT failures, window_start, lockouts, locked_until, codes_sent, codes_day_start FROM sign_in_limits WHERE phone = ?').get(
-    phone,
-  ) as LimitsRow | undefined;
-  return row ?? { failures: 0, window_start: 0, lockouts: 0, locked_until: 0, codes_sent: 0, codes_day_start: 0 };
+  const row = sql(
+    db,
+    'SELECT failures, window_start, lockouts, locked_until, codes_sent, codes_day_start FROM sign_in_limits WHERE phone = ?',
+  ).get(phone) as LimitsRow | undefined;
+  return (
+    row ?? { failures: 0, window_start: 0, lockouts: 0, locked_until: 0, codes_sent: 0, codes_day_start: 0 }
+  );
 }
 
 function save(db: Db, phone: string, row: LimitsRow): void {
@@ -35,7 +38,15 @@ function save(db: Db, phone: string, row: LimitsRow): void {
      ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
      lockouts = excluded.lockouts, locked_until = excluded.locked_until, codes_sent = excluded.codes_sent,
      codes_day_start = excluded.codes_day_start`,
-  ).run(phone, row.failures, row.window_start, row.lockouts, row.locked_until, row.codes_sent, row.codes_day_start);
+  ).run(
+    phone,
+    row.failures,
+    row.window_start,
+    row.lockouts,
+    row.locked_until,
+    row.codes_sent,
+    row.codes_day_start,
+  );
 }
 
 /** Refuses with 429 while the phone is locked out after too many wrong codes. */
@@ -74,7 +85,8 @@ export function countWrongCode(db: Db, phone: string, now: number): boolean {
   row.failures++;
   const locks = row.failures >= SIGN_IN_FAILURES_PER_WINDOW;
   if (locks) {
-    row.locked_until = now + Math.min(SIGN_IN_MAX_LOCKOUT_SECONDS, SIGN_IN_LOCKOUT_SECONDS * 2 ** Math.min(row.lockouts, 20));
+    row.locked_until =
+      now + Math.min(SIGN_IN_MAX_LOCKOUT_SECONDS, SIGN_IN_LOCKOUT_SECONDS * 2 ** Math.min(row.lockouts, 20));
     row.lockouts++;
     row.failures = 0;
     row.window_start = now;
@@ -85,5 +97,7 @@ export function countWrongCode(db: Db, phone: string, now: number): boolean {
 
 /** A successful sign-in forgives the wrong codes; the codes sent still count for the day. */
 export function clearWrongCodes(db: Db, phone: string): void {
-  sql(db, 'UPDATE sign_in_limits SET failures = 0, lockouts = 0, locked_until = 0 WHERE phone = ?').run(phone);
+  sql(db, 'UPDATE sign_in_limits SET failures = 0, lockouts = 0, locked_until = 0 WHERE phone = ?').run(
+    phone,
+  );
 }
