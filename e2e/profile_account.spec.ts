@@ -356,3 +356,40 @@ test('the checkout opened after the profile offers the new name and the address 
   );
   await expect(page.getByRole('radio', { name: 'Oguzhan köçesi 17, 3-nji jaý' })).toBeVisible();
 });
+
+test('in Russian every page of the signed-in profile opens with its own title and comes back', async ({
+  page,
+  request,
+  shop,
+}) => {
+  await page.addInitScript(...languageScript('ru'));
+  await signedIn(page, request, shop, '65200008');
+  const profile = await openProfile(page, ru);
+  const pages: [entry: string, shown: () => Promise<void>][] = [
+    [
+      'change-profile',
+      () => expect(page.getByRole('textbox', { name: ru('full-name') })).toHaveValue('Aýna Myradowa'),
+    ],
+    ['my-orders', () => expect(page.getByRole('heading', { name: ru('my-orders') })).toBeVisible()],
+    ['my-addresses', () => expect(page.getByText(ru('address-not-found'))).toBeVisible()],
+    // The page before may still be sliding out with the same empty view: the title tells them apart.
+    [
+      'my-reviews',
+      () => expect(page.getByRole('heading', { name: ru('my-reviews'), exact: true })).toBeVisible(),
+    ],
+    [
+      'my-product-reviews',
+      () => expect(page.getByRole('heading', { name: ru('my-product-reviews'), exact: true })).toBeVisible(),
+    ],
+    ['contact', () => expect(page.getByRole('heading', { name: ru('contact') })).toBeVisible()],
+  ];
+  for (const [entry, shown] of pages) {
+    await profile.getByRole('button', { name: ru(entry), exact: true }).click();
+    await shown();
+    await page.getByRole('button', { name: ru('back') }).click();
+    await expect(page.getByRole('tab', { name: ru('profile-title') })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+});
