@@ -3,6 +3,7 @@ import { startServer, type RunningServer } from '../../../server/app';
 import { Endpoints } from '../../http/endpoints';
 import { RequestsRepo, type OrderRequest } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
+import { startLoopbackServer } from '../../http/loopback_server';
 import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import type { GuestMap } from '../../providers/providers';
@@ -218,5 +219,27 @@ describe('a signed-in order', () => {
     token = null;
     expect((await settlePendingOrder(sending()))?.kind).toBe('unauthorized');
     expect(await readPendingOrder(settings)).toBeNull();
+  });
+});
+
+describe('answers that are not an order', () => {
+  it.each([
+    ['a success answer without an order', 200, '{"status":0,"message":"closed"}', 'refused', false],
+    ['an answer of status 1 without an id', 200, '{"status":1,"data":{}}', 'refused', false],
+    ['a gateway failure, which says nothing of the order', 502, '{"message":"Bad gateway"}', 'no-answer', true],
+  ])('%s keeps the basket (%s)', async (_what, status, body, kind, stillPending) => {
+    const gateway = await startLoopbackServer();
+    try {
+      gateway.reply({ status, body });
+      const { settings, cleared, sending } = phone();
+      const elsewhere = new RequestsRepo(new Endpoints(`${gateway.origin}/api/v2/app`, server.apiKey), client, () => token);
+      const outcome = await submitOrder(guestOrder(), sending({ repo: elsewhere }));
+      expect(outcome.kind).toBe(kind);
+      expect(cleared).toEqual([]);
+      expect((await readPendingOrder(settings)) !== null).toBe(stillPending);
+      expect(gateway.requests[0]?.headers['idempotency-key']).toEqual(expect.any(String));
+    } finally {
+      await gateway.close();
+    }
   });
 });
