@@ -18,6 +18,9 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
     trace: 'retain-on-failure',
+    // The built app registers a service worker, which would take requests out of reach of page.route();
+    // the journeys about working offline allow it for themselves.
+    serviceWorkers: 'block',
     locale: 'ru-RU',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

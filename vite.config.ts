@@ -55,9 +55,14 @@ function installableWebApp(mode: string): Plugin[] {
     registerType: 'prompt',
     injectRegister: false,
     manifest: webAppManifest,
+    // The icons are among the files below already; listing them twice would stop the worker's install.
+    includeManifestIcons: false,
     workbox: {
       globPatterns: ['**/*.{js,css,html,json,wasm,woff2,svg,png,webp}'],
       globIgnores: ['**/node_modules/**'],
+      // Only Vite's own files carry a hash in their name; the app's pictures and tables in public/assets/
+      // keep theirs across versions and are checked by content.
+      dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
       // The barcode reader's and the basket store's wasm files are larger than Workbox's 2 MiB default.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: '/index.html',

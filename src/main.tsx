@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { connectBackChannel } from './platform/back_channel';
 import { appStore, homeRepoProvider, queryClient } from './providers/providers';
 import { startOfflineSupport } from './providers/offline_support';
+import { keepPlacesForOffline } from './ui/order/checkout_providers';
 import { startNativeShell } from './platform/native_shell';
 import { watchBootFrame } from './ui/home/boot_frame';
 import { homeQuery } from './ui/home/home_provider';
@@ -25,6 +26,7 @@ export async function main(): Promise<void> {
   void connectBackChannel(navigatorKey).catch((error: unknown) => console.debug('back button', error));
   await Promise.race([globalInitFcm(), new Promise((settle) => setTimeout(settle, PUSH_START_WAIT_MS))]);
   startOfflineSupport();
+  keepPlacesForOffline(appStore.get(homeRepoProvider));
   startNativeShell();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');

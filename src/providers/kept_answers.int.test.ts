@@ -7,6 +7,7 @@ import { HttpClient } from '../http/http_client';
 import { Brand } from '../models/brand';
 import { Category } from '../models/category';
 import { Index } from '../models/index';
+import { Location } from '../models/location';
 import { ProductDetail } from '../models/product_detail';
 import { Products } from '../models/products';
 import { Reviews } from '../models/review';
@@ -35,6 +36,7 @@ describe('a kept answer read back without the network', () => {
     ['product', ProductDetail.fromJson, async () => repo.product({ id: (await repo.index()).discount[0]!.id! })],
     ['discounts', Products.fromJson, () => repo.products(0, 2, 1, 'random', '', '', null, null, null, null)],
     ['store reviews', Reviews.fromJson, () => repo.reviews(1, null, null, null)],
+    ['locations', reviveList(Location.fromJson), () => repo.locations()],
   ] as const)('%s comes back as the same records, marked with its time', async (key, revive, ask) => {
     replaceAnswerStore(new AnswerStore(new MemoryAnswerStorage(), { maxSize: 5_000_000, maxAge: 1e9 }));
     const fresh = await answerOrKept<unknown>(key, revive, ask);

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
+import { ConnectionException } from '../../http/exceptions';
 import { SqliteOpenError } from '../../platform/sqlite';
 import { basketPricesSinceProvider } from '../../providers/basket_prices';
 import { basketNotifier, REFRESH_DEBOUNCE_MS, useBasket } from '../../providers/basket_state_notifier';
@@ -121,6 +122,8 @@ export function BasketScreen() {
         }
       } catch (error) {
         console.debug('recommended products failed:', error instanceof Error ? error.name : error);
+        // Without a network there is no offer to make: the press goes on to the checkout's form.
+        if (error instanceof ConnectionException) navigateToScreen(orderVerifyPage, {});
       } finally {
         setLoading(false);
       }

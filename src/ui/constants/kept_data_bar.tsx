@@ -16,7 +16,7 @@ export function KeptDataBar({ since, floating = false }: { since: number | null;
   const t = useTranslate();
   if (since === null) return null;
   return (
-    <div className={`kept-data-bar${floating ? ' kept-data-bar--floating' : ''}`} role="status">
+    <div className={`kept-data-bar${floating ? ' kept-data-bar--floating' : ''}`} aria-live="polite">
       {t('prices-as-of').replace('{time}', keptTimeText(since))}
     </div>
   );

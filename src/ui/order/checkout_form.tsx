@@ -7,10 +7,12 @@ import type { OrderRequest } from '../../http/home_repo';
 import type { Address } from '../../models/address';
 import type { Location } from '../../models/location';
 import { useBasket } from '../../providers/basket_state_notifier';
+import { isOnline } from '../../providers/online';
 import { homeRepoProvider, tokenProvider, userInfoProvider } from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { phoneLength, phoneNumberValidator, phonePrefix } from '../auth/phone_number_validator';
 import { CustomTextField, digitsOnly } from '../constants/custom_text_field';
+import { failureWarningKey } from '../constants/connection';
 import { useFormValidation } from '../constants/form_validation';
 import { showWarning } from '../constants/helpers';
 import { navigatorKey } from '../constants/page_stack';
@@ -187,7 +189,7 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
       if (error instanceof HttpStatusException) {
         console.debug(error.statusCode);
         showWarning(t('promo-code-not-found'));
-      } else showWarning(t('error-snack'));
+      } else showWarning(t(failureWarningKey(error)));
     } finally {
       busy.current.promo = false;
       setPromoBusy(false);
@@ -217,6 +219,8 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
     if (location === null) return showWarning(t('select-city'));
     if (!express && hasWindows && choice.deliveryId === 0) return showWarning(t('select-delivery'));
     if (revalidate() || !form.validate()) return;
+    // Offline the order is not even tried: the form stays as typed and the press works once back online.
+    if (!isOnline()) return showWarning(t('needs-connection'));
     busy.current.ordering = true;
     setOrdering(true);
     hideKeyboard();

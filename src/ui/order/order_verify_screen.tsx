@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { UnauthorizedException } from '../../http/exceptions';
+import { ConnectionException, UnauthorizedException } from '../../http/exceptions';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
@@ -32,7 +32,10 @@ export default function OrderVerifyScreen() {
   if (locations.isPending) body = <LoadingIndicator />;
   else if (locations.isError) body = <ErrorPage onRetry={() => void locations.refetch()} />;
   else if (signedIn && addresses.isPending) body = <LoadingIndicator />;
-  else if (signedIn && addresses.isError) body = <ErrorPage onRetry={() => void addresses.refetch()} />;
+  // Offline the saved addresses are only a convenience: the form comes without them, to be typed.
+  else if (signedIn && addresses.isError && !(addresses.error instanceof ConnectionException)) {
+    body = <ErrorPage onRetry={() => void addresses.refetch()} />;
+  }
   else body = <CheckoutForm locations={locations.data} savedAddresses={signedIn ? (addresses.data ?? []) : []} />;
 
   return (

@@ -1,0 +1,130 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { expect, test, type Shop } from './fixtures';
+import { texts } from './support/texts';
+
+const tm = texts('en');
+
+// These journeys are about the service worker, which the other journeys keep out of their way.
+test.use({ serviceWorkers: 'allow' });
+
+interface ShopProduct {
+  id: number;
+  name_tm: string;
+  amount: number;
+}
+
+async function discounted(shop: Shop): Promise<ShopProduct> {
+  const answer = await fetch(`${shop.apiBase}/index?key=${shop.apiKey}`);
+  const { data } = (await answer.json()) as { data: { discount: ShopProduct[] } };
+  return data.discount.find((product) => product.amount >= 3)!;
+}
+
+const keptBar = (scope: Page | Locator) => scope.getByText(new RegExp(`^${tm('prices-as-of').replace('{time}', '\\d\\d:\\d\\d')}$`));
+const homePanel = (page: Page) => page.getByRole('tabpanel', { name: tm('home-title') });
+const basketPanel = (page: Page) => page.getByRole('tabpanel', { name: tm('cart-title') });
+const tab = (page: Page, key: string) =>
+  page
+    .getByRole('tablist')
+    .last()
+    .getByRole('tab', { name: new RegExp(`^${tm(key)}`) });
+const discounts = (page: Page) => page.getByRole('region', { name: tm('discounts'), exact: true });
+
+/** The service worker has taken the app's files in: from now on a page starts without the network. */
+async function shellKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state;
+  });
+}
+
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+}
+
+test('after one visit the app opens without a network: kept home and list with their time, a working basket, a checkout that waits for the connection', async ({
+  page,
+  context,
+  shop,
+}) => {
+  const product = await discounted(shop);
+  // The checkout's places are asked for a little after the start, to be there offline.
+  const placesKept = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/locations'));
+  await page.goto('/');
+  const card = homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: tm('add-to-cart') }).click();
+  await expect(card.getByText('1', { exact: true })).toBeVisible();
+  // The discounts list is opened once, so that its first page is kept too.
+  await discounts(page).getByRole('button', { name: `${tm('discounts')}: ${tm('all')}` }).click();
+  await expect(page.getByRole('heading', { name: tm('discounts'), level: 1 })).toBeVisible();
+  await expect(page.getByRole('article', { name: product.name_tm, exact: true }).first()).toBeVisible();
+  await expect(keptBar(page)).toHaveCount(0);
+  await shellKept(page);
+  await placesKept;
+
+  await goOffline(context);
+  await page.reload();
+  await expect(homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first()).toBeVisible();
+  await expect(keptBar(page).first()).toBeVisible();
+
+  await discounts(page).getByRole('button', { name: `${tm('discounts')}: ${tm('all')}` }).click();
+  const list = page.getByRole('heading', { name: tm('discounts'), level: 1 });
+  await expect(list).toBeVisible();
+  await expect(page.getByRole('article', { name: product.name_tm, exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+
+  // The basket lives on the phone: it opens and changes as it does online, with its prices' time.
+  await tab(page, 'cart-title').click();
+  const line = basketPanel(page).getByRole('article', { name: product.name_tm, exact: true });
+  await expect(line).toBeVisible();
+  await line.getByRole('button', { name: tm('add'), exact: true }).click();
+  await expect(line.getByText('2', { exact: true })).toBeVisible();
+  await expect(keptBar(basketPanel(page))).toBeVisible();
+
+  // The checkout's form is there; ordering says it needs a connection and sends nothing.
+  await basketPanel(page).getByRole('button', { name: tm('buy-button') }).click();
+  await expect(page.getByRole('heading', { name: tm('order-title'), exact: true })).toBeVisible();
+  await page.getByRole('button', { name: tm('select-city') }).click();
+  await page.getByRole('dialog').getByRole('radio').first().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('textbox', { name: tm('full-name'), exact: true }).fill('Merdan Ataýew');
+  await page.getByRole('textbox', { name: tm('phone'), exact: true }).fill('65123456');
+  await page.getByRole('textbox', { name: tm('address'), exact: true }).fill('Magtymguly şaýoly 10');
+  const orderButton = page.getByRole('button', { name: tm('buy-button') }).last();
+  await orderButton.click();
+  await expect(page.getByText(tm('needs-connection'))).toBeVisible();
+  await expect(page.getByRole('textbox', { name: tm('address'), exact: true })).toHaveValue('Magtymguly şaýoly 10');
+
+  // Back online the order goes through at the next press.
+  await context.setOffline(false);
+  await orderButton.click();
+  await expect(page.getByRole('heading', { name: new RegExp(`^${tm('order-title')} \\d+$`) })).toBeVisible();
+});
+
+test('back online, what is on screen is asked for again and the kept-time bar goes', async ({ page, context, shop }) => {
+  const product = await discounted(shop);
+  await page.goto('/');
+  await expect(homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first()).toBeVisible();
+  await shellKept(page);
+  await goOffline(context);
+  await page.reload();
+  await expect(keptBar(page).first()).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(keptBar(page)).toHaveCount(0);
+  await expect(homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first()).toBeVisible();
+});
+
+test('the service worker serves the app on a fresh page without a network', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(tab(page, 'home-title')).toBeVisible();
+  await shellKept(page);
+  await goOffline(context);
+
+  const fresh = await context.newPage();
+  await fresh.goto('/');
+  await expect(tab(fresh, 'categories')).toBeVisible();
+  await tab(fresh, 'categories').click();
+  await expect(fresh.getByRole('tab', { name: tm('brands'), exact: true })).toBeVisible();
+});
