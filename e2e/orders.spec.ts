@@ -62,6 +62,12 @@ async function placeOrder(
   return json.data;
 }
 
+/** What the checkout keeps on the phone of the orders a guest placed. */
+async function rememberGuestOrders(page: Page, ...orders: PlacedOrder[]) {
+  const ids = JSON.stringify(orders.map((order) => String(order.id)));
+  await page.addInitScript((json) => localStorage.setItem('CapacitorStorage.order_ids', json), ids);
+}
+
 async function moveOrder(request: APIRequestContext, shop: Shop, id: number, status: number) {
   await request.post(`${shop.url}/__test/orders/${id}/status`, { data: { status } });
 }
@@ -117,10 +123,7 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
     const t = texts(language);
     const first = await placeOrder(request, shop, null);
     const second = await placeOrder(request, shop, null, [{ id: 2, amount: 1 }]);
-    await page.addInitScript(
-      (ids) => localStorage.setItem('CapacitorStorage.order_ids', ids),
-      JSON.stringify([String(first.id), String(second.id)]),
-    );
+    await rememberGuestOrders(page, first, second);
     await page.addInitScript(...languageScript(language));
     await openMyOrders(page, t);
 
@@ -156,10 +159,7 @@ test('a complaint the shop did not take keeps what was written for the next try'
   shop,
 }) => {
   const order = await placeOrder(request, shop, null);
-  await page.addInitScript(
-    (ids) => localStorage.setItem('CapacitorStorage.order_ids', ids),
-    JSON.stringify([String(order.id)]),
-  );
+  await rememberGuestOrders(page, order);
   await openMyOrders(page);
   await card(page, order.code).click();
 
@@ -272,10 +272,7 @@ test('buy again fills the basket with the order and names what is no longer sold
   shop,
 }) => {
   const order = await placeOrder(request, shop, null);
-  await page.addInitScript(
-    (ids) => localStorage.setItem('CapacitorStorage.order_ids', ids),
-    JSON.stringify([String(order.id)]),
-  );
+  await rememberGuestOrders(page, order);
   await openMyOrders(page);
   await card(page, order.code).click();
   await setProduct(request, shop, 2, { amount: 0 });
