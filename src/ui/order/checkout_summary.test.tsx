@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocalizationContext } from '../../apk_localization/localization_context';
+import { loadTestTable } from '../../apk_localization/test_table';
+import { Location } from '../../models/location';
+import { computeFees, noPromo, type Promo } from './checkout_rules';
+import { CheckoutSummary } from './checkout_summary';
+
+afterEach(cleanup);
+
+const place = new Location({
+  id: 6,
+  name_tm: 'Türkmenabat',
+  name_ru: null,
+  express_fee: 30,
+  delivery_fee: 15,
+  free_fee: 150,
+  deliveries: [],
+  child: [],
+});
+
+async function show(goods: number, { personal = 0, promo = noPromo as Promo, express = false, code = 'en' as 'en' | 'ru' } = {}) {
+  const table = await loadTestTable(code);
+  const { container } = render(
+    <LocalizationContext.Provider value={table}>
+      <CheckoutSummary productsTotal={goods} personalDiscount={personal} promo={promo} fees={computeFees(place, express, goods)} />
+    </LocalizationContext.Provider>,
+  );
+  const lines = [...container.querySelectorAll('div')].map((line) => [line.querySelector('dt')?.textContent, line.querySelector('dd')?.textContent]);
+  return { t: (key: string) => table.translate(key)!, lines, text: container.textContent ?? '' };
+}
+
+describe('the checkout summary', () => {
+  it('below the free-delivery threshold charges the fee and says from what sum delivery is free', async () => {
+    const { t, lines, text } = await show(149.9);
+    expect(lines).toEqual([
+      [t('products'), '149.90 TMT'],
+      [t('delivery-fee'), '15.00 TMT'],
+    ]);
+    expect(text).toContain(`${t('delivery-from')}150.00 TMT${t('free')}`);
+  });
+
+  it('at the threshold delivery is free and the line goes', async () => {
+    const { t, lines, text } = await show(150);
+    expect(lines).toContainEqual([t('delivery-fee'), '0.00 TMT']);
+    expect(text).not.toContain(t('delivery-from'));
+  });
+
+  it.each([
+    ['en', { percent: 10, amount: 0 }, '-10%'],
+    ['ru', { percent: 5, amount: 10 }, '-5% и -10.00 TMT'],
+  ] as const)('in %s shows the personal discount, the promo line and the express fee', async (code, promo, promoText) => {
+    const { t, lines } = await show(300, { personal: 5, promo, express: true, code });
+    expect(lines).toEqual([
+      [t('products'), '300.00 TMT'],
+      [t('special-discount'), '-5%'],
+      [t('promo-code-discount'), promoText],
+      [t('delivery-fee'), '30.00 TMT'],
+    ]);
+  });
+});
