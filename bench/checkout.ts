@@ -40,7 +40,9 @@ export async function measureCheckout(distDir: string): Promise<CheckoutFigures>
       await goBack(phone.page);
       const openings: number[] = [];
       for (let opening = 0; opening < OPENINGS; opening += 1) {
-        openings.push((await measurePush(phone.page, { tap: () => tapBuy(phone.page), content: FORM })).contentMs);
+        openings.push(
+          (await measurePush(phone.page, { tap: () => tapBuy(phone.page), content: FORM })).contentMs,
+        );
         await goBack(phone.page);
       }
       const orders = await placeOrders(phone);
@@ -72,17 +74,28 @@ async function addFirstCard(page: Page): Promise<void> {
 
 async function openBasket(page: Page): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(`^${t('cart-title')}`) }).tap();
-  await page.getByRole('tabpanel', { name: t('cart-title') }).getByRole('article').first().waitFor();
+  await page
+    .getByRole('tabpanel', { name: t('cart-title') })
+    .getByRole('article')
+    .first()
+    .waitFor();
 }
 
 const tapBuy = (page: Page) =>
-  page.getByRole('tabpanel', { name: t('cart-title') }).getByRole('button', { name: t('buy-button') }).tap();
+  page
+    .getByRole('tabpanel', { name: t('cart-title') })
+    .getByRole('button', { name: t('buy-button') })
+    .tap();
 
 async function openFromOffer(page: Page): Promise<CheckoutFigures['firstOpen']> {
   await tapBuy(page);
   const offer = page.getByRole('dialog', { name: t('recommend') });
   await offer.waitFor();
-  const figures = await measurePush(page, { tap: () => offer.getByRole('button', { name: 'OK' }).tap(), content: FORM, answerUrl: '/locations' });
+  const figures = await measurePush(page, {
+    tap: () => offer.getByRole('button', { name: 'OK' }).tap(),
+    content: FORM,
+    answerUrl: '/locations',
+  });
   return { tapToContentMs: figures.contentMs, answerToContentMs: figures.answerToContentMs };
 }
 

@@ -45,7 +45,8 @@ async function stockOf(request: APIRequestContext, shop: Shop, id: number): Prom
 const tabBar = (page: Page) => page.getByRole('tablist').last();
 const basketPage = (page: Page) => page.getByRole('tabpanel', { name: tm('cart-title') });
 const checkout = (page: Page) => page.getByRole('heading', { name: tm('order-title'), exact: true });
-const orderScreen = (page: Page) => page.getByRole('heading', { name: new RegExp(`^${tm('order-title')} \\d+$`) });
+const orderScreen = (page: Page) =>
+  page.getByRole('heading', { name: new RegExp(`^${tm('order-title')} \\d+$`) });
 const warning = (page: Page) => page.getByRole('status');
 const field = (page: Page, key: string) => page.getByRole('textbox', { name: tm(key), exact: true });
 
@@ -55,13 +56,17 @@ async function fillBasket(page: Page, product: ShopProduct) {
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: tm('add-to-cart') }).click();
   await expect(card.getByText('1', { exact: true })).toBeVisible();
-  await tabBar(page).getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) }).click();
+  await tabBar(page)
+    .getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) })
+    .click();
   await expect(basketPage(page).getByRole('article', { name: product.name_tm, exact: true })).toBeVisible();
 }
 
 /** The buy button: the recommendations first (their "OK" goes on), the checkout on every later press. */
 async function openCheckout(page: Page, { firstPress = true } = {}) {
-  await basketPage(page).getByRole('button', { name: tm('buy-button') }).click();
+  await basketPage(page)
+    .getByRole('button', { name: tm('buy-button') })
+    .click();
   if (firstPress) {
     const offer = page.getByRole('dialog', { name: tm('recommend') });
     await offer.getByRole('button', { name: 'OK' }).click();
@@ -100,7 +105,10 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
   await expect(warning(page)).toContainText(tm('select-city'));
   await chooseCity(page, 'Türkmenabat');
   // 10:30: the 10:00 window has begun, so the 14:00 one is chosen for today.
-  await expect(page.getByRole('tab', { name: new RegExp(tm('today')) })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: new RegExp(tm('today')) })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.getByRole('radio', { name: '10:00 - 14:00' })).toBeDisabled();
   await expect(page.getByRole('radio', { name: '14:00 - 18:00' })).toBeChecked();
   await order(page).click();
@@ -114,14 +122,20 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
 
   await page.getByRole('button', { name: tm('back') }).click();
   await expect(basketPage(page).getByText(tm('empty-cart'))).toBeVisible();
-  await tabBar(page).getByRole('tab', { name: tm('home-title') }).click();
+  await tabBar(page)
+    .getByRole('tab', { name: tm('home-title') })
+    .click();
   await fillBasket(page, product);
   await openCheckout(page, { firstPress: false });
   await expect(field(page, 'full-name')).toHaveValue('Merdan Ataýew');
   await expect(field(page, 'phone')).toHaveValue('65123456');
 });
 
-test('at 19:00 the tomorrow tab and its first window are chosen; a window picked today stays today’s', async ({ page, request, shop }) => {
+test('at 19:00 the tomorrow tab and its first window are chosen; a window picked today stays today’s', async ({
+  page,
+  request,
+  shop,
+}) => {
   await setTime(page, request, shop, '19:00');
   const product = await productOnHome(request, shop);
   await page.goto('/');
@@ -140,12 +154,22 @@ test('at 19:00 the tomorrow tab and its first window are chosen; a window picked
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(1); // the cash payment only
 });
 
-test('a signed-in shopper picks a saved address and has a new one remembered', async ({ page, request, shop }) => {
+test('a signed-in shopper picks a saved address and has a new one remembered', async ({
+  page,
+  request,
+  shop,
+}) => {
   await setTime(page, request, shop, '10:30');
   const token = await signInThroughApi(request, shop, '64111222', 'Aýna');
   const auth = { Authorization: `bearer ${String(token.access_token)}` };
-  await request.post(`${shop.apiBase}/auth/address?key=${shop.apiKey}`, { headers: auth, data: { address: 'Köne salgy 3' } });
-  await page.addInitScript((json) => localStorage.setItem('CapacitorStorage.token', json), JSON.stringify(token));
+  await request.post(`${shop.apiBase}/auth/address?key=${shop.apiKey}`, {
+    headers: auth,
+    data: { address: 'Köne salgy 3' },
+  });
+  await page.addInitScript(
+    (json) => localStorage.setItem('CapacitorStorage.token', json),
+    JSON.stringify(token),
+  );
   const product = await productOnHome(request, shop);
   await page.goto('/');
   await fillBasket(page, product);
@@ -163,12 +187,19 @@ test('a signed-in shopper picks a saved address and has a new one remembered', a
   await order(page).click();
   await expect(orderScreen(page)).toBeVisible();
 
-  const saved = await request.get(`${shop.apiBase}/auth/addresses`, { params: { key: shop.apiKey }, headers: auth });
+  const saved = await request.get(`${shop.apiBase}/auth/addresses`, {
+    params: { key: shop.apiKey },
+    headers: auth,
+  });
   const addresses = ((await saved.json()) as { data: { address: string }[] }).data.map((a) => a.address);
   expect(addresses).toEqual(expect.arrayContaining(['Köne salgy 3', 'Täze salgy 9']));
 });
 
-test('the first answer is lost: sending again makes exactly one order and the basket is emptied once', async ({ page, request, shop }) => {
+test('the first answer is lost: sending again makes exactly one order and the basket is emptied once', async ({
+  page,
+  request,
+  shop,
+}) => {
   await setTime(page, request, shop, '10:30');
   const product = await productOnHome(request, shop);
   let sent = 0;
@@ -194,13 +225,19 @@ test('the first answer is lost: sending again makes exactly one order and the ba
   await expect(orderScreen(page)).toBeVisible();
   expect(sent).toBe(2);
   expect(await stockOf(request, shop, product.id)).toBe(49);
-  const ids = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[]);
+  const ids = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[],
+  );
   expect(ids).toHaveLength(1);
   await page.getByRole('button', { name: tm('back') }).click();
   await expect(basketPage(page).getByText(tm('empty-cart'))).toBeVisible();
 });
 
-test('an order under way when the app is reloaded is settled at the next start', async ({ page, request, shop }) => {
+test('an order under way when the app is reloaded is settled at the next start', async ({
+  page,
+  request,
+  shop,
+}) => {
   await setTime(page, request, shop, '10:30');
   const product = await productOnHome(request, shop);
   let sent = 0;
@@ -224,7 +261,9 @@ test('an order under way when the app is reloaded is settled at the next start',
   expect(sent).toBe(2);
   expect(await stockOf(request, shop, product.id)).toBe(49);
   await page.getByRole('button', { name: tm('back') }).click();
-  await tabBar(page).getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) }).click();
+  await tabBar(page)
+    .getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) })
+    .click();
   await expect(basketPage(page).getByText(tm('empty-cart'))).toBeVisible();
 });
 
@@ -247,7 +286,11 @@ test('an order the shop refuses keeps the basket and the form', async ({ page, r
   await expect(basketPage(page).getByRole('article', { name: product.name_tm, exact: true })).toBeVisible();
 });
 
-test('a window that begins while the checkout is open is replaced by the next one before sending', async ({ page, request, shop }) => {
+test('a window that begins while the checkout is open is replaced by the next one before sending', async ({
+  page,
+  request,
+  shop,
+}) => {
   await setTime(page, request, shop, '13:50');
   const product = await productOnHome(request, shop);
   await page.goto('/');
@@ -279,15 +322,22 @@ test.describe('in Russian', () => {
     await setTime(page, request, shop, '10:30');
     const product = await productOnHome(request, shop);
     // Dear enough that delivery is free in Türkmenabat (from 250), so express is offered.
-    expect((await request.post(`${shop.url}/__test/products/${product.id}`, { data: { price: 600 } })).ok()).toBe(true);
+    expect(
+      (await request.post(`${shop.url}/__test/products/${product.id}`, { data: { price: 600 } })).ok(),
+    ).toBe(true);
     await page.goto('/');
     const card = page.getByRole('article', { name: product.name_ru || product.name_tm, exact: true }).first();
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: ru('add-to-cart') }).click();
-    await tabBar(page).getByRole('tab', { name: new RegExp(`^${ru('cart-title')}`) }).click();
+    await tabBar(page)
+      .getByRole('tab', { name: new RegExp(`^${ru('cart-title')}`) })
+      .click();
     const basket = page.getByRole('tabpanel', { name: ru('cart-title') });
     await basket.getByRole('button', { name: ru('buy-button') }).click();
-    await page.getByRole('dialog', { name: ru('recommend') }).getByRole('button', { name: 'OK' }).click();
+    await page
+      .getByRole('dialog', { name: ru('recommend') })
+      .getByRole('button', { name: 'OK' })
+      .click();
     await expect(page.getByRole('heading', { name: ru('order-title'), exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: ru('select-city') }).click();
@@ -302,11 +352,21 @@ test.describe('in Russian', () => {
     await page.getByRole('textbox', { name: ru('full-name'), exact: true }).fill('Мердан');
     await page.getByRole('textbox', { name: ru('phone'), exact: true }).fill('65123456');
     await page.getByRole('textbox', { name: ru('address'), exact: true }).fill('ул. Магтымгулы 10');
-    const shown = await page.getByText(new RegExp(`^${ru('total')}: `)).last().textContent();
-    await page.getByRole('button', { name: ru('buy-button') }).last().click();
-    await expect(page.getByRole('heading', { name: new RegExp(`^${ru('order-title')} \\d+$`) })).toBeVisible();
+    const shown = await page
+      .getByText(new RegExp(`^${ru('total')}: `))
+      .last()
+      .textContent();
+    await page
+      .getByRole('button', { name: ru('buy-button') })
+      .last()
+      .click();
+    await expect(
+      page.getByRole('heading', { name: new RegExp(`^${ru('order-title')} \\d+$`) }),
+    ).toBeVisible();
 
-    const [id] = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[]);
+    const [id] = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[],
+    );
     const placed = await request.get(`${shop.apiBase}/order/${id}`, { params: { key: shop.apiKey } });
     const total = ((await placed.json()) as { data: { total_price: number; express_fee: number } }).data;
     expect(total.express_fee).toBeGreaterThan(0);

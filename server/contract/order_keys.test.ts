@@ -10,7 +10,8 @@ const DISTRICT = 2;
 let windowAt: (start: string) => number;
 
 const today = () => new Date().toISOString().slice(0, 10);
-const setShopTime = (time: string) => call('POST', '/__test/clock', { body: { at: `${today()}T${time}:00` } });
+const setShopTime = (time: string) =>
+  call('POST', '/__test/clock', { body: { at: `${today()}T${time}:00` } });
 
 function order(overrides: Record<string, unknown> = {}) {
   return {
@@ -31,14 +32,19 @@ function order(overrides: Record<string, unknown> = {}) {
 }
 
 const post = (body: unknown, key?: string, token?: string) =>
-  call('POST', token ? '/auth/order' : '/order', { body, token, headers: key ? { 'Idempotency-Key': key } : {} });
+  call('POST', token ? '/auth/order' : '/order', {
+    body,
+    token,
+    headers: key ? { 'Idempotency-Key': key } : {},
+  });
 const stockOf = async (id: number) => (await call('GET', `/refresh?p[]=${id}`)).json.data[0].amount as number;
 
 beforeAll(async () => {
   const shop = await startTestShop({ products: 200 });
   call = shop.call;
   close = shop.server.close;
-  const windows: { id: number; time_start: string; express: number }[] = (await call('GET', '/locations')).json.data[0].child[0].deliveries;
+  const windows: { id: number; time_start: string; express: number }[] = (await call('GET', '/locations'))
+    .json.data[0].child[0].deliveries;
   windowAt = (start) => windows.find((w) => w.express === 0 && w.time_start.startsWith(start))!.id;
 });
 afterAll(() => close());
@@ -97,7 +103,9 @@ describe('an order sent again with its Idempotency-Key', () => {
 
 describe('stock under orders sent at once', () => {
   it('never goes below 0: as many orders succeed as the stock allows, the rest are refused', async () => {
-    const answers = await Promise.all(Array.from({ length: 8 }, () => post(order({ products: [{ id: 3, amount: 1 }] }))));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => post(order({ products: [{ id: 3, amount: 1 }] }))),
+    );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(3);
     expect(answers.filter((a) => a.status === 409)).toHaveLength(5);
     expect(await stockOf(3)).toBe(0);

@@ -33,23 +33,21 @@ export function orderKeyOf(
 
 /** The order an earlier request with this key made, or null when the key is new (or has expired). */
 export function orderOfKey(db: Db, key: OrderKey, now: number): number | null {
-  const row = sql(db, 'SELECT order_id, body_hash, created_at FROM order_requests WHERE customer_id = ? AND key = ?').get(
-    key.customerId,
-    key.key,
-  ) as { order_id: number; body_hash: string; created_at: number } | undefined;
+  const row = sql(
+    db,
+    'SELECT order_id, body_hash, created_at FROM order_requests WHERE customer_id = ? AND key = ?',
+  ).get(key.customerId, key.key) as { order_id: number; body_hash: string; created_at: number } | undefined;
   if (!row || row.created_at < now - ORDER_KEY_TTL_SECONDS) return null;
-  if (row.body_hash !== key.bodyHash) throw new ApiError(422, 'Idempotency-Key: already used for another order');
+  if (row.body_hash !== key.bodyHash)
+    throw new ApiError(422, 'Idempotency-Key: already used for another order');
   return row.order_id;
 }
 
 /** Remembers which order the key made; keys past their time go at the same moment. */
 export function rememberOrderKey(db: Db, key: OrderKey, orderId: number, now: number): void {
   sql(db, 'DELETE FROM order_requests WHERE created_at < ?').run(now - ORDER_KEY_TTL_SECONDS);
-  sql(db, 'INSERT OR REPLACE INTO order_requests (customer_id, key, body_hash, order_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    key.customerId,
-    key.key,
-    key.bodyHash,
-    orderId,
-    now,
-  );
+  sql(
+    db,
+    'INSERT OR REPLACE INTO order_requests (customer_id, key, body_hash, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(key.customerId, key.key, key.bodyHash, orderId, now);
 }

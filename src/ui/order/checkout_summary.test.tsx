@@ -20,14 +20,25 @@ const place = new Location({
   child: [],
 });
 
-async function show(goods: number, { personal = 0, promo = noPromo as Promo, express = false, code = 'en' as 'en' | 'ru' } = {}) {
+async function show(
+  goods: number,
+  { personal = 0, promo = noPromo as Promo, express = false, code = 'en' as 'en' | 'ru' } = {},
+) {
   const table = await loadTestTable(code);
   const { container } = render(
     <LocalizationContext.Provider value={table}>
-      <CheckoutSummary productsTotal={goods} personalDiscount={personal} promo={promo} fees={computeFees(place, express, goods)} />
+      <CheckoutSummary
+        productsTotal={goods}
+        personalDiscount={personal}
+        promo={promo}
+        fees={computeFees(place, express, goods)}
+      />
     </LocalizationContext.Provider>,
   );
-  const lines = [...container.querySelectorAll('div')].map((line) => [line.querySelector('dt')?.textContent, line.querySelector('dd')?.textContent]);
+  const lines = [...container.querySelectorAll('div')].map((line) => [
+    line.querySelector('dt')?.textContent,
+    line.querySelector('dd')?.textContent,
+  ]);
   return { t: (key: string) => table.translate(key)!, lines, text: container.textContent ?? '' };
 }
 
@@ -50,13 +61,16 @@ describe('the checkout summary', () => {
   it.each([
     ['en', { percent: 10, amount: 0 }, '-10%'],
     ['ru', { percent: 5, amount: 10 }, '-5% и -10.00 TMT'],
-  ] as const)('in %s shows the personal discount, the promo line and the express fee', async (code, promo, promoText) => {
-    const { t, lines } = await show(300, { personal: 5, promo, express: true, code });
-    expect(lines).toEqual([
-      [t('products'), '300.00 TMT'],
-      [t('special-discount'), '-5%'],
-      [t('promo-code-discount'), promoText],
-      [t('delivery-fee'), '30.00 TMT'],
-    ]);
-  });
+  ] as const)(
+    'in %s shows the personal discount, the promo line and the express fee',
+    async (code, promo, promoText) => {
+      const { t, lines } = await show(300, { personal: 5, promo, express: true, code });
+      expect(lines).toEqual([
+        [t('products'), '300.00 TMT'],
+        [t('special-discount'), '-5%'],
+        [t('promo-code-discount'), promoText],
+        [t('delivery-fee'), '30.00 TMT'],
+      ]);
+    },
+  );
 });

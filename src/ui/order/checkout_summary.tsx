@@ -29,7 +29,9 @@ export function CheckoutSummary({
     <dl className="order-verify-summary">
       <Line label={t('products')} value={formatPrice(productsTotal)} />
       {personalDiscount > 0 && <Line label={t('special-discount')} value={`-${personalDiscount}%`} />}
-      {isApplied(promo) && <Line label={t('promo-code-discount')} value={promoDiscountText(promo, t('promo-code-and'))} danger />}
+      {isApplied(promo) && (
+        <Line label={t('promo-code-discount')} value={promoDiscountText(promo, t('promo-code-and'))} danger />
+      )}
       <Line label={t('delivery-fee')} value={formatFee(fees.expressFee + fees.deliveryFee)} />
       {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
         <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>

@@ -1,9 +1,16 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Location } from '../../models/location';
-import { checkDelivery, isReadable, ordinaryWindows, type ShopClock, type WindowChoice } from './checkout_rules';
+import {
+  checkDelivery,
+  isReadable,
+  ordinaryWindows,
+  type ShopClock,
+  type WindowChoice,
+} from './checkout_rules';
 
 /** A window's label: the hours and minutes of its start and end. */
-const windowLabel = (start: string | null, end: string | null) => `${(start ?? '').slice(0, 5)} - ${(end ?? '').slice(0, 5)}`;
+const windowLabel = (start: string | null, end: string | null) =>
+  `${(start ?? '').slice(0, 5)} - ${(end ?? '').slice(0, 5)}`;
 
 /**
  * The delivery window: today's and tomorrow's tabs with their dates, and the grid of the place's
@@ -68,7 +75,10 @@ export function DeliverySection({
               className={`order-verify-grid__cell${chosen ? ' order-verify-grid__cell--on' : ''}`}
               onClick={() => onChoose({ deliveryId: window.id!, today: onToday })}
             >
-              <span className={`order-verify-radio${chosen ? ' order-verify-radio--on' : ''}`} aria-hidden="true" />
+              <span
+                className={`order-verify-radio${chosen ? ' order-verify-radio--on' : ''}`}
+                aria-hidden="true"
+              />
               {windowLabel(window.time_start, window.time_end)}
             </button>
           );

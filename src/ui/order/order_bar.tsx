@@ -5,7 +5,15 @@ import { Icon } from '../constants/icon';
 import { LoadingIndicator } from '../constants/loading_indicator';
 
 /** The bar over the bottom of the checkout: the total, and the button that sends the order. */
-export function OrderBar({ total, ordering, onOrder }: { total: number; ordering: boolean; onOrder: () => void }) {
+export function OrderBar({
+  total,
+  ordering,
+  onOrder,
+}: {
+  total: number;
+  ordering: boolean;
+  onOrder: () => void;
+}) {
   const t = useTranslate();
   const button = customButtonStyle(10);
   return (
@@ -13,7 +21,13 @@ export function OrderBar({ total, ordering, onOrder }: { total: number; ordering
       <span className="order-verify-bar__total">
         {t('total')}: {formatPrice(total)}
       </span>
-      <button type="button" className={`${button.className} order-verify-bar__buy`} style={button.style} aria-busy={ordering} onClick={onOrder}>
+      <button
+        type="button"
+        className={`${button.className} order-verify-bar__buy`}
+        style={button.style}
+        aria-busy={ordering}
+        onClick={onOrder}
+      >
         {ordering ? (
           <LoadingIndicator inline size={20} color="#ffffff" />
         ) : (

@@ -14,10 +14,20 @@ export async function askToSendAgain(t: (key: string) => string): Promise<boolea
       titleColor="danger"
       actions={
         <>
-          <button type="button" className={`${later.className} order-verify-question__answer`} style={later.style} onClick={() => close(false)}>
+          <button
+            type="button"
+            className={`${later.className} order-verify-question__answer`}
+            style={later.style}
+            onClick={() => close(false)}
+          >
             {t('cancel')}
           </button>
-          <button type="button" className={`${again.className} order-verify-question__answer order-verify-question__answer--again`} style={again.style} onClick={() => close(true)}>
+          <button
+            type="button"
+            className={`${again.className} order-verify-question__answer order-verify-question__answer--again`}
+            style={again.style}
+            onClick={() => close(true)}
+          >
             {t('order-send-again')}
           </button>
         </>

@@ -226,13 +226,23 @@ describe('answers that are not an order', () => {
   it.each([
     ['a success answer without an order', 200, '{"status":0,"message":"closed"}', 'refused', false],
     ['an answer of status 1 without an id', 200, '{"status":1,"data":{}}', 'refused', false],
-    ['a gateway failure, which says nothing of the order', 502, '{"message":"Bad gateway"}', 'no-answer', true],
+    [
+      'a gateway failure, which says nothing of the order',
+      502,
+      '{"message":"Bad gateway"}',
+      'no-answer',
+      true,
+    ],
   ])('%s keeps the basket (%s)', async (_what, status, body, kind, stillPending) => {
     const gateway = await startLoopbackServer();
     try {
       gateway.reply({ status, body });
       const { settings, cleared, sending } = phone();
-      const elsewhere = new RequestsRepo(new Endpoints(`${gateway.origin}/api/v2/app`, server.apiKey), client, () => token);
+      const elsewhere = new RequestsRepo(
+        new Endpoints(`${gateway.origin}/api/v2/app`, server.apiKey),
+        client,
+        () => token,
+      );
       const outcome = await submitOrder(guestOrder(), sending({ repo: elsewhere }));
       expect(outcome.kind).toBe(kind);
       expect(cleared).toEqual([]);

@@ -33,7 +33,10 @@ describe('the pending order on the phone', () => {
   it.each([
     ['text that is not JSON', '{"key":'],
     ['an entry without a key', JSON.stringify({ ...pending, key: '' })],
-    ['an entry without products', JSON.stringify({ ...pending, request: { ...pending.request, products: null } })],
+    [
+      'an entry without products',
+      JSON.stringify({ ...pending, request: { ...pending.request, products: null } }),
+    ],
   ])('%s is dropped, so it cannot block every later order', async (_what, stored) => {
     const backend = new MemoryBackend();
     backend.values.set('pending_order', stored);

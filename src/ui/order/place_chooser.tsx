@@ -7,7 +7,8 @@ import { Icon } from '../constants/icon';
 import { chooserHeight } from './checkout_rules';
 
 /** A city's or district's name in the interface language. */
-export const placeName = (place: Location, loc: Translator): string => pickTranslation(loc, place.name_tm, place.name_ru) ?? '';
+export const placeName = (place: Location, loc: Translator): string =>
+  pickTranslation(loc, place.name_tm, place.name_ru) ?? '';
 
 /** Which of the places the shopper takes; undefined when the dialog is left with "cancel" or back. */
 export function choosePlace(
@@ -21,12 +22,21 @@ export function choosePlace(
     <AppDialog
       className="order-verify-chooser"
       actions={
-        <button type="button" className={`${cancel.className} order-verify-chooser__cancel`} style={cancel.style} onClick={() => close(-1)}>
+        <button
+          type="button"
+          className={`${cancel.className} order-verify-chooser__cancel`}
+          style={cancel.style}
+          onClick={() => close(-1)}
+        >
           {t('cancel')}
         </button>
       }
     >
-      <div className="order-verify-chooser__list" role="radiogroup" style={{ height: chooserHeight(places.length) }}>
+      <div
+        className="order-verify-chooser__list"
+        role="radiogroup"
+        style={{ height: chooserHeight(places.length) }}
+      >
         {places.map((place, index) => (
           <button
             key={place.id ?? `i${index}`}
@@ -36,7 +46,10 @@ export function choosePlace(
             className="order-verify-chooser__row"
             onClick={() => close(index)}
           >
-            <span className={`order-verify-radio${index === chosen ? ' order-verify-radio--on' : ''}`} aria-hidden="true" />
+            <span
+              className={`order-verify-radio${index === chosen ? ' order-verify-radio--on' : ''}`}
+              aria-hidden="true"
+            />
             <span>{placeName(place, loc)}</span>
           </button>
         ))}
@@ -77,13 +90,17 @@ export function PlaceChoosers({
     <>
       <PlaceBox
         text={city ? placeName(city, loc) : t('select-city')}
-        onOpen={() => void choosePlace(locations, cityIndex, loc, t).then((index) => index !== undefined && onCity(index))}
+        onOpen={() =>
+          void choosePlace(locations, cityIndex, loc, t).then((index) => index !== undefined && onCity(index))
+        }
       />
       {districts.length > 0 && (
         <PlaceBox
           text={districts[districtIndex] ? placeName(districts[districtIndex], loc) : ''}
           onOpen={() =>
-            void choosePlace(districts, districtIndex, loc, t).then((index) => index !== undefined && onDistrict(index))
+            void choosePlace(districts, districtIndex, loc, t).then(
+              (index) => index !== undefined && onDistrict(index),
+            )
           }
         />
       )}

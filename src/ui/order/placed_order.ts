@@ -10,7 +10,8 @@ import { orderPage, type OrderPageProps } from './routes';
 export function placedOrderPage(placed: { id: number; code: string; order: unknown }): OrderPageProps {
   try {
     const order = Order.fromJson(placed.order);
-    if (order.id === placed.id) queryClient.setQueryData(orderQuery(appStore.get(homeRepoProvider), placed.id).queryKey, order);
+    if (order.id === placed.id)
+      queryClient.setQueryData(orderQuery(appStore.get(homeRepoProvider), placed.id).queryKey, order);
   } catch {
     // An answer that is not a whole order only means the screen reads it from the shop.
   }

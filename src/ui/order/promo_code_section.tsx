@@ -32,8 +32,18 @@ export function PromoCodeSection({
           onSubmit={onPress}
           enterKeyHint="done"
         />
-        <button type="button" className={`${button.className} order-verify-promo__button`} style={button.style} aria-busy={busy} onClick={onPress}>
-          {busy ? <LoadingIndicator inline size={20} color="#ffffff" /> : <span className="order-verify__button-label">{t(applied ? 'delete' : 'use')}</span>}
+        <button
+          type="button"
+          className={`${button.className} order-verify-promo__button`}
+          style={button.style}
+          aria-busy={busy}
+          onClick={onPress}
+        >
+          {busy ? (
+            <LoadingIndicator inline size={20} color="#ffffff" />
+          ) : (
+            <span className="order-verify__button-label">{t(applied ? 'delete' : 'use')}</span>
+          )}
         </button>
       </div>
     </section>
