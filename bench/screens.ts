@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PushOptions } from './pushed_screen';
 import { TOP_PAGE } from './pushed_screen';
-import { followRequests } from './quiet_network';
 import { t } from './texts';
 
 /**
@@ -11,10 +10,9 @@ import { t } from './texts';
 
 /** Opens the home page and waits until its product rows are shown and the network is quiet. */
 export async function openHome(page: Page, url: string): Promise<void> {
-  const requests = followRequests(page);
   await page.goto(url);
   await page.getByRole('article').first().waitFor({ timeout: 60_000 });
-  await requests.quiet();
+  await page.waitForLoadState('networkidle');
 }
 
 /** The product cards of the page on top (or of the root screen when nothing is pushed). */

@@ -3,10 +3,13 @@ import type { RequestsRepo } from '../../http/home_repo';
 
 // Each opening of a screen asks afresh: the cells go once no screen watches them (the client's gcTime 0).
 
+/** The start of every orders list's key, to reach the guest's and the account's lists at once. */
+export const orderListsKey = ['orders'] as const;
+
 /** `ordersProvider`: a guest's orders, by the ids remembered on this phone. */
 export function ordersQuery(repo: RequestsRepo, ids: readonly string[]) {
   return queryOptions({
-    queryKey: ['orders', 'guest', ...ids],
+    queryKey: [...orderListsKey, 'guest', ...ids],
     queryFn: () => repo.orders(ids),
     staleTime: Infinity,
   });
@@ -15,7 +18,7 @@ export function ordersQuery(repo: RequestsRepo, ids: readonly string[]) {
 /** `authOrdersProvider`: the signed-in shopper's orders. */
 export function authOrdersQuery(repo: RequestsRepo) {
   return queryOptions({
-    queryKey: ['orders', 'account'],
+    queryKey: [...orderListsKey, 'account'],
     queryFn: () => repo.authOrders(),
     staleTime: Infinity,
   });

@@ -18,7 +18,7 @@ import { askComplaint, freshComplaint } from './complaint_dialog';
 import { OrderAppBar } from './order_app_bar';
 import { refreshOrWarn, reportOrderFailure } from './order_failure';
 import { OrderProductRow } from './order_product_row';
-import { orderQuery } from './order_providers';
+import { orderListsKey, orderQuery } from './order_providers';
 import { cancelOrder, complainAbout, deleteOrder, type Complaint } from './order_requests';
 import { OrderReviewForm } from './order_review_form';
 import { CANCELLED, isDelivered, isPending } from './order_status';
@@ -68,7 +68,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
           (before) => before && withStatus(before, CANCELLED),
         );
         // A list below this page shows the new state too, without asking the shop again.
-        queryClient.setQueriesData<readonly Order[]>({ queryKey: ['orders'] }, (list) =>
+        queryClient.setQueriesData<readonly Order[]>({ queryKey: orderListsKey }, (list) =>
           list?.map((listed) => (listed.id === id ? withStatus(listed, CANCELLED) : listed)),
         );
       } else {
