@@ -27,3 +27,8 @@ export function useFormValidation(): FormValidation {
   const [form] = useState(() => new FormValidation());
   return form;
 }
+
+/** The check of a field that must not be left blank: "name-error" for empty or blank text. */
+export function requiredError(text: string, t: (key: string) => string): string | null {
+  return text.trim() === '' ? t('name-error') : null;
+}

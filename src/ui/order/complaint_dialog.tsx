@@ -3,9 +3,8 @@ import { useTranslate } from '../../apk_localization/localization_context';
 import type { TokenMap } from '../../models/token_map';
 import { AppDialog, showAppDialog } from '../constants/app_dialog';
 import { CustomTextField } from '../constants/custom_text_field';
-import { useFormValidation } from '../constants/form_validation';
+import { requiredError, useFormValidation } from '../constants/form_validation';
 import { customButtonStyle } from '../constants/helpers';
-import { commentError } from '../product/product_review_form';
 import type { Complaint } from './order_requests';
 import './order_dialogs.css';
 
@@ -26,7 +25,7 @@ function ComplaintDialog({ start, close }: { start: Complaint; close: (complaint
   const edit = (field: keyof Complaint) => (text: string) =>
     setComplaint((before) => ({ ...before, [field]: text }));
   const send = customButtonStyle(10);
-  const required = (text: string) => commentError(text, t);
+  const required = (text: string) => requiredError(text, t);
   return (
     <AppDialog
       title={t('complain')}

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider } from '../../providers/providers';
 import { CustomTextField } from '../constants/custom_text_field';
-import { useFormValidation } from '../constants/form_validation';
+import { requiredError, useFormValidation } from '../constants/form_validation';
 import { customButtonStyle, showWarning } from '../constants/helpers';
 import { LoadingIndicator } from '../constants/loading_indicator';
-import { commentError } from '../product/product_review_form';
 import { StarBar } from '../product/star_bar';
 import { reportOrderFailure } from './order_failure';
 import { reviewOrder } from './order_requests';
@@ -62,7 +61,7 @@ export function OrderReviewForm({ orderId }: { orderId: number }) {
         maxLength={255}
         lines={3}
         form={form}
-        validator={(text) => commentError(text, t)}
+        validator={(text) => requiredError(text, t)}
       />
       <button
         type="submit"

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { AppDialog, showAppDialog } from '../constants/app_dialog';
 import { CustomTextField } from '../constants/custom_text_field';
-import { useFormValidation } from '../constants/form_validation';
+import { requiredError, useFormValidation } from '../constants/form_validation';
 import { customButtonStyle } from '../constants/helpers';
-import { commentError } from '../product/product_review_form';
 import './order_dialogs.css';
 
 export type Removal = 'cancel' | 'delete';
@@ -53,7 +52,7 @@ function ReasonDialog({ removal, close }: { removal: Removal; close: (reason: st
         lines={3}
         autoFocus
         form={form}
-        validator={(text) => commentError(text, t)}
+        validator={(text) => requiredError(text, t)}
         fillColor="var(--page-bg)"
       />
     </AppDialog>

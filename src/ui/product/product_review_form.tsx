@@ -5,15 +5,13 @@ import { HttpStatusException } from '../../http/exceptions';
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { failureWarningKey } from '../constants/connection';
 import { CustomTextField } from '../constants/custom_text_field';
-import { useFormValidation } from '../constants/form_validation';
+import { requiredError, useFormValidation } from '../constants/form_validation';
 import { customButtonStyle, showWarning } from '../constants/helpers';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { StarBar } from './star_bar';
 
 /** Blank text does not make a comment. */
-export function commentError(text: string, t: (key: string) => string): string | null {
-  return text.trim() === '' ? t('name-error') : null;
-}
+export const commentError = requiredError;
 
 /**
  * Stars, a comment and "send". The review goes to the shop for moderation: the list below does not
