@@ -267,23 +267,34 @@ test('an order under way when the app is reloaded is settled at the next start',
   await expect(basketPage(page).getByText(tm('empty-cart'))).toBeVisible();
 });
 
-test('an order the shop refuses keeps the basket and the form', async ({ page, request, shop }) => {
+test('an order the shop refuses for its stock keeps the basket and the form, cut to what is left', async ({
+  page,
+  request,
+  shop,
+}) => {
   await setTime(page, request, shop, '10:30');
   const product = await productOnHome(request, shop);
   await page.goto('/');
   await fillBasket(page, product);
+  const line = basketPage(page).getByRole('article', { name: product.name_tm, exact: true });
+  await line.getByRole('button', { name: tm('add'), exact: true }).click();
+  await expect(line.getByText('2', { exact: true })).toBeVisible();
   await openCheckout(page);
   await chooseCity(page, 'Türkmenabat');
   await fillContact(page);
-  // The last one is sold while the shopper fills the form.
-  await setStock(request, shop, product.id, 0);
+  // All but one are sold while the shopper fills the form.
+  await setStock(request, shop, product.id, 1);
   await order(page).click();
   await expect(warning(page)).toContainText('left');
-  await expect(checkout(page)).toBeVisible();
+  // The basket asks the shop again and shows what is left; the form stays as it was typed.
+  const changes = page.getByRole('dialog', { name: tm('changes-basket') });
+  await expect(changes).toContainText(`1 ${tm('amount')} ${tm('left')}`);
+  await changes.getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'address')).toHaveValue('Magtymguly şaýoly 10');
+  expect(await stockOf(request, shop, product.id)).toBe(1);
 
   await page.getByRole('button', { name: tm('back') }).click();
-  await expect(basketPage(page).getByRole('article', { name: product.name_tm, exact: true })).toBeVisible();
+  await expect(line.getByText('1', { exact: true })).toBeVisible();
 });
 
 test('a window that begins while the checkout is open is replaced by the next one before sending', async ({

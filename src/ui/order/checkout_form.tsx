@@ -48,6 +48,7 @@ import { PlaceChoosers } from './place_chooser';
 import { placedOrderPage, preloadOrderPage } from './placed_order';
 import { PromoCodeSection } from './promo_code_section';
 import { orderPage } from './routes';
+import { showStockChanges } from './stock_refusal';
 
 /** How often the open checkout looks at the clock again, so windows that begin meanwhile close. */
 const CLOCK_TICK_MS = 30_000;
@@ -204,6 +205,7 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
         return true;
       case 'refused':
         showWarning(outcome.message ?? t('error-snack'));
+        void showStockChanges(outcome.error);
         return true;
       case 'unauthorized':
         showWarning(t('error-snack'));
