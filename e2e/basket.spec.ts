@@ -176,3 +176,38 @@ test('a second tab says the basket is open elsewhere, and gets it once the first
   await refusal.getByRole('button', { name: tm('reconnect') }).click();
   await expect(basketLine(second, product!.name_tm)).toBeVisible();
 });
+
+test('the basket tab asks the server again each time it is shown and when the app comes back to it', async ({
+  page,
+  shop,
+}) => {
+  const [product] = await discountedProducts(shop);
+  await page.goto('/');
+  // The tap's own refresh goes first, so what follows is the tab's doing.
+  const tapRefresh = page.waitForResponse((answer) => new URL(answer.url()).pathname.endsWith('/refresh'));
+  await addFromCard(page, product!, 1);
+  await tapRefresh;
+  const dialog = page.getByRole('dialog', { name: tm('changes-basket') });
+  const newPriceShown = async (price: number) => {
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('listitem')).toContainText(`${price.toFixed(1)}0 TMT`);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+  };
+
+  // The price moves while the shopper is on home; showing the basket tab finds it out.
+  await changeProduct(shop, product!.id, { price: product!.price + 5 });
+  await basketTab(page).click();
+  await newPriceShown(product!.price + 5);
+  await expect(basketLine(page, product!.name_tm)).toContainText(`${(product!.price + 5).toFixed(1)}0`);
+
+  // It moves again while the app is in the background; coming back to the front finds it out.
+  await changeProduct(shop, product!.id, { price: product!.price + 7 });
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await newPriceShown(product!.price + 7);
+});
