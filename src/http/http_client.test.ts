@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpStatusException, UnauthorizedException } from './exceptions';
+import { ConnectionException, HttpStatusException, UnauthorizedException } from './exceptions';
 import { HttpClient, platformDeviceInfo, userAgentOf } from './http_client';
 import { startLoopbackServer, type LoopbackServer } from './loopback_server';
 
@@ -51,6 +51,7 @@ describe('HttpClient answers', () => {
     const error = await client.get(url).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(HttpStatusException);
+    expect(error).not.toBeInstanceOf(ConnectionException);
     expect((error as Error).cause).toBeInstanceOf(SyntaxError);
   });
 });
@@ -99,6 +100,8 @@ describe('HttpClient failures', () => {
     await gone.close();
     const error = await client.get(`${gone.origin}/index`).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
+    // Only this failure lets a screen show what the phone kept instead.
+    expect(error).toBeInstanceOf(ConnectionException);
     expect(error).not.toBeInstanceOf(HttpStatusException);
     expect(error).not.toBeInstanceOf(UnauthorizedException);
   });

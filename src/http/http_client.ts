@@ -73,7 +73,7 @@ function failureOf(statusCode: number, body: string): Error {
 /**
  * The one gateway to the shop server: adds the headers that identify the phone, decodes the JSON answers
  * and maps failures to `HttpStatusException` (an error status), `UnauthorizedException` (the token was
- * refused) or a plain `Error` (no answer at all, or an answer that cannot be read).
+ * refused), `ConnectionException` (no answer at all) or a plain `Error` (an answer that cannot be read).
  */
 export class HttpClient {
   constructor(private readonly deviceInfo: DeviceInfoSource | null = platformDeviceInfo()) {}
