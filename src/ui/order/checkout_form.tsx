@@ -228,7 +228,8 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
     hideKeyboard();
     const request: OrderRequest = {
       location: location.id ?? 0,
-      delivery: choice.deliveryId,
+      // Express goes to the window serving this hour: the one chosen may have ended since (08–14, 14–22).
+      delivery: express ? getExpressId(location, shopHourNow()) : choice.deliveryId,
       name,
       phone,
       phone_2: phone2,
