@@ -36,6 +36,19 @@ describe('restoreSession', () => {
   });
 });
 
+describe('restoreSession of a saved discount', () => {
+  it.each([
+    ['5.00', 5],
+    [5, 5],
+    [null, null],
+  ])('reads %j as %j', async (saved, read) => {
+    const store = createStore();
+    const map = { name: 'A', username: '65123456', access_token: 'secret', discount_percent: saved };
+    await restoreSession(settingsWith({ token: JSON.stringify(map) }), store);
+    expect(store.get(tokenProvider)?.discount_percent).toBe(read);
+  });
+});
+
 describe('signOut', () => {
   it('forgets the token and the favourites together, and keeps the guest map', async () => {
     const settings = settingsWith({ token, favorites: '["4"]', userInfo: guest });

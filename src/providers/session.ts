@@ -1,4 +1,4 @@
-import type { TokenMap } from '../models/token_map';
+import { tokenMapSchema, type TokenMap } from '../models/token_map';
 import type { SettingsStore } from '../platform/settings';
 import { openSettingsStore } from '../platform/settings';
 import { appStore, favoritesProvider, tokenProvider, userInfoProvider, type GuestMap } from './providers';
@@ -24,7 +24,10 @@ export async function restoreSession(settings: SettingsStore, store: Store = app
   if (token !== null && token !== '') {
     const decoded = parseJson(token);
     if (!isObject(decoded)) return { isFirst: firstRunPassed };
-    store.set(tokenProvider, decoded as unknown as TokenMap);
+    // A map saved before the discount was kept as a number may hold it as text ("5.00"): read through
+    // the token map's own rules it is a number again. A map those rules refuse is kept as it was saved.
+    const read = tokenMapSchema.safeParse(decoded);
+    store.set(tokenProvider, read.success ? read.data : (decoded as unknown as TokenMap));
     store.set(favoritesProvider, favorites ?? []);
   }
   if (userInfo !== null) {
