@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { RequestsRepo } from '../../http/home_repo';
 
-// Each opening of a screen asks afresh: the cells go once no screen watches them (the client's gcTime 0).
+// Each opening of a screen asks afresh: the cells go once no screen watches them (the client's gcTime 0),
+// and a second page open on the same order (a tapped notification) asks again too, updating both.
 
 /** The start of every orders list's key, to reach the guest's and the account's lists at once. */
 export const orderListsKey = ['orders'] as const;
@@ -12,6 +13,7 @@ export function ordersQuery(repo: RequestsRepo, ids: readonly string[]) {
     queryKey: [...orderListsKey, 'guest', ...ids],
     queryFn: () => repo.orders(ids),
     staleTime: Infinity,
+    refetchOnMount: 'always',
   });
 }
 
@@ -21,6 +23,7 @@ export function authOrdersQuery(repo: RequestsRepo) {
     queryKey: [...orderListsKey, 'account'],
     queryFn: () => repo.authOrders(),
     staleTime: Infinity,
+    refetchOnMount: 'always',
   });
 }
 
@@ -30,5 +33,6 @@ export function orderQuery(repo: RequestsRepo, id: number) {
     queryKey: ['order', id],
     queryFn: () => repo.order(id),
     staleTime: Infinity,
+    refetchOnMount: 'always',
   });
 }
