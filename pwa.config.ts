@@ -30,5 +30,7 @@ function escaped(text: string): string {
  */
 export function storagePattern(storageUrl: string): RegExp {
   const base = storageUrl.replace(/\/+$/, '');
-  return /^https?:\/\//.test(base) ? new RegExp(`^${escaped(base)}/`) : new RegExp(`^https?://[^/]+${escaped(base)}/`);
+  return /^https?:\/\//.test(base)
+    ? new RegExp(`^${escaped(base)}/`)
+    : new RegExp(`^https?://[^/]+${escaped(base)}/`);
 }

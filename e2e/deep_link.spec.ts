@@ -16,7 +16,10 @@ const homeTab = (page: Page) =>
     .last()
     .getByRole('tab', { name: new RegExp(`^${tm('home-title')}`) });
 
-test('a shared product link opens that product on top of the home page, and back leads home', async ({ page, shop }) => {
+test('a shared product link opens that product on top of the home page, and back leads home', async ({
+  page,
+  shop,
+}) => {
   const product = await someProduct(shop);
   await page.goto(`/product/${product.id}`);
   await expect(page.getByRole('heading', { name: product.name_tm, level: 1 })).toBeVisible();

@@ -19,7 +19,8 @@ async function discounted(shop: Shop): Promise<ShopProduct> {
   return data.discount.find((product) => product.amount >= 3)!;
 }
 
-const keptBar = (scope: Page | Locator) => scope.getByText(new RegExp(`^${tm('prices-as-of').replace('{time}', '\\d\\d:\\d\\d')}$`));
+const keptBar = (scope: Page | Locator) =>
+  scope.getByText(new RegExp(`^${tm('prices-as-of').replace('{time}', '\\d\\d:\\d\\d')}$`));
 const homePanel = (page: Page) => page.getByRole('tabpanel', { name: tm('home-title') });
 const basketPanel = (page: Page) => page.getByRole('tabpanel', { name: tm('cart-title') });
 const tab = (page: Page, key: string) =>
@@ -48,14 +49,18 @@ test('after one visit the app opens without a network: kept home and list with t
 }) => {
   const product = await discounted(shop);
   // The checkout's places are asked for a little after the start, to be there offline.
-  const placesKept = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/locations'));
+  const placesKept = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/locations'),
+  );
   await page.goto('/');
   const card = homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first();
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: tm('add-to-cart') }).click();
   await expect(card.getByText('1', { exact: true })).toBeVisible();
   // The discounts list is opened once, so that its first page is kept too.
-  await discounts(page).getByRole('button', { name: `${tm('discounts')}: ${tm('all')}` }).click();
+  await discounts(page)
+    .getByRole('button', { name: `${tm('discounts')}: ${tm('all')}` })
+    .click();
   await expect(page.getByRole('heading', { name: tm('discounts'), level: 1 })).toBeVisible();
   await expect(page.getByRole('article', { name: product.name_tm, exact: true }).first()).toBeVisible();
   await expect(keptBar(page)).toHaveCount(0);
@@ -64,10 +69,14 @@ test('after one visit the app opens without a network: kept home and list with t
 
   await goOffline(context);
   await page.reload();
-  await expect(homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first()).toBeVisible();
+  await expect(
+    homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first(),
+  ).toBeVisible();
   await expect(keptBar(page).first()).toBeVisible();
 
-  await discounts(page).getByRole('button', { name: `${tm('discounts')}: ${tm('all')}` }).click();
+  await discounts(page)
+    .getByRole('button', { name: `${tm('discounts')}: ${tm('all')}` })
+    .click();
   const list = page.getByRole('heading', { name: tm('discounts'), level: 1 });
   await expect(list).toBeVisible();
   await expect(page.getByRole('article', { name: product.name_tm, exact: true }).first()).toBeVisible();
@@ -83,7 +92,9 @@ test('after one visit the app opens without a network: kept home and list with t
   await expect(keptBar(basketPanel(page))).toBeVisible();
 
   // The checkout's form is there; ordering says it needs a connection and sends nothing.
-  await basketPanel(page).getByRole('button', { name: tm('buy-button') }).click();
+  await basketPanel(page)
+    .getByRole('button', { name: tm('buy-button') })
+    .click();
   await expect(page.getByRole('heading', { name: tm('order-title'), exact: true })).toBeVisible();
   await page.getByRole('button', { name: tm('select-city') }).click();
   await page.getByRole('dialog').getByRole('radio').first().click();
@@ -94,7 +105,9 @@ test('after one visit the app opens without a network: kept home and list with t
   const orderButton = page.getByRole('button', { name: tm('buy-button') }).last();
   await orderButton.click();
   await expect(page.getByText(tm('needs-connection'))).toBeVisible();
-  await expect(page.getByRole('textbox', { name: tm('address'), exact: true })).toHaveValue('Magtymguly şaýoly 10');
+  await expect(page.getByRole('textbox', { name: tm('address'), exact: true })).toHaveValue(
+    'Magtymguly şaýoly 10',
+  );
 
   // Back online the order goes through at the next press.
   await context.setOffline(false);
@@ -102,10 +115,16 @@ test('after one visit the app opens without a network: kept home and list with t
   await expect(page.getByRole('heading', { name: new RegExp(`^${tm('order-title')} \\d+$`) })).toBeVisible();
 });
 
-test('back online, what is on screen is asked for again and the kept-time bar goes', async ({ page, context, shop }) => {
+test('back online, what is on screen is asked for again and the kept-time bar goes', async ({
+  page,
+  context,
+  shop,
+}) => {
   const product = await discounted(shop);
   await page.goto('/');
-  await expect(homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first()).toBeVisible();
+  await expect(
+    homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first(),
+  ).toBeVisible();
   await shellKept(page);
   await goOffline(context);
   await page.reload();
@@ -113,7 +132,9 @@ test('back online, what is on screen is asked for again and the kept-time bar go
 
   await context.setOffline(false);
   await expect(keptBar(page)).toHaveCount(0);
-  await expect(homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first()).toBeVisible();
+  await expect(
+    homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first(),
+  ).toBeVisible();
 });
 
 test('the service worker serves the app on a fresh page without a network', async ({ page, context }) => {

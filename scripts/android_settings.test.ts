@@ -26,7 +26,12 @@ describe('the addresses of an Android build', () => {
   });
 
   it('names all four settings of a build with the defaults', () => {
-    expect(relativeAddresses({})).toEqual(['VITE_API_BASE_URL', 'VITE_STORAGE_URL', 'VITE_STORE_DETAILS_URL', 'VITE_SITE_URL']);
+    expect(relativeAddresses({})).toEqual([
+      'VITE_API_BASE_URL',
+      'VITE_STORAGE_URL',
+      'VITE_STORE_DETAILS_URL',
+      'VITE_SITE_URL',
+    ]);
   });
 
   it('takes the host name of the site for the app links', () => {

@@ -9,7 +9,16 @@ import { createRequire } from 'node:module';
 const orange = '#fd7e14';
 execFileSync(
   'node_modules/.bin/capacitor-assets',
-  ['generate', '--android', '--assetPath', 'resources', '--iconBackgroundColor', orange, '--splashBackgroundColor', orange],
+  [
+    'generate',
+    '--android',
+    '--assetPath',
+    'resources',
+    '--iconBackgroundColor',
+    orange,
+    '--splashBackgroundColor',
+    orange,
+  ],
   { stdio: 'inherit' },
 );
 
@@ -19,7 +28,10 @@ for (const name of ['ic_launcher', 'ic_launcher_round']) {
   if (xml.includes('<monochrome')) continue;
   writeFileSync(
     file,
-    xml.replace('</adaptive-icon>', '    <monochrome android:drawable="@drawable/ic_launcher_monochrome" />\n</adaptive-icon>'),
+    xml.replace(
+      '</adaptive-icon>',
+      '    <monochrome android:drawable="@drawable/ic_launcher_monochrome" />\n</adaptive-icon>',
+    ),
   );
 }
 

@@ -28,7 +28,9 @@ function importedAndroidPlugins(): string[] {
   return [...specifiers]
     .filter((name) => {
       try {
-        const manifest = JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')) as {
+        const manifest = JSON.parse(
+          readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8'),
+        ) as {
           capacitor?: { android?: unknown };
         };
         return manifest.capacitor?.android !== undefined;

@@ -2,7 +2,8 @@ import { isNativeShell } from './native';
 
 function showFocusedField(): void {
   const focused = document.activeElement;
-  if (!(focused instanceof HTMLElement) || !focused.matches('input, textarea, [contenteditable="true"]')) return;
+  if (!(focused instanceof HTMLElement) || !focused.matches('input, textarea, [contenteditable="true"]'))
+    return;
   focused.scrollIntoView({ block: 'center', behavior: 'smooth' });
 }
 

@@ -13,7 +13,9 @@ export function registerServiceWorker(url = '/sw.js'): void {
   if (isNativeShell() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const register = () =>
     setTimeout(() => {
-      navigator.serviceWorker.register(url, { scope: '/' }).catch((error: unknown) => console.debug('service worker', error));
+      navigator.serviceWorker
+        .register(url, { scope: '/' })
+        .catch((error: unknown) => console.debug('service worker', error));
     }, REGISTER_AFTER_LOAD_MS);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

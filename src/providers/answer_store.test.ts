@@ -7,10 +7,40 @@ const limits = { maxSize: 100, maxAge: 72 * hour };
 
 describe('which kept answers go', () => {
   it.each([
-    ['nothing while all fit and are young', [['a', 0, 50], ['b', 1, 50]], []],
-    ['an answer past the age limit, however small', [['old', -73 * hour, 1], ['new', 0, 10]], ['old']],
-    ['the oldest first when the cap is passed', [['oldest', -3, 40], ['older', -2, 40], ['newest', -1, 40]], ['oldest']],
-    ['every older one once the newest alone fill the cap', [['a', -3, 10], ['b', -2, 10], ['c', -1, 95]], ['b', 'a']],
+    [
+      'nothing while all fit and are young',
+      [
+        ['a', 0, 50],
+        ['b', 1, 50],
+      ],
+      [],
+    ],
+    [
+      'an answer past the age limit, however small',
+      [
+        ['old', -73 * hour, 1],
+        ['new', 0, 10],
+      ],
+      ['old'],
+    ],
+    [
+      'the oldest first when the cap is passed',
+      [
+        ['oldest', -3, 40],
+        ['older', -2, 40],
+        ['newest', -1, 40],
+      ],
+      ['oldest'],
+    ],
+    [
+      'every older one once the newest alone fill the cap',
+      [
+        ['a', -3, 10],
+        ['b', -2, 10],
+        ['c', -1, 95],
+      ],
+      ['b', 'a'],
+    ],
   ] as const)('%s', (_case, entries, dropped) => {
     const infos = entries.map(([key, savedAt, size]) => ({ key, savedAt, size }));
     expect(overLimits(infos, limits, 0)).toEqual(dropped);

@@ -78,7 +78,11 @@ export class AnswerStore {
 }
 
 /** The entries to drop: those past the age limit, then the oldest until the rest fits the size cap. */
-export function overLimits(entries: readonly KeptAnswerInfo[], limits: AnswerStoreLimits, now: number): string[] {
+export function overLimits(
+  entries: readonly KeptAnswerInfo[],
+  limits: AnswerStoreLimits,
+  now: number,
+): string[] {
   const dropped: string[] = [];
   const live: KeptAnswerInfo[] = [];
   for (const entry of entries) {

@@ -33,7 +33,11 @@ describe('a kept answer read back without the network', () => {
     ['home', Index.fromJson, () => repo.index()],
     ['categories', reviveList(Category.fromJson), () => repo.categories()],
     ['brands', reviveList(Brand.fromJson), () => repo.brands()],
-    ['product', ProductDetail.fromJson, async () => repo.product({ id: (await repo.index()).discount[0]!.id! })],
+    [
+      'product',
+      ProductDetail.fromJson,
+      async () => repo.product({ id: (await repo.index()).discount[0]!.id! }),
+    ],
     ['discounts', Products.fromJson, () => repo.products(0, 2, 1, 'random', '', '', null, null, null, null)],
     ['store reviews', Reviews.fromJson, () => repo.reviews(1, null, null, null)],
     ['locations', reviveList(Location.fromJson), () => repo.locations()],

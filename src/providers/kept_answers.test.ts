@@ -46,14 +46,22 @@ describe('an answer or the kept one', () => {
   });
 
   it('fails as the network failed when nothing was kept', async () => {
-    await expect(answerOrKept('other', Price.fromJson, noNetwork)).rejects.toBeInstanceOf(ConnectionException);
+    await expect(answerOrKept('other', Price.fromJson, noNetwork)).rejects.toBeInstanceOf(
+      ConnectionException,
+    );
   });
 
   it('shows the kept answer of a slow network and hands the fresh one over when it comes', async () => {
     vi.useFakeTimers();
     let answer!: (price: Price) => void;
     const late = vi.fn();
-    const shown = answerOrKept('price', Price.fromJson, () => new Promise<Price>((resolve) => (answer = resolve)), late, 2500);
+    const shown = answerOrKept(
+      'price',
+      Price.fromJson,
+      () => new Promise<Price>((resolve) => (answer = resolve)),
+      late,
+      2500,
+    );
     await vi.advanceTimersByTimeAsync(2499);
     expect(late).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -68,7 +76,13 @@ describe('an answer or the kept one', () => {
   it('does not wait for the network while the phone knows it is offline', async () => {
     vi.useFakeTimers();
     appStore.set(onlineProvider, false);
-    const shown = answerOrKept('price', Price.fromJson, () => new Promise<Price>(() => undefined), vi.fn(), 2500);
+    const shown = answerOrKept(
+      'price',
+      Price.fromJson,
+      () => new Promise<Price>(() => undefined),
+      vi.fn(),
+      2500,
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect((await shown).value).toBe(5);
   });

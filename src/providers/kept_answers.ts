@@ -39,7 +39,8 @@ export function keptSince(value: unknown): number | null {
 }
 
 function shown<T>(recalled: Recalled<T>): T {
-  if (typeof recalled.value === 'object' && recalled.value !== null) keptTimes.set(recalled.value, recalled.savedAt);
+  if (typeof recalled.value === 'object' && recalled.value !== null)
+    keptTimes.set(recalled.value, recalled.savedAt);
   return recalled.value;
 }
 
