@@ -1,7 +1,9 @@
 import { fork } from 'node:child_process';
+import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request } from 'autocannon';
 import { API_PREFIX, BIG_CATEGORY_ID } from '../server/config';
+import { percentile } from './stats';
 
 export interface LoadFigure {
   rps: number;
@@ -44,6 +46,28 @@ async function load(url: string, connections: number, seconds: number, requests?
   return { rps: Math.round(result.requests.total / result.duration), p50: result.latency.p50, p99: result.latency.p99 };
 }
 
+/** One request on a connection of its own: the latency a newcomer meets. */
+function onNewConnection(url: string): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { agent: false }, (answer) => {
+        answer.resume();
+        answer.on('end', () => (answer.statusCode === 200 ? resolve(performance.now() - started) : reject(new Error(`${url}: ${answer.statusCode}`))));
+      })
+      .on('error', reject);
+  });
+}
+
+/** Requests one at a time, each on a new connection, for `seconds` (while the open connections load the shop). */
+async function newConnections(url: string, seconds: number): Promise<LoadFigure> {
+  const latencies: number[] = [];
+  const until = performance.now() + seconds * 1000;
+  while (performance.now() < until) latencies.push(await onNewConnection(url));
+  const ms = (value: number) => Math.round(value * 10) / 10;
+  return { rps: Math.round(latencies.length / seconds), p50: ms(percentile(latencies, 50)), p99: ms(percentile(latencies, 99)) };
+}
+
 /** Requests that each ask for something no earlier one did, so that no answer comes from the server's cache. */
 function everyOneNew(paths: (n: number) => string): Request[] {
   let n = 0;
@@ -56,7 +80,9 @@ function everyOneNew(paths: (n: number) => string): Request[] {
  * no answer comes from the server's short-lived cache ("search_uncached": its p50 is the search's own time).
  * Then, again by 100 connections, two reads no cache helps: the big category filtered by every value of
  * every option it offers (the heaviest filter the server takes), a new page or order each time, and product
- * pages, a new product each time. Latencies in milliseconds.
+ * pages, a new product each time. While the category is loaded, one request at a time on a new connection
+ * each ("category_new_connections"): a newcomer should wait no longer than the open connections do.
+ * Latencies in milliseconds.
  */
 export async function benchServerLoad(): Promise<Record<string, LoadFigure>> {
   const { shop, stop } = await startShopProcess();
@@ -74,7 +100,9 @@ export async function benchServerLoad(): Promise<Record<string, LoadFigure>> {
     const filtered = (n: number) => path(`/category/${BIG_CATEGORY_ID}?page=${1 + (n >> 2)}&order=${SORTS[n % 4]}&${everyValue}`);
     return {
       index: await load(shop.url + path('/index'), CONNECTIONS, SECONDS),
-      category: await load(shop.url + category, CONNECTIONS, SECONDS),
+      ...(await Promise.all([load(shop.url + category, CONNECTIONS, SECONDS), newConnections(shop.url + category, SECONDS)]).then(
+        ([open, fresh]) => ({ category: open, category_new_connections: fresh }),
+      )),
       search: await load(shop.url, CONNECTIONS, SECONDS, SEARCHES.map((q) => ({ path: search(q) }))),
       // The server keeps answers by the query values that change them, so each request takes a word, an
       // order and a page no earlier one took (pages past the last still count their matches).

@@ -16,6 +16,8 @@ export interface ServerFigures {
   categoryFiltered: ServerRoute;
   /** Product pages, every request a new product. */
   productUncached: ServerRoute;
+  /** One request at a time on a new connection each, while 100 open ones load the category page. */
+  categoryNewConnections: ServerRoute;
   method: string;
 }
 
@@ -34,6 +36,7 @@ export async function measureServer(): Promise<ServerFigures> {
     searchAlone: route('search_uncached'),
     categoryFiltered: route('category_filtered'),
     productUncached: route('product_uncached'),
+    categoryNewConnections: route('category_new_connections'),
     method:
       'benchServerLoad(): 100 connections × 10 s per route after a warm-up; search alone: 1 connection × 5 s, no cache; filtered category and product pages: every request new',
   };

@@ -61,6 +61,7 @@ export class ResponseCache {
   get(key: string, nowMs: number, nowSeconds: number): Body | null {
     const entry = this.entries.get(key);
     if (!entry) return null;
+    this.touch(key, entry);
     if (entry.facts.countdowns.length > 0 && nowMs - entry.writtenAt >= 1000) {
       moveCountdowns(entry.facts.countdowns, nowSeconds);
       entry.bytes = Buffer.from(JSON.stringify(entry.value));
@@ -89,6 +90,7 @@ export class ResponseCache {
   part<T>(key: string, nowSeconds: number, compute: () => T): T {
     const kept = this.entries.get(PART + key);
     if (kept) {
+      this.touch(PART + key, kept);
       moveCountdowns(kept.facts.countdowns, nowSeconds);
       noteFacts(kept.facts);
       return kept.value as T;
@@ -97,6 +99,12 @@ export class ResponseCache {
     if (this.enabled)
       this.keep(PART + key, { value, facts, bytes: Buffer.alloc(0), gzip: null, writtenAt: 0 });
     return value;
+  }
+
+  /** Marks the entry the most recently used: the least recently used go first when the cache is full. */
+  private touch(key: string, entry: Entry): void {
+    this.entries.delete(key);
+    this.entries.set(key, entry);
   }
 
   private keep(key: string, entry: Entry): void {
