@@ -20,7 +20,7 @@ import {
 } from './config';
 import { openDatabase, type Db } from './db/open_database';
 import { jsonBodiesOnly, MAX_BODY_BYTES } from './http/body';
-import { limitConnections } from './http/connections';
+import { limitConnections, SERVER_OPTIONS } from './http/connections';
 import { crossOrigin } from './http/cross_origin';
 import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
@@ -180,7 +180,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         ? Response.json({ message: `Bad request: ${error.message}` }, { status: 400 })
         : Response.json({ message: 'Something went wrong on the server' }, { status: 500 }),
   });
-  const server = http.createServer(listener);
+  const server = http.createServer(SERVER_OPTIONS, listener);
   limitConnections(server, options.maxConnections);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

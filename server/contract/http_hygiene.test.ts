@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GUEST_ORDER_READS_PER_MINUTE, MAX_GUEST_ORDER_IDS, PROMO_CHECKS_PER_TEN_MINUTES } from '../config';
 import { signIn, startTestShop, type Call } from './shop_client';
@@ -130,6 +131,28 @@ describe('guessing', () => {
       expect((await shop.call('GET', '/order/123456789012')).status).toBe(429);
       await shop.call('POST', '/__test/clock', { body: { advance_seconds: 61 } });
       expect((await shop.call('GET', `/orders?${ids(3)}`)).json).toEqual({ status: 1, data: [] });
+    } finally {
+      await shop.server.close();
+    }
+  });
+});
+
+describe('connections', () => {
+  it('past the cap a new connection is closed at once, and the shop answers again once one is free', async () => {
+    const shop = await startTestShop({ products: 20, maxConnections: 2 });
+    const { port } = new URL(shop.server.url);
+    const open = () =>
+      new Promise<net.Socket>((resolve) => {
+        const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+      });
+    try {
+      const held = [await open(), await open()];
+      const third = await open();
+      await new Promise((resolve) => third.once('close', resolve));
+      held[0]!.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await shop.call('GET', '/announcement')).status).toBe(200);
+      held[1]!.destroy();
     } finally {
       await shop.server.close();
     }

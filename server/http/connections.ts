@@ -7,6 +7,9 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 export const DEFAULT_MAX_CONNECTIONS = 1000;
 
+/** The time-outs above are checked this often (Node checks every 30 s by default). */
+export const SERVER_OPTIONS: http.ServerOptions = { connectionsCheckingInterval: 2_000 };
+
 /**
  * Node's defaults let a slow client hold a connection for minutes (five for a request, one for its
  * headers) and open as many as it likes; a few hundred such clients would starve the shop.
