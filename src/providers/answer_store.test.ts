@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAnswerStorage } from '../platform/answer_storage';
-import { AnswerStore, overLimits } from './answer_store';
+import { AnswerStore, atOnce, overLimits } from './answer_store';
 
 const hour = 60 * 60 * 1000;
 const limits = { maxSize: 100, maxAge: 72 * hour };
@@ -50,7 +50,7 @@ describe('which kept answers go', () => {
 describe('the store of kept answers', () => {
   function storeAt(now: { time: number }) {
     const storage = new MemoryAnswerStorage();
-    return { storage, store: new AnswerStore(storage, limits, () => now.time) };
+    return { storage, store: new AnswerStore(storage, limits, () => now.time, atOnce) };
   }
   const revive = (json: unknown) => json as { price: number };
 

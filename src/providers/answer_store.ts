@@ -13,6 +13,18 @@ export interface Recalled<T> {
   readonly savedAt: number;
 }
 
+/** Runs a piece of work later. */
+export type Deferral = (run: () => void) => void;
+
+/** When the page is idle: keeping an answer (its JSON text, a database write) never delays drawing it. */
+export const whenIdle: Deferral = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
+  else setTimeout(run, 50);
+};
+
+/** At once, for tests. */
+export const atOnce: Deferral = (run) => run();
+
 /**
  * Keeps the last answer of each request the shopper saw, so that a screen has something honest to show
  * without the network. The oldest answers go first when the size cap is reached.
@@ -25,6 +37,7 @@ export class AnswerStore {
     private readonly storage: AnswerStorage,
     private readonly limits: AnswerStoreLimits,
     private readonly now: () => number = Date.now,
+    private readonly defer: Deferral = whenIdle,
   ) {}
 
   /** The kept answer of a request, or null when there is none, it is too old or no longer reads. */
@@ -53,18 +66,20 @@ export class AnswerStore {
 
   /** Keeps a fresh answer of a request in place of the one before. */
   remember(key: string, value: unknown): Promise<void> {
-    const run = this.queue.then(() => this.write(key, value));
+    const savedAt = this.now();
+    const run = this.queue
+      .then(() => new Promise<void>((resolve) => this.defer(resolve)))
+      .then(() => this.write(key, value, savedAt));
     this.queue = run.catch((error: unknown) => console.debug('an answer could not be kept', error));
     return this.queue;
   }
 
-  private async write(key: string, value: unknown): Promise<void> {
+  private async write(key: string, value: unknown, savedAt: number): Promise<void> {
     const json = JSON.stringify(value);
     if (json === undefined || json.length > this.limits.maxSize) return;
-    const savedAt = this.now();
     await this.storage.write({ key, json, savedAt });
     const entries = await this.storage.list();
-    await this.forget(overLimits(entries, this.limits, savedAt));
+    await this.forget(overLimits(entries, this.limits, this.now()));
   }
 
   private async forget(keys: readonly string[]): Promise<void> {

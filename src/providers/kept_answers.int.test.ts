@@ -12,7 +12,7 @@ import { ProductDetail } from '../models/product_detail';
 import { Products } from '../models/products';
 import { Reviews } from '../models/review';
 import { MemoryAnswerStorage } from '../platform/answer_storage';
-import { AnswerStore } from './answer_store';
+import { AnswerStore, atOnce } from './answer_store';
 import { answerOrKept, keptSince, replaceAnswerStore, reviveList } from './kept_answers';
 
 let server: RunningServer;
@@ -42,7 +42,9 @@ describe('a kept answer read back without the network', () => {
     ['store reviews', Reviews.fromJson, () => repo.reviews(1, null, null, null)],
     ['locations', reviveList(Location.fromJson), () => repo.locations()],
   ] as const)('%s comes back as the same records, marked with its time', async (key, revive, ask) => {
-    replaceAnswerStore(new AnswerStore(new MemoryAnswerStorage(), { maxSize: 5_000_000, maxAge: 1e9 }));
+    replaceAnswerStore(
+      new AnswerStore(new MemoryAnswerStorage(), { maxSize: 5_000_000, maxAge: 1e9 }, Date.now, atOnce),
+    );
     const fresh = await answerOrKept<unknown>(key, revive, ask);
     expect(keptSince(fresh)).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionException, HttpStatusException } from '../http/exceptions';
 import { MemoryAnswerStorage } from '../platform/answer_storage';
-import { AnswerStore } from './answer_store';
+import { AnswerStore, atOnce } from './answer_store';
 import { answerOrKept, keptSince, oldestKept, replaceAnswerStore } from './kept_answers';
 import { onlineProvider } from './online';
 import { appStore } from './providers';
@@ -16,7 +16,9 @@ class Price {
 const noNetwork = () => Promise.reject(new ConnectionException('offline'));
 
 beforeEach(async () => {
-  replaceAnswerStore(new AnswerStore(new MemoryAnswerStorage(), { maxSize: 10_000, maxAge: 1e9 }));
+  replaceAnswerStore(
+    new AnswerStore(new MemoryAnswerStorage(), { maxSize: 10_000, maxAge: 1e9 }, Date.now, atOnce),
+  );
   appStore.set(onlineProvider, true);
   // What the shopper saw last time: a price of 5.
   await answerOrKept('price', Price.fromJson, async () => new Price(5));
