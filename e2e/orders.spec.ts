@@ -378,3 +378,40 @@ test.describe('after checkouts', () => {
     await expect(page.getByRole('button').filter({ hasText: tm('code') })).toHaveCount(2);
   });
 });
+
+/** A finger pulled down the page from near its top, as a shopper asks for the newest state. */
+async function pullDown(page: Page, from: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: from.x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y + step * 30) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a pull shows a state the shop moved on, on the order and on the list', async ({
+  page,
+  request,
+  shop,
+}) => {
+  // No push news here: only the pull can tell the page.
+  await page.route('**/push/events?*', (route) => route.abort());
+  const token = await signIn(page, request, shop);
+  const order = await placeOrder(request, shop, token);
+  await openMyOrders(page);
+  await card(page, order.code).click();
+  const shown = orderPage(page, order.code);
+  await expect(shown.getByText(tm('pending'))).toBeVisible();
+
+  await moveOrder(request, shop, order.id, 1);
+  await pullDown(page, { x: 200, y: 150 });
+  await expect(shown.getByText(tm('accepted'))).toBeVisible();
+  await expect(shown.getByRole('button', { name: tm('to-delete') })).toBeVisible();
+
+  await shown.getByRole('button', { name: tm('back') }).click();
+  await expect(card(page, order.code)).toContainText(tm('pending'));
+  await pullDown(page, { x: 200, y: 150 });
+  await expect(card(page, order.code)).toContainText(tm('accepted'));
+});
