@@ -51,20 +51,31 @@ export interface ProductListDeps {
   readonly onFavouritesPage: (key: number, products: readonly Product[]) => void;
 }
 
-/** A list page is kept on the phone per list, page, sort and filter (and shopper, for the favourites). */
+/** A catalogue list page is kept on the phone per list, page, sort and filter. */
 export function keptPageKey(r: ListRequest): string {
-  const shopper = r.kind === 6 ? (r.tokenMap?.username ?? '') : '';
-  return `products:${r.kind}:${r.id}:${r.page}:${r.order}:${r.brands}:${r.options}:${shopper}`;
+  return `products:${r.kind}:${r.id}:${r.page}:${r.order}:${r.brands}:${r.options}`;
+}
+
+function askProducts(r: ListRequest): Promise<Products> {
+  // The paged lists make a repository of their own for every page.
+  return new RequestsRepo(endpoints, httpClient, null).products(
+    r.id,
+    r.kind,
+    r.page,
+    r.order,
+    r.brands,
+    r.options,
+    r.bannerId,
+    r.sliderId,
+    r.announcementId,
+    r.tokenMap,
+  );
 }
 
 const appDeps: ProductListDeps = {
+  // The favourites are the shopper's own: they are not kept on the phone beyond the signed-in session.
   fetchProducts: (r) =>
-    answerOrKept(keptPageKey(r), Products.fromJson, () =>
-      // The paged lists make a repository of their own for every page.
-      new RequestsRepo(endpoints, httpClient, null).products(
-        r.id, r.kind, r.page, r.order, r.brands, r.options, r.bannerId, r.sliderId, r.announcementId, r.tokenMap,
-      ),
-    ),
+    r.kind === 6 ? askProducts(r) : answerOrKept(keptPageKey(r), Products.fromJson, () => askProducts(r)),
   readToken: () => appStore.get(tokenProvider),
   onFavouritesPage: (key, products) => {
     rememberFavouritePage(key, products).catch((error: unknown) => console.debug(error));
@@ -95,7 +106,10 @@ export class ProductListModel {
     private readonly props: ProductsPageProps,
     private readonly deps: ProductListDeps = appDeps,
   ) {
-    this.pager = new PageKeyPager((key) => this.fetch(key), (key, page) => this.took(key, page));
+    this.pager = new PageKeyPager(
+      (key) => this.fetch(key),
+      (key, page) => this.took(key, page),
+    );
     this.snapshot = this.build();
     this.pager.subscribe(() => this.emit());
   }
