@@ -221,7 +221,7 @@ test('a signed-in shopper cancels a pending order, then deletes it and it leaves
   await expect(card(page, kept.code)).toBeVisible();
 });
 
-test('a cancel the shop does not confirm leaves the order pending and says so', async ({
+test('a cancel the shop does not confirm leaves the order pending, says so and keeps the reason', async ({
   page,
   request,
   shop,
@@ -242,7 +242,9 @@ test('a cancel the shop does not confirm leaves the order pending and says so', 
   await question.getByRole('button', { name: tm('yes') }).click();
   await expect(warning(page, 'error-snack')).toBeVisible();
   await expect(shown.getByText(tm('pending'))).toBeVisible();
-  await expect(shown.getByRole('button', { name: tm('to-cancel') })).toBeVisible();
+  // The next try starts from the reason already given.
+  await shown.getByRole('button', { name: tm('to-cancel') }).click();
+  await expect(question.getByLabel(tm('cancel-reason'))).toHaveValue('Gijä galdy');
 });
 
 test('a delivered order takes a review of stars and words', async ({ page, request, shop }) => {

@@ -23,7 +23,7 @@ import { cancelOrder, complainAbout, deleteOrder, type Complaint } from './order
 import { OrderReviewForm } from './order_review_form';
 import { CANCELLED, isDelivered, isPending } from './order_status';
 import { OrderSummary } from './order_summary';
-import { askRemovalReason } from './reason_dialog';
+import { askRemovalReason, type Removal } from './reason_dialog';
 import type { OrderPageProps } from './routes';
 import './order_screen.css';
 
@@ -45,7 +45,8 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
   const [busy, setBusy] = useState(false);
   const [complaintSending, setComplaintSending] = useState(false);
   const [buying, setBuying] = useState(false);
-  // What a failed complaint said, offered again on the next try instead of a blank form.
+  // What a failed cancel, delete or complaint said, offered again on the next try instead of a blank form.
+  const unsentReason = useRef<{ removal: Removal; text: string } | null>(null);
   const unsentComplaint = useRef<Complaint | null>(null);
   const order = cell.data;
   const shownCode = code !== '' ? code : (order?.code ?? '');
@@ -57,12 +58,15 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
   const remove = async (shown: Order) => {
     if (busy) return;
     const removal = isPending(shown.status) ? 'cancel' : 'delete';
-    const reason = await askRemovalReason(removal);
+    const kept = unsentReason.current?.removal === removal ? unsentReason.current.text : '';
+    const reason = await askRemovalReason(removal, kept);
     if (reason === undefined) return;
     setBusy(true);
+    unsentReason.current = { removal, text: reason };
     try {
       if (removal === 'cancel') {
         await cancelOrder(repo, id, reason);
+        unsentReason.current = null;
         queryClient.setQueryData(
           orderQuery(repo, id).queryKey,
           (before) => before && withStatus(before, CANCELLED),

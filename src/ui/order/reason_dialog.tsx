@@ -8,10 +8,18 @@ import './order_dialogs.css';
 
 export type Removal = 'cancel' | 'delete';
 
-function ReasonDialog({ removal, close }: { removal: Removal; close: (reason: string | undefined) => void }) {
+function ReasonDialog({
+  removal,
+  start,
+  close,
+}: {
+  removal: Removal;
+  start: string;
+  close: (reason: string | undefined) => void;
+}) {
   const t = useTranslate();
   const form = useFormValidation();
-  const [reason, setReason] = useState('');
+  const [reason, setReason] = useState(start);
   const no = customButtonStyle(10, { bgColor: 'var(--page-bg)', color: 'var(--primary)' });
   const yes = customButtonStyle(10);
   const confirm = () => {
@@ -59,7 +67,12 @@ function ReasonDialog({ removal, close }: { removal: Removal; close: (reason: st
   );
 }
 
-/** Asks why the order is cancelled or deleted; gives the reason, or undefined when the shopper backs out. */
-export async function askRemovalReason(removal: Removal): Promise<string | undefined> {
-  return showAppDialog<string | undefined>((close) => <ReasonDialog removal={removal} close={close} />);
+/**
+ * Asks why the order is cancelled or deleted, starting from `start`; gives the reason, or undefined when
+ * the shopper backs out.
+ */
+export async function askRemovalReason(removal: Removal, start = ''): Promise<string | undefined> {
+  return showAppDialog<string | undefined>((close) => (
+    <ReasonDialog removal={removal} start={start} close={close} />
+  ));
 }
