@@ -115,6 +115,12 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
   await expect(page.getByText(tm('name-error'))).toBeVisible();
 
   await fillContact(page);
+  // The second phone may stay empty, but seven digits are refused.
+  const second = page.getByRole('textbox', { name: `2. ${tm('phone')}`, exact: true });
+  await second.fill('6512345');
+  await order(page).click();
+  await expect(page.getByText(tm('phone-length-error'))).toBeVisible();
+  await second.fill('');
   await order(page).click();
   await expect(orderScreen(page)).toBeVisible();
   await expect(checkout(page)).toHaveCount(0);
