@@ -149,3 +149,33 @@ test('the service worker serves the app on a fresh page without a network', asyn
   await tab(fresh, 'categories').click();
   await expect(fresh.getByRole('tab', { name: tm('brands'), exact: true })).toBeVisible();
 });
+
+test('the web build is installable: its manifest starts the app at "/" on its own, with icons that load', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await page.request.get(href!)).json()) as {
+    name: string;
+    short_name: string;
+    start_url: string;
+    display: string;
+    theme_color: string;
+    icons: { src: string; sizes: string; type: string; purpose?: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Kovra',
+    short_name: 'Kovra',
+    start_url: '/',
+    display: 'standalone',
+  });
+  expect(manifest.theme_color.toLowerCase()).toBe('#fd7e14');
+  // Browsers ask for a 192 and a 512 picture; Android's launcher crops the maskable one.
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
+  for (const icon of manifest.icons) {
+    const answer = await page.request.get(icon.src);
+    expect(answer.status(), icon.src).toBe(200);
+    expect(answer.headers()['content-type']).toContain(icon.type);
+  }
+});
