@@ -6,8 +6,8 @@ import { CustomTextField } from '../constants/custom_text_field';
 import { requiredError, useFormValidation } from '../constants/form_validation';
 import { customButtonStyle, showWarning } from '../constants/helpers';
 import { LoadingIndicator } from '../constants/loading_indicator';
+import { reportWriteFailure } from '../constants/report_failure';
 import { StarBar } from '../product/star_bar';
-import { reportOrderFailure } from './order_failure';
 import { reviewOrder } from './order_requests';
 import './order_review_form.css';
 
@@ -37,7 +37,7 @@ export function OrderReviewForm({ orderId }: { orderId: number }) {
       await reviewOrder(repo, orderId, rating, comment);
       showWarning(t('review-sent'), { color: 'var(--success)' });
     } catch (error) {
-      await reportOrderFailure(error, t);
+      await reportWriteFailure(error, t);
     } finally {
       setSending(false);
     }

@@ -11,12 +11,13 @@ import { Icon } from '../constants/icon';
 import { IconButton } from '../constants/icon_button';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigatorKey } from '../constants/page_stack';
+import { reportWriteFailure } from '../constants/report_failure';
 import { openBasketTab } from '../constants/tab_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { buyAgain } from './buy_again';
 import { askComplaint, freshComplaint } from './complaint_dialog';
 import { OrderAppBar } from './order_app_bar';
-import { refreshOrWarn, reportOrderFailure } from './order_failure';
+import { refreshOrWarn } from './order_failure';
 import { OrderProductRow } from './order_product_row';
 import { orderListsKey, orderQuery } from './order_providers';
 import { cancelOrder, complainAbout, deleteOrder, type Complaint } from './order_requests';
@@ -81,7 +82,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
         onRemoved?.(shown);
       }
     } catch (error) {
-      await reportOrderFailure(error, t);
+      await reportWriteFailure(error, t);
     } finally {
       setBusy(false);
     }
@@ -98,7 +99,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
       showWarning(t('message-sent'), { color: 'var(--success)' });
     } catch (error) {
       unsentComplaint.current = complaint;
-      await reportOrderFailure(error, t);
+      await reportWriteFailure(error, t);
     } finally {
       setComplaintSending(false);
     }
@@ -112,7 +113,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
       openBasketTab();
       if (changed.length > 0) void showProducts(changed);
     } catch (error) {
-      await reportOrderFailure(error, t);
+      await reportWriteFailure(error, t);
     } finally {
       setBuying(false);
     }
