@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLocalization } from '../../apk_localization/localization_context';
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Category } from '../../models/category';
 import { NetworkImage } from '../constants/network_image';
 import { centredOffset } from './category_layout';
@@ -54,6 +54,7 @@ function ChildList({
  */
 export function CategoryWidget({ categories }: { categories: readonly Category[] }) {
   const loc = useLocalization();
+  const t = useTranslate();
   const [selected, setSelected] = useState(0);
   const [expandedId, setExpandedId] = useState(0);
   // The list that fades out while the newly selected one fades in.
@@ -102,7 +103,7 @@ export function CategoryWidget({ categories }: { categories: readonly Category[]
 
   return (
     <div className="category-tree">
-      <div className="category-tree__tops" ref={column} role="listbox" aria-orientation="vertical">
+      <div className="category-tree__tops" ref={column} role="listbox" aria-orientation="vertical" aria-label={t('categories')}>
         {categories.map((category, index) => {
           const active = index === current;
           return (

@@ -10,6 +10,7 @@ import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import { appStore } from '../../providers/providers';
 import { BasketControls } from './basket_controls';
+import { hideWarning, WarningHost } from './helpers';
 
 // The basket's table lives in an in-process SQLite here.
 vi.mock('../../platform/sqlite', async (original) => ({
@@ -26,6 +27,7 @@ beforeEach(async () => {
   await basketNotifier().clearBasket(null);
 });
 afterEach(() => {
+  hideWarning();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -38,6 +40,7 @@ function show(stock: number) {
     <Provider store={appStore}>
       <LocalizationContext.Provider value={table}>
         <BasketControls product={product(stock)} />
+        <WarningHost />
       </LocalizationContext.Provider>
     </Provider>,
   );
@@ -48,11 +51,12 @@ const quantity = () => basketNotifier().state.getQuantity(7);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('BasketControls', () => {
-  it('is a wide grey "add-to-cart" that does nothing when there is no stock', async () => {
+  it('says "ended" on a wide grey button that does nothing when there is no stock', async () => {
     show(0);
-    expect(addToCart()).toBeDisabled();
-    expect(addToCart().style.backgroundColor).toBe('var(--inactive)');
-    fireEvent.click(addToCart());
+    const ended = screen.getByRole('button', { name: 'Gutardy' });
+    expect(ended).toBeDisabled();
+    expect(ended.style.backgroundColor).toBe('var(--inactive)');
+    fireEvent.click(ended);
     await settle();
     expect(quantity()).toBe(0);
     expect(screen.queryByRole('button', { name: 'Azalt' })).toBeNull();
@@ -83,17 +87,22 @@ describe('BasketControls', () => {
     expect(quantity()).toBe(1);
   });
 
-  it('greys the add button at the stock and ignores it there', async () => {
+  it('greys the add button at the stock, ignores it there and says how many are left', async () => {
     show(2);
     fireEvent.click(addToCart());
     await settle();
+    expect(screen.queryByText('Diňe 2 sany galdy')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Goş' }));
     await settle();
+    expect(screen.getByText('Diňe 2 sany galdy')).toBeInTheDocument();
+    hideWarning();
+    await settle();
     const add = screen.getByRole('button', { name: 'Goş' });
-    expect(add).toBeDisabled();
+    expect(add).toHaveAttribute('aria-disabled', 'true');
     expect(add.style.backgroundColor).toBe('var(--inactive)');
     fireEvent.click(add);
     await settle();
     expect(quantity()).toBe(2);
+    expect(screen.getByText('Diňe 2 sany galdy')).toBeInTheDocument();
   });
 });

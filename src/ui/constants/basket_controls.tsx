@@ -2,7 +2,7 @@ import { useTranslate } from '../../apk_localization/localization_context';
 import type { Product } from '../../models/product';
 import { basketNotifier, useBasketQuantity } from '../../providers/basket_state_notifier';
 import { currentAccessToken } from '../../providers/session';
-import { customButtonStyle } from './helpers';
+import { customButtonStyle, showWarning } from './helpers';
 import { Icon } from './icon';
 import './basket_controls.css';
 
@@ -45,8 +45,16 @@ export function BasketControls({ product, size = 'card' }: BasketControlsProps) 
     );
   };
 
+  // A grey plus alone does not say why it stopped; the shopper is told how many the shop has.
+  const tellStockLeft = () => showWarning(t('stock-left').replace('{count}', String(stock)));
+
   const add = async () => {
-    if (canAdd) await quietly(change(1));
+    if (!canAdd) {
+      if (atLimit) tellStockLeft();
+      return;
+    }
+    await quietly(change(1));
+    if (quantity + 1 >= stock) tellStockLeft();
   };
 
   const lower = () => {
@@ -56,9 +64,14 @@ export function BasketControls({ product, size = 'card' }: BasketControlsProps) 
     );
   };
 
-  const minusStyle = customButtonStyle(8);
-  const addStyle = customButtonStyle(8, { bgColor: canAdd ? 'var(--primary)' : 'var(--inactive)' });
   const inBasket = quantity > 0;
+  const atLimit = inBasket && quantity >= stock;
+  const soldOut = !inBasket && stock <= 0;
+  const minusStyle = customButtonStyle(8, { bgColor: 'var(--primary)' });
+  // The wide button carries white words, so it takes the deeper orange; the square plus keeps the shop's.
+  const addStyle = customButtonStyle(8, {
+    bgColor: !canAdd ? 'var(--inactive)' : inBasket ? 'var(--primary)' : 'var(--primary-deep)',
+  });
 
   return (
     <div
@@ -87,7 +100,9 @@ export function BasketControls({ product, size = 'card' }: BasketControlsProps) 
         type="button"
         className={`${addStyle.className} basket-controls__add`}
         style={addStyle.style}
-        disabled={!canAdd}
+        // At the limit the plus stays pressable to say how many are left; only a sold-out product is off.
+        disabled={!canAdd && !atLimit}
+        aria-disabled={atLimit || undefined}
         aria-label={inBasket ? t('add') : undefined}
         onClick={(event) => {
           event.stopPropagation();
@@ -97,7 +112,7 @@ export function BasketControls({ product, size = 'card' }: BasketControlsProps) 
         {inBasket ? (
           <Icon name="add" size={size === 'small' ? 16 : 20} />
         ) : (
-          <span className="basket-controls__label">{t('add-to-cart')}</span>
+          <span className="basket-controls__label">{soldOut ? t('ended') : t('add-to-cart')}</span>
         )}
       </button>
     </div>

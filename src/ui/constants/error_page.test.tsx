@@ -18,10 +18,9 @@ describe('ErrorPage and LoadingIndicator', () => {
         <LoadingIndicator />
       </LocalizationContext.Provider>,
     );
-    expect(screen.getByRole('img', { name: table.translate('load-failed')! })).toHaveAttribute(
-      'src',
-      '/assets/images/no-internet.svg',
-    );
+    // The words are on screen, not only in the picture's alternative text.
+    expect(screen.getByRole('alert')).toHaveTextContent(table.translate('load-failed')!);
+    expect(screen.getByText(table.translate('load-failed')!)).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: table.translate('reconnect')! }));
     expect(retry).toHaveBeenCalledOnce();
     expect(screen.getByRole('progressbar', { name: table.translate('loading')! })).toBeInTheDocument();

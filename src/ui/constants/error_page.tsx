@@ -8,13 +8,10 @@ export function ErrorPage({ onRetry }: { onRetry: () => void }) {
   const button = customButtonStyle(10);
   return (
     <div className="error-page">
-      <img
-        className="error-page__picture"
-        src="/assets/images/no-internet.svg"
-        alt={t('load-failed')}
-        width={240}
-        height={200}
-      />
+      <img className="error-page__picture" src="/assets/images/no-internet.svg" alt="" width={240} height={200} />
+      <p className="error-page__message" role="alert">
+        {t('load-failed')}
+      </p>
       <button
         type="button"
         className={`${button.className} error-page__button`}

@@ -59,9 +59,9 @@ describe('customButtonStyle', () => {
     expect(button).toHaveStyle({ backgroundColor: 'rgb(231, 74, 59)', borderRadius: '12px' });
   });
 
-  it('defaults to the orange background with a white press overlay', () => {
+  it('defaults to the deeper orange that white words can be read on, with a white press overlay', () => {
     const { style } = customButtonStyle(8);
-    expect(style.backgroundColor).toBe('var(--primary)');
+    expect(style.backgroundColor).toBe('var(--primary-deep)');
     expect(style).toMatchObject({ '--custom-button-overlay': '#ffffff' });
   });
 });

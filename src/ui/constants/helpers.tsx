@@ -85,7 +85,8 @@ export interface ButtonStyle {
  */
 export function customButtonStyle(
   radius: number,
-  { bgColor = 'var(--primary)', color = '#ffffff' }: { bgColor?: string; color?: string } = {},
+  // The deeper orange by default: the button's words are white, and white on the shop's orange is unreadable small.
+  { bgColor = 'var(--primary-deep)', color = '#ffffff' }: { bgColor?: string; color?: string } = {},
 ): ButtonStyle {
   return {
     className: 'custom-button',

@@ -47,8 +47,24 @@ function rate(stars: HTMLElement, value: number) {
 }
 
 describe('ProductReviewForm', () => {
+  it('offers a signed-out shopper the sign-in in place of the form, and the form once signed in', () => {
+    appStore.set(tokenProvider, null);
+    render(
+      <Provider store={appStore}>
+        <LocalizationContext.Provider value={table}>
+          <ProductReviewForm productId={42} />
+        </LocalizationContext.Provider>
+      </Provider>,
+    );
+    expect(screen.getByText(t('login-to-leave-comment'))).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: t('log-in') })).toBeInTheDocument();
+    expect(screen.queryByRole('slider')).toBeNull();
+    act(() => appStore.set(tokenProvider, { name: 'Aýna', username: '61234567', access_token: 'x', discount_percent: 0 }));
+    expect(screen.getByRole('slider', { name: t('leave-rate') })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: t('log-in') })).toBeNull();
+  });
+
   it.each<[string, () => void, number, string]>([
-    ['signed out', () => appStore.set(tokenProvider, null), 4, 'login-to-leave-comment'],
     ['without stars', () => undefined, 0, 'leave-rate'],
   ])('sends nothing %s and says why', (_, arrange, stars, warning) => {
     arrange();
@@ -82,9 +98,9 @@ describe('ProductReviewForm', () => {
     expect(send).toHaveBeenCalledOnce();
     expect(send).toHaveBeenCalledWith('Gaty tagamly', 42, 4);
     await act(async () => answer({ status: 1 }));
-    expect(screen.getByRole('status')).toHaveTextContent(t('review-sent'));
+    expect(screen.getByRole('status')).toHaveTextContent(t('review-after-check'));
     expect(form.comment.value).toBe('');
-    expect(form.stars).not.toHaveAttribute('aria-valuenow');
+    expect(form.stars).toHaveAttribute('aria-valuenow', '0');
   });
 
   it.each([

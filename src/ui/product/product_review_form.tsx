@@ -8,6 +8,8 @@ import { CustomTextField } from '../constants/custom_text_field';
 import { requiredError, useFormValidation } from '../constants/form_validation';
 import { customButtonStyle, showWarning } from '../constants/helpers';
 import { LoadingIndicator } from '../constants/loading_indicator';
+import { navigateToScreen } from '../constants/page_stack';
+import { loginPage } from '../auth/routes';
 import { StarBar } from './star_bar';
 
 /** Blank text does not make a comment. */
@@ -15,7 +17,8 @@ export const commentError = requiredError;
 
 /**
  * Stars, a comment and "send". The review goes to the shop for moderation: the list below does not
- * change, the form is emptied and the shopper thanked. A failure keeps what was typed.
+ * change, the form is emptied and the shopper told it shows once checked. A failure keeps what was
+ * typed. A signed-out shopper is offered the sign-in instead of a form that could not be sent.
  */
 export function ProductReviewForm({ productId }: { productId: number }) {
   const t = useTranslate();
@@ -44,7 +47,7 @@ export function ProductReviewForm({ productId }: { productId: number }) {
       if (answer?.status !== 1) throw new Error('The review was not taken');
       setComment('');
       setRating(0);
-      showWarning(t('review-sent'), { color: 'var(--success)' });
+      showWarning(t('review-after-check'), { color: 'var(--success)' });
     } catch (error) {
       showWarning(t(failureWarningKey(error)));
       if (error instanceof HttpStatusException) console.debug(error.statusCode);
@@ -52,6 +55,17 @@ export function ProductReviewForm({ productId }: { productId: number }) {
       setSending(false);
     }
   };
+
+  if (token === null) {
+    return (
+      <p className="product-review-form__sign-in">
+        <span>{t('login-to-leave-comment')}</span>
+        <button type="button" className="product-review-form__sign-in-link" onClick={() => navigateToScreen(loginPage, {})}>
+          {t('log-in')}
+        </button>
+      </p>
+    );
+  }
 
   return (
     <form

@@ -36,9 +36,10 @@ export function StarBar({ rating, label, onChange }: StarBarProps) {
       role="slider"
       tabIndex={0}
       aria-label={label}
-      aria-valuemin={1}
+      // Not rated yet reads as 0, so the slider always has a value to announce.
+      aria-valuemin={0}
       aria-valuemax={5}
-      aria-valuenow={rating || undefined}
+      aria-valuenow={rating}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
         rateAt(event);

@@ -3,10 +3,19 @@ import { Icon } from '../constants/icon';
 
 /**
  * A bold header with a turning arrow over rows that grow open and shrink shut (200 ms); the arrow turns
- * over 300 ms. Starts closed every time the sheet opens.
+ * over 300 ms. Every time the sheet opens it starts open only when it holds a tick, so the shopper sees
+ * what is chosen without hunting for it.
  */
-export function CollapsibleSection({ title, children }: { title: string; children: ReactNode }) {
-  const [open, setOpen] = useState(false);
+export function CollapsibleSection({
+  title,
+  startOpen = false,
+  children,
+}: {
+  title: string;
+  startOpen?: boolean;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(startOpen);
   const bodyId = useId();
   return (
     <section className={`collapsible${open ? ' collapsible--open' : ''}`}>

@@ -30,6 +30,11 @@ export function valueText(valuePieces: readonly string[]): string {
   return valuePieces.map((piece) => `&${piece}`).join('');
 }
 
+/** How many brands and values are ticked, for the badge on the filter button. */
+export function filterCount(selection: FilterSelection): number {
+  return selection.brandIds.length + selection.valueIds.length;
+}
+
 export function toggleBrand(selection: FilterSelection, id: number): FilterSelection {
   const brandIds = selection.brandIds.includes(id)
     ? selection.brandIds.filter((chosen) => chosen !== id)

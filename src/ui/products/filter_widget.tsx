@@ -2,7 +2,7 @@ import { useTranslate } from '../../apk_localization/localization_context';
 import type { Brand } from '../../models/brand';
 import type { Option } from '../../models/products';
 import { CollapsibleSection } from './collapsible_section';
-import { toggleBrand, type FilterSelection } from './filter_selection';
+import { filterCount, noFilters, toggleBrand, type FilterSelection } from './filter_selection';
 import { OptionWidget } from './option_widget';
 import './sheets.css';
 
@@ -23,7 +23,7 @@ export function FilterWidget({ brands, options, selection, onChange, onApply }: 
     <div className="list-sheet">
       <div className="list-sheet__scroll">
         {brands.length > 0 && (
-          <CollapsibleSection title={t('brands')}>
+          <CollapsibleSection title={t('brands')} startOpen={selection.brandIds.length > 0}>
             {brands.map((brand, i) => (
               <label className="list-sheet__row list-sheet__row--check" key={brand.id ?? `i${i}`}>
                 <span className="list-sheet__label">{brand.name}</span>
@@ -49,13 +49,20 @@ export function FilterWidget({ brands, options, selection, onChange, onApply }: 
           />
         ))}
       </div>
-      <button
-        type="button"
-        className="list-sheet__apply"
-        onClick={() => onApply(selection.brandIds, selection.valuePieces)}
-      >
-        {t('to-filter')}
-      </button>
+      <div className="list-sheet__actions">
+        {filterCount(selection) > 0 && (
+          <button type="button" className="list-sheet__reset" onClick={() => onChange(noFilters)}>
+            {t('reset-filters')}
+          </button>
+        )}
+        <button
+          type="button"
+          className="list-sheet__apply"
+          onClick={() => onApply(selection.brandIds, selection.valuePieces)}
+        >
+          {t('to-filter')}
+        </button>
+      </div>
     </div>
   );
 }

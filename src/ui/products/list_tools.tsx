@@ -4,9 +4,10 @@ import type { Brand } from '../../models/brand';
 import type { Option } from '../../models/products';
 import { BottomSheet } from '../constants/bottom_sheet';
 import { Icon } from '../constants/icon';
-import type { FilterSelection } from './filter_selection';
+import { filterCount, type FilterSelection } from './filter_selection';
 import { FilterWidget } from './filter_widget';
 import { OrderFilterWidget } from './order_filter_widget';
+import { defaultSortOrder } from './sort_order';
 import './list_tools.css';
 
 interface ListToolsProps {
@@ -28,16 +29,33 @@ export function ListTools({ order, onSort, filter, onTick, onApply }: ListToolsP
   const t = useTranslate();
   const [sheet, setSheet] = useState<'order' | 'filter' | null>(null);
   const close = () => setSheet(null);
+  const sorted = order !== defaultSortOrder;
+  const ticks = filter ? filterCount(filter.selection) : 0;
   return (
     <div className="list-tools">
-      <button type="button" className="list-tools__card" onClick={() => setSheet('order')}>
+      <button
+        type="button"
+        className={`list-tools__card${sorted ? ' list-tools__card--active' : ''}`}
+        aria-label={sorted ? `${t('order')}: ${t(order)}` : undefined}
+        onClick={() => setSheet('order')}
+      >
         <Icon name="arrow-3" className="list-tools__icon" />
-        <span>{t('order')}</span>
+        <span className="list-tools__text">{sorted ? t(order) : t('order')}</span>
       </button>
       {filter && (
-        <button type="button" className="list-tools__card" onClick={() => setSheet('filter')}>
+        <button
+          type="button"
+          className={`list-tools__card${ticks > 0 ? ' list-tools__card--active' : ''}`}
+          aria-label={ticks > 0 ? `${t('filter')}: ${ticks}` : undefined}
+          onClick={() => setSheet('filter')}
+        >
           <Icon name="filter" className="list-tools__icon" />
-          <span>{t('filter')}</span>
+          <span className="list-tools__text">{t('filter')}</span>
+          {ticks > 0 && (
+            <span className="list-tools__count" aria-hidden="true">
+              {ticks}
+            </span>
+          )}
         </button>
       )}
       <BottomSheet open={sheet === 'order'} onOpenChange={(open) => !open && close()} title={t('order')}>

@@ -18,7 +18,10 @@ interface OptionWidgetProps {
 export function OptionWidget({ option, options, valueIds, valuePieces, onChange }: OptionWidgetProps) {
   const loc = useLocalization();
   return (
-    <CollapsibleSection title={option.translate(loc) ?? ''}>
+    <CollapsibleSection
+      title={option.translate(loc) ?? ''}
+      startOpen={option.values.some((value) => valueIds.includes(String(value.id)))}
+    >
       {option.values.map((value, j) => (
         <label className="list-sheet__row list-sheet__row--check" key={value.id ?? `j${j}`}>
           <span className="list-sheet__label">{pickTranslation(loc, value.name_tm, value.name_ru)}</span>

@@ -6,7 +6,9 @@ import { IconButton } from '../constants/icon_button';
 import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen, navigatorKey } from '../constants/page_stack';
+import { customButtonStyle } from '../constants/helpers';
 import { ProductNotFound } from '../constants/product_not_found';
+import { filterCount, noFilters } from './filter_selection';
 import { ListTools } from './list_tools';
 import { MarqueeTitle } from './marquee_title';
 import { ProductGrid } from './product_grid';
@@ -31,6 +33,10 @@ export default function ProductsScreen(props: ProductsPageProps) {
   // Brand and category lists name themselves after the server's answer; the others keep their title.
   const shownTitle = (kind === 0 ? info.brand?.name : kind === 1 ? info.category?.translate(loc) : null) ?? title;
   const canFilter = kind === 1 && (info.brands.length > 0 || info.options.length > 0);
+  // Sorting or filtering a failed or empty page has nothing to act on; an empty filtered one offers the reset.
+  const hasItems = pages.status !== 'first-page-error' && pages.status !== 'no-items';
+  const filtered = filterCount(filters) > 0;
+  const reset = customButtonStyle(10);
 
   return (
     <div className="products-screen">
@@ -49,13 +55,15 @@ export default function ProductsScreen(props: ProductsPageProps) {
               }
             />
           )}
-          <ListTools
-            order={order}
-            onSort={(value) => list.sort(value)}
-            filter={canFilter ? { brands: info.brands, options: info.options, selection: filters } : null}
-            onTick={(selection) => list.tick(selection)}
-            onApply={(selection) => list.applyFilters(selection)}
-          />
+          {hasItems && (
+            <ListTools
+              order={order}
+              onSort={(value) => list.sort(value)}
+              filter={canFilter ? { brands: info.brands, options: info.options, selection: filters } : null}
+              onTick={(selection) => list.tick(selection)}
+              onApply={(selection) => list.applyFilters(selection)}
+            />
+          )}
         </>
       )}
       <div className="products-screen__body">
@@ -69,7 +77,20 @@ export default function ProductsScreen(props: ProductsPageProps) {
           </div>
         ) : pages.status === 'no-items' ? (
           <div className="products-screen__state" key="empty">
-            <ProductNotFound />
+            <ProductNotFound
+              action={
+                filtered && (
+                  <button
+                    type="button"
+                    className={`${reset.className} products-screen__reset`}
+                    style={reset.style}
+                    onClick={() => list.applyFilters(noFilters)}
+                  >
+                    {t('reset-filters')}
+                  </button>
+                )
+              }
+            />
           </div>
         ) : (
           <div className="products-screen__state" key="items">

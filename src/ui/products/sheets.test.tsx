@@ -90,12 +90,22 @@ describe('FilterWidget', () => {
     expect(onApply).toHaveBeenCalledWith([9, 3], ['v[0][1]=17']);
   });
 
-  it('opens with the current ticks and every block closed', () => {
+  it('opens with the current ticks, the blocks that hold one open and the others closed', () => {
     renderIn('en', <FilterHost onApply={vi.fn()} start={{ brandIds: [3], valueIds: ['38'], valuePieces: ['v[1][0]=38'] }} />);
-    for (const header of screen.getAllByRole('button', { expanded: false })) expect(header).toBeInTheDocument();
-    expect(screen.queryAllByRole('button', { expanded: true })).toHaveLength(0);
-    expect(screen.getByRole('checkbox', { name: 'Milkon', hidden: true })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Çüýşe', hidden: true })).toBeChecked();
+    expect(screen.getAllByRole('button', { expanded: true }).map((b) => b.textContent)).toEqual(['Brendler', 'Gaplama']);
+    expect(screen.getAllByRole('button', { expanded: false }).map((b) => b.textContent)).toEqual(['Ýaglylygy']);
+    expect(screen.getByRole('checkbox', { name: 'Milkon' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Çüýşe' })).toBeChecked();
+  });
+
+  it('offers a reset only while something is ticked, and the reset unticks everything', () => {
+    const onApply = vi.fn();
+    renderIn('en', <FilterHost onApply={onApply} start={{ brandIds: [3], valueIds: ['38'], valuePieces: ['v[1][0]=38'] }} />);
+    fireEvent.click(screen.getByRole('button', { name: tables.en.translate('reset-filters')! }));
+    expect(selection()).toEqual(noFilters);
+    expect(screen.queryByRole('button', { name: tables.en.translate('reset-filters')! })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: tables.en.translate('to-filter')! }));
+    expect(onApply).toHaveBeenCalledWith([], []);
   });
 
   it('toggles a block open and shut', () => {
@@ -131,5 +141,13 @@ describe('ListTools', () => {
   ])('shows for %s the cards %j', (_, filter, keys) => {
     renderIn('en', <ListTools order="random" onSort={vi.fn()} filter={filter} onTick={vi.fn()} onApply={vi.fn()} />);
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(keys.map((key) => tables.en.translate(key)));
+  });
+
+  it.each(['en', 'ru'] as const)('shows a chosen sort by its name and the number of ticks (%s)', (code) => {
+    const t = (key: string) => tables[code].translate(key)!;
+    const selection = { brandIds: [3, 9], valueIds: ['38'], valuePieces: ['v[1][0]=38'] };
+    renderIn(code, <ListTools order="low-to-high" onSort={vi.fn()} filter={{ brands, options, selection }} onTick={vi.fn()} onApply={vi.fn()} />);
+    expect(screen.getByRole('button', { name: `${t('order')}: ${t('low-to-high')}` })).toHaveTextContent(t('low-to-high'));
+    expect(screen.getByRole('button', { name: `${t('filter')}: 3` })).toHaveTextContent('3');
   });
 });

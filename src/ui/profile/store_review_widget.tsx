@@ -12,7 +12,8 @@ export function StoreReviewWidget({ reviews }: { reviews: readonly Review[] }) {
   return (
     <section className="store-reviews" aria-label={t('reviews')}>
       <SectionHead title={t('reviews')} onOpen={() => navigateToScreen(allReviewsPage, {})} />
-      <div className="store-reviews__strip">
+      {/* Focusable, so a keyboard can scroll the strip sideways. */}
+      <div className="store-reviews__strip" role="group" tabIndex={0} aria-label={t('reviews')}>
         {reviews.map((review, index) => (
           <div className="store-reviews__card" key={index}>
             <ReviewWidget review={review} form="strip" />

@@ -1,0 +1,91 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { languageScript, texts, type Language } from './support/texts';
+
+/** The dairy category: on the home page, with sub-categories, brands and options. */
+const DAIRY_NAME = { en: 'Süýt önümleri we ýumurtga', ru: 'Молочные продукты и яйца' } as const;
+
+/** Serious and critical findings only; each kind once, with where it was seen, so a failure reads at a glance. */
+async function seriousFindings(page: Page, screen: string): Promise<string[]> {
+  // Sheets and pages slide in; a half-drawn frame gives colours that never stay on screen.
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${screen}: ${violation.id} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+    );
+}
+
+const languages: Language[] = ['en', 'ru'];
+
+for (const language of languages) {
+  const t = texts(language);
+
+  test.describe(`in ${language}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(...languageScript(language));
+    });
+
+    test.describe('on the first run', () => {
+      test.use({ pastFirstRun: false });
+      test('the language screen has no serious findings', async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: t('continue') })).toBeVisible();
+        expect(await seriousFindings(page, 'language')).toEqual([]);
+      });
+    });
+
+    test.describe('with the popup', () => {
+      test.use({ homePopup: true });
+      test('the home popup has no serious findings', async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByRole('dialog')).toBeVisible();
+        expect(await seriousFindings(page, 'popup')).toEqual([]);
+      });
+    });
+
+    test('the tabs, sign-in, a product list and a product page have no serious findings', async ({
+      page,
+    }) => {
+      const findings: string[] = [];
+      await page.goto('/');
+      const dairy = page.getByRole('region', { name: DAIRY_NAME[language] });
+      await expect(page.getByRole('article').first()).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'home')));
+
+      await page.getByRole('tab', { name: t('categories') }).click();
+      await expect(page.getByRole('option', { name: DAIRY_NAME[language] })).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'categories')));
+
+      await page.getByRole('tab', { name: t('cart-title') }).click();
+      await expect(page.getByText(t('empty-cart'))).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'basket')));
+
+      await page.getByRole('tab', { name: t('profile-title') }).click();
+      const signIn = page.getByRole('button', { name: t('log-in') });
+      await expect(signIn).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'profile')));
+
+      await signIn.click();
+      await expect(page.getByLabel(t('phone'))).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'sign-in')));
+      await page.goBack();
+
+      await page.getByRole('tab', { name: t('home-title') }).click();
+      await dairy.getByRole('button', { name: `${DAIRY_NAME[language]}: ${t('all')}` }).click();
+      await expect(page.getByRole('heading', { name: DAIRY_NAME[language], level: 1 })).toBeVisible();
+      const card = page.locator('.page-layer:not([inert])').getByRole('article').first();
+      await expect(card).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'product list')));
+
+      await card.click();
+      await expect(page.getByRole('button', { name: t('share') })).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'product')));
+
+      expect(findings).toEqual([]);
+    });
+  });
+}
