@@ -41,7 +41,11 @@ export class AnswerStore {
   ) {}
 
   /** The kept answer of a request, or null when there is none, it is too old or no longer reads. */
-  async recall<T>(key: string, revive: (json: unknown) => T): Promise<Recalled<T> | null> {
+  async recall<T>(
+    key: string,
+    revive: (json: unknown) => T,
+    maxAge: number = this.limits.maxAge,
+  ): Promise<Recalled<T> | null> {
     let kept: KeptAnswer | undefined;
     try {
       kept = await this.storage.read(key);
@@ -50,7 +54,7 @@ export class AnswerStore {
       return null;
     }
     if (!kept) return null;
-    if (this.now() - kept.savedAt > this.limits.maxAge) {
+    if (this.now() - kept.savedAt > maxAge) {
       void this.forget([key]);
       return null;
     }

@@ -15,7 +15,8 @@ let refreshedThisRun = false;
 
 /** Reads the time of the last refresh of an earlier start. */
 export async function recallBasketPricesTime(): Promise<void> {
-  const kept = await keptAnswers().recall(key, () => true);
+  // However old: the older the basket's prices, the more the shopper needs to know it.
+  const kept = await keptAnswers().recall(key, () => true, Infinity);
   if (kept && !refreshedThisRun) appStore.set(basketPricesSinceProvider, kept.savedAt);
 }
 
