@@ -17,9 +17,15 @@ export function productIdOfLink(link: string): number | null {
   return id > 0 ? id : null;
 }
 
+// The link a cold start was made with may also arrive as an "opened" event: it opens one page, not two.
+let lastOpened = { link: '', at: 0 };
+
 function openProduct(link: string): boolean {
   const id = productIdOfLink(link);
   if (id === null) return false;
+  const now = Date.now();
+  if (lastOpened.link === link && now - lastOpened.at < 2000) return true;
+  lastOpened = { link, at: now };
   void navigateToScreen(productPage, { request: { id } });
   return true;
 }
