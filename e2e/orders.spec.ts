@@ -109,6 +109,15 @@ const warning = (page: Page, key: string) => page.getByRole('status').filter({ h
 const orderPage = (page: Page, code: string, t = tm) =>
   page.getByRole('region', { name: `${t('order-title')} ${code}` });
 
+/** A new shopper's one pending order, opened from their list. */
+async function openOwnOrder(page: Page, request: APIRequestContext, shop: Shop) {
+  const token = await signIn(page, request, shop);
+  const order = await placeOrder(request, shop, token);
+  await openMyOrders(page);
+  await card(page, order.code).click();
+  return { token, order, shown: orderPage(page, order.code) };
+}
+
 test.beforeEach(async ({ request, shop }) => {
   await setProduct(request, shop, 1, { price: 20, discount_percent: 10, amount: 50 });
   await setProduct(request, shop, 2, { price: 12.25, discount_percent: 0, amount: 50 });
@@ -226,11 +235,7 @@ test('a cancel the shop does not confirm leaves the order pending, says so and k
   request,
   shop,
 }) => {
-  const token = await signIn(page, request, shop);
-  const order = await placeOrder(request, shop, token);
-  await openMyOrders(page);
-  await card(page, order.code).click();
-  const shown = orderPage(page, order.code);
+  const { shown } = await openOwnOrder(page, request, shop);
   // An answer that arrives but does not say status 1.
   await page.route('**/auth/order/*/cancel?*', (route) =>
     route.fulfill({ json: { status: 0, message: 'Not now' } }),
@@ -297,11 +302,7 @@ test('a sign-in the shop no longer accepts ends at the sign-in screen, signed ou
   request,
   shop,
 }) => {
-  const token = await signIn(page, request, shop);
-  const order = await placeOrder(request, shop, token);
-  await openMyOrders(page);
-  await card(page, order.code).click();
-  const shown = orderPage(page, order.code);
+  const { token, order, shown } = await openOwnOrder(page, request, shop);
   await expect(shown.getByRole('button', { name: tm('to-cancel') })).toBeVisible();
   // Signed out elsewhere meanwhile: the shop forgets the token.
   await request.post(`${shop.apiBase}/logout?key=${shop.apiKey}`, {
@@ -400,11 +401,7 @@ test('a pull shows a state the shop moved on, on the order and on the list', asy
 }) => {
   // No push news here: only the pull can tell the page.
   await page.route('**/push/events?*', (route) => route.abort());
-  const token = await signIn(page, request, shop);
-  const order = await placeOrder(request, shop, token);
-  await openMyOrders(page);
-  await card(page, order.code).click();
-  const shown = orderPage(page, order.code);
+  const { order, shown } = await openOwnOrder(page, request, shop);
   await expect(shown.getByText(tm('pending'))).toBeVisible();
 
   await moveOrder(request, shop, order.id, 1);
