@@ -205,7 +205,9 @@ describe('paged product lists', () => {
     const flood = Array.from({ length: 133 }, (_, i) => [0, 1, 2].map((j) => `v[${i}][${j}]=${values[(i + j) % values.length]}`).join('&')).join('&');
     const refused = await call('GET', `/category/1?page=1&${flood}`);
     expect(refused.status).toBe(422);
-    expect(refused.json.message).toMatch(/filter groups/);
+    expect(refused.json.message).toMatch(/query values/);
+    const groups = Array.from({ length: 13 }, (_, i) => `v[${i}][0]=${values[i % values.length]}`).join('&');
+    expect((await call('GET', `/category/1?page=1&${groups}`)).json.message).toMatch(/filter groups/);
     const honest = await call('GET', `/category/1?page=1&order=low-to-high&v[0][0]=${options[0].values[0].id}&v[1][0]=${options[1].values[0].id}`);
     expect(honest.json.status).toBe(1);
     expect(honest.json.data.length).toBeGreaterThan(0);

@@ -43,7 +43,7 @@ export function idList(c: Context, name: string, max = MAX_LIST): number[] {
  * The option-value filters v[i][j]=id, grouped by i: values within one option widen the list,
  * each further option narrows it.
  */
-export function valueFilters(c: Context): number[][] {
+export function valueFilters(c: Context, maxGroups: number): number[][] {
   const groups = new Map<number, number[]>();
   let count = 0;
   for (const [key, text] of new URL(c.req.url).searchParams) {
@@ -54,7 +54,12 @@ export function valueFilters(c: Context): number[][] {
     }
     if (++count > MAX_LIST) throw invalid(`At most ${MAX_LIST} filter values are allowed`);
     const group = Number(match[1]);
-    groups.set(group, [...(groups.get(group) ?? []), parseWhole(text, key, 1, Number.MAX_SAFE_INTEGER)]);
+    let ids = groups.get(group);
+    if (!ids) {
+      if (groups.size >= maxGroups) throw invalid(`At most ${maxGroups} filter groups are allowed`);
+      groups.set(group, (ids = []));
+    }
+    ids.push(parseWhole(text, key, 1, Number.MAX_SAFE_INTEGER));
   }
   return [...groups.entries()].sort((a, b) => a[0] - b[0]).map(([, ids]) => ids);
 }

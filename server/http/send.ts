@@ -1,6 +1,7 @@
 import type { Context, Handler } from 'hono';
 import { withAnswerFacts } from '../catalogue/product_json';
 import type { ShopContext } from '../shop_context';
+import { invalid } from './errors';
 import { ResponseCache, type Body } from './response_cache';
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -37,6 +38,17 @@ export function sendJson(c: Context, value: unknown): Response {
 const ANSWERING_KEYS = /^(page|order|q|b\[\]|v\[\d{1,4}\]\[\d{1,4}\])$/;
 const DEFAULTS: Record<string, string> = { page: '1', order: 'random' };
 
+/** More than any catalogue read needs: a dozen filter groups of every value, every brand, paging and the key. */
+const MAX_QUERY_VALUES = 200;
+
+function queryValueCount(url: string): number {
+  const start = url.indexOf('?');
+  if (start < 0) return 0;
+  let count = 1;
+  for (let at = url.indexOf('&', start); at >= 0; at = url.indexOf('&', at + 1)) count++;
+  return count;
+}
+
 /** The key an answer is kept by: the path and the answering query values, sorted, defaults left out. */
 export function cacheKey(url: URL): string {
   const pairs = [...url.searchParams].filter(([name, value]) => ANSWERING_KEYS.test(name) && value !== '' && DEFAULTS[name] !== value);
@@ -50,6 +62,8 @@ export function cacheKey(url: URL): string {
  */
 export function cachedJson(shop: ShopContext, answer: (c: Context) => unknown, check?: (c: Context) => void): Handler {
   return (c) => {
+    // Counted before anything reads the query: a request of thousands of values costs no more than this.
+    if (queryValueCount(c.req.url) > MAX_QUERY_VALUES) throw invalid(`At most ${MAX_QUERY_VALUES} query values are allowed`);
     check?.(c);
     const key = cacheKey(new URL(c.req.url));
     const kept = shop.cache.get(key, Date.now(), shop.clock.nowSeconds());

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { brandJson } from '../catalogue/category_tree';
+import { MAX_FILTER_GROUPS } from '../catalogue/facets';
 import { homePage } from '../catalogue/home_page';
 import { COLLECTIONS, productPage, strip, type Collection } from '../catalogue/listings';
 import { productDetail } from '../catalogue/product_detail';
@@ -71,7 +72,7 @@ export function catalogueRoutes(shop: ShopContext): Hono {
     const id = pathId(c, 'category id');
     if (!tree.byId.has(id)) throw missing('Category not found');
     const pageNumber = pageParam(c);
-    const page = facets.categoryPage(id, idList(c, 'b[]'), valueFilters(c), sortParam(c), pageNumber, now());
+    const page = facets.categoryPage(id, idList(c, 'b[]'), valueFilters(c, MAX_FILTER_GROUPS), sortParam(c), pageNumber, now());
     // The filter sheet is filled from the first page only.
     const extras = pageNumber === 1 ? facets.forCategory(id) : { brands: [], options: [] };
     return { status: 1, category: tree.json(id), ...extras, ...page };
