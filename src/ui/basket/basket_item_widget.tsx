@@ -75,6 +75,12 @@ export function BasketItemWidget({ item, items }: BasketItemWidgetProps) {
             }}
           />
         </div>
+        {amount > 1 && (
+          // A line's price alone hides what one costs; shown once the line holds more than one.
+          <span className="basket-line__unit">
+            {formatPrice((price * (100 - discount)) / 100)} / {t('amount')}
+          </span>
+        )}
         <div className="basket-line__bottom">
           {discount === 0 ? (
             <span className="basket-line__price">{formatPrice(price * amount)}</span>

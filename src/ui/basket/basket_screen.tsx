@@ -8,13 +8,14 @@ import { basketNotifier, REFRESH_DEBOUNCE_MS, useBasket } from '../../providers/
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
 import { askAttention } from '../constants/attention_question';
-import { customButtonStyle } from '../constants/helpers';
+import { customButtonStyle, showWarning } from '../constants/helpers';
 import { formatPrice } from '../constants/format_price';
 import { Icon } from '../constants/icon';
 import { IconButton } from '../constants/icon_button';
 import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen } from '../constants/page_stack';
+import { openHomeTab } from '../constants/tab_screen';
 import { prepareCheckout } from '../order/prepare_checkout';
 import { orderVerifyPage } from '../order/routes';
 import { PullToRefresh } from '../home/pull_to_refresh';
@@ -59,14 +60,15 @@ export function BasketScreen() {
 
   // Asks the server what changed and tells the shopper. `withSpinner` is for the refreshes the shopper
   // waits on (the first one, a pull); one on showing the tab keeps the lines in view meanwhile.
-  const askServer = useCallback(async (withSpinner: boolean) => {
+  const askServer = useCallback(async (withSpinner: boolean, onFailure?: () => void) => {
     if (basketNotifier().state.items.length === 0) return;
     if (withSpinner) setLoading(true);
     try {
       const changed = await basketNotifier().updateBasket(currentAccessToken());
       if (changed.length > 0) void showProducts(changed);
     } catch (error) {
-      // The lines stay as they were; the shopper is not told.
+      // The lines stay as they were; only a shopper who pulled for fresh prices is told.
+      onFailure?.();
       console.debug('basket refresh failed:', error instanceof Error ? error.name : error);
     } finally {
       if (withSpinner) setLoading(false);
@@ -75,14 +77,14 @@ export function BasketScreen() {
 
   // Reads the store, then, a little later and when there are lines, asks the server what changed.
   const refresh = useCallback(
-    () =>
+    (onFailure?: () => void) =>
       basketNotifier()
         .reloadBasket()
         .then(
           async () => {
             setStore('open');
             await wait(REFRESH_DELAY_MS);
-            await askServer(true);
+            await askServer(true, onFailure);
           },
           (error: unknown) => setStore(error instanceof Error ? error : new Error(String(error))),
         ),
@@ -162,9 +164,10 @@ export function BasketScreen() {
         <div className="basket-screen__empty">
           <img src="/assets/images/empty-cart.svg" alt="" width={220} height={180} />
           <p className="basket-screen__empty-text">{t('empty-cart')}</p>
+          <GoShoppingButton label={t('go-shopping')} />
         </div>
       ) : (
-        <PullToRefresh onRefresh={refresh} className="basket-screen__content">
+        <PullToRefresh onRefresh={() => refresh(() => showWarning(t('refresh-failed')))} className="basket-screen__content">
           {loading ? (
             <LoadingIndicator />
           ) : (
@@ -197,6 +200,16 @@ export function BasketScreen() {
         </PullToRefresh>
       )}
     </div>
+  );
+}
+
+/** The empty basket's way back to the shop's front page. */
+function GoShoppingButton({ label }: { label: string }) {
+  const style = customButtonStyle(10);
+  return (
+    <button type="button" className={`${style.className} basket-screen__go-shopping`} style={style.style} onClick={openHomeTab}>
+      <span>{label}</span>
+    </button>
   );
 }
 

@@ -11,7 +11,7 @@ import { ProfileScreen } from '../profile/profile_screen';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
 import { navigatorKey } from './page_stack';
-import { setShownTab } from './shown_tab';
+import { HOME_TAB, setShownTab } from './shown_tab';
 import { useBackHandler } from './page_stack_view';
 import './tab_screen.css';
 
@@ -38,6 +38,12 @@ let showTab: ((index: number) => void) | null = null;
 export function openBasketTab(): void {
   navigatorKey.popToRoot();
   showTab?.(BASKET_TAB);
+}
+
+/** Closes every pushed page and shows the shop's front page (from the empty basket). */
+export function openHomeTab(): void {
+  navigatorKey.popToRoot();
+  showTab?.(HOME_TAB);
 }
 
 /** The basket tab's count of lines (not of units), smaller from 10 on; none for an empty basket. */

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAtomValue } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
@@ -6,7 +6,9 @@ import type { Index } from '../../models/index';
 import type { Product } from '../../models/product';
 import { keptSince } from '../../providers/kept_answers';
 import { homeRepoProvider, queryClient } from '../../providers/providers';
+import { useOnline } from '../constants/connection';
 import { ErrorPage } from '../constants/error_page';
+import { showWarning } from '../constants/helpers';
 import { IconButton } from '../constants/icon_button';
 import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
@@ -89,10 +91,14 @@ export function HomeScreen() {
     if (failed) releaseBootFrame();
   }, [failed]);
 
-  // The spinner turns for one second; the new page replaces the old one whenever it arrives.
+  // The spinner turns for one second; the new page replaces the old one whenever it arrives. A reload
+  // that fails keeps the page on screen and says so.
   const refresh = async () => {
     await wait(1000);
-    void queryClient.refetchQueries({ queryKey: homeQuery(repo).queryKey });
+    const { queryKey } = homeQuery(repo);
+    void queryClient.refetchQueries({ queryKey }).then(() => {
+      if (queryClient.getQueryState(queryKey)?.status === 'error') showWarning(t('refresh-failed'));
+    });
   };
 
   const retry = () => {
@@ -100,9 +106,19 @@ export function HomeScreen() {
     void refreshHomeToken(repo);
   };
 
+  // Back online, whatever failed is asked for again; a failure while online waits for the shopper.
+  const online = useOnline();
+  const refetchHome = home.refetch;
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const reconnected = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (reconnected && failed) void refetchHome();
+  }, [online, failed, refetchHome]);
+
+  // A page once loaded stays on screen through a failed reload.
   let body;
-  if (home.status === 'pending' || (home.status === 'error' && home.isFetching)) body = <LoadingIndicator />;
-  else if (home.status === 'error') body = <ErrorPage onRetry={retry} />;
+  if (home.data === undefined) body = home.status === 'error' && !home.isFetching ? <ErrorPage onRetry={retry} /> : <LoadingIndicator />;
   else {
     body = (
       <PullToRefresh onRefresh={refresh} className="home-screen__scroll">
