@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
-import { storagePattern, webAppManifest } from './pwa.config';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
 // The demo shop server answers /api and /storage; in development Vite proxies them to it.
@@ -45,6 +44,41 @@ function homeDataPreload(): Plugin {
   };
 }
 
+/** What a browser needs to install the shop as an app of its own, with the project's own icons. */
+const webAppManifest: Partial<ManifestOptions> = {
+  name: 'Kovra',
+  short_name: 'Kovra',
+  description: 'Kovra — online grocery market',
+  lang: 'tk',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: '#fd7e14',
+  background_color: '#ffffff',
+  icons: [
+    { src: '/assets/app-icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+    { src: '/assets/app-icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+    { src: '/assets/app-icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    { src: '/assets/images/kovra-icon.svg', sizes: 'any', type: 'image/svg+xml' },
+  ],
+};
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The pictures of the shop's storage area, for the service worker's picture cache: its address as
+ * built, on this origin when it is a path.
+ */
+function storagePattern(storageUrl: string): RegExp {
+  const base = storageUrl.replace(/\/+$/, '');
+  return /^https?:\/\//.test(base)
+    ? new RegExp(`^${escaped(base)}/`)
+    : new RegExp(`^https?://[^/]+${escaped(base)}/`);
+}
+
 // The installable web app: a service worker that keeps the app's own files (shell, language tables, fonts,
 // icons, the basket's wasm) for offline starts and the shop's pictures in a capped cache. It never takes
 // over an open page: a new version waits for the next start. The server's answers are not its business:
@@ -66,7 +100,13 @@ function installableWebApp(mode: string): Plugin[] {
       // The barcode reader's and the basket store's wasm files are larger than Workbox's 2 MiB default.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: '/index.html',
-      navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/__test\//, /^\/store\//, /^\/\.well-known\//],
+      navigateFallbackDenylist: [
+        /^\/api\//,
+        /^\/storage\//,
+        /^\/__test\//,
+        /^\/store\//,
+        /^\/\.well-known\//,
+      ],
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {
