@@ -13,6 +13,12 @@ import { appStore, endpoints, httpClient } from './providers';
 /** How long a burst of basket changes (or of reasons to look again) waits before one server refresh. */
 export const REFRESH_DEBOUNCE_MS = 500;
 
+// In a browser the table's write, which saves the whole store, waits behind the frame that shows the
+// tap instead of going before it.
+const paintsFrames = typeof requestAnimationFrame === 'function';
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** One snapshot of the basket; every change makes a new one. */
 export class BasketState {
   static readonly empty = new BasketState([]);
@@ -52,7 +58,10 @@ export class BasketState {
 }
 
 function sameLines(a: readonly BasketItem[], b: readonly BasketItem[]): boolean {
-  return a.length === b.length && a.every((line, i) => JSON.stringify(line.toJson()) === JSON.stringify(b[i]?.toJson()));
+  return (
+    a.length === b.length &&
+    a.every((line, i) => JSON.stringify(line.toJson()) === JSON.stringify(b[i]?.toJson()))
+  );
 }
 
 /** What the refresh needs of the server side; the app passes the global `endpoints` and `httpClient`. */
@@ -149,6 +158,7 @@ export class BasketStateNotifier {
     if (this.loaded) this.state = new BasketState(predictBasket(this.current.items, asked));
     return this.serial(async () => {
       try {
+        if (paintsFrames) await afterNextPaint();
         await write();
       } finally {
         this.waiting -= 1;
@@ -197,7 +207,9 @@ export class BasketStateNotifier {
   }
 
   updateQuantity(token: string | null, id: number, quantity = 1): Promise<void> {
-    return this.change(token, { kind: 'quantity', id, quantity }, () => this.db.updateQuantityInBasket(id, quantity));
+    return this.change(token, { kind: 'quantity', id, quantity }, () =>
+      this.db.updateQuantityInBasket(id, quantity),
+    );
   }
 
   clearBasket(token: string | null): Promise<void> {

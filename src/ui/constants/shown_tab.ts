@@ -17,6 +17,16 @@ export function homeOnTop(): boolean {
   return shown === HOME_TAB && navigatorKey.depth === 0;
 }
 
+/** Calls `listener` whenever the home page may have come on top or gone under; gives the stop. */
+export function watchHomeOnTop(listener: () => void): () => void {
+  listeners.add(listener);
+  const stopStack = navigatorKey.subscribe(listener);
+  return () => {
+    listeners.delete(listener);
+    stopStack();
+  };
+}
+
 /** Completes the first time the home page is on top (at once when it is). */
 export function whenHomeOnTop(): Promise<void> {
   if (homeOnTop()) return Promise.resolve();

@@ -1,13 +1,15 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Slider } from '../../models/slider';
 import { pickTranslation } from '../../models/translator';
 import { NetworkImage } from '../constants/network_image';
+import { homeOnTop, watchHomeOnTop } from '../constants/shown_tab';
 import { releaseBootFrame } from './boot_frame';
 import { followLink } from './follow_link';
 import { parseLink } from './in_app_link';
+import { useNearScreen } from './use_near_screen';
 import './slider_item.css';
 
 // Embla's duration is a speed factor, not milliseconds: 25 settles a one-picture slide in about 800 ms.
@@ -20,11 +22,36 @@ const SLIDE_DURATION = 25;
 export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; banner: boolean }) {
   const t = useTranslate();
   const loc = useLocalization();
-  const plugins = useMemo(() => [Autoplay({ delay: banner ? 5000 : 3000, stopOnInteraction: false })], [banner]);
-  const [viewport] = useEmblaCarousel(
+  const plugins = useMemo(
+    () => [Autoplay({ delay: banner ? 5000 : 3000, stopOnInteraction: false })],
+    [banner],
+  );
+  const [viewport, carousel] = useEmblaCarousel(
     { loop: true, align: 'center', duration: SLIDE_DURATION, startIndex: 0, active: sliders.length > 1 },
     plugins,
   );
+  const box = useRef<HTMLDivElement | null>(null);
+  const boxAndViewport = useCallback(
+    (node: HTMLDivElement | null) => {
+      box.current = node;
+      viewport(node);
+    },
+    [viewport],
+  );
+  const near = useNearScreen(box);
+  // A carousel nobody sees does not move: each slide's animation would make every frame of the page
+  // dearer, under a pushed page or another tab too.
+  useEffect(() => {
+    const autoplay = carousel?.plugins().autoplay;
+    if (!autoplay) return;
+    const follow = () => {
+      const seen = near && homeOnTop();
+      if (seen && !autoplay.isPlaying()) autoplay.play();
+      else if (!seen && autoplay.isPlaying()) autoplay.stop();
+    };
+    follow();
+    return watchHomeOnTop(follow);
+  }, [carousel, near]);
   const kind = banner ? 'banner' : 'small';
   // The page's first frame shows the first banner; with none, the placeholder here is what it shows.
   useEffect(() => {
@@ -44,10 +71,14 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
   }
 
   const follow = (slider: Slider) =>
-    followLink(parseLink(slider.api_url, 'carousel'), banner ? { bannerId: slider.id } : { sliderId: slider.id }, t);
+    followLink(
+      parseLink(slider.api_url, 'carousel'),
+      banner ? { bannerId: slider.id } : { sliderId: slider.id },
+      t,
+    );
 
   return (
-    <div className={`slider-item slider-item--${kind}`} ref={viewport}>
+    <div className={`slider-item slider-item--${kind}`} ref={boxAndViewport}>
       <div className="slider-item__slides">
         {sliders.map((slider, index) => (
           <div className="slider-item__slide" key={`${slider.id ?? 'x'}-${index}`}>
@@ -55,7 +86,9 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
               type="button"
               className="slider-item__picture"
               onClick={() => follow(slider)}
-              aria-label={pickTranslation(loc, slider.title_tm, slider.title_ru) ?? `${index + 1} / ${sliders.length}`}
+              aria-label={
+                pickTranslation(loc, slider.title_tm, slider.title_ru) ?? `${index + 1} / ${sliders.length}`
+              }
               aria-roledescription="slide"
             >
               <NetworkImage
