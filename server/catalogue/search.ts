@@ -27,8 +27,9 @@ export function searchProducts(db: Db, text: string, order: SortOrder, page: num
   const all = (sql(db, 'SELECT max(rowid) AS n FROM products').get() as { n: number }).n;
   const matches = { sql: 'p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)', params: [match] };
   const code = text.trim();
-  // A scanned barcode finds its product first, whatever the order. Only digits can be a barcode.
-  if (/^\d+$/.test(code)) {
+  // A scanned barcode finds its product first, whatever the order. Only a whole EAN-8, UPC or EAN-13 can be
+  // one: a few digits typed match half the shop, and putting an exact match first would sort all of it.
+  if (/^(\d{8}|\d{12,13})$/.test(code)) {
     return productPage(db, [matches], order, page, nowSeconds, { total, leadingOrder: { sql: '(p.barcode = ?) DESC', params: [code] } });
   }
   return productPage(db, [matches], order, page, nowSeconds, { total, indexedBy: total > all * WIDE_SHARE ? ORDER_INDEX[order] : undefined });
