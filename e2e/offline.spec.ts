@@ -179,3 +179,24 @@ test('the web build is installable: its manifest starts the app at "/" on its ow
     expect(answer.headers()['content-type']).toContain(icon.type);
   }
 });
+
+test('a sign-in without a network says it needs one and keeps what was typed; with the network back it goes on', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await tab(page, 'profile-title').click();
+  await page.getByRole('button', { name: tm('log-in') }).click();
+  await page.getByLabel(tm('full-name')).fill('Aýna');
+  await page.getByLabel(tm('phone')).fill('65123456');
+
+  await goOffline(context);
+  await page.getByRole('button', { name: tm('log-in') }).click();
+  await expect(page.getByText(tm('needs-connection'))).toBeVisible();
+  await expect(page.getByLabel(tm('full-name'))).toHaveValue('Aýna');
+  await expect(page.getByLabel(tm('phone'))).toHaveValue('65123456');
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: tm('log-in') }).click();
+  await expect(page.getByText(tm('your-code'))).toBeVisible();
+});
