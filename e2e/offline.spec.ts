@@ -38,6 +38,29 @@ async function shellKept(page: Page): Promise<void> {
   });
 }
 
+/** The answers of these requests are kept on the phone (the app writes them when the page is idle). */
+async function kept(page: Page, ...keys: string[]): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (wanted) =>
+          new Promise<string[]>((resolve) => {
+            const opening = indexedDB.open('kovra-answers');
+            opening.onsuccess = () => {
+              const request = opening.result.transaction('info').objectStore('info').getAllKeys();
+              request.onsuccess = () => {
+                const names = (request.result as string[]).map(String);
+                resolve(wanted.filter((key) => !names.some((name) => name.startsWith(key))));
+                opening.result.close();
+              };
+            };
+          }),
+        keys,
+      ),
+    )
+    .toEqual([]);
+}
+
 async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
@@ -66,6 +89,7 @@ test('after one visit the app opens without a network: kept home and list with t
   await expect(keptBar(page)).toHaveCount(0);
   await shellKept(page);
   await placesKept;
+  await kept(page, 'home', 'products:2:', 'locations', 'basket-prices');
 
   await goOffline(context);
   await page.reload();
@@ -126,6 +150,7 @@ test('back online, what is on screen is asked for again and the kept-time bar go
     homePanel(page).getByRole('article', { name: product.name_tm, exact: true }).first(),
   ).toBeVisible();
   await shellKept(page);
+  await kept(page, 'home');
   await goOffline(context);
   await page.reload();
   await expect(keptBar(page).first()).toBeVisible();
