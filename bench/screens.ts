@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PushOptions } from './pushed_screen';
 import { TOP_PAGE } from './pushed_screen';
+import { followRequests } from './quiet_network';
 import { t } from './texts';
 
 /**
@@ -10,9 +11,10 @@ import { t } from './texts';
 
 /** Opens the home page and waits until its product rows are shown and the network is quiet. */
 export async function openHome(page: Page, url: string): Promise<void> {
+  const requests = followRequests(page);
   await page.goto(url);
   await page.getByRole('article').first().waitFor({ timeout: 60_000 });
-  await page.waitForLoadState('networkidle');
+  await requests.quiet();
 }
 
 /** The product cards of the page on top (or of the root screen when nothing is pushed). */

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,7 +20,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'assets', 'icons', 'language-settings.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   fs.writeFileSync(
     path.join(dist, 'index.html'),
-    `<!doctype html><title>Kovra</title><!-- home-banner --><script src="/assets/index-Bx12abCD.js"></script>`,
+    `<!doctype html><title>Kovra</title><!-- home-banner --><script>first()</script><script src="/assets/index-Bx12abCD.js"></script>`,
   );
   fs.writeFileSync(path.join(dist, 'assets', 'index-Bx12abCD.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   fs.writeFileSync(path.join(dist, 'assets', 'languages', 'ru.json'), JSON.stringify({ lan: 'ru' }));
@@ -80,6 +81,14 @@ describe('the built app at /', () => {
     expect(meta?.slice(1)).toEqual([`/storage/${first!.image_tm}`, `/storage/${first!.image_ru}`]);
     for (const url of meta!.slice(1)) expect((await get(url)).status).toBe(200);
     expect(await (await get('/index.html')).text()).toBe(html);
+  });
+
+  it('lets the page’s own inline script run by its hash, and no other', async () => {
+    const policy = (await get('/')).headers.get('content-security-policy') ?? '';
+    const hash = crypto.createHash('sha256').update('first()').digest('base64');
+    expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}';`);
+    expect(policy.split('; ').find((directive) => directive.startsWith('script-src'))).not.toContain('unsafe-inline');
+    expect(policy).toContain("frame-ancestors 'none'");
   });
 
   it('serves hashed assets for a year, compressed as the client prefers', async () => {

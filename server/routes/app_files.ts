@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Context } from 'hono';
+import { appPolicy } from '../http/security_headers';
 import { bytes } from '../http/send';
 import { withHomeBanner, type HomeBanner } from './home_banner';
 
@@ -44,6 +45,16 @@ function etagOf(body: Buffer): string {
   return `"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
 }
 
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/** The page's policy, naming each of its own inline scripts (the first-frame ones) by its hash. */
+function pagePolicy(html: string): string {
+  const hashes = [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, script]) => `'sha256-${crypto.createHash('sha256').update(script!).digest('base64')}'`,
+  );
+  return appPolicy(hashes);
+}
+
 interface FileEntry {
   mtimeMs: number;
   size: number;
@@ -52,6 +63,8 @@ interface FileEntry {
   etag: string;
   gzip?: Buffer;
   brotli?: Buffer;
+  /** The content policy of a page, in place of the general one. */
+  policy?: string;
 }
 
 function notBuilt(c: Context): Response {
@@ -74,13 +87,14 @@ export function appFiles(distDir: string | null, options: AppFilesOptions = {}):
   const pages = new Map<string, FileEntry>();
 
   const indexPage = (entry: FileEntry): FileEntry => {
-    if (!options.homeBanner) return entry;
-    const html = withHomeBanner(entry.body.toString('utf8'), options.homeBanner());
+    const text = entry.body.toString('utf8');
+    const html = options.homeBanner ? withHomeBanner(text, options.homeBanner()) : text;
     let page = pages.get(html);
     if (!page) {
       if (pages.size >= KEEP_PAGES) pages.clear();
       const body = Buffer.from(html, 'utf8');
-      page = { mtimeMs: entry.mtimeMs, size: body.length, body, type: entry.type, etag: etagOf(body) };
+      const policy = pagePolicy(html);
+      page = { mtimeMs: entry.mtimeMs, size: body.length, body, type: entry.type, etag: etagOf(body), policy };
       pages.set(html, page);
     }
     return page;
@@ -110,6 +124,7 @@ export function appFiles(distDir: string | null, options: AppFilesOptions = {}):
 
   const send = (c: Context, entry: FileEntry, cacheControl: string): Response => {
     const headers: Record<string, string> = { 'Content-Type': entry.type, 'Cache-Control': cacheControl, ETag: entry.etag, Vary: 'Accept-Encoding' };
+    if (entry.policy) headers['Content-Security-Policy'] = entry.policy;
     if (c.req.header('if-none-match') === entry.etag) return c.body(null, 304, headers);
     let body = entry.body;
     if (entry.body.length > 1024 && COMPRESSIBLE.test(entry.type)) {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { countdownText } from './countdown_text';
 import { Icon } from './icon';
+import { onEverySecond } from './second_ticker';
 import './counter.css';
 
 export interface CounterProps {
@@ -27,12 +28,13 @@ export function Counter({ seconds, compact, since }: CounterProps) {
   const [now, setNow] = useState(made);
   const left = Math.max(0, seconds - Math.floor((now - started) / 1000));
 
+  const counting = left > 0;
+
   useEffect(() => {
-    if (left <= 0) return;
-    // Wake just after the next whole second since the start, when the shown number steps down.
-    const timer = setTimeout(() => setNow(Date.now()), 1000 - ((now - started) % 1000) + 5);
-    return () => clearTimeout(timer);
-  }, [left, now, started]);
+    if (!counting) return;
+    // Woken just after each whole second since the start, when the shown number steps down.
+    return onEverySecond(started, () => setNow(Date.now()));
+  }, [counting, started]);
 
   return (
     <span className={`counter${compact ? ' counter--compact' : ''}`} role="timer">

@@ -1,10 +1,10 @@
-import { format, isSameDay } from 'date-fns';
 import { useTranslate } from '../../apk_localization/localization_context';
+import { clockText, dayText, isSameLocalDay } from './local_date';
 import './kept_data_bar.css';
 
 /** The time of kept data: the hour alone today, the day too for anything older. */
 export function keptTimeText(since: number, now: number = Date.now()): string {
-  return format(since, isSameDay(since, now) ? 'HH:mm' : 'dd.MM.yyyy HH:mm');
+  return isSameLocalDay(since, now) ? clockText(since) : `${dayText(since)} ${clockText(since)}`;
 }
 
 /**

@@ -1,15 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { exitApp } from '../../platform/exit';
 import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
-import { basketTabShown, BasketScreen } from '../basket/basket_screen';
-import { CategoryScreen } from '../category/category_screen';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
-import { ProfileScreen } from '../profile/profile_screen';
+import { afterStart } from './after_start';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
+import { LoadingIndicator } from './loading_indicator';
 import { navigatorKey } from './page_stack';
 import { HOME_TAB, setShownTab } from './shown_tab';
 import { useBackHandler } from './page_stack_view';
@@ -21,6 +20,19 @@ interface Tab {
   readonly activeIcon: IconName;
   readonly page: ReactNode;
 }
+
+// The start shows home: the other tabs' code comes after it, and they are built once the page is idle
+// (or at once when chosen before that).
+const basketScreen = () => import('../basket/basket_screen');
+const BasketScreen = lazy(() => basketScreen().then((module) => ({ default: module.BasketScreen })));
+const CategoryScreen = lazy(() =>
+  import('../category/category_screen').then((module) => ({ default: module.CategoryScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../profile/profile_screen').then((module) => ({ default: module.ProfileScreen })),
+);
+// Before the basket tab is built there is nobody to tell.
+const basketTabShown = () => void basketScreen().then((module) => module.basketTabShown());
 
 // Built once and kept side by side, so every tab keeps its scroll position and data.
 const tabs: readonly Tab[] = [
@@ -65,8 +77,18 @@ export function BasketBadge() {
 export function TabScreen() {
   const t = useTranslate();
   const [current, setCurrent] = useState(0);
+  const [built, setBuilt] = useState<readonly number[]>([0]);
   const lines = useBasket().items.length;
   useSharedProductLinks();
+
+  useEffect(() => {
+    let live = true;
+    void afterStart().then(() => live && setBuilt(tabs.map((_, index) => index)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!built.includes(current)) setBuilt([...built, current]);
 
   const selectPage = (index: number) => {
     // The basket tab shows the lines as they are in the store now, not as they were when it was last seen.
@@ -114,7 +136,7 @@ export function TabScreen() {
           className={`tab-screen__page${index === current ? '' : ' tab-screen__page--hidden'}`}
           inert={index !== current}
         >
-          {tab.page}
+          {built.includes(index) && <Suspense fallback={<LoadingIndicator />}>{tab.page}</Suspense>}
         </section>
       ))}
       <nav className="tab-screen__bar" role="tablist">

@@ -5,7 +5,8 @@ import { useLocalization, useTranslate } from '../../apk_localization/localizati
 import type { Index } from '../../models/index';
 import type { Product } from '../../models/product';
 import { keptSince } from '../../providers/kept_answers';
-import { homeRepoProvider, queryClient } from '../../providers/providers';
+import { onlineProvider } from '../../providers/online';
+import { appStore, homeRepoProvider, queryClient } from '../../providers/providers';
 import { useOnline } from '../constants/connection';
 import { ErrorPage } from '../constants/error_page';
 import { showWarning } from '../constants/helpers';
@@ -14,6 +15,9 @@ import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen } from '../constants/page_stack';
 import { searchPage } from '../category/routes';
+import { afterStart } from '../constants/after_start';
+import { productPage } from '../product/routes';
+import { productsPage } from '../products/routes';
 import { StoreReviewWidget } from '../profile/store_review_widget';
 import { homeQuery } from './home_provider';
 import { releaseBootFrame } from './boot_frame';
@@ -32,11 +36,24 @@ interface Collection {
   readonly kind: 2 | 3 | 4 | 5;
 }
 
-function CollectionSections({ collections, receivedAt }: { collections: readonly Collection[]; receivedAt: number }) {
+function CollectionSections({
+  collections,
+  receivedAt,
+}: {
+  collections: readonly Collection[];
+  receivedAt: number;
+}) {
   return collections.map(
     ({ products, title, kind }) =>
       products.length > 0 && (
-        <ProductSection key={kind} title={title} products={products} kind={kind} id={0} receivedAt={receivedAt} />
+        <ProductSection
+          key={kind}
+          title={title}
+          products={products}
+          kind={kind}
+          id={0}
+          receivedAt={receivedAt}
+        />
       ),
   );
 }
@@ -86,6 +103,12 @@ export function HomeScreen() {
   const home = useQuery(homeQuery(repo));
 
   useEffect(() => startHomeJobs(repo), [repo]);
+  // What a shopper opens from home next is a list or a product: their code is fetched while nobody waits.
+  useEffect(() => {
+    void afterStart()
+      .then(() => Promise.all([productsPage.preload(), productPage.preload()]))
+      .catch((error: unknown) => console.debug('screen code', error));
+  }, []);
   const failed = home.status === 'error' && !home.isFetching;
   useEffect(() => {
     if (failed) releaseBootFrame();
@@ -95,6 +118,8 @@ export function HomeScreen() {
   // that fails keeps the page on screen and says so.
   const refresh = async () => {
     await wait(1000);
+    // Offline the reload waits for the connection (and then runs by itself); the shopper is told now.
+    if (!appStore.get(onlineProvider)) showWarning(t('refresh-failed'));
     const { queryKey } = homeQuery(repo);
     void queryClient.refetchQueries({ queryKey }).then(() => {
       if (queryClient.getQueryState(queryKey)?.status === 'error') showWarning(t('refresh-failed'));
@@ -118,7 +143,8 @@ export function HomeScreen() {
 
   // A page once loaded stays on screen through a failed reload.
   let body;
-  if (home.data === undefined) body = home.status === 'error' && !home.isFetching ? <ErrorPage onRetry={retry} /> : <LoadingIndicator />;
+  if (home.data === undefined)
+    body = home.status === 'error' && !home.isFetching ? <ErrorPage onRetry={retry} /> : <LoadingIndicator />;
   else {
     body = (
       <PullToRefresh onRefresh={refresh} className="home-screen__scroll">

@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
 import type { SettingsStore } from '../../platform/settings';
+import { dayText } from '../constants/local_date';
 
 /** The announcement id, one space, and the local day it is shown on ("dd.MM.yyyy"). */
 export function popupKey(announcementId: number | null, now: Date): string {
-  return `${announcementId} ${format(now, 'dd.MM.yyyy')}`;
+  return `${announcementId} ${dayText(now)}`;
 }
 
 /**

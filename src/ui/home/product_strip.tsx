@@ -1,15 +1,14 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useRef } from 'react';
 import type { Product } from '../../models/product';
 import { Icon } from '../constants/icon';
 import { ProductContainer } from '../constants/product_container';
+import { itemStart, stripWidth, useStripWindow, type StripMeasures } from './strip_window';
 import { useNearScreen } from './use_near_screen';
 import './product_strip.css';
 
 const CARD_WIDTH = 180;
 const MORE_WIDTH = 72;
-const GAP = 10;
-const EDGE = 16;
+const MEASURES: StripMeasures = { card: CARD_WIDTH, last: MORE_WIDTH, gap: 10, edge: 16 };
 
 /**
  * A home page row of product cards scrolling sideways, closed by the arrow that opens the whole list.
@@ -34,61 +33,43 @@ export function ProductStrip({
   const more = products.length;
   const count = more + 1;
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh every render by design
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count,
-    getScrollElement: () => rowRef.current,
-    estimateSize: (index) => (index < more ? CARD_WIDTH : MORE_WIDTH),
-    gap: GAP,
-    paddingStart: EDGE,
-    paddingEnd: EDGE,
-    overscan: 1,
-    getItemKey: (index) => (index < more ? `${products[index]?.id ?? 'x'}-${index}` : 'more'),
-    // The arrow is always there, so "all" can be reached from the row without scrolling through it.
-    rangeExtractor: (range: Range) => {
-      const shown = defaultRangeExtractor(range);
-      return shown.includes(more) ? shown : [...shown, more];
-    },
-    // Cards mount in React's own batch, not inside the scroll event: scrolling never waits for a render.
-    useFlushSync: false,
-  });
+  const { first, last } = useStripWindow(rowRef, more, MEASURES);
+  const shown = products.slice(first, last + 1);
 
   return (
     <div className="product-strip" ref={rowRef} role="list">
-      <div className="product-strip__space" style={{ width: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) =>
-          item.index === more ? (
-            <div
-              key={item.key}
-              className="product-strip__item product-strip__more"
-              role="listitem"
-              aria-setsize={count}
-              aria-posinset={count}
-              style={{ width: MORE_WIDTH, transform: `translateX(${item.start}px)` }}
-            >
-              <button
-                type="button"
-                className="product-strip__more-button"
-                onClick={onMore}
-                aria-label={moreLabel}
-              >
-                <Icon name="arrow-circle-right" size={40} />
-              </button>
-            </div>
-          ) : (
-            near && (
+      <div className="product-strip__space" style={{ width: stripWidth(more, MEASURES) }}>
+        {near &&
+          shown.map((product, offset) => {
+            const index = first + offset;
+            return (
               <StripCard
-                key={item.key}
-                product={products[item.index]!}
-                position={item.index + 1}
+                key={`${product.id ?? 'x'}-${index}`}
+                product={product}
+                position={index + 1}
                 count={count}
-                start={item.start}
+                start={itemStart(index, MEASURES)}
                 countdownSince={countdownSince}
               />
-            )
-          ),
-        )}
+            );
+          })}
+        {/* The arrow is always there, so "all" can be reached from the row without scrolling through it. */}
+        <div
+          className="product-strip__item product-strip__more"
+          role="listitem"
+          aria-setsize={count}
+          aria-posinset={count}
+          style={{ width: MORE_WIDTH, transform: `translateX(${itemStart(more, MEASURES)}px)` }}
+        >
+          <button
+            type="button"
+            className="product-strip__more-button"
+            onClick={onMore}
+            aria-label={moreLabel}
+          >
+            <Icon name="arrow-circle-right" size={40} />
+          </button>
+        </div>
       </div>
     </div>
   );
