@@ -100,10 +100,12 @@ export async function answerOrKept<T>(
 /**
  * A query's `persister`: the query's answer is kept on the phone under `key` (a name of the request,
  * not of the screen that asked) and stands in for the network when there is none or it is slow.
+ * `waitsFirst` is how long the query's own function waits on purpose before it asks.
  */
 export function keptAnswerPersister<T, K extends QueryKey = QueryKey>(
   key: string,
   revive: (json: unknown) => T,
+  waitsFirst = 0,
 ): QueryPersister<T, K> {
   return (queryFn: QueryFunction<T, K, never>, context, query) =>
     answerOrKept(
@@ -111,6 +113,7 @@ export function keptAnswerPersister<T, K extends QueryKey = QueryKey>(
       revive,
       async () => queryFn(context),
       (fresh) => context.client.setQueryData(query.queryKey, fresh),
+      waitsFirst + slowAnswerAfter,
     );
 }
 

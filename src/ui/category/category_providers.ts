@@ -7,16 +7,18 @@ import { keptAnswerPersister, reviveList } from '../../providers/kept_answers';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The tab shell builds this tab at start; the waits keep its two loads from competing with the home page.
+const CATEGORIES_AFTER_MS = 2000;
+const BRANDS_AFTER_MS = 3000;
 
 /** The category tree, asked for 2 s after the tab is built and kept for the run. */
 export function categoriesQuery(repo: RequestsRepo) {
   return queryOptions({
     queryKey: ['categories'],
     queryFn: async () => {
-      await wait(2000);
+      await wait(CATEGORIES_AFTER_MS);
       return repo.categories();
     },
-    persister: keptAnswerPersister('categories', reviveList(Category.fromJson)),
+    persister: keptAnswerPersister('categories', reviveList(Category.fromJson), CATEGORIES_AFTER_MS),
     staleTime: Infinity,
     gcTime: Infinity,
   });
@@ -27,10 +29,10 @@ export function brandsQuery(repo: RequestsRepo) {
   return queryOptions({
     queryKey: ['brands'],
     queryFn: async () => {
-      await wait(3000);
+      await wait(BRANDS_AFTER_MS);
       return repo.brands();
     },
-    persister: keptAnswerPersister('brands', reviveList(Brand.fromJson)),
+    persister: keptAnswerPersister('brands', reviveList(Brand.fromJson), BRANDS_AFTER_MS),
     staleTime: Infinity,
     gcTime: Infinity,
   });
