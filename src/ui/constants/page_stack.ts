@@ -1,9 +1,9 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { BackChannel } from '../../platform/back_channel';
 
 /** A screen that can be pushed: its module is loaded on first use, so each screen is its own chunk. */
 export interface PageDescriptor<P extends object> {
-  readonly Component: LazyExoticComponent<ComponentType<P>>;
+  readonly Component: ComponentType<P>;
   /** Starts loading the screen's code ahead of the push (e.g. on press-down). */
   preload(): Promise<unknown>;
 }
@@ -15,8 +15,21 @@ export function definePage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): PageDescriptor<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const once = () => (loading ??= load());
-  return { Component: lazy(once), preload: once };
+  let loaded: ComponentType<P> | null = null;
+  const once = () =>
+    (loading ??= load().then((module) => {
+      loaded = module.default;
+      return module;
+    }));
+  const Lazy = lazy(once);
+  // A lazy component suspends on its first render even when its code is already here, and React then
+  // holds the fallback for a while before it shows the page; a preloaded page is drawn at once instead.
+  // Which of the two a page is drawn with is fixed when it mounts, so it never remounts.
+  function Page(props: P) {
+    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return createElement(Chosen, props);
+  }
+  return { Component: Page, preload: once };
 }
 
 export interface StackEntry {
