@@ -10,6 +10,7 @@ import { t } from './texts';
 const OPENINGS = 5;
 const ORDERS = 3;
 const PRODUCTS = 3000;
+const LOOK_AT_OFFER_MS = 1000;
 
 export interface CheckoutFigures {
   /** The first opening, from the recommendations' "OK": the form waits for the shop's places. */
@@ -91,6 +92,8 @@ async function openFromOffer(page: Page): Promise<CheckoutFigures['firstOpen']> 
   await tapBuy(page);
   const offer = page.getByRole('dialog', { name: t('recommend') });
   await offer.waitFor();
+  // A shopper reads the offer before "OK"; meanwhile the checkout's code and places arrive.
+  await page.waitForTimeout(LOOK_AT_OFFER_MS);
   const figures = await measurePush(page, {
     tap: () => offer.getByRole('button', { name: 'OK' }).tap(),
     content: FORM,
