@@ -133,7 +133,8 @@ test('ticking two brands reloads with their brand pieces; ticks left in a dragge
 
   // Unticked and closed without "to-filter": no reload, the sheet remembers, the next request uses it.
   await page.getByRole('button', { name: tm('filter') }).click();
-  await sheet.getByRole('button', { name: tm('brands') }).click();
+  // The block with ticks in it opens by itself.
+  await expect(sheet.getByRole('button', { name: tm('brands') })).toHaveAttribute('aria-expanded', 'true');
   await expect(sheet.getByRole('checkbox', { name: first!.name })).toBeChecked();
   await sheet.getByRole('checkbox', { name: first!.name }).uncheck();
   await dragDown(page, sheet);

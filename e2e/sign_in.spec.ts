@@ -47,8 +47,8 @@ test('signing in from a card heart lands back on the search with that favourite 
 
   await askForCode(page, t, 'Aýna Myradowa', phone);
   const code = await sentCode(request, shop, phone);
+  // The fifth digit sends the code by itself.
   await typeCode(page, code);
-  await page.getByRole('button', { name: t('verify') }).click();
 
   // Back on the search, as it was.
   await expect(field).toBeVisible();
@@ -83,7 +83,6 @@ test('in Russian: a wrong code says "wrong-code" and keeps the shopper on the co
   await askForCode(page, t, 'Анна', phone);
   const code = await sentCode(request, shop, phone);
   await typeCode(page, code === '00000' ? '11111' : '00000');
-  await page.getByRole('button', { name: t('verify') }).click();
 
   await expect(page.getByText(t('wrong-code'))).toBeVisible();
   await expect(page.getByRole('button', { name: t('verify') })).toBeEnabled();

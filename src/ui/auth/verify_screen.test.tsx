@@ -52,14 +52,15 @@ function renderVerify() {
   const code = document.getElementById('verify-code') as HTMLInputElement;
   return {
     type: (digits: string) => fireEvent.change(code, { target: { value: digits } }),
-    verify: () => fireEvent.click(screen.getByRole('button', { name: text('verify') })),
+    // The submit button by its place: while a check is under way it shows a spinner instead of its word.
+    verify: () => fireEvent.click(document.querySelector('.sign-in__button')!),
     cells: () => document.querySelector('.code-cells')!,
   };
 }
 
 describe('VerifyScreen', () => {
   it('outlines the cells in red and sends nothing for 4 digits', () => {
-    const fetch = vi.spyOn(globalThis, 'fetch');
+    const fetch = answer(422, { message: 'Verification not found' });
     const view = renderVerify();
     view.type('1234');
     view.verify();
@@ -67,6 +68,38 @@ describe('VerifyScreen', () => {
     expect(fetch).not.toHaveBeenCalled();
     view.type('12345');
     expect(view.cells()).not.toHaveClass('code-cells--error');
+  });
+
+  it('names the number the code went to and checks a complete code without a press, once', async () => {
+    const fetch = answer(422, { message: 'Verification not found' });
+    const view = renderVerify();
+    expect(screen.getByText(text('code-sent-to').replace('{phone}', '+993 71234567'))).toBeInTheDocument();
+    view.type('1234');
+    expect(fetch).not.toHaveBeenCalled();
+    view.type('12345');
+    expect(await screen.findByText(text('wrong-code'))).toBeInTheDocument();
+    view.verify();
+    await act(async () => undefined);
+    expect(fetch.mock.calls.filter(([url]) => String(url).includes('/login?'))).toHaveLength(2);
+  });
+
+  it('goes back to the number with "change number", and empties the cells for a new code', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      answer(200, { status: 1 });
+      const page = definePage(async () => ({ default: () => null }));
+      void navigatorKey.push(page, {});
+      void navigatorKey.push(page, {});
+      const view = renderVerify();
+      view.type('123');
+      await act(async () => vi.advanceTimersByTimeAsync(61_000));
+      fireEvent.click(screen.getByRole('button', { name: text('resend') }));
+      expect((document.getElementById('verify-code') as HTMLInputElement).value).toBe('');
+      fireEvent.click(screen.getByRole('button', { name: text('change-number') }));
+      expect(navigatorKey.depth).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

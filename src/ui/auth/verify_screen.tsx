@@ -24,7 +24,8 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
 
-  const verify = async () => {
+  // Takes the code it is given: the auto-check runs in the same change that completed it.
+  const verify = async (code: string) => {
     if (sending.current) return;
     const complete = code.length >= codeLength;
     setCodeError(!complete);
@@ -52,7 +53,10 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
     }
   };
 
+  // A new code makes the old one useless: the cells start empty for it.
   const resendSms = () => {
+    setCode('');
+    setCodeError(false);
     repo.verify(phone).catch((error: unknown) => showWarning(t(codeRequestFailureMessage(error))));
   };
 
@@ -65,9 +69,15 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void verify();
+          void verify(code);
         }}
       >
+        <p className="sign-in__sent-to">
+          <span>{t('code-sent-to').replace('{phone}', `+993 ${phone}`)}</span>
+          <button type="button" className="sign-in__change-number" onClick={() => navigatorKey.pop()}>
+            {t('change-number')}
+          </button>
+        </p>
         <label id="verify-code-label" htmlFor="verify-code" className="sign-in__code-label">
           {t('your-code')}
         </label>
@@ -85,6 +95,8 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
             setCode(value);
             if (value.length >= codeLength) setCodeError(false);
           }}
+          // Five digits are all there is to type: they are checked without a press of the button.
+          onComplete={(value: string) => void verify(value)}
           containerClassName={`code-cells${codeError ? ' code-cells--error' : ''}`}
           render={({ slots }) => (
             <>

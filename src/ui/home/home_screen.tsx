@@ -5,8 +5,7 @@ import { useLocalization, useTranslate } from '../../apk_localization/localizati
 import type { Index } from '../../models/index';
 import type { Product } from '../../models/product';
 import { keptSince } from '../../providers/kept_answers';
-import { onlineProvider } from '../../providers/online';
-import { appStore, homeRepoProvider, queryClient } from '../../providers/providers';
+import { homeRepoProvider, queryClient } from '../../providers/providers';
 import { useOnline } from '../constants/connection';
 import { ErrorPage } from '../constants/error_page';
 import { showWarning } from '../constants/helpers';
@@ -118,11 +117,11 @@ export function HomeScreen() {
   // that fails keeps the page on screen and says so.
   const refresh = async () => {
     await wait(1000);
-    // Offline the reload waits for the connection (and then runs by itself); the shopper is told now.
-    if (!appStore.get(onlineProvider)) showWarning(t('refresh-failed'));
     const { queryKey } = homeQuery(repo);
     void queryClient.refetchQueries({ queryKey }).then(() => {
-      if (queryClient.getQueryState(queryKey)?.status === 'error') showWarning(t('refresh-failed'));
+      // Without the network the page comes back from the phone's store, which is no fresher either.
+      const state = queryClient.getQueryState(queryKey);
+      if (state?.status === 'error' || keptSince(state?.data) !== null) showWarning(t('refresh-failed'));
     });
   };
 
