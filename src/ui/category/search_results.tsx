@@ -23,9 +23,11 @@ export function SearchResults({ pager, order, onSort }: SearchResultsProps) {
   const loadMore = useCallback(() => pager.loadMore(), [pager]);
   const retry = useCallback(() => pager.retry(), [pager]);
 
+  // Nothing to sort on a failed or empty answer.
+  const hasItems = state.status !== 'first-page-error' && state.status !== 'no-items';
   return (
     <>
-      <ListTools order={order} onSort={onSort} filter={null} onTick={noFilter} onApply={noFilter} />
+      {hasItems && <ListTools order={order} onSort={onSort} filter={null} onTick={noFilter} onApply={noFilter} />}
       <div className="search-screen__body">
         {state.status === 'loading-first' ? (
           <div className="search-screen__state search-screen__centre" key="loading">

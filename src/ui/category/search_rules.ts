@@ -96,6 +96,14 @@ export class SearchRules {
     await settings.setStringList('history', history);
   }
 
+  /** "clear-history": every entry forgotten at once. */
+  async clearHistory(): Promise<void> {
+    const settings = await this.host.settings();
+    await this.historyLoaded;
+    this.publish({ ...this.snapshot, history: [] });
+    await settings.setStringList('history', []);
+  }
+
   /** The screen closed: nothing pending runs any more. */
   dispose(): void {
     this.cancelSearch();

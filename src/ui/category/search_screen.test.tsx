@@ -83,4 +83,24 @@ describe('SearchScreen', () => {
     expect(sent()).toEqual(['süýt']);
     expect(screen.getByRole('textbox')).toHaveValue('süýt');
   });
+
+  it('empties the field with its clear button, back to the history under its heading', async () => {
+    searchesSent();
+    const view = await renderSearch();
+    expect(screen.queryByRole('button', { name: table.translate('clear-text')! })).toBeNull();
+    await view.type('süýt', 600);
+    fireEvent.click(screen.getByRole('button', { name: table.translate('clear-text')! }));
+    await pass(600);
+    expect(screen.getByRole('textbox')).toHaveValue('');
+    expect(screen.getByRole('heading', { name: table.translate('search-history')! })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'süýt' })).toBeInTheDocument();
+  });
+
+  it('forgets the whole history at once and then offers a hint instead', async () => {
+    await renderSearch();
+    fireEvent.click(screen.getByRole('button', { name: table.translate('clear-history')! }));
+    await pass(0);
+    expect(screen.queryByRole('button', { name: 'süýt' })).toBeNull();
+    expect(screen.getByText(table.translate('search-start-hint')!)).toBeInTheDocument();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { RequestsRepo } from '../../http/home_repo';
 import { openSettingsStore } from '../../platform/settings';
@@ -26,6 +26,7 @@ export default function SearchScreen() {
   const { query, history } = useSyncExternalStore(rules.subscribe, rules.getSnapshot);
   const pager = useSyncExternalStore(session.subscribe, session.getPager);
   const [text, setText] = useState('');
+  const bar = useRef<HTMLElement>(null);
 
   useEffect(() => () => session.dispose(), [session]);
 
@@ -37,7 +38,7 @@ export default function SearchScreen() {
 
   return (
     <div className="search-screen">
-      <header className="search-screen__bar">
+      <header className="search-screen__bar" ref={bar}>
         <IconButton icon="arrow-left" label={t('back')} onClick={() => navigatorKey.pop()} />
         <CustomTextField
           className="search-screen__field"
@@ -56,12 +57,28 @@ export default function SearchScreen() {
           autoFocus
           enterKeyHint="search"
           suffix={
-            <IconButton
-              icon="barcode"
-              label={t('barcode')}
-              className="search-screen__barcode"
-              onClick={() => navigateToScreen(barcodePage, { onCode: searchNow })}
-            />
+            <>
+              {text !== '' && (
+                <IconButton
+                  icon="x"
+                  iconSize={20}
+                  label={t('clear-text')}
+                  className="search-screen__clear"
+                  onClick={() => {
+                    setText('');
+                    rules.typed('');
+                    // Emptied to type something else: the keyboard stays with the field.
+                    bar.current?.querySelector<HTMLElement>('input, textarea')?.focus();
+                  }}
+                />
+              )}
+              <IconButton
+                icon="barcode"
+                label={t('barcode')}
+                className="search-screen__barcode"
+                onClick={() => navigateToScreen(barcodePage, { onCode: searchNow })}
+              />
+            </>
           }
         />
       </header>
@@ -77,6 +94,9 @@ export default function SearchScreen() {
           onOpen={searchNow}
           onRemove={(entry) => {
             rules.removeFromHistory(entry).catch((error: unknown) => console.debug('history', error));
+          }}
+          onClear={() => {
+            rules.clearHistory().catch((error: unknown) => console.debug('history', error));
           }}
         />
       )}
