@@ -1,4 +1,8 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { startServer } from '../server/app';
 import { expect, test, type Shop } from './fixtures';
 import { texts } from './support/texts';
 
@@ -224,4 +228,53 @@ test('a sign-in without a network says it needs one and keeps what was typed; wi
   await context.setOffline(false);
   await page.getByRole('button', { name: tm('log-in') }).click();
   await expect(page.getByText(tm('your-code'))).toBeVisible();
+});
+
+test('a new version waits for the next start: the open page keeps the version it started with', async ({
+  context,
+}) => {
+  // A build of its own, so that this journey can put out a "new version" of it.
+  const folder = mkdtempSync(join(tmpdir(), 'kovra-update-'));
+  cpSync(resolve(process.env.E2E_DIST_DIR ?? 'dist'), folder, { recursive: true });
+  const server = await startServer({ products: 50, distDir: folder, log: () => undefined });
+  try {
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'true'));
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await shellKept(page);
+    // The start after the worker's install is the first one it serves.
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    const index = join(folder, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<title>Kovra</title>', '<title>Kovra next</title>'),
+    );
+    const worker = join(folder, 'sw.js');
+    writeFileSync(
+      worker,
+      readFileSync(worker, 'utf8').replace(/(url:"index.html",revision:")[0-9a-f]+/, '$1next'),
+    );
+    const waiting = await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const installing = registration.installing;
+      if (installing) await new Promise((done) => installing.addEventListener('statechange', done));
+      return registration.waiting !== null;
+    });
+    expect(waiting).toBe(true);
+    await page.reload();
+    await expect(page).toHaveTitle('Kovra');
+    await expect(tab(page, 'home-title')).toBeVisible();
+
+    // Once no page of the old version is open, the next start is the new version.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(server.url);
+    await expect(next).toHaveTitle('Kovra next');
+  } finally {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
