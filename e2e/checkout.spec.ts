@@ -86,6 +86,10 @@ async function fillContact(page: Page) {
   await field(page, 'address').fill('Magtymguly şaýoly 10');
 }
 
+/** The guest orders the phone remembers; written just after the order screen opens. */
+const storedOrderIds = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[]);
+
 const order = (page: Page) => page.getByRole('button', { name: tm('buy-button') }).last();
 
 test('a guest orders from the basket, lands on the order, and the next checkout starts with the name and phone', async ({
@@ -231,10 +235,7 @@ test('the first answer is lost: sending again makes exactly one order and the ba
   await expect(orderScreen(page)).toBeVisible();
   expect(sent).toBe(2);
   expect(await stockOf(request, shop, product.id)).toBe(49);
-  const ids = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[],
-  );
-  expect(ids).toHaveLength(1);
+  await expect.poll(() => storedOrderIds(page)).toHaveLength(1);
   await page.getByRole('button', { name: tm('back') }).click();
   await expect(basketPage(page).getByText(tm('empty-cart'))).toBeVisible();
 });
@@ -381,9 +382,8 @@ test.describe('in Russian', () => {
       page.getByRole('heading', { name: new RegExp(`^${ru('order-title')} \\d+$`) }),
     ).toBeVisible();
 
-    const [id] = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[],
-    );
+    await expect.poll(() => storedOrderIds(page)).toHaveLength(1);
+    const [id] = await storedOrderIds(page);
     const placed = await request.get(`${shop.apiBase}/order/${id}`, { params: { key: shop.apiKey } });
     const total = ((await placed.json()) as { data: { total_price: number; express_fee: number } }).data;
     expect(total.express_fee).toBeGreaterThan(0);

@@ -7,7 +7,7 @@ import { startLoopbackServer } from '../../http/loopback_server';
 import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import type { GuestMap } from '../../providers/providers';
-import { settlePendingOrder, submitOrder, type OrderSending } from './order_sending';
+import { settlePendingOrder, submitOrder, type OrderSending, type SendOutcome } from './order_sending';
 import { readPendingOrder } from './pending_order';
 
 let server: RunningServer;
@@ -49,6 +49,15 @@ function phone() {
   });
   return { settings, cleared, guests, sending };
 }
+
+/** The outcome once a placed order is complete (basket emptied, order remembered), as the tests look at both. */
+async function completed<T extends SendOutcome | null>(outcome: Promise<T>): Promise<T> {
+  const settled = await outcome;
+  if (settled?.kind === 'placed') await settled.completed;
+  return settled;
+}
+const submit = (...args: Parameters<typeof submitOrder>) => completed(submitOrder(...args));
+const settle = (sending: OrderSending) => completed(settlePendingOrder(sending));
 
 function request(overrides: Partial<OrderRequest> = {}): OrderRequest {
   return {
@@ -117,7 +126,7 @@ async function signIn(username: string): Promise<TokenMap> {
 describe('a guest order', () => {
   it('is placed with its promo code, empties the basket and is remembered on the phone', async () => {
     const { settings, cleared, guests, sending } = phone();
-    const outcome = await submitOrder(guestOrder({ promo_code: 'TAZE10' }), sending());
+    const outcome = await submit(guestOrder({ promo_code: 'TAZE10' }), sending());
     expect(outcome).toMatchObject({
       kind: 'placed',
       id: expect.any(Number),
@@ -138,7 +147,7 @@ describe('a guest order', () => {
 
   it('refused by the shop keeps the basket and says why', async () => {
     const { settings, cleared, sending } = phone();
-    const outcome = await submitOrder(guestOrder({ delivery: windowAt('09:00') }), sending());
+    const outcome = await submit(guestOrder({ delivery: windowAt('09:00') }), sending());
     expect(outcome).toMatchObject({ kind: 'refused', message: expect.stringMatching(/begun/) });
     expect(cleared).toEqual([]);
     expect(await settings.getStringList('order_ids')).toBeNull();
@@ -146,28 +155,45 @@ describe('a guest order', () => {
   });
 });
 
+describe('a placed order', () => {
+  it('is shown before the basket is emptied, and a sending meanwhile waits for that instead of sending again', async () => {
+    const { settings, sending } = phone();
+    let emptied!: () => void;
+    const slowBasket = sending({ clearBasket: () => new Promise<void>((resolve) => (emptied = resolve)) });
+    const placed = await submitOrder(guestOrder(), slowBasket);
+    expect(placed.kind).toBe('placed');
+    expect(await readPendingOrder(settings)).not.toBeNull();
+
+    const meanwhile = settlePendingOrder(sending());
+    emptied();
+    expect(await meanwhile).toBeNull();
+    expect(await stockOf(1)).toBe(48);
+    expect(await settings.getStringList('order_ids')).toHaveLength(1);
+  });
+});
+
 describe('an answer that never comes', () => {
   it('keeps the order pending; sending it again makes exactly one order, and the basket is emptied once', async () => {
     const { settings, cleared, sending } = phone();
-    const first = await submitOrder(guestOrder(), sending({ repo: losingFirstAnswer() }));
+    const first = await submit(guestOrder(), sending({ repo: losingFirstAnswer() }));
     expect(first.kind).toBe('no-answer');
     expect(cleared).toEqual([]);
     expect(await stockOf(1)).toBe(48);
     const pending = await readPendingOrder(settings);
     expect(pending?.key).toEqual(expect.any(String));
 
-    const again = await settlePendingOrder(sending());
+    const again = await settle(sending());
     expect(again?.kind).toBe('placed');
     expect(await stockOf(1)).toBe(48);
     expect(cleared).toEqual([null]);
     expect(await settings.getStringList('order_ids')).toHaveLength(1);
-    expect(await settlePendingOrder(sending())).toBeNull();
+    expect(await settle(sending())).toBeNull();
   });
 
   it('a new press after a lost answer gives the first order instead of ordering again', async () => {
     const { sending } = phone();
-    await submitOrder(guestOrder(), sending({ repo: losingFirstAnswer() }));
-    const placed = await submitOrder(guestOrder({ note: 'changed my mind' }), sending());
+    await submit(guestOrder(), sending({ repo: losingFirstAnswer() }));
+    const placed = await submit(guestOrder({ note: 'changed my mind' }), sending());
     expect(placed.kind).toBe('placed');
     expect(await stockOf(1)).toBe(48);
   });
@@ -179,7 +205,7 @@ describe('an answer that never comes', () => {
       client,
       () => token,
     );
-    expect((await submitOrder(guestOrder(), sending({ repo: unreachable }))).kind).toBe('no-answer');
+    expect((await submit(guestOrder(), sending({ repo: unreachable }))).kind).toBe('no-answer');
     expect(await readPendingOrder(settings)).not.toBeNull();
     expect(cleared).toEqual([]);
   });
@@ -200,9 +226,9 @@ describe('a signed-in order', () => {
       signedIn: true,
       rememberNewAddress: true,
     };
-    const outcome = await submitOrder(order, sending({ repo: losingFirstAnswer() }));
+    const outcome = await submit(order, sending({ repo: losingFirstAnswer() }));
     expect(outcome.kind).toBe('no-answer');
-    const placed = await settlePendingOrder(sending());
+    const placed = await settle(sending());
     expect(placed?.kind).toBe('placed');
     const id = placed?.kind === 'placed' ? placed.id : 0;
     expect((await repo.order(id)).total_price).toBe(325);
@@ -215,9 +241,9 @@ describe('a signed-in order', () => {
   it('signed out before it could be sent again, it is dropped as unauthorised', async () => {
     token = await signIn('64555222');
     const { settings, sending } = phone();
-    await submitOrder({ ...guestOrder(), signedIn: true }, sending({ repo: losingFirstAnswer() }));
+    await submit({ ...guestOrder(), signedIn: true }, sending({ repo: losingFirstAnswer() }));
     token = null;
-    expect((await settlePendingOrder(sending()))?.kind).toBe('unauthorized');
+    expect((await settle(sending()))?.kind).toBe('unauthorized');
     expect(await readPendingOrder(settings)).toBeNull();
   });
 });
@@ -243,7 +269,7 @@ describe('answers that are not an order', () => {
         client,
         () => token,
       );
-      const outcome = await submitOrder(guestOrder(), sending({ repo: elsewhere }));
+      const outcome = await submit(guestOrder(), sending({ repo: elsewhere }));
       expect(outcome.kind).toBe(kind);
       expect(cleared).toEqual([]);
       expect((await readPendingOrder(settings)) !== null).toBe(stillPending);

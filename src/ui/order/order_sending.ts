@@ -12,8 +12,18 @@ import {
 
 /** How one sending of an order ended. */
 export type SendOutcome =
-  /** The shop has the order; the basket has been emptied. `order` is the order as the shop answered it. */
-  | { readonly kind: 'placed'; readonly id: number; readonly code: string; readonly order: unknown }
+  /**
+   * The shop has the order, as `order` (the shop's answer). The order can be shown at once; `completed`
+   * settles once the basket is emptied and the phone remembers the order (it never rejects: a step that
+   * fails leaves the order pending, and the next settling completes it).
+   */
+  | {
+      readonly kind: 'placed';
+      readonly id: number;
+      readonly code: string;
+      readonly order: unknown;
+      readonly completed: Promise<void>;
+    }
   /** The shop said no: nothing was placed and the basket is kept. `message` is the shop's own words, if any. */
   | { readonly kind: 'refused'; readonly message: string | null; readonly error: unknown }
   /** The shop no longer accepts the shopper's sign-in: nothing was placed. */
@@ -95,16 +105,21 @@ async function send(pending: PendingOrder, sending: OrderSending): Promise<SendO
     await forgetPendingOrder(sending.settings);
     return { kind: 'refused', message: null, error: null };
   }
-  await completeOrder(pending, placed, sending);
-  return { kind: 'placed', ...placed };
+  const completed = completeOrder(pending, placed, sending).catch((error: unknown) =>
+    console.debug('placed order not completed:', error instanceof Error ? error.name : error),
+  );
+  return { kind: 'placed', ...placed, completed };
 }
 
 // One sending at a time: the start-up settling and a press on the order button never race each other.
 let queue: Promise<unknown> = Promise.resolve();
 
-function serial<T>(work: () => Promise<T>): Promise<T> {
+// A placed order's completion belongs to its sending: the next one waits for the basket to be emptied.
+function serial<T extends SendOutcome | null>(work: () => Promise<T>): Promise<T> {
   const result = queue.then(work);
-  queue = result.catch(() => undefined);
+  queue = result
+    .then((outcome) => (outcome?.kind === 'placed' ? outcome.completed : undefined))
+    .catch(() => undefined);
   return result;
 }
 
