@@ -100,13 +100,9 @@ function installableWebApp(mode: string): Plugin[] {
       // The barcode reader's and the basket store's wasm files are larger than Workbox's 2 MiB default.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: '/index.html',
-      navigateFallbackDenylist: [
-        /^\/api\//,
-        /^\/storage\//,
-        /^\/__test\//,
-        /^\/store\//,
-        /^\/\.well-known\//,
-      ],
+      // Only the app's own addresses start the app: the shop's pages on the same site (about us, delivery
+      // and payment, the store page) and the API stay the server's.
+      navigateFallbackAllowlist: [/^\/(\?.*)?$/, /^\/product\/[^/?]+\/?(\?.*)?$/],
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {

@@ -278,3 +278,14 @@ test('a new version waits for the next start: the open page keeps the version it
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+test("the shop's own pages on the same site stay the server's once the worker is in place", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await shellKept(page);
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.goto('/about-us');
+  await expect(page.getByRole('heading', { name: 'Biz barada', level: 1 })).toBeVisible();
+});
