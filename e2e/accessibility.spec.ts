@@ -4,6 +4,9 @@ import { expect, test } from './fixtures';
 import { languageScript, texts, type Language } from './support/texts';
 
 /** The dairy category: on the home page, with sub-categories, brands and options. */
+/** The demo shop's one announcement. */
+const POPUP_TITLE = { en: 'Hepdelik arzanladyşlar – 30%-e çenli', ru: 'Скидки недели – до 30%' } as const;
+
 const DAIRY_NAME = { en: 'Süýt önümleri we ýumurtga', ru: 'Молочные продукты и яйца' } as const;
 
 /** Serious and critical findings only; each kind once, with where it was seen, so a failure reads at a glance. */
@@ -42,7 +45,8 @@ for (const language of languages) {
       test.use({ homePopup: true });
       test('the home popup has no serious findings', async ({ page }) => {
         await page.goto('/');
-        await expect(page.getByRole('dialog')).toBeVisible();
+        // Named by its own title, as the shop sent it.
+        await expect(page.getByRole('dialog', { name: POPUP_TITLE[language] })).toBeVisible();
         expect(await seriousFindings(page, 'popup')).toEqual([]);
       });
     });

@@ -41,7 +41,7 @@ export function catalogueRoutes(shop: ShopContext): Hono {
   read('/categories', () => ({ status: 1, data: tree.tops.map((top) => tree.json(top.id)) }));
   read('/brands', () => ({ status: 1, data: [...tree.brands.values()].map(brandJson) }));
   read('/announcement', () => {
-    const row = sql(db, 'SELECT id, image_tm, image_ru, api_url FROM announcements WHERE active = 1 ORDER BY id DESC LIMIT 1').get();
+    const row = sql(db, 'SELECT id, image_tm, image_ru, api_url, title_tm, title_ru FROM announcements WHERE active = 1 ORDER BY id DESC LIMIT 1').get();
     return { status: 1, data: row ?? null };
   });
   read('/locations', () => ({ status: 1, data: shop.locations.cities }));

@@ -9,13 +9,27 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-const STYLE = `body{font-family:'Source Sans Pro',Arial,sans-serif;max-width:760px;margin:0 auto;padding:24px 16px;color:#3a3b45;line-height:1.5}
-h1{color:#fd7e14}h2{margin-top:32px;border-bottom:2px solid #fd7e14;padding-bottom:4px}
-table{border-collapse:collapse;width:100%;margin:12px 0}td,th{border:1px solid #e3e6f0;padding:6px 8px;text-align:left;vertical-align:top}
-th{background:#f8f9fc}.lang{margin-top:40px}`;
+// The table scrolls inside its own box on a narrow phone instead of widening the page; headings take the
+// deeper orange that stays readable on white.
+const STYLE = `body{font-family:'Source Sans Pro',Arial,sans-serif;max-width:760px;margin:0 auto;padding:24px 16px;color:#3a3b45;line-height:1.5;overflow-wrap:anywhere}
+h1{color:#b15102}h2{margin-top:32px;border-bottom:2px solid #fd7e14;padding-bottom:4px}
+.table{overflow-x:auto;margin:12px 0}table{border-collapse:collapse;width:100%;min-width:480px}td,th{border:1px solid #e3e6f0;padding:6px 8px;text-align:left;vertical-align:top;overflow-wrap:normal}
+th{background:#f8f9fc}section+.lang{margin-top:40px}`;
 
-function page(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+/** The page's language: "tm" or "ru" as the app asks for it, or both (one after the other) otherwise. */
+type PageLanguage = 'tm' | 'ru' | 'both';
+
+function pageLanguage(asked: string | undefined): PageLanguage {
+  return asked === 'tm' || asked === 'ru' ? asked : 'both';
+}
+
+function inLanguage(language: PageLanguage, tm: string, ru: string): string {
+  return language === 'tm' ? tm : language === 'ru' ? ru : tm + ru;
+}
+
+function page(title: string, body: string, language: PageLanguage = 'both'): string {
+  const lang = language === 'ru' ? ' lang="ru"' : language === 'tm' ? ' lang="tk"' : '';
+  return `<!doctype html><html${lang}><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><link rel="icon" href="data:,"><style>${STYLE}</style></head><body>${body}</body></html>`;
 }
 
@@ -47,10 +61,10 @@ function deliveryTable(locations: LocationJson[], lang: 'tm' | 'ru'): string {
 <td>${ordinaryWindows(place).map((w) => `${hhmm(w.time_start)}–${hhmm(w.time_end)}`).join('<br>')}</td>
 <td>${express.length ? `${place.express_fee} TMT<br>${express.map((w) => `${hhmm(w.time_start)}–${hhmm(w.time_end)}`).join('<br>')}` : '—'}</td></tr>`;
   });
-  return `<table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr>${rows.join('')}</table>`;
+  return `<div class="table"><table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr>${rows.join('')}</table></div>`;
 }
 
-function deliveryPage(locations: LocationJson[]): string {
+function deliveryPage(locations: LocationJson[], language: PageLanguage): string {
   const tm = `<section lang="tk"><h1>Eltip bermek we töleg</h1>
 <h2>Eltip bermek</h2><p>Sargydy şu gün ýa-da ertir üçin saýlan wagtyňyza eltip berýäris. Şu günüň wagty diňe başlanmadyk bolsa saýlanyp bilner. Sargydyň jemi aşakdaky çäkden geçende eltip bermek mugt.</p>
 ${deliveryTable(locations, 'tm')}
@@ -61,7 +75,8 @@ ${deliveryTable(locations, 'tm')}
 ${deliveryTable(locations, 'ru')}
 <h2>Экспресс-доставка</h2><p>Когда доставка бесплатна, в часы экспресс-доставки заказ можно получить быстрее; её стоимость указана в таблице.</p>
 <h2>Оплата</h2><p>Оплата наличными курьеру при получении заказа. Промокод и персональная скидка учитываются при оформлении.</p></section>`;
-  return page('Eltip bermek we töleg — Доставка и оплата', tm + ru);
+  const title = inLanguage(language, 'Eltip bermek we töleg', 'Доставка и оплата');
+  return page(language === 'both' ? 'Eltip bermek we töleg — Доставка и оплата' : title, inLanguage(language, tm, ru), language);
 }
 
 const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -82,8 +97,14 @@ function storePage(appId: string, version: string): string {
 export function sitePages(shop: ShopContext): Hono {
   const app = new Hono();
   const html = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' };
-  app.get('/about-us', (c) => c.body(page('Biz barada — О нас', ABOUT_TM + ABOUT_RU), 200, html));
-  app.get('/delivery-and-payment', (c) => c.body(deliveryPage(shop.locations.cities), 200, html));
+  app.get('/about-us', (c) => {
+    const language = pageLanguage(c.req.query('lang'));
+    const title = language === 'both' ? 'Biz barada — О нас' : inLanguage(language, 'Biz barada', 'О нас');
+    return c.body(page(title, inLanguage(language, ABOUT_TM, ABOUT_RU), language), 200, html);
+  });
+  app.get('/delivery-and-payment', (c) =>
+    c.body(deliveryPage(shop.locations.cities, pageLanguage(c.req.query('lang'))), 200, html),
+  );
   app.get('/store/apps/details', (c) => {
     const id = c.req.query('id') ?? '';
     if (id.length > 150 || !PACKAGE_ID.test(id)) return c.body(page('Not found', '<h1>Not found</h1>'), 404, html);

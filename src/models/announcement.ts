@@ -7,6 +7,8 @@ export interface AnnouncementJson {
   image_tm: string | null;
   image_ru: string | null;
   api_url: string | null;
+  title_tm?: string | null;
+  title_ru?: string | null;
 }
 
 /** The home page's popup. */
@@ -17,13 +19,23 @@ export class Announcement {
   declare readonly image_ru: string | null;
   /** Where a tap leads. */
   declare readonly api_url: string | null;
+  /** What the picture announces, for the dialog's name; a shop that sends none leaves them null. */
+  declare readonly title_tm: string | null;
+  declare readonly title_ru: string | null;
 
   constructor(fields: RecordFields<Announcement>) {
     initRecord<Announcement>(this, fields);
   }
 
   static readonly schema: z.ZodType<Announcement> = z
-    .object({ id: optionalInt, image_tm: optionalString, image_ru: optionalString, api_url: optionalString })
+    .object({
+      id: optionalInt,
+      image_tm: optionalString,
+      image_ru: optionalString,
+      api_url: optionalString,
+      title_tm: optionalString,
+      title_ru: optionalString,
+    })
     .transform((fields) => new Announcement(fields));
 
   static fromJson(json: unknown): Announcement {
@@ -35,7 +47,13 @@ export class Announcement {
     return pickTranslation(loc, this.image_tm, this.image_ru);
   }
 
+  /** The title for the interface language. */
+  translateTitle(loc: Translator): string | null {
+    return pickTranslation(loc, this.title_tm, this.title_ru);
+  }
+
   toJson(): AnnouncementJson {
-    return { id: this.id, image_tm: this.image_tm, image_ru: this.image_ru, api_url: this.api_url };
+    const { id, image_tm, image_ru, api_url, title_tm, title_ru } = this;
+    return { id, image_tm, image_ru, api_url, title_tm, title_ru };
   }
 }

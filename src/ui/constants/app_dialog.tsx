@@ -28,6 +28,8 @@ export interface AppDialogProps {
   /** Closing other than through an action: tap outside, Escape, system back. */
   readonly onDismiss?: () => void;
   readonly className?: string;
+  /** The name of a dialog without a visible title (a picture's own words, for instance). */
+  readonly label?: string;
 }
 
 interface HostedDialog {
@@ -52,6 +54,7 @@ export function AppDialog({
   dismissible,
   onDismiss,
   className,
+  label,
 }: AppDialogProps) {
   const hosted = useContext(HostedDialogContext);
   const ownPageKey = usePageKey();
@@ -111,6 +114,7 @@ export function AppDialog({
       ref={dialog}
       className={className ? `app-dialog ${className}` : 'app-dialog'}
       aria-labelledby={title ? titleId : undefined}
+      aria-label={title ? undefined : label}
       onCancel={cancel}
       onClose={close}
       onPointerDown={pointerDown}

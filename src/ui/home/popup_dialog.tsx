@@ -18,7 +18,8 @@ function PopupDialog({ announcement, close }: { announcement: Announcement; clos
     followLink(parseLink(link, 'popup'), { announcementId: announcement.id }, t);
   };
   return (
-    <AppDialog className="popup-dialog">
+    // Named by what it announces; the picture's words are not readable to a screen reader.
+    <AppDialog className="popup-dialog" label={announcement.translateTitle(loc) ?? undefined}>
       <div className="popup-dialog__box">
         {announcement.api_url === null ? (
           picture

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { IconButton } from '../constants/icon_button';
 import { navigatorKey } from '../constants/page_stack';
@@ -9,7 +9,7 @@ import { ZoomablePicture } from './zoomable_picture';
 import './image_view_screen.css';
 
 /** The product's pictures full screen, one page each, opened at the picture the shopper tapped. */
-export default function ImageViewScreen({ images, index }: ImageViewPageProps) {
+export default function ImageViewScreen({ images, index, onShown }: ImageViewPageProps) {
   const t = useTranslate();
   const zoomedPages = useRef(new Set<number>());
   const { viewportRef, index: current } = useCarouselIndex({
@@ -18,6 +18,7 @@ export default function ImageViewScreen({ images, index }: ImageViewPageProps) {
     watchDrag: (carousel, event) =>
       !zoomedPages.current.has(carousel.selectedScrollSnap()) && !('touches' in event && event.touches.length > 1),
   });
+  useEffect(() => onShown?.(current), [current, onShown]);
   const zoomChanged = useCallback((page: number, zoomed: boolean) => {
     if (zoomed) zoomedPages.current.add(page);
     else zoomedPages.current.delete(page);

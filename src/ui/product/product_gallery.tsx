@@ -9,7 +9,7 @@ import { useCarouselIndex } from './use_carousel_index';
  * the picture shown. Without pictures the product placeholder stands alone.
  */
 export function ProductGallery({ images, name }: { images: readonly string[]; name: string }) {
-  const { viewportRef, index } = useCarouselIndex({ startIndex: 0 });
+  const { viewportRef, api, index } = useCarouselIndex({ startIndex: 0 });
   if (images.length === 0) {
     return (
       <div className="product-gallery">
@@ -18,7 +18,8 @@ export function ProductGallery({ images, name }: { images: readonly string[]; na
     );
   }
   // The carousel swallows the click that ends a swipe, so this is a tap on the picture shown.
-  const open = () => navigateToScreen(imageViewPage, { images, index });
+  const open = () =>
+    navigateToScreen(imageViewPage, { images, index, onShown: (shown) => api?.scrollTo(shown, true) });
   return (
     <div className="product-gallery">
       <div className="product-gallery__viewport" ref={viewportRef}>

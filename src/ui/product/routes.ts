@@ -13,6 +13,8 @@ export interface ProductPageProps {
 export interface ImageViewPageProps {
   readonly images: readonly string[];
   readonly index: number;
+  /** Told of every picture the viewer comes to rest on, so the page under it is there on closing. */
+  readonly onShown?: (index: number) => void;
 }
 
 export const productPage = definePage(() => import('./product_screen'));

@@ -58,7 +58,9 @@ function Card({ entries }: { entries: readonly Entry[] }): ReactNode {
   );
 }
 
-const sitePage = (path: string) => () => void openLink(`${config.siteUrl}${path}`);
+// The shop's pages come in the app's language ("en" is the app's name for Turkmen).
+const sitePage = (path: string, language: string) => () =>
+  void openLink(`${config.siteUrl}${path}?lang=${language === 'ru' ? 'ru' : 'tm'}`);
 
 const endings = {
   logout: { question: 'logout-alert', done: 'logged-out' },
@@ -162,13 +164,13 @@ export function ProfileScreen() {
     { key: 'lang', label: t('lang'), icon: 'translate', onTap: showLanguageDialog },
   ];
   const shop: Entry[] = [
-    { key: 'about-us', label: t('about-us'), icon: 'info-circle', onTap: sitePage('/about-us') },
+    { key: 'about-us', label: t('about-us'), icon: 'info-circle', onTap: sitePage('/about-us', t('lan')) },
     { key: 'reviews', label: t('reviews'), icon: 'message', onTap: open(allReviewsPage, {}) },
     {
       key: 'delivery-and-payment',
       label: t('delivery-and-payment'),
       icon: 'truck-fast',
-      onTap: sitePage('/delivery-and-payment'),
+      onTap: sitePage('/delivery-and-payment', t('lan')),
     },
   ];
   const reach: Entry[] = [
