@@ -21,16 +21,28 @@ export interface ShopClock {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// Making the first formatter of a time zone loads the zone's rules, which is slow on a phone: one per zone.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(timeZone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+    });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
 /** The hour and the two days of the window tabs at `nowMs`, in the shop's time zone. */
 export function shopClock(nowMs: number, timeZone: string): ShopClock {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-  }).formatToParts(new Date(nowMs));
+  const parts = formatterOf(timeZone).formatToParts(new Date(nowMs));
   const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
   const [year, month, day] = [part('year'), part('month'), part('day')];
   const next = new Date(Date.UTC(year, month - 1, day + 1));
