@@ -137,9 +137,13 @@ test('filters show their count, reopen where the ticks are, and an empty filtere
   await page.getByRole('button', { name: tm('filter'), exact: true }).click();
   await sheet.getByRole('button', { name: tm('brands') }).click();
   await sheet.getByRole('checkbox', { name: brand.name }).check();
+  // The sheet holds the focus while open and gives it back to its button when it closes.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('button', { name: `${tm('filter')}: 1` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `${tm('filter')}: 1` })).toBeFocused();
   await page.getByRole('button', { name: `${tm('filter')}: 1` }).click();
   await expect(sheet.getByRole('button', { name: tm('brands') })).toHaveAttribute('aria-expanded', 'true');
   await sheet.getByRole('button', { name: tm('reset-filters') }).click();

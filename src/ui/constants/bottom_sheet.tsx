@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { useBackHandler } from './page_stack_view';
 import './bottom_sheet.css';
@@ -30,6 +30,11 @@ export function BottomSheet({
     onOpenChange(false);
     return true;
   }, open);
+  // Whatever had the focus before the sheet opened (its button, mostly) gets it back when it closes.
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (open) opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }, [open]);
   return (
     // The page viewport shrinks with the keyboard (index.html), so the sheet rises above it by itself.
     <Drawer.Root open={open} onOpenChange={onOpenChange} repositionInputs={false}>
@@ -39,6 +44,10 @@ export function BottomSheet({
           className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}
           style={{ maxHeight }}
           aria-describedby={undefined}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            opener.current?.focus({ preventScroll: true });
+          }}
         >
           <Drawer.Handle className="bottom-sheet__handle" preventCycle />
           <Drawer.Title className="visually-hidden">{title}</Drawer.Title>
