@@ -3,6 +3,7 @@ import type { BasketItem } from '../../models/basket_item';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import { currentAccessToken } from '../../providers/session';
 import { formatAmount, formatPrice } from '../constants/format_price';
+import { showWarning } from '../constants/helpers';
 import { useHoldPreview } from '../constants/hold_preview';
 import { IconButton } from '../constants/icon_button';
 import { NetworkImage } from '../constants/network_image';
@@ -108,7 +109,12 @@ export function BasketItemWidget({ item, items }: BasketItemWidgetProps) {
               iconSize={20}
               className={`basket-line__step${canRaise ? '' : ' basket-line__step--off'}`}
               aria-disabled={!canRaise}
-              onClick={() => canRaise && change(1)}
+              // A grey plus says why it stopped: how many the shop has.
+              onClick={() =>
+                canRaise
+                  ? change(1)
+                  : (item.stock ?? 0) > 0 && showWarning(t('stock-left').replace('{count}', String(item.stock)))
+              }
             />
           </span>
         </div>

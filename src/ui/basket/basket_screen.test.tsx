@@ -10,6 +10,7 @@ import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import { appStore, tokenProvider } from '../../providers/providers';
 import { DialogHost } from '../constants/app_dialog';
+import { hideWarning, WarningHost } from '../constants/helpers';
 import { showProducts } from './basket_dialogs';
 import { basketTabShown, BasketScreen } from './basket_screen';
 
@@ -31,6 +32,7 @@ beforeEach(async () => {
   await basketNotifier().clearBasket(null);
 });
 afterEach(() => {
+  hideWarning();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -48,6 +50,7 @@ async function showScreen() {
       <LocalizationContext.Provider value={table}>
         <BasketScreen />
         <DialogHost />
+        <WarningHost />
       </LocalizationContext.Provider>
     </Provider>,
   );
@@ -64,6 +67,7 @@ describe('BasketScreen', () => {
     await showScreen();
     expect(screen.getByText(t('empty-cart'))).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: t('clear-basket') })).toBeNull();
+    expect(screen.getByRole('button', { name: t('go-shopping') })).toBeInTheDocument();
   });
 
   it('shows the personal discount bar and the discounted total', async () => {
@@ -103,6 +107,18 @@ describe('BasketScreen', () => {
     fireEvent.click(row.getByRole('button', { name: t('delete') }));
     await settle();
     expect(screen.getByText(t('empty-cart'))).toBeInTheDocument();
+  });
+
+  it('shows the unit price only on a line of more than one, and at the stock the plus says how many are left', async () => {
+    await line(1, { price: 12.5, discount: 20, amount: 3, stock: 3 });
+    await line(2, { price: 7, amount: 1 });
+    await showScreen();
+    expect(within(lineOf('Haryt 1')).getByText(`10.00 TMT / ${t('amount')}`)).toBeInTheDocument();
+    expect(within(lineOf('Haryt 2')).queryByText(new RegExp(`/ ${t('amount')}$`))).toBeNull();
+    fireEvent.click(within(lineOf('Haryt 1')).getByRole('button', { name: t('add') }));
+    await settle();
+    expect(amountOf(1)).toBe(3);
+    expect(screen.getByText(t('stock-left').replace('{count}', '3'))).toBeInTheDocument();
   });
 
   it('asks the server once for a burst of showings of the tab, keeping the lines in view', async () => {

@@ -37,6 +37,34 @@ function listOf(props: ProductsPageProps, token: TokenMap | null = null) {
 }
 
 describe('ProductListModel', () => {
+  it('asks again for a page that failed when the connection comes back, and for nothing otherwise', async () => {
+    const asked: number[] = [];
+    let fail = true;
+    const list = new ProductListModel(
+      { kind: 2, title: 'Arzanladyşlar' },
+      {
+        fetchProducts: async (request) => {
+          asked.push(request.page);
+          if (fail) throw new TypeError('Failed to fetch');
+          return page([1, 2], 1);
+        },
+        readToken: () => null,
+        onFavouritesPage: () => undefined,
+      },
+    );
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    list.loadMore();
+    await settle();
+    expect(list.getSnapshot().pages.status).toBe('first-page-error');
+    fail = false;
+    list.reloadKept();
+    await settle();
+    expect(list.getSnapshot().pages.status).toBe('completed');
+    list.reloadKept();
+    await settle();
+    expect(asked).toEqual([1, 1]);
+  });
+
   it('makes exactly one request for a collection whose first answer is its last page', async () => {
     const { list, requests, answer } = listOf({ kind: 2, title: 'Arzanladyşlar' });
     list.loadMore();

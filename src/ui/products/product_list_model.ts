@@ -127,10 +127,14 @@ export class ProductListModel {
   /** Asks again for the page that failed. */
   readonly retry = (): void => this.pager.retry();
 
-  /** Reloads from page 1, when what is shown came from the phone's store (after a reconnect). */
+  /**
+   * After a reconnect: asks again for a page that failed, or reloads from page 1 when what is shown
+   * came from the phone's store.
+   */
   reloadKept(): void {
-    if (this.kept === null) return;
-    this.pager.refresh();
+    const { status } = this.pager.getSnapshot();
+    if (status === 'first-page-error' || status === 'next-page-error') this.pager.retry();
+    else if (this.kept !== null) this.pager.refresh();
   }
 
   sort(order: string): void {
