@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { Product } from '../../models/product';
+import { useOnReconnect } from '../constants/connection';
 import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { ProductNotFound } from '../constants/product_not_found';
@@ -22,6 +23,8 @@ export function SearchResults({ pager, order, onSort }: SearchResultsProps) {
   useEffect(() => pager.loadMore(), [pager]);
   const loadMore = useCallback(() => pager.loadMore(), [pager]);
   const retry = useCallback(() => pager.retry(), [pager]);
+  // A page that failed offline is asked for again as soon as the connection is back.
+  useOnReconnect(retry);
 
   // Nothing to sort on a failed or empty answer.
   const hasItems = state.status !== 'first-page-error' && state.status !== 'no-items';

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useAtomValue } from 'jotai';
 import { ConnectionException } from '../../http/exceptions';
 import { onlineProvider } from '../../providers/online';
@@ -5,6 +6,21 @@ import { onlineProvider } from '../../providers/online';
 /** Whether the phone has a connection now; re-renders when it changes. */
 export function useOnline(): boolean {
   return useAtomValue(onlineProvider);
+}
+
+/** Runs `action` each time the connection comes back (not on the first render). */
+export function useOnReconnect(action: () => void): void {
+  const online = useOnline();
+  const was = useRef(online);
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    const reconnected = online && !was.current;
+    was.current = online;
+    if (reconnected) latest.current();
+  }, [online]);
 }
 
 /**

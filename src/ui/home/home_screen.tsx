@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
@@ -6,7 +6,7 @@ import type { Index } from '../../models/index';
 import type { Product } from '../../models/product';
 import { keptSince } from '../../providers/kept_answers';
 import { homeRepoProvider, queryClient } from '../../providers/providers';
-import { useOnline } from '../constants/connection';
+import { useOnReconnect } from '../constants/connection';
 import { ErrorPage } from '../constants/error_page';
 import { showWarning } from '../constants/helpers';
 import { IconButton } from '../constants/icon_button';
@@ -131,14 +131,9 @@ export function HomeScreen() {
   };
 
   // Back online, whatever failed is asked for again; a failure while online waits for the shopper.
-  const online = useOnline();
-  const refetchHome = home.refetch;
-  const wasOnline = useRef(online);
-  useEffect(() => {
-    const reconnected = online && !wasOnline.current;
-    wasOnline.current = online;
-    if (reconnected && failed) void refetchHome();
-  }, [online, failed, refetchHome]);
+  useOnReconnect(() => {
+    if (failed) void home.refetch();
+  });
 
   // A page once loaded stays on screen through a failed reload.
   let body;
