@@ -119,8 +119,32 @@ function installableWebApp(mode: string): Plugin[] {
   });
 }
 
+// The page paints its first frame (index.html's plain-HTML home page) before the app's code runs: the
+// entry is fetched at once as a module preload and started after the next frame, so on a fast load its
+// evaluation never stands between the page and its first paint.
+function entryAfterFirstFrame(): Plugin {
+  return {
+    name: 'entry-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+          const start =
+            `var started = false; function start() { if (started) return; ` +
+            `if (document.readyState === 'loading') return document.addEventListener('DOMContentLoaded', start); ` +
+            `started = true; ` +
+            `var entry = document.createElement('script'); entry.type = 'module'; entry.crossOrigin = ''; ` +
+            `entry.src = ${JSON.stringify(src)}; document.head.appendChild(entry); } ` +
+            `requestAnimationFrame(function () { setTimeout(start, 0); }); setTimeout(start, 100);`;
+          return `<link rel="modulepreload" crossorigin href="${src}">\n    <script>(function () { ${start} })();</script>`;
+        }),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqliteWasmAsset(), homeDataPreload(), installableWebApp(mode)],
+  plugins: [react(), sqliteWasmAsset(), homeDataPreload(), entryAfterFirstFrame(), installableWebApp(mode)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Provider as StateProvider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { answerLocaleSwitch } from './apk_localization/app_locale';
@@ -69,8 +69,12 @@ export function MyApp() {
         const result = await restoreSession(settings);
         const loaded = await tableFor(await getLocale(settings));
         if (!live) return;
-        setTable(showLanguage(loaded));
-        setRestored(result);
+        // The first screens are a large render: as a transition React does it in slices, between which
+        // the page stays responsive.
+        startTransition(() => {
+          setTable(showLanguage(loaded));
+          setRestored(result);
+        });
       } catch (error) {
         console.debug('the app could not start', error);
         // The saved language may be what could not be read: the failure view takes the default table.

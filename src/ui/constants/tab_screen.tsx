@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { exitApp } from '../../platform/exit';
@@ -83,7 +83,7 @@ export function TabScreen() {
 
   useEffect(() => {
     let live = true;
-    void afterStart().then(() => live && setBuilt(tabs.map((_, index) => index)));
+    void afterStart().then(() => live && startTransition(() => setBuilt(tabs.map((_, index) => index))));
     return () => {
       live = false;
     };

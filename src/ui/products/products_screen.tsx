@@ -31,7 +31,8 @@ export default function ProductsScreen(props: ProductsPageProps) {
   }, [list, online]);
 
   // Brand and category lists name themselves after the server's answer; the others keep their title.
-  const shownTitle = (kind === 0 ? info.brand?.name : kind === 1 ? info.category?.translate(loc) : null) ?? title;
+  const shownTitle =
+    (kind === 0 ? info.brand?.name : kind === 1 ? info.category?.translate(loc) : null) ?? title;
   const canFilter = kind === 1 && (info.brands.length > 0 || info.options.length > 0);
   // Sorting or filtering a failed or empty page has nothing to act on; an empty filtered one offers the reset.
   const hasItems = pages.status !== 'first-page-error' && pages.status !== 'no-items';
@@ -45,28 +46,30 @@ export default function ProductsScreen(props: ProductsPageProps) {
         <MarqueeTitle title={shownTitle} />
       </header>
       <KeptDataBar since={keptSince} />
-      {pages.statusChanged && (
-        <>
-          {info.subCategories.length > 0 && (
-            <SubCategoryChips
-              categories={info.subCategories}
-              onOpen={(child) =>
-                navigateToScreen(productsPage, { kind: 1, id: child.id, title: child.translate(loc) ?? '' })
-              }
-            />
-          )}
-          {hasItems && (
-            <ListTools
-              order={order}
-              onSort={(value) => list.sort(value)}
-              filter={canFilter ? { brands: info.brands, options: info.options, selection: filters } : null}
-              onTick={(selection) => list.tick(selection)}
-              onApply={(selection) => list.applyFilters(selection)}
-            />
-          )}
-        </>
-      )}
+      {/* The rows above the grid come with the first page inside the body, so the body's own place
+          does not move when they appear: the spinner gives way to them and the grid together. */}
       <div className="products-screen__body">
+        {pages.statusChanged && (
+          <>
+            {info.subCategories.length > 0 && (
+              <SubCategoryChips
+                categories={info.subCategories}
+                onOpen={(child) =>
+                  navigateToScreen(productsPage, { kind: 1, id: child.id, title: child.translate(loc) ?? '' })
+                }
+              />
+            )}
+            {hasItems && (
+              <ListTools
+                order={order}
+                onSort={(value) => list.sort(value)}
+                filter={canFilter ? { brands: info.brands, options: info.options, selection: filters } : null}
+                onTick={(selection) => list.tick(selection)}
+                onApply={(selection) => list.applyFilters(selection)}
+              />
+            )}
+          </>
+        )}
         {pages.status === 'loading-first' ? (
           <div className="products-screen__state products-screen__state--centre" key="loading">
             <LoadingIndicator />
