@@ -10,12 +10,12 @@ const basket = [line(2, 1, 3), line(5, 3, 3)];
 describe('predictBasket', () => {
   it.each<[string, BasketChange, (number | null)[][]]>([
     [
-      'a new product enters at 1, in id order',
+      'a new product enters at 1, after the lines already there',
       { kind: 'add', quantity: 1, line: line(4, null, 9) },
       [
         [2, 1],
-        [4, 1],
         [5, 3],
+        [4, 1],
       ],
     ],
     [

@@ -24,7 +24,7 @@ function stepped(line: BasketItem, quantity: number, cardStock: number | null = 
 
 /**
  * The lines the table will hold once it has run the change, so a tap can be shown before the write ends.
- * Lines keep the table's order (ascending product id).
+ * Lines keep the table's order: the order they were put in, a new one last.
  */
 export function predictBasket(items: readonly BasketItem[], change: BasketChange): BasketItem[] {
   switch (change.kind) {
@@ -41,7 +41,7 @@ export function predictBasket(items: readonly BasketItem[], change: BasketChange
       }
       if (quantity <= 0) return [...items];
       const fresh = withAmount(added, 1);
-      return [...items, fresh].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+      return [...items, fresh];
     }
   }
 }

@@ -337,7 +337,8 @@ async function runSequence(seed: number, shop: Shop): Promise<void> {
   };
 
   const refresh = async ({ slow, failure }: { slow: boolean; failure: Failure | null }) => {
-    const sent = [...model.keys()].sort((a, b) => a - b);
+    // Sent in the table's order, the order the lines were put in.
+    const sent = [...model.keys()];
     log.push(`refresh${slow ? ' (slow)' : ''}${failure ? ` failing: ${failure}` : ''} of [${sent}]`);
     // An empty basket has nothing to stand in for a stranger or a refused row in the answer.
     const sold = sent.filter((id) => !shop.catalogue.get(id)!.retired);
@@ -397,7 +398,8 @@ async function runSequence(seed: number, shop: Shop): Promise<void> {
       l.id,
       { amount: l.amount, stock: l.stock, price: l.price, discount: l.discount_percent },
     ]);
-  const modelRows = () => [...model.entries()].sort(([a], [b]) => a - b);
+  // The model's map keeps the order lines were put in, as the table does.
+  const modelRows = () => [...model.entries()];
 
   const check = async (when: string) => {
     const table = await db.basketItems();

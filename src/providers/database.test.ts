@@ -18,6 +18,26 @@ function add(
 const amounts = async (db: DB) => (await db.basketItems()).map((line) => [line.id, line.amount]);
 
 describe('DB', () => {
+  it('gives a table from before lines kept their place the column, its lines first in id order', async () => {
+    const older: SqliteOpener = (definition) =>
+      openSqlJsDatabase({
+        ...definition,
+        onCreate: [
+          'CREATE TABLE basket (id INTEGER PRIMARY KEY,name_tm TEXT,name_ru TEXT,image TEXT,image_2 TEXT,price REAL,amount INTEGER,stock INTEGER,discount_percent INTEGER)',
+          "INSERT INTO basket VALUES (30, 'c', null, null, null, 5, 1, 9, 0), (7, 'a', null, null, null, 5, 2, 9, 0)",
+        ],
+      });
+    const db = new DB(older);
+    await add(db, 50);
+    await add(db, 1);
+    expect(await amounts(db)).toEqual([
+      [7, 2],
+      [30, 1],
+      [50, 1],
+      [1, 1],
+    ]);
+  });
+
   it('makes a line of 1, raises it, and lowers it again', async () => {
     const db = newDb();
     await add(db, 7);
@@ -66,9 +86,17 @@ describe('DB', () => {
     expect(await db.basketItems()).toEqual([]);
   });
 
-  it('lists lines by product id, as the table keeps them, with no old price or amount', async () => {
+  it('lists lines in the order they were put in, a line put in again last, with no old price or amount', async () => {
     const db = newDb();
     for (const id of [40, 12, 25]) await add(db, id);
+    await add(db, 40);
+    expect((await db.basketItems()).map((line) => [line.id, line.amount])).toEqual([
+      [40, 2],
+      [12, 1],
+      [25, 1],
+    ]);
+    await db.removeFromBasket(40);
+    await add(db, 40);
     const lines = await db.basketItems();
     expect(lines.map((line) => line.id)).toEqual([12, 25, 40]);
     expect(lines[0]).toEqual(

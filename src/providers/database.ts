@@ -12,7 +12,7 @@ export const basketDatabase: DatabaseDefinition = {
   name: 'basket',
   version: 1,
   onCreate: [
-    'CREATE TABLE IF NOT EXISTS basket (id INTEGER PRIMARY KEY,name_tm TEXT,name_ru TEXT,image TEXT,image_2 TEXT,price REAL,amount INTEGER,stock INTEGER,discount_percent INTEGER)',
+    'CREATE TABLE IF NOT EXISTS basket (id INTEGER PRIMARY KEY,name_tm TEXT,name_ru TEXT,image TEXT,image_2 TEXT,price REAL,amount INTEGER,stock INTEGER,discount_percent INTEGER,added INTEGER)',
   ],
 };
 
@@ -20,9 +20,10 @@ export const basketDatabase: DatabaseDefinition = {
 // stock is the one the shopper sees the "+" by, so it replaces the row's: after a restock the row's
 // older figure would refuse the tap without a word. A card with no stock leaves the row's.
 // One statement, so two quick taps on a product not yet in the basket give 2, not a failed insert.
+// A new line takes the next place in `added`, so the basket lists lines in the order they were put in.
 const ADD_SQL =
-  'INSERT INTO basket (id, name_tm, name_ru, image, image_2, price, amount, stock, discount_percent) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?) ' +
+  'INSERT INTO basket (id, name_tm, name_ru, image, image_2, price, amount, stock, discount_percent, added) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, (SELECT coalesce(max(added), 0) + 1 FROM basket)) ' +
   'ON CONFLICT(id) DO UPDATE SET amount = amount + ?, stock = coalesce(excluded.stock, stock) ' +
   'WHERE amount + ? <= coalesce(excluded.stock, stock)';
 // Quantity changes keep every line between 1 and its stock, however many taps race on a stale screen.
@@ -57,6 +58,12 @@ function removeStatement(id: number): SqlStatement {
   return { sql: REMOVE_SQL, params: [id] };
 }
 
+/** A table made before lines kept their place gets the column; its lines keep their id order. */
+async function addPlaceColumn(db: SqliteConnection): Promise<void> {
+  const columns = await db.query('PRAGMA table_info(basket)');
+  if (!columns.some((column) => column.name === 'added')) await db.run('ALTER TABLE basket ADD COLUMN added INTEGER');
+}
+
 /** The basket table: the basket's only store, on the phone. Only `BasketStateNotifier` calls it. */
 export class DB {
   private opening: Promise<SqliteConnection>;
@@ -67,7 +74,10 @@ export class DB {
   }
 
   private _open(): Promise<SqliteConnection> {
-    const opening = this.opener(basketDatabase);
+    const opening = this.opener(basketDatabase).then(async (db) => {
+      await addPlaceColumn(db);
+      return db;
+    });
     this.failedOpen = false;
     opening.catch(() => (this.failedOpen = true));
     return opening;
@@ -81,7 +91,8 @@ export class DB {
 
   async basketItems(): Promise<BasketItem[]> {
     const db = await this.opening;
-    const rows = await db.query('SELECT * FROM basket');
+    // Lines from before `added` existed have none and come first, in id order, as they were shown.
+    const rows = await db.query('SELECT * FROM basket ORDER BY added, id');
     return rows.map((row) => BasketItem.fromJson(row));
   }
 
