@@ -26,7 +26,6 @@ import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
 import { ResponseCache } from './http/response_cache';
 import { securityHeaders } from './http/security_headers';
-import { securityHeaders } from './http/security_headers';
 import { Clock } from './lib/clock';
 import { PictureStore } from './pictures/picture_store';
 import { PushHub } from './push/push_hub';
