@@ -91,5 +91,50 @@ for (const language of languages) {
 
       expect(findings).toEqual([]);
     });
+
+    test('the search, the filter sheet, a basket line and the code screen have no serious findings', async ({
+      page,
+    }) => {
+      const findings: string[] = [];
+      await page.goto('/');
+      await page.getByRole('button', { name: t('search-hint') }).click();
+      const field = page.getByRole('textbox', { name: t('search-hint') });
+      await field.fill('süýt');
+      await expect(page.getByRole('article').first()).toBeVisible();
+      await page.getByRole('button', { name: t('clear-text') }).click();
+      await expect(field).toHaveValue('');
+      await expect(
+        page.getByRole('heading', { name: t('search-history') }).or(page.getByText(t('search-start-hint'))),
+      ).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'search')));
+      await page.getByRole('button', { name: t('back') }).click();
+
+      const dairy = page.getByRole('region', { name: DAIRY_NAME[language] });
+      await dairy.getByRole('button', { name: `${DAIRY_NAME[language]}: ${t('all')}` }).click();
+      const card = page.locator('.page-layer:not([inert])').getByRole('article').first();
+      await card.getByRole('button', { name: t('add-to-cart') }).click();
+      await page.getByRole('button', { name: t('filter'), exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: t('filter') });
+      await sheet.getByRole('button', { name: t('brands') }).click();
+      await sheet.getByRole('checkbox').first().check();
+      findings.push(...(await seriousFindings(page, 'filter sheet')));
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await page.getByRole('button', { name: t('back') }).click();
+
+      await page.getByRole('tab', { name: t('cart-title') }).click();
+      await expect(page.getByRole('button', { name: t('buy-button') })).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'basket line')));
+
+      await page.getByRole('tab', { name: t('profile-title') }).click();
+      await page.getByRole('button', { name: t('log-in') }).click();
+      await page.getByLabel(t('full-name')).fill('Aýna');
+      await page.getByLabel(t('phone')).fill('65123456');
+      await page.getByRole('button', { name: t('log-in') }).click();
+      await expect(page.getByRole('button', { name: t('change-number') })).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'code')));
+
+      expect(findings).toEqual([]);
+    });
   });
 }

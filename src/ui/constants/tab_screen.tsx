@@ -142,7 +142,8 @@ export function TabScreen() {
       <nav className="tab-screen__bar" role="tablist">
         {tabs.map((tab, index) => {
           const active = index === current;
-          const label = index === BASKET_TAB && lines > 0 ? `${t(tab.labelKey)} (${lines})` : t(tab.labelKey);
+          // The count is read out after the name; the badge itself is only drawn.
+          const count = index === BASKET_TAB && lines > 0 ? ` (${lines})` : '';
           return (
             <button
               key={tab.labelKey}
@@ -150,7 +151,6 @@ export function TabScreen() {
               role="tab"
               aria-selected={active}
               aria-controls={`tab-page-${index}`}
-              aria-label={label}
               className={`tab-screen__tab${active ? ' tab-screen__tab--active' : ''}`}
               onClick={() => selectPage(index)}
             >
@@ -159,6 +159,7 @@ export function TabScreen() {
                 {index === BASKET_TAB && <BasketBadge />}
               </span>
               <span className="tab-screen__label">{t(tab.labelKey)}</span>
+              {count && <span className="visually-hidden">{count}</span>}
             </button>
           );
         })}
