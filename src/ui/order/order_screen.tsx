@@ -16,7 +16,7 @@ import { openBasketTab } from '../constants/tab_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { buyAgain } from './buy_again';
 import { askComplaint, freshComplaint } from './complaint_dialog';
-import { OrderAppBar } from './order_app_bar';
+import { PageAppBar } from '../constants/page_app_bar';
 import { refreshOrWarn } from './order_failure';
 import { OrderProductRow } from './order_product_row';
 import { orderListsKey, orderQuery } from './order_providers';
@@ -179,7 +179,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
 
   return (
     <section className="order-screen" aria-labelledby={titleId}>
-      <OrderAppBar
+      <PageAppBar back
         title={`${t('order-title')} ${shownCode}`}
         titleId={titleId}
         action={

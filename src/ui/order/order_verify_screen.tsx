@@ -9,7 +9,7 @@ import { LoadingIndicator } from '../constants/loading_indicator';
 import { reportFailure } from '../constants/report_failure';
 import { CheckoutForm } from './checkout_form';
 import { checkoutAddressesQuery, locationsQuery } from './checkout_providers';
-import { OrderAppBar } from './order_app_bar';
+import { PageAppBar } from '../constants/page_app_bar';
 import './order_verify_screen.css';
 
 /**
@@ -40,7 +40,7 @@ export default function OrderVerifyScreen() {
 
   return (
     <div className="order-verify">
-      <OrderAppBar title={t('order-title')} />
+      <PageAppBar back title={t('order-title')} />
       {body}
     </div>
   );

@@ -7,7 +7,7 @@ import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { PullToRefresh } from '../home/pull_to_refresh';
-import { OrderAppBar } from './order_app_bar';
+import { PageAppBar } from '../constants/page_app_bar';
 import { refreshOrWarn } from './order_failure';
 import { authOrdersQuery, ordersQuery } from './order_providers';
 import { OrdersItem } from './orders_item';
@@ -54,7 +54,7 @@ export default function OrdersScreen() {
 
   return (
     <div className="orders-screen">
-      <OrderAppBar title={t('my-orders')} />
+      <PageAppBar back title={t('my-orders')} />
       <div className="orders-screen__body">{body}</div>
     </div>
   );

@@ -12,7 +12,7 @@ import { showWarning } from '../constants/helpers';
 import { IconButton } from '../constants/icon_button';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { AddAddressWidget } from './add_address_widget';
-import { ProfileAppBar } from './profile_app_bar';
+import { PageAppBar } from '../constants/page_app_bar';
 import { deletionConfirmed, toggled, withAdded, withoutAddress } from './address_list';
 import { useSignInOnRefusedToken } from './use_refused_token';
 import { reportWriteFailure } from '../constants/report_failure';
@@ -95,7 +95,7 @@ export default function AddressesScreen() {
 
   return (
     <div className="addresses">
-      <ProfileAppBar
+      <PageAppBar
         title={t('my-addresses')}
         back
         action={

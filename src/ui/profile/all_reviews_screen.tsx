@@ -8,7 +8,7 @@ import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { ProductNotFound } from '../constants/product_not_found';
 import { isLastPage, PageKeyPager } from '../products/page_key_pager';
-import { ProfileAppBar } from './profile_app_bar';
+import { PageAppBar } from '../constants/page_app_bar';
 import { ReviewWidget } from './review_widget';
 import type { AllReviewsPageProps } from './routes';
 import './all_reviews_screen.css';
@@ -92,7 +92,7 @@ export default function AllReviewsScreen({
     state.status === 'loading-first' || state.status === 'first-page-error' || state.status === 'no-items';
   return (
     <div className="all-reviews">
-      <ProfileAppBar title={t('reviews')} back />
+      <PageAppBar title={t('reviews')} back />
       <div className="all-reviews__body">
         <div key={shape ? state.status : 'items'} className="all-reviews__state">
           {body}

@@ -10,7 +10,7 @@ import { Icon } from '../constants/icon';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigatorKey } from '../constants/page_stack';
 import { contactStart, sendContactMessage } from './contact_message';
-import { ProfileAppBar } from './profile_app_bar';
+import { PageAppBar } from '../constants/page_app_bar';
 import { useWrite } from './use_write';
 import './contact_screen.css';
 
@@ -40,7 +40,7 @@ export default function ContactScreen() {
   const button = customButtonStyle(10);
   return (
     <div className="contact-screen" onPointerDown={hideKeyboardOutsideFields}>
-      <ProfileAppBar title={t('contact')} back />
+      <PageAppBar title={t('contact')} back />
       <form
         className="contact-screen__form"
         noValidate

@@ -5,7 +5,7 @@ import { homeRepoProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { ProductNotFound } from '../constants/product_not_found';
-import { ProfileAppBar } from './profile_app_bar';
+import { PageAppBar } from '../constants/page_app_bar';
 import { productReviewQuery, reviewQuery } from './review_providers';
 import { ReviewWidget } from './review_widget';
 import type { MyReviewsPageProps } from './routes';
@@ -34,7 +34,7 @@ export default function MyReviewsScreen({ productReviews }: MyReviewsPageProps) 
 
   return (
     <div className="my-reviews">
-      <ProfileAppBar title={t(productReviews ? 'my-product-reviews' : 'my-reviews')} back />
+      <PageAppBar title={t(productReviews ? 'my-product-reviews' : 'my-reviews')} back />
       <div className="my-reviews__body">{body}</div>
     </div>
   );

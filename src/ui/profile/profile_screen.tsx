@@ -17,7 +17,7 @@ import { ordersPage } from '../order/routes';
 import { productsPage } from '../products/routes';
 import { endAccountSession, type AccountEnd } from './account_session';
 import { showLanguageDialog } from './language_dialog';
-import { ProfileAppBar } from './profile_app_bar';
+import { PageAppBar } from '../constants/page_app_bar';
 import { addressesPage, allReviewsPage, contactPage, editProfilePage, myReviewsPage } from './routes';
 import { reportWriteFailure } from '../constants/report_failure';
 import './profile_screen.css';
@@ -191,7 +191,7 @@ export function ProfileScreen() {
 
   return (
     <div className="profile-screen">
-      <ProfileAppBar title={t('profile-title')} />
+      <PageAppBar title={t('profile-title')} />
       <div className="profile-screen__body">
         <Card entries={account} />
         <Card entries={own} />
