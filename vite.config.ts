@@ -119,9 +119,9 @@ function installableWebApp(mode: string): Plugin[] {
   });
 }
 
-// The page paints its first frame (index.html's plain-HTML home page) before the app's code runs: the
-// entry is fetched at once as a module preload and started after the next frame, so on a fast load its
-// evaluation never stands between the page and its first paint.
+// The page paints its first frame (index.html's plain-HTML home page, with the first banner) before the
+// app's code is even asked for: the banner's picture has the bandwidth to itself, and on a fast load the
+// code's evaluation never stands between the page and its first paint.
 function entryAfterFirstFrame(): Plugin {
   return {
     name: 'entry-after-first-frame',
@@ -137,7 +137,7 @@ function entryAfterFirstFrame(): Plugin {
             `var entry = document.createElement('script'); entry.type = 'module'; entry.crossOrigin = ''; ` +
             `entry.src = ${JSON.stringify(src)}; document.head.appendChild(entry); } ` +
             `requestAnimationFrame(function () { setTimeout(start, 0); }); setTimeout(start, 100);`;
-          return `<link rel="modulepreload" crossorigin href="${src}">\n    <script>(function () { ${start} })();</script>`;
+          return `<script>(function () { ${start} })();</script>`;
         }),
     },
   };

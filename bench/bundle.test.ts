@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkClosure, firstLoadFiles, type Manifest } from './bundle';
+import { chunkClosure, firstLoadFiles, firstLoadOf, type Manifest } from './bundle';
 
 describe('firstLoadFiles', () => {
   it('takes the entry script, the module preloads and the style sheets, not fonts or icons', () => {
@@ -40,5 +40,25 @@ describe('chunkClosure', () => {
       'assets/product_screen.js',
       'assets/shared.js',
     ]);
+  });
+});
+
+describe('firstLoadOf', () => {
+  it('counts the entry and what it imports also when the page starts it from a script of its own', () => {
+    const html = `<head><script>start('/assets/index.js')</script><link rel="stylesheet" href="/assets/index.css"></head>`;
+    const manifest: Manifest = {
+      'index.html': {
+        file: 'assets/index.js',
+        isEntry: true,
+        imports: ['_vendor.js'],
+        css: ['assets/index.css'],
+      },
+      '_vendor.js': { file: 'assets/vendor.js' },
+      'src/ui/product/product_screen.tsx': { file: 'assets/product_screen.js', isDynamicEntry: true },
+    };
+    expect(firstLoadOf(html, manifest)).toEqual({
+      js: ['assets/index.js', 'assets/vendor.js'],
+      css: ['assets/index.css'],
+    });
   });
 });

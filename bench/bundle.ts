@@ -75,6 +75,21 @@ export function chunkClosure(manifest: Manifest, key: string): string[] {
   return [...files];
 }
 
+/**
+ * What the start needs: the files index.html names, and the entry chunks with their static imports and
+ * CSS, also when the page starts the entry from a script of its own instead of naming it in a tag.
+ */
+export function firstLoadOf(indexHtml: string, manifest: Manifest): { js: string[]; css: string[] } {
+  const named = firstLoadFiles(indexHtml);
+  const entries = Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isEntry)
+    .flatMap(([key]) => chunkClosure(manifest, key));
+  return {
+    js: [...new Set([...named.js, ...entries.filter((file) => file.endsWith('.js'))])],
+    css: [...new Set([...named.css, ...entries.filter((file) => file.endsWith('.css'))])],
+  };
+}
+
 /** Dependencies by their package path, whatever the path from the project to node_modules. */
 function readableSource(source: string): string {
   const packageAt = source.lastIndexOf('node_modules/');
@@ -84,13 +99,13 @@ function readableSource(source: string): string {
 export function measureBundle(distDir: string): BundleFigures {
   const gzipBytes = (file: string) => gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
   const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
-  const { js, css } = firstLoadFiles(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const { js, css } = firstLoadOf(readFileSync(join(distDir, 'index.html'), 'utf8'), manifest);
   const sized = (files: string[]) => files.map((file) => ({ file, bytes: gzipBytes(file) }));
   const jsFiles = sized(js);
   const cssFiles = sized(css);
   const sum = (files: { bytes: number }[]) => files.reduce((total, f) => total + f.bytes, 0);
 
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const firstLoad = new Set([...js, ...css]);
   const lazyChunks = Object.entries(manifest)
     .filter(([, chunk]) => chunk.isDynamicEntry)
