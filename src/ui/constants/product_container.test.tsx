@@ -9,7 +9,13 @@ import { UnauthorizedException } from '../../http/exceptions';
 import { Product } from '../../models/product';
 import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
-import { appStore, favoritesProvider, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import {
+  appStore,
+  favoritesProvider,
+  homeRepoProvider,
+  queryClient,
+  tokenProvider,
+} from '../../providers/providers';
 import { loginPage } from '../auth/routes';
 import { productPage } from '../product/routes';
 import { hideWarning, WarningHost } from './helpers';
@@ -99,10 +105,15 @@ describe('ProductContainer', () => {
     vi.useRealTimers();
   });
 
-  it('opens the product screen when tapped', () => {
+  it('opens the product screen when tapped, asking for the product in the tap', () => {
+    const asked = vi.spyOn(queryClient, 'prefetchQuery').mockResolvedValue();
     fireEvent.click(show(product()));
     expect(top()?.page).toBe(productPage);
-    expect(top()?.props).toEqual({ request: { id: 7 } });
+    const opening = (top()?.props as { opening?: number }).opening;
+    expect(top()?.props).toEqual({ request: { id: 7 }, opening: expect.any(Number) });
+    // The screen's query for that opening is the one already on its way.
+    expect(asked.mock.calls[0]?.[0].queryKey).toEqual(['product', opening, 7, null, null, null]);
+    asked.mockRestore();
   });
 
   it('shows the second picture only while the picture is held, and that is no tap', () => {

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Product } from '../../models/product';
+import { appStore, homeRepoProvider, queryClient } from '../../providers/providers';
+import { nextOpening, productQuery } from '../product/product_provider';
 import { productPage } from '../product/routes';
 import { BasketControls } from './basket_controls';
 import { Counter } from './counter';
@@ -31,7 +33,11 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
 
   const open = () => {
     if (preview.endedLongPress() || product.id === null) return;
-    navigateToScreen(productPage, { request: { id: product.id } });
+    // The product's answer is asked for in the tap, beside the screen's code, not once the screen is up.
+    const request = { id: product.id };
+    const opening = nextOpening();
+    void queryClient.prefetchQuery(productQuery(appStore.get(homeRepoProvider), request, opening));
+    navigateToScreen(productPage, { request, opening });
   };
 
   return (

@@ -20,10 +20,10 @@ import type { ProductPageProps } from './routes';
 import './product_screen.css';
 
 /** One product in full; picking another colour or size shows that variant here, without a new page. */
-export default function ProductScreen({ request: opened }: ProductPageProps) {
+export default function ProductScreen({ request: opened, opening: asked }: ProductPageProps) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
-  const [opening] = useState(nextOpening);
+  const [opening] = useState(() => asked ?? nextOpening());
   const [request, setRequest] = useState<ProductRequest>(opened);
   const queryClient = useQueryClient();
   const query = useQuery(productQuery(repo, request, opening));

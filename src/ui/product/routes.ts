@@ -7,6 +7,8 @@ import { definePage } from '../constants/page_stack';
  */
 export interface ProductPageProps {
   readonly request: ProductRequest;
+  /** The opening's number when the opener already asked for its product (`nextOpening`). */
+  readonly opening?: number;
 }
 
 /** The pictures of a product full screen: the product's `images` paths and the index to start at. */
