@@ -42,7 +42,17 @@ function layering(layer) {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'android', 'node_modules', 'public', 'test-results', 'playwright-report', 'server/data', 'data', '.tmp-*'],
+    ignores: [
+      'dist',
+      'android',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+      'server/data',
+      'data',
+      '.tmp-*',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -54,7 +54,17 @@ const ROWS: Record<Part, readonly Row[]> = {
     { label: 'JS heap growth (MiB)', path: 'lists.heapGrowthMiB' },
     { label: 'longest task (ms)', path: 'lists.longestTaskMs' },
   ],
-  server: (['index', 'category', 'search', 'searchAlone', 'categoryFiltered', 'productUncached', 'categoryNewConnections'] as const).flatMap((route) => [
+  server: (
+    [
+      'index',
+      'category',
+      'search',
+      'searchAlone',
+      'categoryFiltered',
+      'productUncached',
+      'categoryNewConnections',
+    ] as const
+  ).flatMap((route) => [
     { label: `${route}: requests/s`, path: `server.${route}.requestsPerSecond` },
     { label: `${route}: p50 (ms)`, path: `server.${route}.p50Ms` },
     { label: `${route}: p99 (ms)`, path: `server.${route}.p99Ms` },

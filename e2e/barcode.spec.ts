@@ -11,7 +11,10 @@ const t = texts('en');
  * Chromium takes its fake camera's picture at launch, so each camera gets a browser of its own.
  * `camera` null: a camera is there but the shopper refuses it.
  */
-async function phoneWithCamera(shop: Shop, camera: string | null): Promise<{ browser: Browser; context: BrowserContext }> {
+async function phoneWithCamera(
+  shop: Shop,
+  camera: string | null,
+): Promise<{ browser: Browser; context: BrowserContext }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -61,7 +64,9 @@ test('a scanned EAN-13 closes the scanner and finds its product', async ({ shop,
       if (url.pathname.endsWith('/search')) searches.push(url.searchParams.get('q') ?? '');
     });
 
-    await expect(page.getByRole('textbox', { name: t('search-hint') })).toHaveValue(product.barcode, { timeout: 20_000 });
+    await expect(page.getByRole('textbox', { name: t('search-hint') })).toHaveValue(product.barcode, {
+      timeout: 20_000,
+    });
     await expect(page.locator('.barcode-screen')).toHaveCount(0);
     // The shop puts the product with that very barcode first.
     await expect(page.getByRole('article').first()).toHaveAccessibleName(product.name_tm);

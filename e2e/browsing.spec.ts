@@ -12,8 +12,15 @@ interface CategoryPage {
   data: { id: number; price: number; discount_percent: number }[];
 }
 
-async function categoryPage(request: APIRequestContext, shop: Shop, id: number, order = 'random'): Promise<CategoryPage> {
-  const answer = await request.get(`${shop.apiBase}/category/${id}`, { params: { page: 1, order, key: shop.apiKey } });
+async function categoryPage(
+  request: APIRequestContext,
+  shop: Shop,
+  id: number,
+  order = 'random',
+): Promise<CategoryPage> {
+  const answer = await request.get(`${shop.apiBase}/category/${id}`, {
+    params: { page: 1, order, key: shop.apiKey },
+  });
   return (await answer.json()) as CategoryPage;
 }
 
@@ -99,7 +106,9 @@ test('sorting "low-to-high" reloads from page 1 in that order', async ({ page, s
 
   await expect.poll(() => requests.length).toBe(2);
   expect(Object.fromEntries(requests[1]!.searchParams)).toMatchObject({ page: '1', order: 'low-to-high' });
-  const prices = cheapest.slice(0, 4).map((p) => ((p.price * (100 - p.discount_percent)) / 100).toFixed(1) + '0 TMT');
+  const prices = cheapest
+    .slice(0, 4)
+    .map((p) => ((p.price * (100 - p.discount_percent)) / 100).toFixed(1) + '0 TMT');
   const cards = page.getByRole('article');
   for (const [i, price] of prices.entries()) await expect(cards.nth(i)).toContainText(price);
 

@@ -19,11 +19,19 @@ async function read<T>(request: APIRequestContext, shop: Shop, path: string): Pr
 async function openCategoriesTab(page: Page) {
   await page.addInitScript(...popupSeenToday());
   await page.goto('/');
-  await page.getByRole('tablist').last().getByRole('tab', { name: tm('categories') }).click();
+  await page
+    .getByRole('tablist')
+    .last()
+    .getByRole('tab', { name: tm('categories') })
+    .click();
   return page.getByRole('tabpanel', { name: tm('categories') });
 }
 
-test('the category tree opens a child to its grid, and grid items and leaves open their lists', async ({ page, request, shop }) => {
+test('the category tree opens a child to its grid, and grid items and leaves open their lists', async ({
+  page,
+  request,
+  shop,
+}) => {
   const tree = await read<CategoryJson[]>(request, shop, 'categories');
   const first = tree[0]!;
   const parent = first.child.find((child) => child.child.length > 0)!;
@@ -52,7 +60,11 @@ test('the category tree opens a child to its grid, and grid items and leaves ope
   await expect(page.getByRole('heading', { level: 1, name: leaf.name_tm })).toBeVisible();
 });
 
-test('a tile low in the column scrolls up towards the middle of the screen', async ({ page, request, shop }) => {
+test('a tile low in the column scrolls up towards the middle of the screen', async ({
+  page,
+  request,
+  shop,
+}) => {
   const tree = await read<CategoryJson[]>(request, shop, 'categories');
   expect(tree.length).toBeGreaterThan(8);
   const tab = await openCategoriesTab(page);
@@ -77,16 +89,27 @@ test('the brand grid opens a brand list', async ({ page, request, shop }) => {
   await expect(page.getByRole('heading', { level: 1, name: brand.name })).toBeVisible();
 });
 
-test('a failed category load shows the error view in its tab only; its retry loads the tree', async ({ page, request, shop }) => {
+test('a failed category load shows the error view in its tab only; its retry loads the tree', async ({
+  page,
+  request,
+  shop,
+}) => {
   const tree = await read<CategoryJson[]>(request, shop, 'categories');
   let fail = true;
-  await page.route('**/api/v2/app/categories?**', (route) => (fail ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()));
+  await page.route('**/api/v2/app/categories?**', (route) =>
+    fail ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+  );
   const tab = await openCategoriesTab(page);
   const retry = tab.getByRole('button', { name: tm('reconnect') });
   await expect(retry).toBeVisible();
 
   await tab.getByRole('tab', { name: tm('brands') }).click();
-  await expect(tab.getByRole('tabpanel', { name: tm('brands') }).getByRole('button').first()).toBeVisible();
+  await expect(
+    tab
+      .getByRole('tabpanel', { name: tm('brands') })
+      .getByRole('button')
+      .first(),
+  ).toBeVisible();
   await tab.getByRole('tab', { name: tm('categories') }).click();
 
   fail = false;

@@ -37,7 +37,8 @@ export const test = base.extend<Options & { shop: Shop; pageAtShop: void }>({
     async ({ page, pastFirstRun, homePopup, shop }, use) => {
       if (pastFirstRun) {
         await page.addInitScript(() => {
-          if (!localStorage.getItem('CapacitorStorage.isFirst')) localStorage.setItem('CapacitorStorage.isFirst', 'true');
+          if (!localStorage.getItem('CapacitorStorage.isFirst'))
+            localStorage.setItem('CapacitorStorage.isFirst', 'true');
         });
       }
       if (!homePopup) {

@@ -20,10 +20,15 @@ async function homeAnswer(request: APIRequestContext, shop: Shop): Promise<Index
   return ((await answer.json()) as { data: IndexJson }).data;
 }
 
-const homePanel = (page: Page, language: Language) => page.getByRole('tabpanel', { name: texts(language)('home-title') });
+const homePanel = (page: Page, language: Language) =>
+  page.getByRole('tabpanel', { name: texts(language)('home-title') });
 
 for (const language of ['en', 'ru'] as const) {
-  test(`home shows its non-empty sections in order, closing with the reviews (${language})`, async ({ page, request, shop }) => {
+  test(`home shows its non-empty sections in order, closing with the reviews (${language})`, async ({
+    page,
+    request,
+    shop,
+  }) => {
     const t = texts(language);
     const index = await homeAnswer(request, shop);
     const expected = [
@@ -33,7 +38,9 @@ for (const language of ['en', 'ru'] as const) {
       ...(index.recommend.length ? [t('recommend')] : []),
       ...index.categories
         .filter((entry) => entry.products.length > 0)
-        .map(({ category }) => (language === 'ru' ? (category.name_ru ?? category.name_tm) : category.name_tm)),
+        .map(({ category }) =>
+          language === 'ru' ? (category.name_ru ?? category.name_tm) : category.name_tm,
+        ),
       t('reviews'),
     ];
     expect(expected.length).toBeGreaterThan(5);
@@ -43,11 +50,17 @@ for (const language of ['en', 'ru'] as const) {
     const home = homePanel(page, language);
     await expect(home.getByRole('heading', { level: 2 })).toHaveText(expected);
     const banner = index.banners[0]!;
-    await expect(home.getByRole('button', { name: language === 'ru' ? banner.title_ru : banner.title_tm }).first()).toBeVisible();
+    await expect(
+      home.getByRole('button', { name: language === 'ru' ? banner.title_ru : banner.title_tm }).first(),
+    ).toBeVisible();
   });
 }
 
-test('a banner opens its list, and a carousel picture opens the reviews with its slider id', async ({ page, request, shop }) => {
+test('a banner opens its list, and a carousel picture opens the reviews with its slider id', async ({
+  page,
+  request,
+  shop,
+}) => {
   const index = await homeAnswer(request, shop);
   const banner = index.banners[0]!;
   expect(banner.api_url).toMatch(/^category\/\d+$/);
@@ -62,7 +75,9 @@ test('a banner opens its list, and a carousel picture opens the reviews with its
 
   await homePanel(page, 'en').getByRole('button', { name: banner.title_tm }).first().click();
   const categoryId = Number(banner.api_url!.split('/')[1]);
-  const category = await request.get(`${shop.apiBase}/category/${categoryId}`, { params: { key: shop.apiKey, page: 1, order: 'random' } });
+  const category = await request.get(`${shop.apiBase}/category/${categoryId}`, {
+    params: { key: shop.apiKey, page: 1, order: 'random' },
+  });
   const name = ((await category.json()) as { category: { name_tm: string } }).category.name_tm;
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 
@@ -71,11 +86,15 @@ test('a banner opens its list, and a carousel picture opens the reviews with its
   const picture = homePanel(page, 'en').getByRole('button', { name: reviewsSlider.title_tm });
   await picture.first().click();
   await expect(page.getByRole('heading', { level: 1, name: tm('reviews') })).toBeVisible();
-  await expect.poll(() => reviewRequests.at(-1)?.searchParams.get('slider_id')).toBe(String(reviewsSlider.id));
+  await expect
+    .poll(() => reviewRequests.at(-1)?.searchParams.get('slider_id'))
+    .toBe(String(reviewsSlider.id));
   expect(reviewRequests.at(-1)?.searchParams.get('banner_id')).toBeNull();
 });
 
-test('the popup shows once a day, stays on a tap outside, and its picture opens its list', async ({ page }) => {
+test('the popup shows once a day, stays on a tap outside, and its picture opens its list', async ({
+  page,
+}) => {
   await page.clock.install({ time: new Date('2025-03-09T10:00:00') });
   await page.goto('/');
   const popup = page.getByRole('dialog');
@@ -107,7 +126,11 @@ test('the popup shows once a day, stays on a tap outside, and its picture opens 
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.POPUP_KEY'))).toBe('1 10.03.2025');
 });
 
-test('the update dialog offers the store page once the store publishes a higher version', async ({ page, request, shop }) => {
+test('the update dialog offers the store page once the store publishes a higher version', async ({
+  page,
+  request,
+  shop,
+}) => {
   await page.clock.install();
   await page.addInitScript(...popupSeenToday());
   const storeAnswers: string[] = [];
@@ -133,9 +156,15 @@ test('the update dialog offers the store page once the store publishes a higher 
   const asked = new URL(storeAnswers.at(-1)!);
   expect([asked.searchParams.get('id'), asked.searchParams.get('hl')]).toEqual(['market.kovra.app', 'en_US']);
 
-  const [store] = await Promise.all([page.context().waitForEvent('page'), dialog.getByRole('button', { name: 'OK' }).click()]);
+  const [store] = await Promise.all([
+    page.context().waitForEvent('page'),
+    dialog.getByRole('button', { name: 'OK' }).click(),
+  ]);
   const opened = new URL(store.url());
-  expect([opened.pathname, opened.searchParams.get('id')]).toEqual(['/store/apps/details', 'market.kovra.app']);
+  expect([opened.pathname, opened.searchParams.get('id')]).toEqual([
+    '/store/apps/details',
+    'market.kovra.app',
+  ]);
   // "OK" does not close the dialog; a tap outside does.
   await expect(dialog).toBeVisible();
   await page.bringToFront();
@@ -146,7 +175,9 @@ test('the update dialog offers the store page once the store publishes a higher 
 test('a failed home page shows the error view, and its retry loads the page', async ({ page }) => {
   await page.addInitScript(...popupSeenToday());
   let fail = true;
-  await page.route('**/api/v2/app/index?**', (route) => (fail ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()));
+  await page.route('**/api/v2/app/index?**', (route) =>
+    fail ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+  );
   await page.goto('/');
   const home = homePanel(page, 'en');
   const retry = home.getByRole('button', { name: tm('reconnect') });

@@ -13,14 +13,24 @@ interface Listed {
   amount: number;
 }
 
-async function api<T>(request: APIRequestContext, shop: Shop, path: string, params: Record<string, string | number> = {}): Promise<T> {
+async function api<T>(
+  request: APIRequestContext,
+  shop: Shop,
+  path: string,
+  params: Record<string, string | number> = {},
+): Promise<T> {
   const answer = await request.get(`${shop.apiBase}${path}`, { params: { ...params, key: shop.apiKey } });
   return (await answer.json()) as T;
 }
 
 /** A product of the home page's dairy row that can be put in the basket twice. */
-async function homeDairyProduct(request: APIRequestContext, shop: Shop): Promise<{ section: string; product: Listed }> {
-  const { data } = await api<{ data: { categories: { category: { name_tm: string }; products: Listed[] }[] } }>(request, shop, '/index');
+async function homeDairyProduct(
+  request: APIRequestContext,
+  shop: Shop,
+): Promise<{ section: string; product: Listed }> {
+  const { data } = await api<{
+    data: { categories: { category: { name_tm: string }; products: Listed[] }[] };
+  }>(request, shop, '/index');
   const dairy = data.categories.find((entry) => entry.products.some((p) => p.amount >= 2))!;
   return { section: dairy.category.name_tm, product: dairy.products.find((p) => p.amount >= 2)! };
 }
@@ -31,7 +41,11 @@ interface Detail {
 
 /** A sponge sold in colours, and another colour of it with two pictures. */
 async function colouredProduct(request: APIRequestContext, shop: Shop) {
-  const found = await api<{ data: Listed[] }>(request, shop, '/search', { q: 'gubka', order: 'new-to-old', page: 1 });
+  const found = await api<{ data: Listed[] }>(request, shop, '/search', {
+    q: 'gubka',
+    order: 'new-to-old',
+    page: 1,
+  });
   for (const candidate of found.data) {
     const { data } = await api<Detail>(request, shop, `/product/${candidate.id}`);
     for (const variant of data.group_color.filter((p) => p.id !== candidate.id)) {
@@ -69,17 +83,31 @@ test('adding on the product page shows in its controls, on the card it came from
   await expect(page.getByRole('heading', { name: product.name_tm, level: 1 })).toBeVisible();
 
   // The product's own controls come first; the related strips' cards follow them.
-  await page.getByRole('button', { name: tm('add-to-cart') }).first().click();
-  await page.getByRole('button', { name: tm('add'), exact: true }).first().click();
+  await page
+    .getByRole('button', { name: tm('add-to-cart') })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: tm('add'), exact: true })
+    .first()
+    .click();
   await expect(page.locator('.product-info .basket-controls__quantity')).toHaveText('2');
-  await page.getByRole('button', { name: tm('reduce') }).first().click();
+  await page
+    .getByRole('button', { name: tm('reduce') })
+    .first()
+    .click();
   await expect(page.locator('.product-info .basket-controls__quantity')).toHaveText('1');
 
-  await page.getByRole('button', { name: tm('back') }).first().click();
+  await page
+    .getByRole('button', { name: tm('back') })
+    .first()
+    .click();
   await expect(card.locator('.basket-controls__quantity')).toHaveText('1');
   await expect(page.getByRole('tab', { name: `${tm('cart-title')} (1)` })).toBeVisible();
   await page.getByRole('tab', { name: `${tm('cart-title')} (1)` }).click();
-  await expect(page.getByRole('tabpanel', { name: tm('cart-title') }).getByRole('article', { name: product.name_tm })).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel', { name: tm('cart-title') }).getByRole('article', { name: product.name_tm }),
+  ).toBeVisible();
 });
 
 test('a colour tile shows that variant in the same screen, and the pictures open at the one tapped', async ({
@@ -95,11 +123,17 @@ test('a colour tile shows that variant in the same screen, and the pictures open
   });
   await openFromSearch(page, product.barcode, product.name_tm);
   const colours = page.getByRole('region', { name: tm('group-color') });
-  await expect(colours.getByRole('button', { name: product.name_tm, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(colours.getByRole('button', { name: product.name_tm, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   await colours.getByRole('button', { name: other.name_tm, exact: true }).click();
   await expect(page.getByRole('heading', { name: other.name_tm, level: 1 })).toBeVisible();
-  await expect(colours.getByRole('button', { name: other.name_tm, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(colours.getByRole('button', { name: other.name_tm, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   expect(details).toEqual([String(product.id), String(other.id)]);
 
   // Swipe to the second picture and tap it: the viewer opens there.
@@ -123,11 +157,18 @@ test('a colour tile shows that variant in the same screen, and the pictures open
   // Back leaves the viewer, then the product (one page, whatever the variants seen), then the search.
   await page.getByRole('button', { name: tm('back') }).click();
   await expect(page.getByRole('heading', { name: other.name_tm, level: 1 })).toBeVisible();
-  await page.getByRole('button', { name: tm('back') }).first().click();
+  await page
+    .getByRole('button', { name: tm('back') })
+    .first()
+    .click();
   await expect(page.getByRole('textbox', { name: tm('search-hint') })).toBeVisible();
 });
 
-test('in Russian: a description carrying script shows its text and runs nothing', async ({ page, shop, request }) => {
+test('in Russian: a description carrying script shows its text and runs nothing', async ({
+  page,
+  shop,
+  request,
+}) => {
   const ru = texts('ru');
   await page.addInitScript(...languageScript('ru'));
   await page.addInitScript(() => {
@@ -157,6 +198,8 @@ test('in Russian: a description carrying script shows its text and runs nothing'
   await description.getByText('ссылка').click();
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { hacked: string[] }).hacked)).toEqual([]);
-  expect(await description.evaluate((element) => element.innerHTML)).not.toMatch(/script|onerror|iframe|style=|javascript/i);
+  expect(await description.evaluate((element) => element.innerHTML)).not.toMatch(
+    /script|onerror|iframe|style=|javascript/i,
+  );
   await expect(page.getByRole('heading', { name: product.name_ru, level: 1 })).toBeVisible();
 });

@@ -29,7 +29,10 @@ test('typing asks once per burst, the sort starts again from page 1 and a histor
 }) => {
   // Signed in, to see that the search still sends no token.
   const token = await signInThroughApi(request, shop, '65123456', 'Aýna');
-  await page.addInitScript((json) => localStorage.setItem('CapacitorStorage.token', json), JSON.stringify(token));
+  await page.addInitScript(
+    (json) => localStorage.setItem('CapacitorStorage.token', json),
+    JSON.stringify(token),
+  );
   await skipHomePopup(page, request, shop);
   expect((await searchApi(request, shop, 'süýt')).length).toBeGreaterThan(0);
   const searches = recordSearches(page);
@@ -43,7 +46,9 @@ test('typing asks once per burst, the sort starts again from page 1 and a histor
   expect(await searches[0]!.request.headerValue('authorization')).toBeNull();
 
   // A second burst, after the first has been remembered.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.history'))).toBe('["süýt"]');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.history')))
+    .toBe('["süýt"]');
   await field.fill('');
   await field.pressSequentially('çörek', { delay: 60 });
   await expect.poll(() => searches.length).toBe(2);
@@ -53,7 +58,11 @@ test('typing asks once per burst, the sort starts again from page 1 and a histor
   await page.getByRole('radio', { name: t('low-to-high') }).check();
   await page.getByRole('button', { name: t('to-filter') }).click();
   await expect.poll(() => searches.length).toBe(3);
-  expect(Object.fromEntries(searches[2]!.url.searchParams)).toMatchObject({ q: 'çörek', page: '1', order: 'low-to-high' });
+  expect(Object.fromEntries(searches[2]!.url.searchParams)).toMatchObject({
+    q: 'çörek',
+    page: '1',
+    order: 'low-to-high',
+  });
 
   // Below 2 characters the history shows; its entry searches again at once, in the order chosen.
   await field.fill('');
@@ -61,7 +70,11 @@ test('typing asks once per burst, the sort starts again from page 1 and a histor
   await entry.click();
   await expect(field).toHaveValue('süýt');
   await expect.poll(() => searches.length).toBe(4);
-  expect(Object.fromEntries(searches[3]!.url.searchParams)).toMatchObject({ q: 'süýt', page: '1', order: 'low-to-high' });
+  expect(Object.fromEntries(searches[3]!.url.searchParams)).toMatchObject({
+    q: 'süýt',
+    page: '1',
+    order: 'low-to-high',
+  });
   await expect(page.getByRole('article').first()).toHaveAccessibleName(/süýt/i);
 });
 
@@ -77,9 +90,15 @@ test('in Russian: nothing found shows the empty view, and a history entry can be
   const { t, field } = await openSearch(page, 'ru');
 
   await expect(page.getByRole('button', { name: 'молоко', exact: true })).toBeVisible();
-  await page.getByRole('listitem').filter({ hasText: 'молоко' }).getByRole('button', { name: t('delete') }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: 'молоко' })
+    .getByRole('button', { name: t('delete') })
+    .click();
   await expect(page.getByRole('button', { name: 'молоко', exact: true })).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.history'))).toBe('["хлеб"]');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.history')))
+    .toBe('["хлеб"]');
 
   await field.fill('zzqxw');
   await expect(page.getByText(t('product-not-found'))).toBeVisible();

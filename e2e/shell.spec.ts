@@ -8,7 +8,9 @@ const ru = texts('ru');
 test.describe('first run', () => {
   test.use({ pastFirstRun: false });
 
-  test('choosing Русский switches the app, continue opens the shell, and a restart goes straight there', async ({ page }) => {
+  test('choosing Русский switches the app, continue opens the shell, and a restart goes straight there', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: tm('select-language') })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Türkmen' })).toHaveAttribute('aria-checked', 'true');
@@ -19,16 +21,28 @@ test.describe('first run', () => {
     await page.getByRole('button', { name: ru('continue') }).click();
 
     const tabs = page.getByRole('tablist').last().getByRole('tab');
-    await expect(tabs).toHaveText([ru('home-title'), ru('categories'), ru('cart-title'), ru('profile-title')]);
+    await expect(tabs).toHaveText([
+      ru('home-title'),
+      ru('categories'),
+      ru('cart-title'),
+      ru('profile-title'),
+    ]);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
-    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.isFirst'), localStorage.getItem('CapacitorStorage.languageCode')])).toEqual(['true', 'ru']);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('CapacitorStorage.isFirst'),
+        localStorage.getItem('CapacitorStorage.languageCode'),
+      ]),
+    ).toEqual(['true', 'ru']);
 
     await page.reload();
     await expect(page.getByRole('tab', { name: ru('home-title') })).toBeVisible();
     await expect(page.getByRole('heading', { name: ru('select-language') })).toHaveCount(0);
   });
 
-  test('leaving before continue shows the screen again, with the language already chosen', async ({ page }) => {
+  test('leaving before continue shows the screen again, with the language already chosen', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByRole('radio', { name: 'Русский' }).click();
     await page.getByRole('radio', { name: 'Türkmen' }).click();
@@ -39,7 +53,9 @@ test.describe('first run', () => {
   });
 });
 
-test('back on another tab returns home; back on home asks before leaving, and no keeps the app open', async ({ page }) => {
+test('back on another tab returns home; back on home asks before leaving, and no keeps the app open', async ({
+  page,
+}) => {
   await page.addInitScript(...popupSeenToday());
   await page.goto('/');
   const bar = page.getByRole('tablist').last();
@@ -70,7 +86,9 @@ test('back on another tab returns home; back on home asks before leaving, and no
   await expect(question).toHaveCount(0);
 });
 
-test('a page pushed from a tab covers the tab bar, and back brings the tab back as it was', async ({ page }) => {
+test('a page pushed from a tab covers the tab bar, and back brings the tab back as it was', async ({
+  page,
+}) => {
   await page.addInitScript(...languageScript('ru'));
   await page.addInitScript(...popupSeenToday());
   await page.goto('/');

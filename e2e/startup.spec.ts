@@ -30,7 +30,10 @@ test('a signed-in shopper with favourites is restored at start, and the language
   await expect(tabs).toHaveText([tm('home-title'), tm('categories'), tm('cart-title'), tm('profile-title')]);
 
   const card = page.getByRole('article').filter({ hasText: favourite.name_tm }).first();
-  await expect(card.getByRole('button', { name: tm('favorite-title') })).toHaveAttribute('aria-pressed', 'true');
+  await expect(card.getByRole('button', { name: tm('favorite-title') })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   await page.getByRole('tab', { name: tm('profile-title') }).click();
   const profile = page.getByRole('tabpanel', { name: tm('profile-title') });
@@ -46,6 +49,8 @@ test('a signed-in shopper with favourites is restored at start, and the language
   await page.reload();
   await expect(tabs).toHaveText([ru('home-title'), ru('categories'), ru('cart-title'), ru('profile-title')]);
   await page.getByRole('tab', { name: ru('profile-title') }).click();
-  await expect(page.getByRole('tabpanel', { name: ru('profile-title') }).getByRole('button', { name: ru('lang') })).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel', { name: ru('profile-title') }).getByRole('button', { name: ru('lang') }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: ru('log-in') })).toHaveCount(0);
 });

@@ -14,6 +14,10 @@ for (const [file, text] of [
 ]) {
   const table = JSON.parse(readFileSync(file, 'utf8'));
   table[key] = text;
-  const sorted = Object.fromEntries(Object.keys(table).sort().map((k) => [k, table[k]]));
+  const sorted = Object.fromEntries(
+    Object.keys(table)
+      .sort()
+      .map((k) => [k, table[k]]),
+  );
   writeFileSync(file, JSON.stringify(sorted, null, 2) + '\n');
 }

@@ -98,12 +98,17 @@ function openShopDatabase(dataDir: string | null, reset: boolean): Db {
 
 /** The settings given, leaving out those given as undefined so that their defaults hold. */
 function definedOnly<T extends object>(settings: Partial<T>): Partial<T> {
-  return Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) as Partial<T>;
+  return Object.fromEntries(
+    Object.entries(settings).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
 }
 
 /** Bodies of writes are small; a larger one is refused before it is read into memory. */
 function writeBodyLimit(): MiddlewareHandler {
-  const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'The body is too large' }, 413) });
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json({ message: 'The body is too large' }, 413),
+  });
   return (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next));
 }
 
@@ -131,7 +136,8 @@ function createShopApp(shop: ShopContext, distDir: string | null): Hono {
   const files = appFiles(distDir, { homeBanner: () => firstHomeBanner(shop.db) });
   app.notFound((c) => {
     const apiLike = /^\/(api|storage|__test)(\/|$)/.test(c.req.path);
-    if (apiLike || (c.req.method !== 'GET' && c.req.method !== 'HEAD')) return c.json({ message: 'No such route' }, 404);
+    if (apiLike || (c.req.method !== 'GET' && c.req.method !== 'HEAD'))
+      return c.json({ message: 'No such route' }, 404);
     return files(c);
   });
   return app;
@@ -143,7 +149,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (!Number.isInteger(products) || products < 1 || products > MAX_PRODUCT_COUNT) {
     throw new Error(`products must be a whole number from 1 to ${MAX_PRODUCT_COUNT}`);
   }
-  const log = options.log ?? (process.env.DEMO_LOG === '1' ? (line: string) => console.info(line) : () => undefined);
+  const log =
+    options.log ?? (process.env.DEMO_LOG === '1' ? (line: string) => console.info(line) : () => undefined);
   const db = openShopDatabase(options.dataDir ?? null, options.reset ?? false);
   const clock = new Clock(options.timeZone);
   if (!isSeeded(db)) seedDatabase(db, { products, now: clock.nowSeconds() });
@@ -167,7 +174,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     smsCodes: (options.testRoutes ?? true) ? new Map() : null,
     log,
   };
-  const distDir = options.distDir === undefined ? (fs.existsSync(DEFAULT_DIST_DIR) ? DEFAULT_DIST_DIR : null) : options.distDir;
+  const distDir =
+    options.distDir === undefined
+      ? fs.existsSync(DEFAULT_DIST_DIR)
+        ? DEFAULT_DIST_DIR
+        : null
+      : options.distDir;
   const app = createShopApp(shop, distDir);
   const host = options.host ?? DEFAULT_HOST;
 

@@ -1,5 +1,12 @@
 import { startServer } from './app';
-import { DEFAULT_API_KEY, DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_PRODUCT_COUNT, DEFAULT_STORE_VERSION } from './config';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_DATA_DIR,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  DEFAULT_PRODUCT_COUNT,
+  DEFAULT_STORE_VERSION,
+} from './config';
 
 /**
  * The demo shop from the command line.

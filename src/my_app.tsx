@@ -132,7 +132,11 @@ export function MyApp() {
       <QueryClientProvider client={queryClient}>
         <LocalizationContext.Provider value={table}>
           <Frame>
-            <PageStackView root={<FirstScreen isFirst={restored.isFirst} onPassed={() => setRestored({ isFirst: true })} />} />
+            <PageStackView
+              root={
+                <FirstScreen isFirst={restored.isFirst} onPassed={() => setRestored({ isFirst: true })} />
+              }
+            />
             <WarningHost />
             <NotificationBannerHost />
             <DialogHost />

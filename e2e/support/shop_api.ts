@@ -11,7 +11,9 @@ export interface ListedProduct {
 
 /** The products the shop finds for a text, straight from its API (what the app should show). */
 export async function searchApi(request: APIRequestContext, shop: Shop, q: string): Promise<ListedProduct[]> {
-  const answer = await request.get(`${shop.apiBase}/search`, { params: { q, order: 'random', page: 1, key: shop.apiKey } });
+  const answer = await request.get(`${shop.apiBase}/search`, {
+    params: { q, order: 'random', page: 1, key: shop.apiKey },
+  });
   return ((await answer.json()) as { data: ListedProduct[] }).data;
 }
 

@@ -52,7 +52,8 @@ export class Facets {
     private readonly tree: CategoryTree,
   ) {
     for (const row of db.prepare('SELECT * FROM options').all() as OptionRow[]) this.options.set(row.id, row);
-    for (const row of db.prepare('SELECT * FROM option_values').all() as ValueRow[]) this.values.set(row.id, row);
+    for (const row of db.prepare('SELECT * FROM option_values').all() as ValueRow[])
+      this.values.set(row.id, row);
     this.sets = new ProductSets(db, tree);
   }
 
@@ -65,16 +66,35 @@ export class Facets {
    * A page of a category's products, narrowed to the brands (when any) and to one value of every group.
    * Only values the category's filter sheet offers are taken, and a bounded number of groups.
    */
-  categoryPage(categoryId: number, brandIds: number[], valueGroups: number[][], order: SortOrder, page: number, nowSeconds: number): Page<ProductListJson> {
-    if (valueGroups.length > MAX_FILTER_GROUPS) throw invalid(`At most ${MAX_FILTER_GROUPS} filter groups are allowed`);
+  categoryPage(
+    categoryId: number,
+    brandIds: number[],
+    valueGroups: number[][],
+    order: SortOrder,
+    page: number,
+    nowSeconds: number,
+  ): Page<ProductListJson> {
+    if (valueGroups.length > MAX_FILTER_GROUPS)
+      throw invalid(`At most ${MAX_FILTER_GROUPS} filter groups are allowed`);
     let offered = this.valuesIn.get(categoryId);
     if (!offered) {
-      offered = new Set(this.forCategory(categoryId).options.flatMap((option) => option.values.map((value) => value.id)));
+      offered = new Set(
+        this.forCategory(categoryId).options.flatMap((option) => option.values.map((value) => value.id)),
+      );
       this.valuesIn.set(categoryId, offered);
     }
-    for (const id of valueGroups.flat()) if (!offered.has(id)) throw invalid(`v: value ${id} is not a filter of this category`);
-    const { ids, total } = this.sets.page(this.sets.matching(categoryId, brandIds, valueGroups), order, (page - 1) * PAGE_SIZE, PAGE_SIZE);
-    const rows = sql(this.db, `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as ProductListRow[];
+    for (const id of valueGroups.flat())
+      if (!offered.has(id)) throw invalid(`v: value ${id} is not a filter of this category`);
+    const { ids, total } = this.sets.page(
+      this.sets.matching(categoryId, brandIds, valueGroups),
+      order,
+      (page - 1) * PAGE_SIZE,
+      PAGE_SIZE,
+    );
+    const rows = sql(
+      this.db,
+      `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(ids)) as ProductListRow[];
     const byId = new Map(rows.map((row) => [row.id, row]));
     return pageOf(
       ids.map((id) => productListJson(byId.get(id)!, nowSeconds)),
@@ -84,7 +104,9 @@ export class Facets {
   }
 
   /** The option and value records of a product, as its page lists them. */
-  valuesOfProduct(valueIds: number[]): { option: { name_tm: string; name_ru: string }; value: { name_tm: string; name_ru: string } }[] {
+  valuesOfProduct(
+    valueIds: number[],
+  ): { option: { name_tm: string; name_ru: string }; value: { name_tm: string; name_ru: string } }[] {
     return valueIds
       .map((id) => this.values.get(id)!)
       .sort((a, b) => this.options.get(a.option_id)!.sort_order - this.options.get(b.option_id)!.sort_order)
@@ -102,7 +124,9 @@ export class Facets {
     if (facets) return facets;
     const ids = JSON.stringify(this.tree.subtree(categoryId));
     const brandIds = this.db
-      .prepare('SELECT DISTINCT brand_id AS id FROM products WHERE category_id IN (SELECT value FROM json_each(?)) AND brand_id IS NOT NULL')
+      .prepare(
+        'SELECT DISTINCT brand_id AS id FROM products WHERE category_id IN (SELECT value FROM json_each(?)) AND brand_id IS NOT NULL',
+      )
       .all(ids) as { id: number }[];
     const valueIds = this.db
       .prepare(
@@ -121,7 +145,10 @@ export class Facets {
         .sort((a, b) => a.name.localeCompare(b.name))
         .map(brandJson),
       options: [...byOption.entries()]
-        .map(([optionId, values]) => ({ ...this.options.get(optionId)!, values: values.sort((a, b) => a.sort_order - b.sort_order) }))
+        .map(([optionId, values]) => ({
+          ...this.options.get(optionId)!,
+          values: values.sort((a, b) => a.sort_order - b.sort_order),
+        }))
         // An option with one value filters nothing.
         .filter((option) => option.values.length > 1)
         .sort((a, b) => a.sort_order - b.sort_order),

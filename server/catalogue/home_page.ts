@@ -21,7 +21,14 @@ interface SliderRow {
 function slidersOf(rows: SliderRow[], place: string) {
   return rows
     .filter((row) => row.place === place)
-    .map(({ id, title_tm, title_ru, image_tm, image_ru, api_url }) => ({ id, title_tm, title_ru, image_tm, image_ru, api_url }));
+    .map(({ id, title_tm, title_ru, image_tm, image_ru, api_url }) => ({
+      id,
+      title_tm,
+      title_ru,
+      image_tm,
+      image_ru,
+      api_url,
+    }));
 }
 
 /** The front page: banners and carousels, the four collection rows, a row per featured category, reviews. */

@@ -3,7 +3,13 @@ import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import type { SortOrder } from '../http/params';
 import { STRIPS } from '../http/response_cache';
-import { LIST_COLUMNS, noteFacts, productListJson, type ProductListJson, type ProductListRow } from './product_json';
+import {
+  LIST_COLUMNS,
+  noteFacts,
+  productListJson,
+  type ProductListJson,
+  type ProductListRow,
+} from './product_json';
 
 /** Conditions on the products table `p`, each with its bound parameters. */
 export interface Condition {
@@ -28,7 +34,13 @@ const ORDER_SQL: Record<SortOrder, string> = {
 };
 
 export function pageOf<T>(data: T[], total: number, page: number): Page<T> {
-  return { data, total, last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)), current_page: page, per_page: PAGE_SIZE };
+  return {
+    data,
+    total,
+    last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)),
+    current_page: page,
+    per_page: PAGE_SIZE,
+  };
 }
 
 // The index that reads all products in each order, for a filter so wide that sorting its matches costs more.
@@ -58,19 +70,29 @@ export function productPage(
 ): Page<ProductListJson> {
   const where = conditions.length ? conditions.map((c) => c.sql).join(' AND ') : '1';
   const params = conditions.flatMap((c) => c.params);
-  const total = options.total ?? (sql(db, `SELECT count(*) AS n FROM products p WHERE ${where}`).get(...params) as { n: number }).n;
+  const total =
+    options.total ??
+    (sql(db, `SELECT count(*) AS n FROM products p WHERE ${where}`).get(...params) as { n: number }).n;
   const { leadingOrder, indexedBy } = options;
   const orderBy = leadingOrder ? `${leadingOrder.sql}, ${ORDER_SQL[order]}` : ORDER_SQL[order];
   const from = indexedBy ? `products p INDEXED BY ${indexedBy}` : 'products p';
-  const rows = (page - 1) * PAGE_SIZE >= total
-    ? []
-    : (sql(db, `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
-        ...params,
-        ...(leadingOrder?.params ?? []),
-        PAGE_SIZE,
-        (page - 1) * PAGE_SIZE,
-      ) as ProductListRow[]);
-  return pageOf(rows.map((row) => productListJson(row, nowSeconds)), total, page);
+  const rows =
+    (page - 1) * PAGE_SIZE >= total
+      ? []
+      : (sql(
+          db,
+          `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
+        ).all(
+          ...params,
+          ...(leadingOrder?.params ?? []),
+          PAGE_SIZE,
+          (page - 1) * PAGE_SIZE,
+        ) as ProductListRow[]);
+  return pageOf(
+    rows.map((row) => productListJson(row, nowSeconds)),
+    total,
+    page,
+  );
 }
 
 export const COLLECTIONS = {
@@ -106,9 +128,15 @@ export function strip(
   if (options.leaves) {
     const head = `SELECT * FROM (SELECT ${LIST_COLUMNS}, p.shuffle FROM products p WHERE p.category_id = ? AND ${filter} ORDER BY p.shuffle LIMIT ?)`;
     const text = `SELECT * FROM (${options.leaves.map(() => head).join(' UNION ALL ')}) ORDER BY shuffle LIMIT ?`;
-    rows = sql(db, text).all(...options.leaves.flatMap((leaf) => [leaf, ...params, count]), count) as ProductListRow[];
+    rows = sql(db, text).all(
+      ...options.leaves.flatMap((leaf) => [leaf, ...params, count]),
+      count,
+    ) as ProductListRow[];
   } else {
-    rows = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE ${filter} ORDER BY ${order} LIMIT ?`).all(...params, count) as ProductListRow[];
+    rows = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE ${filter} ORDER BY ${order} LIMIT ?`).all(
+      ...params,
+      count,
+    ) as ProductListRow[];
   }
   // Only products in stock are shown: a product coming back may join the strip.
   noteFacts({ tags: [STRIPS] });

@@ -22,7 +22,9 @@ interface ProductRow extends ProductListRow {
 type SizeJson = { id: number; name_tm: string; name_ru: string } | null;
 
 function sizeOf(db: Db, sizeId: number | null): SizeJson {
-  return sizeId === null ? null : (sql(db, 'SELECT id, name_tm, name_ru FROM sizes WHERE id = ?').get(sizeId) as SizeJson);
+  return sizeId === null
+    ? null
+    : (sql(db, 'SELECT id, name_tm, name_ru FROM sizes WHERE id = ?').get(sizeId) as SizeJson);
 }
 
 type Strips = Record<'discount' | 'promotion' | 'new' | 'recommend', ProductListJson[]>;
@@ -39,8 +41,14 @@ function relatedStrips(shop: ShopContext, topId: number, productId: number, nowS
     new: strip(db, [COLLECTIONS.new], RELATED + 1, nowSeconds, { order: 'p.created_at DESC, p.id DESC' }),
     recommend: strip(db, [COLLECTIONS.recommend], RELATED + 1, nowSeconds, { leaves: tree.leaves(topId) }),
   }));
-  const without = (products: ProductListJson[]) => products.filter((p) => p.id !== productId).slice(0, RELATED);
-  return { discount: without(strips.discount), promotion: without(strips.promotion), new: without(strips.new), recommend: without(strips.recommend) };
+  const without = (products: ProductListJson[]) =>
+    products.filter((p) => p.id !== productId).slice(0, RELATED);
+  return {
+    discount: without(strips.discount),
+    promotion: without(strips.promotion),
+    new: without(strips.new),
+    recommend: without(strips.recommend),
+  };
 }
 
 /** The product page: the product in full, its colour and size variants, and four strips of related products. */
@@ -49,13 +57,15 @@ export function productDetail(shop: ShopContext, id: number, nowSeconds: number)
   const row = sql(db, 'SELECT * FROM products p WHERE p.id = ?').get(id) as ProductRow | undefined;
   if (!row) throw missing('Product not found');
   const brand = row.brand_id === null ? null : tree.brands.get(row.brand_id)!;
-  const valueIds = (sql(db, 'SELECT value_id FROM product_values WHERE product_id = ?').all(id) as { value_id: number }[]).map(
-    (v) => v.value_id,
-  );
+  const valueIds = (
+    sql(db, 'SELECT value_id FROM product_values WHERE product_id = ?').all(id) as { value_id: number }[]
+  ).map((v) => v.value_id);
   const group = (column: 'size_group' | 'colour_group', value: number | null) =>
     value === null
       ? []
-      : (sql(db, `SELECT ${LIST_COLUMNS}, p.size_id FROM products p WHERE p.${column} = ? ORDER BY p.id`).all(value) as (ProductListRow & {
+      : (sql(db, `SELECT ${LIST_COLUMNS}, p.size_id FROM products p WHERE p.${column} = ? ORDER BY p.id`).all(
+          value,
+        ) as (ProductListRow & {
           size_id: number | null;
         })[]);
   const top = tree.tops.find((t) => tree.subtree(t.id).includes(row.category_id))!;
@@ -73,7 +83,10 @@ export function productDetail(shop: ShopContext, id: number, nowSeconds: number)
       link: `${shop.settings.publicUrl}/product/${id}`,
     },
     group_color: group('colour_group', row.colour_group).map((p) => productListJson(p, nowSeconds)),
-    group_size: group('size_group', row.size_group).map((p) => ({ ...productListJson(p, nowSeconds), size: sizeOf(db, p.size_id) })),
+    group_size: group('size_group', row.size_group).map((p) => ({
+      ...productListJson(p, nowSeconds),
+      size: sizeOf(db, p.size_id),
+    })),
     ...relatedStrips(shop, top.id, id, nowSeconds),
   };
 }

@@ -75,7 +75,11 @@ export function withAnswerFacts<T>(compute: () => T): { value: T; facts: AnswerF
 }
 
 /** The answer being made shows this (a kept part of an answer brings its facts along). */
-export function noteFacts(facts: { countdowns?: Iterable<Countdown>; productIds?: Iterable<number>; tags?: Iterable<string> }): void {
+export function noteFacts(facts: {
+  countdowns?: Iterable<Countdown>;
+  productIds?: Iterable<number>;
+  tags?: Iterable<string>;
+}): void {
   if (!collected) return;
   for (const countdown of facts.countdowns ?? []) collected.countdowns.push(countdown);
   for (const id of facts.productIds ?? []) collected.productIds.add(id);
@@ -83,7 +87,8 @@ export function noteFacts(facts: { countdowns?: Iterable<Countdown>; productIds?
 }
 
 export function moveCountdowns(countdowns: Countdown[], nowSeconds: number): void {
-  for (const { json, cycle } of countdowns) json.discount_second = discountSecondsLeft(json.id, cycle, nowSeconds);
+  for (const { json, cycle } of countdowns)
+    json.discount_second = discountSecondsLeft(json.id, cycle, nowSeconds);
 }
 
 export function productListJson(row: ProductListRow, nowSeconds: number): ProductListJson {
@@ -96,7 +101,8 @@ export function productListJson(row: ProductListRow, nowSeconds: number): Produc
     image_2: row.image_2,
     price: row.price,
     discount_percent: row.discount_percent,
-    discount_second: row.discount_percent > 0 ? discountSecondsLeft(row.id, row.discount_cycle, nowSeconds) : 0,
+    discount_second:
+      row.discount_percent > 0 ? discountSecondsLeft(row.id, row.discount_cycle, nowSeconds) : 0,
     amount: row.amount,
     new: row.is_new === 1,
   };

@@ -25,9 +25,17 @@ describe('sign-in', () => {
     const phone = newPhone();
     const code = await requestCode(phone);
     expect(code).toMatch(/^\d{5}$/);
-    const { status, json } = await call('POST', '/login', { body: { name: 'Aýna', username: phone, password: code } });
+    const { status, json } = await call('POST', '/login', {
+      body: { name: 'Aýna', username: phone, password: code },
+    });
     expect(status).toBe(200);
-    expect(json).toEqual({ status: 1, name: 'Aýna', username: phone, access_token: expect.any(String), discount_percent: 0 });
+    expect(json).toEqual({
+      status: 1,
+      name: 'Aýna',
+      username: phone,
+      access_token: expect.any(String),
+      discount_percent: 0,
+    });
   });
 
   it('a returning shopper keeps the name of the account and gets a new token', async () => {
@@ -39,13 +47,24 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a wrong code', async (phone: string, code: string) => ({ username: phone, password: code === '11111' ? '22222' : '11111' })],
-    ['a code of another phone', async (_phone: string, code: string) => ({ username: newPhone(), password: code })],
+    [
+      'a wrong code',
+      async (phone: string, code: string) => ({
+        username: phone,
+        password: code === '11111' ? '22222' : '11111',
+      }),
+    ],
+    [
+      'a code of another phone',
+      async (_phone: string, code: string) => ({ username: newPhone(), password: code }),
+    ],
     ['no code asked for', async () => ({ username: newPhone(), password: '12345' })],
   ])('%s answers an HTTP error "Verification not found"', async (_what, body) => {
     const phone = newPhone();
     const code = await requestCode(phone);
-    const { status, json } = await call('POST', '/login', { body: { name: 'X', ...(await body(phone, code)) } });
+    const { status, json } = await call('POST', '/login', {
+      body: { name: 'X', ...(await body(phone, code)) },
+    });
     expect(status).toBeGreaterThanOrEqual(400);
     expect(json.message).toBe('Verification not found');
   });
@@ -62,7 +81,8 @@ describe('sign-in', () => {
     const phone = newPhone();
     const code = await requestCode(phone);
     const wrong = code === '11111' ? '22222' : '11111';
-    for (let i = 0; i < 5; i++) await call('POST', '/login', { body: { name: 'X', username: phone, password: wrong } });
+    for (let i = 0; i < 5; i++)
+      await call('POST', '/login', { body: { name: 'X', username: phone, password: wrong } });
     const { json } = await call('POST', '/login', { body: { name: 'X', username: phone, password: code } });
     expect(json.message).toBe('Verification not found');
   });
@@ -81,7 +101,8 @@ describe('sign-in', () => {
     const shop = await startTestShop({ products: 20 });
     try {
       const answers = [];
-      for (let i = 0; i < VERIFICATIONS_PER_ADDRESS_PER_HOUR + 1; i++) answers.push((await shop.call('POST', '/verify', { body: { phone: newPhone() } })).status);
+      for (let i = 0; i < VERIFICATIONS_PER_ADDRESS_PER_HOUR + 1; i++)
+        answers.push((await shop.call('POST', '/verify', { body: { phone: newPhone() } })).status);
       expect(answers.slice(0, -1).every((status) => status === 200)).toBe(true);
       expect(answers.at(-1)).toBe(429);
     } finally {
@@ -89,11 +110,14 @@ describe('sign-in', () => {
     }
   });
 
-  it.each(['6512345', '70123456', '651234567', '+99365123456', 65123456, null])('refuses the phone %j', async (phone) => {
-    const { status, json } = await call('POST', '/verify', { body: { phone } });
-    expect(status).toBe(422);
-    expect(json.message).toMatch(/^phone/);
-  });
+  it.each(['6512345', '70123456', '651234567', '+99365123456', 65123456, null])(
+    'refuses the phone %j',
+    async (phone) => {
+      const { status, json } = await call('POST', '/verify', { body: { phone } });
+      expect(status).toBe(422);
+      expect(json.message).toMatch(/^phone/);
+    },
+  );
 });
 
 describe('tokens', () => {
@@ -114,7 +138,8 @@ describe('tokens', () => {
     const refreshed = (await call('POST', '/refresh', { token, body: {} })).json.access_token;
     const again = (await call('POST', '/refresh', { token: refreshed, body: {} })).json.access_token;
     expect((await call('POST', '/logout', { token, body: {} })).json.status).toBe(1);
-    for (const gone of [refreshed, again]) expect((await call('GET', '/auth/addresses', { token: gone })).status).toBe(401);
+    for (const gone of [refreshed, again])
+      expect((await call('GET', '/auth/addresses', { token: gone })).status).toBe(401);
     expect((await call('GET', '/auth/addresses', { token: other.token })).status).toBe(200);
   });
 
@@ -167,14 +192,15 @@ describe('tokens', () => {
     ['another scheme', { Authorization: 'Basic dXNlcjpwYXNz' }],
     ['an empty bearer', { Authorization: 'bearer ' }],
   ];
-  it.each(authRoutes.flatMap(([method, path]) => badTokens.map(([what, headers]) => [method, path, what, headers] as const)))(
-    '%s %s with %s answers 401 "Not found"',
-    async (method, path, _what, headers) => {
-      const { status, text } = await call(method, path, { headers, body: method === 'GET' ? undefined : {} });
-      expect(status).toBe(401);
-      expect(JSON.parse(text)).toEqual({ message: 'Not found' });
-    },
-  );
+  it.each(
+    authRoutes.flatMap(([method, path]) =>
+      badTokens.map(([what, headers]) => [method, path, what, headers] as const),
+    ),
+  )('%s %s with %s answers 401 "Not found"', async (method, path, _what, headers) => {
+    const { status, text } = await call(method, path, { headers, body: method === 'GET' ? undefined : {} });
+    expect(status).toBe(401);
+    expect(JSON.parse(text)).toEqual({ message: 'Not found' });
+  });
 });
 
 describe('what a signed-in shopper keeps', () => {
@@ -187,7 +213,10 @@ describe('what a signed-in shopper keeps', () => {
 
   it('favourites toggle and list with the product list shape', async () => {
     const { token } = await signIn(call);
-    expect((await call('POST', '/auth/favorite', { token, body: { id: 5 } })).json).toMatchObject({ status: 1, data: { favorite: true } });
+    expect((await call('POST', '/auth/favorite', { token, body: { id: 5 } })).json).toMatchObject({
+      status: 1,
+      data: { favorite: true },
+    });
     await call('POST', '/auth/favorite', { token, body: { id: 9 } });
     await call('POST', '/auth/favorite', { token, body: { id: 9 } });
     const list = (await call('GET', '/auth/favorites?page=1&order=random', { token })).json;
@@ -199,10 +228,18 @@ describe('what a signed-in shopper keeps', () => {
   it('addresses are added, listed newest first and deleted, each shopper their own', async () => {
     const { token } = await signIn(call);
     const other = await signIn(call);
-    const first = (await call('POST', '/auth/address', { token, body: { address: 'Magtymguly şaýoly 5' } })).json.data;
-    const second = (await call('POST', '/auth/address', { token, body: { address: 'Görogly köçesi 12' } })).json.data;
-    expect(second).toEqual({ id: expect.any(Number), customer_id: expect.any(Number), address: 'Görogly köçesi 12' });
-    expect((await call('GET', '/auth/addresses', { token })).json.data.map((a: { id: number }) => a.id)).toEqual([second.id, first.id]);
+    const first = (await call('POST', '/auth/address', { token, body: { address: 'Magtymguly şaýoly 5' } }))
+      .json.data;
+    const second = (await call('POST', '/auth/address', { token, body: { address: 'Görogly köçesi 12' } }))
+      .json.data;
+    expect(second).toEqual({
+      id: expect.any(Number),
+      customer_id: expect.any(Number),
+      address: 'Görogly köçesi 12',
+    });
+    expect(
+      (await call('GET', '/auth/addresses', { token })).json.data.map((a: { id: number }) => a.id),
+    ).toEqual([second.id, first.id]);
     expect((await call('DELETE', `/auth/address/${first.id}`, { token: other.token })).status).toBe(404);
     const deleted = await call('DELETE', `/auth/address/${first.id}`, { token });
     expect(JSON.parse(deleted.text)).toEqual({ status: 1 });

@@ -70,15 +70,46 @@ describe('bad input answers 4xx JSON with a message, never a crash', () => {
     ['a search text too long', 'GET', `/search?q=${long(300)}`],
     ['a banner id that is not a number', 'GET', '/product/1?banner_id=x'],
     ['perPage past the limit', 'GET', '/orders?perPage=100000'],
-    ['a body that is not JSON', 'POST', '/verify', { rawBody: '{"phone":', headers: { 'Content-Type': 'application/json' } }],
+    [
+      'a body that is not JSON',
+      'POST',
+      '/verify',
+      { rawBody: '{"phone":', headers: { 'Content-Type': 'application/json' } },
+    ],
     ['a body that is a list', 'POST', '/verify', { body: ['65123456'] }],
-    ['a body too large', 'POST', '/contact', { body: { name: 'x', phone_or_email: '', message: long(70_000) } }],
+    [
+      'a body too large',
+      'POST',
+      '/contact',
+      { body: { name: 'x', phone_or_email: '', message: long(70_000) } },
+    ],
     ['a missing field', 'POST', '/login', { body: { name: 'x', password: '12345' } }],
     ['a number for a text', 'POST', '/contact', { body: { name: 5, phone_or_email: '', message: 'x' } }],
     ['a text for a number', 'POST', '/order', { body: { location: '2', products: [] } }],
     ['a list of the wrong things', 'POST', '/order', { body: { location: 2, products: 'all' } }],
-    ['a product line without amount', 'POST', '/order', { body: { location: 2, delivery: 0, name: 'x', phone: '65123456', address: 'y', products: [{ id: 1 }] } }],
-    ['a negative amount', 'POST', '/order', { body: { location: 2, delivery: 0, name: 'x', phone: '65123456', address: 'y', products: [{ id: 1, amount: -2 }] } }],
+    [
+      'a product line without amount',
+      'POST',
+      '/order',
+      {
+        body: { location: 2, delivery: 0, name: 'x', phone: '65123456', address: 'y', products: [{ id: 1 }] },
+      },
+    ],
+    [
+      'a negative amount',
+      'POST',
+      '/order',
+      {
+        body: {
+          location: 2,
+          delivery: 0,
+          name: 'x',
+          phone: '65123456',
+          address: 'y',
+          products: [{ id: 1, amount: -2 }],
+        },
+      },
+    ],
     ['a promo code of the wrong type', 'POST', '/promo-code', { body: { promo_code: { $ne: 1 } } }],
     ['a review without rating', 'POST', '/auth/review', { body: { order: 1, comment: 'x' } }],
     ['a favourite id as text', 'POST', '/auth/favorite', { body: { id: '1 OR 1=1' } }],
@@ -97,7 +128,10 @@ describe('bad input answers 4xx JSON with a message, never a crash', () => {
 
   it('text that looks like SQL is only text', async () => {
     const sqlText = "x'); DROP TABLE customers; --";
-    expect((await call('POST', '/contact', { body: { name: sqlText, phone_or_email: sqlText, message: sqlText } })).json.status).toBe(1);
+    expect(
+      (await call('POST', '/contact', { body: { name: sqlText, phone_or_email: sqlText, message: sqlText } }))
+        .json.status,
+    ).toBe(1);
     expect((await call('GET', `/search?page=1&q=${encodeURIComponent(sqlText)}`)).status).toBe(200);
     expect((await call('GET', '/auth/addresses', { token })).status).toBe(200);
   });

@@ -19,10 +19,15 @@ async function allPages(path: string) {
   for (let page = 2; page <= first.json.last_page; page++) {
     pages.push((await call('GET', `${path}${path.includes('?') ? '&' : '?'}page=${page}`)).json);
   }
-  return { first: first.json, ids: pages.flatMap((p) => p.data.map((product: { id: number }) => product.id)) as number[], pages };
+  return {
+    first: first.json,
+    ids: pages.flatMap((p) => p.data.map((product: { id: number }) => product.id)) as number[],
+    pages,
+  };
 }
 
-const effective = (p: { price: number; discount_percent: number }) => Math.round(p.price * (100 - p.discount_percent)) / 100;
+const effective = (p: { price: number; discount_percent: number }) =>
+  Math.round(p.price * (100 - p.discount_percent)) / 100;
 
 describe('reads answer {status: 1, data}', () => {
   it.each([
@@ -49,33 +54,80 @@ describe('reads answer {status: 1, data}', () => {
 
   it('the home page holds every part, with products in the list shape', async () => {
     const { data } = (await call('GET', '/index')).json;
-    for (const key of ['banners', 'sliders0', 'discount', 'promotion', 'sliders1', 'new', 'recommend', 'sliders2', 'categories', 'reviews']) {
+    for (const key of [
+      'banners',
+      'sliders0',
+      'discount',
+      'promotion',
+      'sliders1',
+      'new',
+      'recommend',
+      'sliders2',
+      'categories',
+      'reviews',
+    ]) {
       expect(Array.isArray(data[key]), key).toBe(true);
     }
     expect(data.banners.length).toBeGreaterThan(0);
     expect(data.discount.every((p: { discount_percent: number }) => p.discount_percent > 0)).toBe(true);
-    expect(data.categories[0]).toMatchObject({ category: { id: expect.any(Number), parent_id: null }, products: expect.any(Array) });
+    expect(data.categories[0]).toMatchObject({
+      category: { id: expect.any(Number), parent_id: null },
+      products: expect.any(Array),
+    });
     expect(data.categories[0].products.length).toBeGreaterThan(0);
     expect(data.reviews.every((r: { status: number }) => r.status === 1)).toBe(true);
     expect(data.new[0]).toEqual(
-      expect.objectContaining({ id: expect.any(Number), name_tm: expect.any(String), price: expect.any(Number), amount: expect.any(Number), new: true }),
+      expect.objectContaining({
+        id: expect.any(Number),
+        name_tm: expect.any(String),
+        price: expect.any(Number),
+        amount: expect.any(Number),
+        new: true,
+      }),
     );
   });
 
   it('home links use every in-app kind and external https links', async () => {
     const { data } = (await call('GET', '/index')).json;
-    const links = [...data.banners, ...data.sliders0, ...data.sliders1, ...data.sliders2].map((s: { api_url: string }) => s.api_url);
-    const kinds = new Set(links.map((link: string) => (link.startsWith('https://') ? 'https' : link.split('/')[0])));
-    expect([...kinds].sort()).toEqual(['brand', 'category', 'discount', 'https', 'new', 'product', 'recommend', 'reviews']);
+    const links = [...data.banners, ...data.sliders0, ...data.sliders1, ...data.sliders2].map(
+      (s: { api_url: string }) => s.api_url,
+    );
+    const kinds = new Set(
+      links.map((link: string) => (link.startsWith('https://') ? 'https' : link.split('/')[0])),
+    );
+    expect([...kinds].sort()).toEqual([
+      'brand',
+      'category',
+      'discount',
+      'https',
+      'new',
+      'product',
+      'recommend',
+      'reviews',
+    ]);
   });
 
   it('the product page carries the product in full with its variants and strips', async () => {
     const { data } = (await call('GET', '/product/7?banner_id=1')).json;
-    expect(data.product).toMatchObject({ id: 7, category: { id: expect.any(Number) }, images: expect.any(Array), link: expect.stringContaining('/product/7') });
+    expect(data.product).toMatchObject({
+      id: 7,
+      category: { id: expect.any(Number) },
+      images: expect.any(Array),
+      link: expect.stringContaining('/product/7'),
+    });
     expect(data.product.values.length).toBeGreaterThan(0);
-    expect(data.product.values[0]).toEqual({ option: { name_tm: expect.any(String), name_ru: expect.any(String) }, value: expect.any(Object) });
-    for (const key of ['group_color', 'group_size', 'discount', 'promotion', 'new', 'recommend']) expect(Array.isArray(data[key])).toBe(true);
-    expect(data.product.reviews.every((r: { status: number; customer: { username: unknown } }) => r.status === 1 && r.customer.username === null)).toBe(true);
+    expect(data.product.values[0]).toEqual({
+      option: { name_tm: expect.any(String), name_ru: expect.any(String) },
+      value: expect.any(Object),
+    });
+    for (const key of ['group_color', 'group_size', 'discount', 'promotion', 'new', 'recommend'])
+      expect(Array.isArray(data[key])).toBe(true);
+    expect(
+      data.product.reviews.every(
+        (r: { status: number; customer: { username: unknown } }) =>
+          r.status === 1 && r.customer.username === null,
+      ),
+    ).toBe(true);
   });
 
   it('a size group lists each variant with its size', async () => {
@@ -90,7 +142,11 @@ describe('reads answer {status: 1, data}', () => {
     expect(cities.length).toBeGreaterThanOrEqual(4);
     const withDistricts = cities.find((city: { child: unknown[] }) => city.child.length > 0);
     const place = withDistricts.child[0];
-    expect(place).toMatchObject({ delivery_fee: expect.any(Number), express_fee: expect.any(Number), free_fee: expect.any(Number) });
+    expect(place).toMatchObject({
+      delivery_fee: expect.any(Number),
+      express_fee: expect.any(Number),
+      free_fee: expect.any(Number),
+    });
     const flags = place.deliveries.map((d: { express: number }) => d.express);
     expect(flags).toEqual([...flags].sort());
     expect(flags).toContain(0);
@@ -103,9 +159,12 @@ describe('countdown discounts', () => {
     const { data } = (await call('GET', '/discount?page=1&order=random')).json;
     let timed = data.find((p: { discount_second: number }) => p.discount_second > 0);
     for (let page = 2; !timed; page++) {
-      timed = (await call('GET', `/discount?page=${page}&order=random`)).json.data.find((p: { discount_second: number }) => p.discount_second > 0);
+      timed = (await call('GET', `/discount?page=${page}&order=random`)).json.data.find(
+        (p: { discount_second: number }) => p.discount_second > 0,
+      );
     }
-    const seconds = async () => (await call('GET', `/refresh?p[]=${timed.id}`)).json.data[0].discount_second as number;
+    const seconds = async () =>
+      (await call('GET', `/refresh?p[]=${timed.id}`)).json.data[0].discount_second as number;
     const before = await seconds();
     await call('POST', '/__test/clock', { body: { advance_seconds: 100 } });
     const after = await seconds();
@@ -119,12 +178,20 @@ describe('countdown discounts', () => {
 });
 
 describe('paged product lists', () => {
-  it.each(['/discount', '/promotion', '/new', '/recommend', '/brand/4', '/category/2'])('%s is taken whole with data, last_page and total', async (path) => {
-    const { json } = await call('GET', `${path}?page=1&order=random`);
-    expect(json).toMatchObject({ status: 1, data: expect.any(Array), last_page: expect.any(Number), total: expect.any(Number) });
-    expect(json.data.length).toBe(Math.min(PAGE_SIZE, json.total));
-    expect(json.last_page).toBe(Math.max(1, Math.ceil(json.total / PAGE_SIZE)));
-  });
+  it.each(['/discount', '/promotion', '/new', '/recommend', '/brand/4', '/category/2'])(
+    '%s is taken whole with data, last_page and total',
+    async (path) => {
+      const { json } = await call('GET', `${path}?page=1&order=random`);
+      expect(json).toMatchObject({
+        status: 1,
+        data: expect.any(Array),
+        last_page: expect.any(Number),
+        total: expect.any(Number),
+      });
+      expect(json.data.length).toBe(Math.min(PAGE_SIZE, json.total));
+      expect(json.last_page).toBe(Math.max(1, Math.ceil(json.total / PAGE_SIZE)));
+    },
+  );
 
   it('a category answers itself with its children, and brands and options on its first page only', async () => {
     const first = (await call('GET', '/category/1?page=1&order=random')).json;
@@ -132,8 +199,15 @@ describe('paged product lists', () => {
     expect(first.category.child.length).toBeGreaterThan(0);
     expect(first.brands.length).toBeGreaterThan(0);
     expect(first.options.length).toBeGreaterThan(0);
-    expect(first.options[0]).toMatchObject({ id: expect.any(Number), filter: expect.any(Number), sort_order: expect.any(Number) });
-    expect(first.options[0].values[0]).toMatchObject({ id: expect.any(Number), option_id: first.options[0].id });
+    expect(first.options[0]).toMatchObject({
+      id: expect.any(Number),
+      filter: expect.any(Number),
+      sort_order: expect.any(Number),
+    });
+    expect(first.options[0].values[0]).toMatchObject({
+      id: expect.any(Number),
+      option_id: first.options[0].id,
+    });
     const second = (await call('GET', '/category/1?page=2&order=random')).json;
     expect(second).toMatchObject({ brands: [], options: [] });
   });
@@ -187,7 +261,8 @@ describe('paged product lists', () => {
     const { options, total } = (await call('GET', '/category/1?page=1')).json;
     const [country, other] = options;
     const [a, b] = country.values;
-    const count = async (query: string) => (await call('GET', `/category/1?page=1&${query}`)).json.total as number;
+    const count = async (query: string) =>
+      (await call('GET', `/category/1?page=1&${query}`)).json.total as number;
     const onlyA = await count(`v[0][0]=${a.id}`);
     const onlyB = await count(`v[0][1]=${b.id}`);
     const either = await count(`v[0][0]=${a.id}&v[0][1]=${b.id}`);
@@ -202,20 +277,30 @@ describe('paged product lists', () => {
   it('a filter of a hundred groups is refused at once; one the filter sheet offers still answers', async () => {
     const { options } = (await call('GET', '/category/1?page=1')).json;
     const values = options.flatMap((o: { values: { id: number }[] }) => o.values.map((v) => v.id));
-    const flood = Array.from({ length: 133 }, (_, i) => [0, 1, 2].map((j) => `v[${i}][${j}]=${values[(i + j) % values.length]}`).join('&')).join('&');
+    const flood = Array.from({ length: 133 }, (_, i) =>
+      [0, 1, 2].map((j) => `v[${i}][${j}]=${values[(i + j) % values.length]}`).join('&'),
+    ).join('&');
     const refused = await call('GET', `/category/1?page=1&${flood}`);
     expect(refused.status).toBe(422);
     expect(refused.json.message).toMatch(/query values/);
     const groups = Array.from({ length: 13 }, (_, i) => `v[${i}][0]=${values[i % values.length]}`).join('&');
     expect((await call('GET', `/category/1?page=1&${groups}`)).json.message).toMatch(/filter groups/);
-    const honest = await call('GET', `/category/1?page=1&order=low-to-high&v[0][0]=${options[0].values[0].id}&v[1][0]=${options[1].values[0].id}`);
+    const honest = await call(
+      'GET',
+      `/category/1?page=1&order=low-to-high&v[0][0]=${options[0].values[0].id}&v[1][0]=${options[1].values[0].id}`,
+    );
     expect(honest.json.status).toBe(1);
     expect(honest.json.data.length).toBeGreaterThan(0);
   });
 
   it('a page past the last is empty, with the same paging keys', async () => {
     const { json } = await call('GET', '/discount?page=999&order=random');
-    expect(json).toMatchObject({ status: 1, data: [], last_page: expect.any(Number), total: expect.any(Number) });
+    expect(json).toMatchObject({
+      status: 1,
+      data: [],
+      last_page: expect.any(Number),
+      total: expect.any(Number),
+    });
   });
 });
 
@@ -252,11 +337,14 @@ describe('search', () => {
     if (order === 'high-to-low') expect(prices).toEqual([...prices].sort((a, b) => b - a));
   });
 
-  it.each(['"', 'NEAR(', "'; DROP TABLE products; --", '*', '%', 'süýt AND OR NOT'])('takes %j as text, not as query syntax', async (q) => {
-    const answer = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
-    expect(answer.status).toBe(200);
-    expect(answer.json.status).toBe(1);
-  });
+  it.each(['"', 'NEAR(', "'; DROP TABLE products; --", '*', '%', 'süýt AND OR NOT'])(
+    'takes %j as text, not as query syntax',
+    async (q) => {
+      const answer = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
+      expect(answer.status).toBe(200);
+      expect(answer.json.status).toBe(1);
+    },
+  );
 });
 
 describe('basket refresh', () => {
@@ -265,7 +353,13 @@ describe('basket refresh', () => {
     expect(json.status).toBe(1);
     expect(json.data.map((p: { id: number }) => p.id)).toEqual([1, 3]);
     expect(json.data[0]).toEqual(
-      expect.objectContaining({ name_tm: expect.any(String), name_ru: expect.any(String), price: expect.any(Number), amount: expect.any(Number), discount_percent: expect.any(Number) }),
+      expect.objectContaining({
+        name_tm: expect.any(String),
+        name_ru: expect.any(String),
+        price: expect.any(Number),
+        amount: expect.any(Number),
+        discount_percent: expect.any(Number),
+      }),
     );
   });
 
@@ -287,7 +381,12 @@ describe('basket refresh', () => {
 describe('store reviews', () => {
   it('lists accepted store reviews only, paged', async () => {
     const { json } = await call('GET', '/reviews?page=1');
-    expect(json).toMatchObject({ status: 1, data: expect.any(Array), last_page: expect.any(Number), total: expect.any(Number) });
+    expect(json).toMatchObject({
+      status: 1,
+      data: expect.any(Array),
+      last_page: expect.any(Number),
+      total: expect.any(Number),
+    });
     expect(json.data.length).toBeGreaterThan(0);
     expect(json.data.every((r: { status: number }) => r.status === 1)).toBe(true);
     expect(json.data.some((r: { reply: string | null }) => r.reply !== null)).toBe(true);

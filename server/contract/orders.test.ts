@@ -15,7 +15,8 @@ const at = (hours: number, minutes = 0) => {
   day.setHours(hours, minutes, 0, 0);
   return new Date(day.getTime() - day.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
 };
-const windowAt = (start: string) => windows.find((w) => w.express === 0 && w.time_start.startsWith(start))!.id;
+const windowAt = (start: string) =>
+  windows.find((w) => w.express === 0 && w.time_start.startsWith(start))!.id;
 
 function order(overrides: Record<string, unknown> = {}) {
   return {
@@ -58,11 +59,25 @@ beforeEach(async () => {
 
 describe('placing an order', () => {
   it('the server prices a guest order from its own data and takes the goods from stock', async () => {
-    const { status, json } = await call('POST', '/order', { body: { ...order(), products: [{ id: 1, amount: 2 }, { id: 2, amount: 1 }] } });
+    const { status, json } = await call('POST', '/order', {
+      body: {
+        ...order(),
+        products: [
+          { id: 1, amount: 2 },
+          { id: 2, amount: 1 },
+        ],
+      },
+    });
     expect(status).toBe(200);
     expect(json.status).toBe(1);
     // 2 × 10 + 20 less 25 %, and the delivery fee of 10 below the free-delivery threshold.
-    expect(json.data).toMatchObject({ id: expect.any(Number), code: expect.stringMatching(/^\d+$/), total_price: 45, status: 0, delivery_fee: 10 });
+    expect(json.data).toMatchObject({
+      id: expect.any(Number),
+      code: expect.stringMatching(/^\d+$/),
+      total_price: 45,
+      status: 0,
+      delivery_fee: 10,
+    });
     expect(json.data.products).toEqual([
       expect.objectContaining({ product_id: 1, amount: 2, price: 10, discount_percent: 0 }),
       expect.objectContaining({ product_id: 2, amount: 1, price: 20, discount_percent: 25 }),
@@ -71,10 +86,13 @@ describe('placing an order', () => {
   });
 
   it('ordinary delivery is free from the threshold, and express then adds its fee', async () => {
-    const free = (await call('POST', '/order', { body: order({ products: [{ id: 3, amount: 2 }] }) })).json.data;
+    const free = (await call('POST', '/order', { body: order({ products: [{ id: 3, amount: 2 }] }) })).json
+      .data;
     expect(free).toMatchObject({ total_price: 200, delivery_fee: 0 });
     await call('POST', '/__test/products/3', { body: { amount: 2 } });
-    const express = await call('POST', '/order', { body: order({ express: 1, delivery: 0, products: [{ id: 3, amount: 2 }] }) });
+    const express = await call('POST', '/order', {
+      body: order({ express: 1, delivery: 0, products: [{ id: 3, amount: 2 }] }),
+    });
     expect(express.json.data).toMatchObject({ total_price: 225, express_fee: 25, delivery_fee: 0 });
   });
 
@@ -86,7 +104,9 @@ describe('placing an order', () => {
     const { json } = await call('POST', '/auth/order', { token, body });
     // 35 less 10 % personal and 10 % promo, plus the fee of 10.
     expect(json.data).toMatchObject({ total_price: 38, promo_code: 'TAZE10' });
-    expect((await call('GET', '/auth/addresses', { token })).json.data.map((a: { address: string }) => a.address)).toContain('Täze salgy 7');
+    expect(
+      (await call('GET', '/auth/addresses', { token })).json.data.map((a: { address: string }) => a.address),
+    ).toContain('Täze salgy 7');
   });
 
   it.each([
@@ -94,7 +114,14 @@ describe('placing an order', () => {
     ['a code whose minimum the order does not pass', 'BAYRAM25', 45, null],
     ['an amount code above its minimum', 'BAYRAM25', 225 - 25, 'BAYRAM25'],
   ])('%s', async (_what, promo, total, applied) => {
-    const products = total > 100 ? [{ id: 3, amount: 2 }, { id: 1, amount: 1 }, { id: 2, amount: 1 }] : undefined;
+    const products =
+      total > 100
+        ? [
+            { id: 3, amount: 2 },
+            { id: 1, amount: 1 },
+            { id: 2, amount: 1 },
+          ]
+        : undefined;
     const body = order(products ? { promo_code: promo, products } : { promo_code: promo });
     const { json } = await call('POST', '/order', { body });
     expect(json.data.promo_code).toBe(applied);
@@ -126,12 +153,16 @@ describe('placing an order', () => {
   });
 
   it('a window that has begun today can still be booked for tomorrow', async () => {
-    expect((await call('POST', '/order', { body: order({ delivery: windowAt('09:00'), day: 1 }) })).json.status).toBe(1);
+    expect(
+      (await call('POST', '/order', { body: order({ delivery: windowAt('09:00'), day: 1 }) })).json.status,
+    ).toBe(1);
   });
 
   it('express is refused outside its hours', async () => {
     await call('POST', '/__test/clock', { body: { at: at(23, 10) } });
-    const answer = await call('POST', '/order', { body: order({ express: 1, delivery: 0, day: 1, products: [{ id: 3, amount: 2 }] }) });
+    const answer = await call('POST', '/order', {
+      body: order({ express: 1, delivery: 0, day: 1, products: [{ id: 3, amount: 2 }] }),
+    });
     expect(answer.status).toBe(422);
     expect(answer.json.message).toMatch(/hour/);
   });
@@ -141,7 +172,10 @@ describe('reading orders', () => {
   it('a guest reads an order by id and a list by o[] ids, unknown ids left out', async () => {
     const first = (await call('POST', '/order', { body: order() })).json.data;
     const second = (await call('POST', '/order', { body: order({ delivery: windowAt('15:00') }) })).json.data;
-    expect((await call('GET', `/order/${first.id}`)).json).toMatchObject({ status: 1, data: { id: first.id, code: first.code, created_at: expect.any(String) } });
+    expect((await call('GET', `/order/${first.id}`)).json).toMatchObject({
+      status: 1,
+      data: { id: first.id, code: first.code, created_at: expect.any(String) },
+    });
     const list = (await call('GET', `/orders?o[]=${first.id}&o[]=${second.id}&o[]=424242&perPage=400`)).json;
     expect(list.status).toBe(1);
     expect(list.data.map((o: { id: number }) => o.id).sort()).toEqual([first.id, second.id].sort());
@@ -158,16 +192,29 @@ describe('reading orders', () => {
 describe('a shopper’s own orders', () => {
   it('lists them, cancels a pending one with its goods back in stock, and deletes it after', async () => {
     const { token } = await signIn(call);
-    const placed = (await call('POST', '/auth/order', { token, body: order({ products: [{ id: 3, amount: 2 }] }) })).json.data;
+    const placed = (
+      await call('POST', '/auth/order', { token, body: order({ products: [{ id: 3, amount: 2 }] }) })
+    ).json.data;
     expect((await call('GET', '/refresh?p[]=3')).json.data[0].amount).toBe(0);
-    expect((await call('GET', '/auth/orders?perPage=400', { token })).json.data.map((o: { id: number }) => o.id)).toEqual([placed.id]);
+    expect(
+      (await call('GET', '/auth/orders?perPage=400', { token })).json.data.map((o: { id: number }) => o.id),
+    ).toEqual([placed.id]);
 
-    expect((await call('DELETE', `/auth/order/${placed.id}`, { token, body: { note: 'Gerek däl' } })).status).toBe(409);
-    expect((await call('POST', `/auth/order/${placed.id}/cancel`, { token, body: { note: '' } })).status).toBe(422);
-    const cancelled = await call('POST', `/auth/order/${placed.id}/cancel`, { token, body: { note: 'Meýilnamam üýtgedi' } });
+    expect(
+      (await call('DELETE', `/auth/order/${placed.id}`, { token, body: { note: 'Gerek däl' } })).status,
+    ).toBe(409);
+    expect(
+      (await call('POST', `/auth/order/${placed.id}/cancel`, { token, body: { note: '' } })).status,
+    ).toBe(422);
+    const cancelled = await call('POST', `/auth/order/${placed.id}/cancel`, {
+      token,
+      body: { note: 'Meýilnamam üýtgedi' },
+    });
     expect(cancelled.json).toMatchObject({ status: 1, data: { status: 4 } });
     expect((await call('GET', '/refresh?p[]=3')).json.data[0].amount).toBe(2);
-    expect((await call('POST', `/auth/order/${placed.id}/cancel`, { token, body: { note: 'Ýene' } })).status).toBe(409);
+    expect(
+      (await call('POST', `/auth/order/${placed.id}/cancel`, { token, body: { note: 'Ýene' } })).status,
+    ).toBe(409);
 
     const deleted = await call('DELETE', `/auth/order/${placed.id}`, { token, body: { note: 'Gerek däl' } });
     expect(JSON.parse(deleted.text)).toEqual({ status: 1 });
@@ -178,9 +225,16 @@ describe('a shopper’s own orders', () => {
   it('another shopper’s order or a guest order is not theirs', async () => {
     const { token } = await signIn(call);
     const guest = (await call('POST', '/order', { body: order() })).json.data;
-    expect((await call('POST', `/auth/order/${guest.id}/cancel`, { token, body: { note: 'x' } })).status).toBe(404);
-    expect((await call('DELETE', `/auth/order/${guest.id}`, { token, body: { note: 'x' } })).status).toBe(404);
-    expect((await call('POST', '/auth/review', { token, body: { order: guest.id, rating: 5, comment: 'x' } })).status).toBe(404);
+    expect(
+      (await call('POST', `/auth/order/${guest.id}/cancel`, { token, body: { note: 'x' } })).status,
+    ).toBe(404);
+    expect((await call('DELETE', `/auth/order/${guest.id}`, { token, body: { note: 'x' } })).status).toBe(
+      404,
+    );
+    expect(
+      (await call('POST', '/auth/review', { token, body: { order: guest.id, rating: 5, comment: 'x' } }))
+        .status,
+    ).toBe(404);
   });
 });
 
@@ -193,8 +247,14 @@ describe('reviews, complaints and promo codes', () => {
     await call('POST', `/__test/orders/${placed.id}/status`, { body: { status: 6 } });
     expect((await call('POST', '/auth/review', { token, body: review })).json).toEqual({ status: 1 });
     const [mine] = (await call('GET', '/auth/reviews', { token })).json.data;
-    expect(mine).toMatchObject({ status: 0, rating: 5, comment: 'Gaty gowy!', order: { id: placed.id, code: placed.code } });
-    const listed = async () => (await call('GET', '/reviews?page=1')).json.data.some((r: { id: number }) => r.id === mine.id);
+    expect(mine).toMatchObject({
+      status: 0,
+      rating: 5,
+      comment: 'Gaty gowy!',
+      order: { id: placed.id, code: placed.code },
+    });
+    const listed = async () =>
+      (await call('GET', '/reviews?page=1')).json.data.some((r: { id: number }) => r.id === mine.id);
     expect(await listed()).toBe(false);
     await call('POST', `/__test/reviews/${mine.id}`, { body: { status: 1 } });
     expect(await listed()).toBe(true);
@@ -204,10 +264,26 @@ describe('reviews, complaints and promo codes', () => {
     const { token } = await signIn(call);
     const placed = (await call('POST', '/auth/order', { token, body: order() })).json.data;
     await call('POST', `/__test/orders/${placed.id}/status`, { body: { status: 3 } });
-    expect((await call('POST', '/auth/product-review', { token, body: { product: 1, rating: 4, comment: 'Tagamly' } })).json.status).toBe(1);
-    expect((await call('POST', '/auth/product-review', { token, body: { product: 5, rating: 2, comment: 'Erbet' } })).json.status).toBe(1);
+    expect(
+      (
+        await call('POST', '/auth/product-review', {
+          token,
+          body: { product: 1, rating: 4, comment: 'Tagamly' },
+        })
+      ).json.status,
+    ).toBe(1);
+    expect(
+      (
+        await call('POST', '/auth/product-review', {
+          token,
+          body: { product: 5, rating: 2, comment: 'Erbet' },
+        })
+      ).json.status,
+    ).toBe(1);
     const mine = (await call('GET', '/auth/product-reviews', { token })).json.data;
-    expect(mine.map((r: { product: { id: number }; real_buyer: number }) => [r.product.id, r.real_buyer]).sort()).toEqual([
+    expect(
+      mine.map((r: { product: { id: number }; real_buyer: number }) => [r.product.id, r.real_buyer]).sort(),
+    ).toEqual([
       [1, 1],
       [5, 0],
     ]);
@@ -234,7 +310,11 @@ describe('reviews, complaints and promo codes', () => {
   });
 
   it('a complaint about an order is stored', async () => {
-    const body = { name: 'Merdan Sargyt #10001', phone_or_email: '+993 65123456', message: 'Bir haryt ýetmedi' };
+    const body = {
+      name: 'Merdan Sargyt #10001',
+      phone_or_email: '+993 65123456',
+      message: 'Bir haryt ýetmedi',
+    };
     expect((await call('POST', '/contact', { body })).json).toEqual({ status: 1 });
     expect((await call('POST', '/contact', { body: { ...body, message: ' ' } })).status).toBe(422);
   });

@@ -26,7 +26,11 @@ export async function startTestShop(options: StartOptions = {}) {
 export function caller(server: RunningServer) {
   return async function call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
     const key = options.key === undefined ? server.apiKey : options.key;
-    const url = path.startsWith('/__test') ? server.url + path : server.apiBase + path + (key === null ? '' : `${path.includes('?') ? '&' : '?'}key=${encodeURIComponent(key)}`);
+    const url = path.startsWith('/__test')
+      ? server.url + path
+      : server.apiBase +
+        path +
+        (key === null ? '' : `${path.includes('?') ? '&' : '?'}key=${encodeURIComponent(key)}`);
     const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
     if (options.token) headers.Authorization = `bearer ${options.token}`;
     let body: string | undefined = options.rawBody;

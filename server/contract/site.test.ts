@@ -17,12 +17,18 @@ beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kovra-dist-'));
   fs.mkdirSync(path.join(dist, 'assets', 'languages'), { recursive: true });
   fs.mkdirSync(path.join(dist, 'assets', 'icons'), { recursive: true });
-  fs.writeFileSync(path.join(dist, 'assets', 'icons', 'language-settings.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  fs.writeFileSync(
+    path.join(dist, 'assets', 'icons', 'language-settings.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  );
   fs.writeFileSync(
     path.join(dist, 'index.html'),
     `<!doctype html><title>Kovra</title><!-- home-banner --><script>first()</script><script src="/assets/index-Bx12abCD.js"></script>`,
   );
-  fs.writeFileSync(path.join(dist, 'assets', 'index-Bx12abCD.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+  fs.writeFileSync(
+    path.join(dist, 'assets', 'index-Bx12abCD.js'),
+    `console.log(${JSON.stringify('x'.repeat(5000))});`,
+  );
   fs.writeFileSync(path.join(dist, 'assets', 'languages', 'ru.json'), JSON.stringify({ lan: 'ru' }));
   const shop = await startTestShop({ products: 100, distDir: dist, storeVersion: '1.0.0' });
   server = shop.server;
@@ -74,7 +80,9 @@ describe('the built app at /', () => {
   });
 
   it('carries the first home banner in both languages, pictures the server has at those URLs', async () => {
-    const home = (await call('GET', '/index')).json as { data: { banners: { image_tm: string; image_ru: string }[] } };
+    const home = (await call('GET', '/index')).json as {
+      data: { banners: { image_tm: string; image_ru: string }[] };
+    };
     const [first] = home.data.banners;
     const html = await (await get('/')).text();
     const meta = /<meta name="home-banner" data-tm="([^"]+)" data-ru="([^"]+)"/.exec(html);
@@ -87,7 +95,9 @@ describe('the built app at /', () => {
     const policy = (await get('/')).headers.get('content-security-policy') ?? '';
     const hash = crypto.createHash('sha256').update('first()').digest('base64');
     expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}';`);
-    expect(policy.split('; ').find((directive) => directive.startsWith('script-src'))).not.toContain('unsafe-inline');
+    expect(policy.split('; ').find((directive) => directive.startsWith('script-src'))).not.toContain(
+      'unsafe-inline',
+    );
     expect(policy).toContain("frame-ancestors 'none'");
   });
 
@@ -95,7 +105,9 @@ describe('the built app at /', () => {
     const plain = await get('/assets/index-Bx12abCD.js');
     expect(plain.headers.get('content-type')).toMatch(/^text\/javascript/);
     expect(plain.headers.get('cache-control')).toContain('immutable');
-    const brotli = await fetch(server.url + '/assets/index-Bx12abCD.js', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    const brotli = await fetch(server.url + '/assets/index-Bx12abCD.js', {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
     expect(brotli.headers.get('content-encoding')).toBe('br');
     expect((await brotli.text()).length).toBe(5000 + 'console.log("");'.length);
   });
@@ -113,18 +125,25 @@ describe('the built app at /', () => {
     expect(again.status).toBe(304);
   });
 
-  it.each(['/missing.js', '/assets/nope-12345678.css', '/%2e%2e/package.json', '/..%2fpackage.json'])('%s is not found', async (p) => {
-    const response = await get(p);
-    expect([400, 404]).toContain(response.status);
-    expect(await response.text()).not.toContain('kovra-market');
-  });
+  it.each(['/missing.js', '/assets/nope-12345678.css', '/%2e%2e/package.json', '/..%2fpackage.json'])(
+    '%s is not found',
+    async (p) => {
+      const response = await get(p);
+      expect([400, 404]).toContain(response.status);
+      expect(await response.text()).not.toContain('kovra-market');
+    },
+  );
 });
 
 describe('the API for other origins', () => {
   it('answers a preflight without the key, allowing the bearer header', async () => {
     const response = await fetch(`${server.apiBase}/auth/addresses`, {
       method: 'OPTIONS',
-      headers: { Origin: 'https://localhost', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'https://localhost',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(response.status).toBeLessThan(300);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
@@ -132,7 +151,9 @@ describe('the API for other origins', () => {
   });
 
   it('compresses a large answer for a client that takes gzip', async () => {
-    const response = await fetch(`${server.apiBase}/index?key=${server.apiKey}`, { headers: { 'Accept-Encoding': 'gzip' } });
+    const response = await fetch(`${server.apiBase}/index?key=${server.apiKey}`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
     expect(response.headers.get('content-encoding')).toBe('gzip');
     expect((await response.json()).status).toBe(1);
   });

@@ -13,7 +13,8 @@ export function jsonBodiesOnly(): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && c.req.method !== 'OPTIONS') {
       const type = c.req.header('content-type');
-      const hasBody = Number(c.req.header('content-length') ?? 0) > 0 || c.req.header('transfer-encoding') !== undefined;
+      const hasBody =
+        Number(c.req.header('content-length') ?? 0) > 0 || c.req.header('transfer-encoding') !== undefined;
       if (type === undefined ? hasBody : !/^application\/json\s*(;|$)/i.test(type)) {
         throw new ApiError(415, 'The body must be JSON (Content-Type: application/json)');
       }
@@ -32,7 +33,8 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   } catch {
     throw new ApiError(400, 'The body is not valid JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw invalid('The body must be a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw invalid('The body must be a JSON object');
   return value as Record<string, unknown>;
 }
 
@@ -52,8 +54,10 @@ const UNSAFE_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\
 
 /** Refuses what no shopper types: control characters, direction overrides and broken UTF-16. */
 function refineSafe(text: string, context: z.core.$RefinementCtx): void {
-  if (!text.isWellFormed()) context.addIssue({ code: 'custom', message: 'must not hold a broken character (a lone surrogate)' });
-  else if (UNSAFE_CHARACTERS.test(text)) context.addIssue({ code: 'custom', message: 'must not hold control or text-direction characters' });
+  if (!text.isWellFormed())
+    context.addIssue({ code: 'custom', message: 'must not hold a broken character (a lone surrogate)' });
+  else if (UNSAFE_CHARACTERS.test(text))
+    context.addIssue({ code: 'custom', message: 'must not hold control or text-direction characters' });
 }
 
 /** A text that must hold something besides blanks, trimmed, at most `max` characters. */
@@ -73,4 +77,8 @@ export const optionalText = (max: number) =>
     .superRefine(refineSafe)
     .refine((text) => [...text].length <= max, { message: `must be at most ${max} characters` });
 
-export const positiveId = z.number({ error: 'must be a number' }).int('must be a whole number').positive('must be positive').max(Number.MAX_SAFE_INTEGER);
+export const positiveId = z
+  .number({ error: 'must be a number' })
+  .int('must be a whole number')
+  .positive('must be positive')
+  .max(Number.MAX_SAFE_INTEGER);

@@ -26,6 +26,8 @@ export function errorAnswer(c: Context, error: unknown, log: (line: string) => v
   if (error instanceof ApiError) return c.json({ message: error.message, ...error.extra }, error.status);
   // A body the client cut short or a socket that went away: the client's fault, not a crash.
   if (error instanceof SyntaxError) return c.json({ message: 'The body is not valid JSON' }, 400);
-  log(`Unexpected failure on ${c.req.method} ${new URL(c.req.url).pathname}: ${(error as Error)?.stack ?? String(error)}`);
+  log(
+    `Unexpected failure on ${c.req.method} ${new URL(c.req.url).pathname}: ${(error as Error)?.stack ?? String(error)}`,
+  );
   return c.json({ message: 'Something went wrong on the server' }, 500);
 }

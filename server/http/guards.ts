@@ -13,7 +13,8 @@ export type ShopEnv = { Variables: { customer: Customer } };
 export function apiKeyGuard(shop: ShopContext): MiddlewareHandler {
   return async (c, next) => {
     const key = c.req.query('key');
-    if (key === undefined || !sameSecret(key, shop.settings.apiKey)) throw new ApiError(403, 'Invalid or missing API key');
+    if (key === undefined || !sameSecret(key, shop.settings.apiKey))
+      throw new ApiError(403, 'Invalid or missing API key');
     await next();
   };
 }
@@ -39,7 +40,12 @@ export function bearerGuard(shop: ShopContext): MiddlewareHandler<ShopEnv> {
 }
 
 /** At most `limit` requests per client address in a sliding `windowSeconds`. */
-export function addressLimit(shop: ShopContext, limit: number, windowSeconds: number, what = 'requests from this address'): MiddlewareHandler {
+export function addressLimit(
+  shop: ShopContext,
+  limit: number,
+  windowSeconds: number,
+  what = 'requests from this address',
+): MiddlewareHandler {
   const limiter = new RateLimiter(limit, windowSeconds);
   return async (c, next) => {
     limiter.take(clientAddress(c), shop.clock.nowSeconds(), what);

@@ -70,6 +70,7 @@ export type SortOrder = (typeof SORT_ORDERS)[number];
 export function sortParam(c: Context): SortOrder {
   const text = c.req.query('order');
   if (text === undefined || text === '') return 'random';
-  if (!(SORT_ORDERS as readonly string[]).includes(text)) throw invalid(`order must be one of ${SORT_ORDERS.join(', ')}`);
+  if (!(SORT_ORDERS as readonly string[]).includes(text))
+    throw invalid(`order must be one of ${SORT_ORDERS.join(', ')}`);
   return text as SortOrder;
 }

@@ -51,7 +51,9 @@ function queryValueCount(url: string): number {
 
 /** The key an answer is kept by: the path and the answering query values, sorted, defaults left out. */
 export function cacheKey(url: URL): string {
-  const pairs = [...url.searchParams].filter(([name, value]) => ANSWERING_KEYS.test(name) && value !== '' && DEFAULTS[name] !== value);
+  const pairs = [...url.searchParams].filter(
+    ([name, value]) => ANSWERING_KEYS.test(name) && value !== '' && DEFAULTS[name] !== value,
+  );
   pairs.sort(([a, x], [b, y]) => (a === b ? (x < y ? -1 : x > y ? 1 : 0) : a < b ? -1 : 1));
   return pairs.length ? `${url.pathname}?${new URLSearchParams(pairs)}` : url.pathname;
 }
@@ -60,10 +62,15 @@ export function cacheKey(url: URL): string {
  * A public read whose answer is the same for everybody: kept until something it shows changes (see
  * ResponseCache). `check` refuses bad input even when a kept answer exists.
  */
-export function cachedJson(shop: ShopContext, answer: (c: Context) => unknown, check?: (c: Context) => void): Handler {
+export function cachedJson(
+  shop: ShopContext,
+  answer: (c: Context) => unknown,
+  check?: (c: Context) => void,
+): Handler {
   return (c) => {
     // Counted before anything reads the query: a request of thousands of values costs no more than this.
-    if (queryValueCount(c.req.url) > MAX_QUERY_VALUES) throw invalid(`At most ${MAX_QUERY_VALUES} query values are allowed`);
+    if (queryValueCount(c.req.url) > MAX_QUERY_VALUES)
+      throw invalid(`At most ${MAX_QUERY_VALUES} query values are allowed`);
     check?.(c);
     const key = cacheKey(new URL(c.req.url));
     const kept = shop.cache.get(key, Date.now(), shop.clock.nowSeconds());

@@ -11,7 +11,9 @@ describe('EAN-13', () => {
   });
 
   it.each(['4006381333931', '5901234123457'])('%s is valid', (code) => expect(isValidEan13(code)).toBe(true));
-  it.each(['4006381333932', '400638133393', 'abcdefghijklm'])('%s is not', (code) => expect(isValidEan13(code)).toBe(false));
+  it.each(['4006381333932', '400638133393', 'abcdefghijklm'])('%s is not', (code) =>
+    expect(isValidEan13(code)).toBe(false),
+  );
 
   it('draws 95 modules with guards at both ends and in the middle', () => {
     const modules = ean13Modules('5901234123457');

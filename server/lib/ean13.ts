@@ -9,11 +9,38 @@ export function isValidEan13(code: string): boolean {
   return /^\d{13}$/.test(code) && ean13CheckDigit(code.slice(0, 12)) === Number(code[12]);
 }
 
-const L_CODES = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-const G_CODES = L_CODES.map((bits) => [...bits].reverse().map((b) => (b === '1' ? '0' : '1')).join(''));
+const L_CODES = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
+const G_CODES = L_CODES.map((bits) =>
+  [...bits]
+    .reverse()
+    .map((b) => (b === '1' ? '0' : '1'))
+    .join(''),
+);
 const R_CODES = L_CODES.map((bits) => [...bits].map((b) => (b === '1' ? '0' : '1')).join(''));
 // Which of the left six digits use the G set, chosen by the first digit.
-const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+const PARITY = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLL',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+];
 
 /** The 95 modules of an EAN-13 symbol, "1" for a bar, "0" for a space. */
 export function ean13Modules(code: string): string {

@@ -75,7 +75,8 @@ export function productBack(name: string, barcode: string, colour: string): stri
     const unit = 4;
     const left = 300 - (modules.length * unit) / 2;
     for (let i = 0; i < modules.length; i++) {
-      if (modules[i] === '1') bars += `<rect x="${left + i * unit}" y="300" width="${unit}" height="160" fill="#000"/>`;
+      if (modules[i] === '1')
+        bars += `<rect x="${left + i * unit}" y="300" width="${unit}" height="160" fill="#000"/>`;
     }
   }
   return svg(

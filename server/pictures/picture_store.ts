@@ -1,6 +1,13 @@
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
-import { announcementPicture, bannerPicture, brandLogo, categoryTile, productBack, productFront } from './drawings';
+import {
+  announcementPicture,
+  bannerPicture,
+  brandLogo,
+  categoryTile,
+  productBack,
+  productFront,
+} from './drawings';
 
 const NAME = /^(products|categories|brands|sliders|announcements)\/(\d{1,15})(-2|-tm|-ru)?\.svg$/;
 const KEEP = 5000;
@@ -35,7 +42,16 @@ export class PictureStore {
         const row = sql(
           db,
           'SELECT p.name_tm, p.barcode, p.colour, p.image, p.image_2, b.name AS brand FROM products p LEFT JOIN brands b ON b.id = p.brand_id WHERE p.id = ?',
-        ).get(id) as { name_tm: string; barcode: string; colour: string; image: string | null; image_2: string | null; brand: string | null } | undefined;
+        ).get(id) as
+          | {
+              name_tm: string;
+              barcode: string;
+              colour: string;
+              image: string | null;
+              image_2: string | null;
+              brand: string | null;
+            }
+          | undefined;
         if (!row) return null;
         if (suffix === '' && row.image === name) return productFront(row.name_tm, row.brand, row.colour);
         if (suffix === '-2' && row.image_2 === name) return productBack(row.name_tm, row.barcode, row.colour);
@@ -43,32 +59,51 @@ export class PictureStore {
       }
       case 'categories': {
         const row = sql(db, 'SELECT name_tm, colour, image FROM categories WHERE id = ?').get(id) as
-          | { name_tm: string; colour: string; image: string | null }
-          | undefined;
+          { name_tm: string; colour: string; image: string | null } | undefined;
         return row && row.image === name ? categoryTile(row.name_tm, row.colour) : null;
       }
       case 'brands': {
         const row = sql(db, 'SELECT name, colour, image FROM brands WHERE id = ?').get(id) as
-          | { name: string; colour: string; image: string | null }
-          | undefined;
+          { name: string; colour: string; image: string | null } | undefined;
         return row && row.image === name ? brandLogo(row.name, row.colour) : null;
       }
       case 'sliders': {
-        const row = sql(db, 'SELECT title_tm, title_ru, colour, image_tm, image_ru FROM sliders WHERE id = ?').get(id) as
-          | { title_tm: string | null; title_ru: string | null; colour: string; image_tm: string | null; image_ru: string | null }
+        const row = sql(
+          db,
+          'SELECT title_tm, title_ru, colour, image_tm, image_ru FROM sliders WHERE id = ?',
+        ).get(id) as
+          | {
+              title_tm: string | null;
+              title_ru: string | null;
+              colour: string;
+              image_tm: string | null;
+              image_ru: string | null;
+            }
           | undefined;
         if (!row) return null;
         if (suffix === '-tm' && row.image_tm === name) return bannerPicture(row.title_tm ?? '', row.colour);
-        if (suffix === '-ru' && row.image_ru === name) return bannerPicture(row.title_ru ?? row.title_tm ?? '', row.colour);
+        if (suffix === '-ru' && row.image_ru === name)
+          return bannerPicture(row.title_ru ?? row.title_tm ?? '', row.colour);
         return null;
       }
       case 'announcements': {
-        const row = sql(db, 'SELECT title_tm, title_ru, colour, image_tm, image_ru FROM announcements WHERE id = ?').get(id) as
-          | { title_tm: string; title_ru: string; colour: string; image_tm: string | null; image_ru: string | null }
+        const row = sql(
+          db,
+          'SELECT title_tm, title_ru, colour, image_tm, image_ru FROM announcements WHERE id = ?',
+        ).get(id) as
+          | {
+              title_tm: string;
+              title_ru: string;
+              colour: string;
+              image_tm: string | null;
+              image_ru: string | null;
+            }
           | undefined;
         if (!row) return null;
-        if (suffix === '-tm' && row.image_tm === name) return announcementPicture(row.title_tm, 'Giňişleýin', row.colour);
-        if (suffix === '-ru' && row.image_ru === name) return announcementPicture(row.title_ru, 'Подробнее', row.colour);
+        if (suffix === '-tm' && row.image_tm === name)
+          return announcementPicture(row.title_tm, 'Giňişleýin', row.colour);
+        if (suffix === '-ru' && row.image_ru === name)
+          return announcementPicture(row.title_ru, 'Подробнее', row.colour);
         return null;
       }
       default:

@@ -10,7 +10,14 @@ import { optionalId, pageParam, pathId, sortParam } from '../http/params';
 import { clientAddress, RateLimiter } from '../http/rate_limit';
 import { sendJson } from '../http/send';
 import { isMobilePhone } from '../lib/phone';
-import { deleteAccount, refreshToken, requestCode, revokeToken, signIn, VERIFICATION_NOT_FOUND } from '../shop/accounts';
+import {
+  deleteAccount,
+  refreshToken,
+  requestCode,
+  revokeToken,
+  signIn,
+  VERIFICATION_NOT_FOUND,
+} from '../shop/accounts';
 import { addAddress, addressesOf, deleteAddress } from '../shop/addresses';
 import type { ShopContext } from '../shop_context';
 import { basketRefresh } from './catalogue_routes';
@@ -46,7 +53,8 @@ export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
     try {
       return c.json(signIn(shop, body.username, body.password.trim(), body.name));
     } catch (error) {
-      if (error instanceof ApiError && error.message === VERIFICATION_NOT_FOUND) wrongCodes.record(address, now);
+      if (error instanceof ApiError && error.message === VERIFICATION_NOT_FOUND)
+        wrongCodes.record(address, now);
       throw error;
     }
   });
@@ -63,7 +71,10 @@ export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
     const { name } = await validBody(c, z.object({ name: requiredText(50) }));
     const customer = c.get('customer');
     sql(db, 'UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
-    return c.json({ status: 1, data: { name, username: customer.username, discount_percent: customer.discount_percent } });
+    return c.json({
+      status: 1,
+      data: { name, username: customer.username, discount_percent: customer.discount_percent },
+    });
   });
   auth.post('/delete', (c) => {
     deleteAccount(db, c.get('customer'));
@@ -75,21 +86,36 @@ export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
     const { id } = await validBody(c, z.object({ id: positiveId }));
     const customer = c.get('customer');
     if (!sql(db, 'SELECT 1 FROM products WHERE id = ?').get(id)) throw missing('Product not found');
-    const removed = sql(db, 'DELETE FROM favorites WHERE customer_id = ? AND product_id = ?').run(customer.id, id).changes > 0;
+    const removed =
+      sql(db, 'DELETE FROM favorites WHERE customer_id = ? AND product_id = ?').run(customer.id, id).changes >
+      0;
     if (!removed) {
-      sql(db, 'INSERT INTO favorites (customer_id, product_id, created_at) VALUES (?, ?, ?)').run(customer.id, id, shop.clock.nowSeconds());
+      sql(db, 'INSERT INTO favorites (customer_id, product_id, created_at) VALUES (?, ?, ?)').run(
+        customer.id,
+        id,
+        shop.clock.nowSeconds(),
+      );
     }
     return c.json({ status: 1, data: { id, favorite: !removed } });
   });
   auth.get('/favorites', (c) => {
     for (const name of ['banner_id', 'slider_id', 'announcement_id']) optionalId(c, name);
-    const page = productPage(db, [favouritesOf(c.get('customer').id)], sortParam(c), pageParam(c), shop.clock.nowSeconds());
+    const page = productPage(
+      db,
+      [favouritesOf(c.get('customer').id)],
+      sortParam(c),
+      pageParam(c),
+      shop.clock.nowSeconds(),
+    );
     return sendJson(c, { status: 1, ...page });
   });
   auth.get('/addresses', (c) => c.json({ status: 1, data: addressesOf(db, c.get('customer').id) }));
   auth.post('/address', async (c) => {
     const { address } = await validBody(c, z.object({ address: requiredText(255) }));
-    return c.json({ status: 1, data: addAddress(db, c.get('customer').id, address, shop.clock.nowSeconds()) });
+    return c.json({
+      status: 1,
+      data: addAddress(db, c.get('customer').id, address, shop.clock.nowSeconds()),
+    });
   });
   auth.delete('/address/:id', (c) => {
     deleteAddress(db, c.get('customer').id, pathId(c, 'address id'));
@@ -98,4 +124,3 @@ export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
   app.route('/auth', auth);
   return app;
 }
-

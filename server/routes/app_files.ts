@@ -80,7 +80,10 @@ function notBuilt(c: Context): Response {
  * Serves the built app from `distDir`: files by path, index.html for any other page path (the app
  * routes itself), compressed when the client takes it, cached for ever when the name carries a hash.
  */
-export function appFiles(distDir: string | null, options: AppFilesOptions = {}): (c: Context) => Promise<Response> {
+export function appFiles(
+  distDir: string | null,
+  options: AppFilesOptions = {},
+): (c: Context) => Promise<Response> {
   const root = distDir ? path.resolve(distDir) : null;
   const indexFile = root ? path.join(root, 'index.html') : null;
   const files = new Map<string, FileEntry>();
@@ -94,7 +97,14 @@ export function appFiles(distDir: string | null, options: AppFilesOptions = {}):
       if (pages.size >= KEEP_PAGES) pages.clear();
       const body = Buffer.from(html, 'utf8');
       const policy = pagePolicy(html);
-      page = { mtimeMs: entry.mtimeMs, size: body.length, body, type: entry.type, etag: etagOf(body), policy };
+      page = {
+        mtimeMs: entry.mtimeMs,
+        size: body.length,
+        body,
+        type: entry.type,
+        etag: etagOf(body),
+        policy,
+      };
       pages.set(html, page);
     }
     return page;
@@ -123,14 +133,21 @@ export function appFiles(distDir: string | null, options: AppFilesOptions = {}):
   };
 
   const send = (c: Context, entry: FileEntry, cacheControl: string): Response => {
-    const headers: Record<string, string> = { 'Content-Type': entry.type, 'Cache-Control': cacheControl, ETag: entry.etag, Vary: 'Accept-Encoding' };
+    const headers: Record<string, string> = {
+      'Content-Type': entry.type,
+      'Cache-Control': cacheControl,
+      ETag: entry.etag,
+      Vary: 'Accept-Encoding',
+    };
     if (entry.policy) headers['Content-Security-Policy'] = entry.policy;
     if (c.req.header('if-none-match') === entry.etag) return c.body(null, 304, headers);
     let body = entry.body;
     if (entry.body.length > 1024 && COMPRESSIBLE.test(entry.type)) {
       const accepted = c.req.header('accept-encoding') ?? '';
       if (/\bbr\b/.test(accepted)) {
-        entry.brotli ??= zlib.brotliCompressSync(entry.body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } });
+        entry.brotli ??= zlib.brotliCompressSync(entry.body, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 },
+        });
         body = entry.brotli;
         headers['Content-Encoding'] = 'br';
       } else if (/\bgzip\b/.test(accepted)) {
@@ -153,9 +170,11 @@ export function appFiles(distDir: string | null, options: AppFilesOptions = {}):
       return path.posix.extname(pathname) === '' ? notBuilt(c) : c.text('Not found', 404);
     }
     const file = path.resolve(root, `.${path.posix.normalize(pathname)}`);
-    if (pathname.includes('\0') || (file !== root && !file.startsWith(root + path.sep))) return c.text('Not found', 404);
+    if (pathname.includes('\0') || (file !== root && !file.startsWith(root + path.sep)))
+      return c.text('Not found', 404);
     const entry = file === root || file === indexFile ? null : await load(file);
-    if (entry) return send(c, entry, HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (entry)
+      return send(c, entry, HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
     // A missing file is missing; any other path is one of the app's own pages.
     if (file !== indexFile && path.posix.extname(pathname) !== '') return c.text('Not found', 404);
     const index = await load(indexFile);

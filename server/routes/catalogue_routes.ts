@@ -18,11 +18,19 @@ const MAX_QUERY_LENGTH = 255;
 /** The basket refresh: the current products for the p[] ids, unknown ids left out. */
 export function basketRefresh(shop: ShopContext, c: Context) {
   const ids = idList(c, 'p[]');
-  const rows = sql(shop.db, `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id IN (SELECT value FROM json_each(?)) ORDER BY p.id`).all(
-    JSON.stringify(ids),
-  ) as ProductListRow[];
+  const rows = sql(
+    shop.db,
+    `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id IN (SELECT value FROM json_each(?)) ORDER BY p.id`,
+  ).all(JSON.stringify(ids)) as ProductListRow[];
   const now = shop.clock.nowSeconds();
-  return { status: 1, data: rows.map((row) => productListJson(row, now)), total: rows.length, last_page: 1, current_page: 1, per_page: rows.length };
+  return {
+    status: 1,
+    data: rows.map((row) => productListJson(row, now)),
+    total: rows.length,
+    last_page: 1,
+    current_page: 1,
+    per_page: rows.length,
+  };
 }
 
 export function catalogueRoutes(shop: ShopContext): Hono {
@@ -35,13 +43,17 @@ export function catalogueRoutes(shop: ShopContext): Hono {
     optionalId(c, 'slider_id');
     optionalId(c, 'announcement_id');
   };
-  const read = (path: string, answer: (c: Context) => unknown) => app.get(path, cachedJson(shop, answer, referrer));
+  const read = (path: string, answer: (c: Context) => unknown) =>
+    app.get(path, cachedJson(shop, answer, referrer));
 
   read('/index', () => ({ status: 1, data: homePage(db, tree, now()) }));
   read('/categories', () => ({ status: 1, data: tree.tops.map((top) => tree.json(top.id)) }));
   read('/brands', () => ({ status: 1, data: [...tree.brands.values()].map(brandJson) }));
   read('/announcement', () => {
-    const row = sql(db, 'SELECT id, image_tm, image_ru, api_url, title_tm, title_ru FROM announcements WHERE active = 1 ORDER BY id DESC LIMIT 1').get();
+    const row = sql(
+      db,
+      'SELECT id, image_tm, image_ru, api_url, title_tm, title_ru FROM announcements WHERE active = 1 ORDER BY id DESC LIMIT 1',
+    ).get();
     return { status: 1, data: row ?? null };
   });
   read('/locations', () => ({ status: 1, data: shop.locations.cities }));
@@ -65,21 +77,34 @@ export function catalogueRoutes(shop: ShopContext): Hono {
     const id = pathId(c, 'brand id');
     const brand = tree.brands.get(id);
     if (!brand) throw missing('Brand not found');
-    const page = productPage(db, [{ sql: 'p.brand_id = ?', params: [id] }], sortParam(c), pageParam(c), now());
+    const page = productPage(
+      db,
+      [{ sql: 'p.brand_id = ?', params: [id] }],
+      sortParam(c),
+      pageParam(c),
+      now(),
+    );
     return { status: 1, brand: brandJson(brand), ...page };
   });
   read('/category/:id', (c) => {
     const id = pathId(c, 'category id');
     if (!tree.byId.has(id)) throw missing('Category not found');
     const pageNumber = pageParam(c);
-    const page = facets.categoryPage(id, idList(c, 'b[]'), valueFilters(c, MAX_FILTER_GROUPS), sortParam(c), pageNumber, now());
+    const page = facets.categoryPage(
+      id,
+      idList(c, 'b[]'),
+      valueFilters(c, MAX_FILTER_GROUPS),
+      sortParam(c),
+      pageNumber,
+      now(),
+    );
     // The filter sheet is filled from the first page only.
     const extras = pageNumber === 1 ? facets.forCategory(id) : { brands: [], options: [] };
     return { status: 1, category: tree.json(id), ...extras, ...page };
   });
   for (const collection of Object.keys(COLLECTIONS) as Collection[]) {
     read(`/${collection}`, (c) => {
-        return { status: 1, ...productPage(db, [COLLECTIONS[collection]], sortParam(c), pageParam(c), now()) };
+      return { status: 1, ...productPage(db, [COLLECTIONS[collection]], sortParam(c), pageParam(c), now()) };
     });
   }
   app.get('/refresh', (c) => sendJson(c, basketRefresh(shop, c)));

@@ -11,7 +11,11 @@ import { checkPromoCode } from '../shop/orders';
 import { reviewsOfCustomer, writeProductReview, writeStoreReview } from '../shop/reviews';
 import type { ShopContext } from '../shop_context';
 
-const rating = z.number({ error: 'must be a number' }).int('must be a whole number').min(1, 'must be from 1 to 5').max(5, 'must be from 1 to 5');
+const rating = z
+  .number({ error: 'must be a number' })
+  .int('must be a whole number')
+  .min(1, 'must be from 1 to 5')
+  .max(5, 'must be from 1 to 5');
 
 /** Reviews, the contact form and the promo code check. */
 export function feedbackRoutes(shop: ShopContext): Hono<ShopEnv> {
@@ -29,19 +33,19 @@ export function feedbackRoutes(shop: ShopContext): Hono<ShopEnv> {
     if (shopper) promoPerShopper.take(String(shopper.id), now(), 'promo code checks');
     const { promo_code } = await validBody(c, z.object({ promo_code: requiredText(32) }));
     const terms = checkPromoCode(db, promo_code);
-    return c.json(terms ? { status: 1, data: terms } : { status: 0, data: 0, message: 'Promo code not found' });
+    return c.json(
+      terms ? { status: 1, data: terms } : { status: 0, data: 0, message: 'Promo code not found' },
+    );
   });
   app.post('/contact', async (c) => {
     const body = await validBody(
       c,
       z.object({ name: requiredText(100), phone_or_email: optionalText(100), message: requiredText(1000) }),
     );
-    sql(db, 'INSERT INTO contact_messages (name, phone_or_email, message, created_at) VALUES (?, ?, ?, ?)').run(
-      body.name,
-      body.phone_or_email,
-      body.message,
-      now(),
-    );
+    sql(
+      db,
+      'INSERT INTO contact_messages (name, phone_or_email, message, created_at) VALUES (?, ?, ?, ?)',
+    ).run(body.name, body.phone_or_email, body.message, now());
     return c.json({ status: 1 });
   });
   app.post('/auth/review', signedIn, async (c) => {
@@ -57,7 +61,9 @@ export function feedbackRoutes(shop: ShopContext): Hono<ShopEnv> {
     shop.cache.dropTagged(reviewsOf(body.product));
     return c.json({ status: 1 });
   });
-  app.get('/auth/reviews', signedIn, (c) => sendJson(c, { status: 1, data: reviewsOfCustomer(db, c.get('customer').id, 'store', now()) }));
+  app.get('/auth/reviews', signedIn, (c) =>
+    sendJson(c, { status: 1, data: reviewsOfCustomer(db, c.get('customer').id, 'store', now()) }),
+  );
   app.get('/auth/product-reviews', signedIn, (c) =>
     sendJson(c, { status: 1, data: reviewsOfCustomer(db, c.get('customer').id, 'product', now()) }),
   );

@@ -10,34 +10,73 @@ import { isMobilePhone } from '../lib/phone';
 import type { Customer } from '../shop/accounts';
 import { orderKeyOf } from '../shop/order_requests';
 import { OrderGate } from '../shop/order_limits';
-import { cancelOrder, deleteOrder, orderById, ordersByIds, ordersOfCustomer, placeOrder, type OrderInput } from '../shop/orders';
+import {
+  cancelOrder,
+  deleteOrder,
+  orderById,
+  ordersByIds,
+  ordersOfCustomer,
+  placeOrder,
+  type OrderInput,
+} from '../shop/orders';
 import { releaseStalePendingOrders } from '../shop/pending_release';
 import type { ShopContext } from '../shop_context';
 
 const MAX_ORDERS = 400;
 
-const flag = z.union([z.literal(0), z.literal(1), z.boolean()], { error: 'must be 0 or 1' }).transform((v) => v === 1 || v === true);
+const flag = z
+  .union([z.literal(0), z.literal(1), z.boolean()], { error: 'must be 0 or 1' })
+  .transform((v) => v === 1 || v === true);
 
 const orderBody = z.object({
   location: positiveId,
-  delivery: z.number({ error: 'must be a number' }).int('must be a whole number').min(0).max(Number.MAX_SAFE_INTEGER),
+  delivery: z
+    .number({ error: 'must be a number' })
+    .int('must be a whole number')
+    .min(0)
+    .max(Number.MAX_SAFE_INTEGER),
   name: requiredText(50),
-  phone: z.string({ error: 'must be a text' }).trim().refine(isMobilePhone, { message: 'must be 8 digits beginning with 60 to 65 or 71' }),
-  phone_2: optionalText(8).refine((text) => text === '' || isMobilePhone(text), { message: 'must be empty or a mobile number' }),
+  phone: z
+    .string({ error: 'must be a text' })
+    .trim()
+    .refine(isMobilePhone, { message: 'must be 8 digits beginning with 60 to 65 or 71' }),
+  phone_2: optionalText(8).refine((text) => text === '' || isMobilePhone(text), {
+    message: 'must be empty or a mobile number',
+  }),
   address: requiredText(255),
   note: optionalText(255),
   express: flag.optional().default(false),
   payment: z.number({ error: 'must be a number' }).int('must be a whole number').optional().default(0),
-  platform: z.number().int().nullish().transform((v) => v ?? null),
-  language: z.union([z.literal(0), z.literal(1)], { error: 'must be 0 or 1' }).optional().default(0),
-  day: z.union([z.literal(0), z.literal(1)], { error: 'must be 0 (today) or 1 (tomorrow)' }).optional().default(0),
-  version: z.string().max(32).nullish().transform((v) => v ?? null),
+  platform: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? null),
+  language: z
+    .union([z.literal(0), z.literal(1)], { error: 'must be 0 or 1' })
+    .optional()
+    .default(0),
+  day: z
+    .union([z.literal(0), z.literal(1)], { error: 'must be 0 (today) or 1 (tomorrow)' })
+    .optional()
+    .default(0),
+  version: z
+    .string()
+    .max(32)
+    .nullish()
+    .transform((v) => v ?? null),
   promo_code: optionalText(32),
   remember_new_address: z.boolean({ error: 'must be true or false' }).optional().default(false),
   products: z
-    .array(z.object({ id: positiveId, amount: z.number({ error: 'must be a number' }).int('must be a whole number').min(1).max(1000) }), {
-      error: 'must be a list',
-    })
+    .array(
+      z.object({
+        id: positiveId,
+        amount: z.number({ error: 'must be a number' }).int('must be a whole number').min(1).max(1000),
+      }),
+      {
+        error: 'must be a list',
+      },
+    )
     .min(1, 'the order has no products')
     .max(200, 'too many lines'),
 });
@@ -67,11 +106,17 @@ export function orderRoutes(shop: ShopContext): Hono<ShopEnv> {
   app.get('/order/:id', guestReads, (c) => c.json({ status: 1, data: orderById(db, pathId(c, 'order id')) }));
   app.get('/orders', guestReads, (c) => {
     const ids = idList(c, 'o[]', MAX_GUEST_ORDER_IDS);
-    return sendJson(c, { status: 1, data: ordersByIds(db, ids, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)) });
+    return sendJson(c, {
+      status: 1,
+      data: ordersByIds(db, ids, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)),
+    });
   });
   app.post('/auth/order', signedIn, (c) => place(c, c.get('customer')));
   app.get('/auth/orders', signedIn, (c) =>
-    sendJson(c, { status: 1, data: ordersOfCustomer(db, c.get('customer').id, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)) }),
+    sendJson(c, {
+      status: 1,
+      data: ordersOfCustomer(db, c.get('customer').id, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)),
+    }),
   );
   app.post('/auth/order/:id/cancel', signedIn, async (c) => {
     const id = pathId(c, 'order id');

@@ -53,12 +53,19 @@ function deliveryTable(locations: LocationJson[], lang: 'tm' | 'ru'): string {
       ? ['Ýer', 'Eltip bermek', 'Mugt eltip bermek', 'Wagtlar', 'Tiz eltip bermek']
       : ['Место', 'Доставка', 'Бесплатно от', 'Интервалы', 'Экспресс'];
   const places = locations.flatMap((city) =>
-    city.child.length ? city.child.map((district) => ({ name: `${city[`name_${lang}`]}, ${district[`name_${lang}`]}`, place: district })) : [{ name: city[`name_${lang}`], place: city }],
+    city.child.length
+      ? city.child.map((district) => ({
+          name: `${city[`name_${lang}`]}, ${district[`name_${lang}`]}`,
+          place: district,
+        }))
+      : [{ name: city[`name_${lang}`], place: city }],
   );
   const rows = places.map(({ name, place }) => {
     const express = expressWindows(place);
     return `<tr><td>${escapeHtml(name)}</td><td>${place.delivery_fee} TMT</td><td>${place.free_fee} TMT</td>
-<td>${ordinaryWindows(place).map((w) => `${hhmm(w.time_start)}–${hhmm(w.time_end)}`).join('<br>')}</td>
+<td>${ordinaryWindows(place)
+      .map((w) => `${hhmm(w.time_start)}–${hhmm(w.time_end)}`)
+      .join('<br>')}</td>
 <td>${express.length ? `${place.express_fee} TMT<br>${express.map((w) => `${hhmm(w.time_start)}–${hhmm(w.time_end)}`).join('<br>')}` : '—'}</td></tr>`;
   });
   return `<div class="table"><table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr>${rows.join('')}</table></div>`;
@@ -76,7 +83,11 @@ ${deliveryTable(locations, 'ru')}
 <h2>Экспресс-доставка</h2><p>Когда доставка бесплатна, в часы экспресс-доставки заказ можно получить быстрее; её стоимость указана в таблице.</p>
 <h2>Оплата</h2><p>Оплата наличными курьеру при получении заказа. Промокод и персональная скидка учитываются при оформлении.</p></section>`;
   const title = inLanguage(language, 'Eltip bermek we töleg', 'Доставка и оплата');
-  return page(language === 'both' ? 'Eltip bermek we töleg — Доставка и оплата' : title, inLanguage(language, tm, ru), language);
+  return page(
+    language === 'both' ? 'Eltip bermek we töleg — Доставка и оплата' : title,
+    inLanguage(language, tm, ru),
+    language,
+  );
 }
 
 const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -107,7 +118,8 @@ export function sitePages(shop: ShopContext): Hono {
   );
   app.get('/store/apps/details', (c) => {
     const id = c.req.query('id') ?? '';
-    if (id.length > 150 || !PACKAGE_ID.test(id)) return c.body(page('Not found', '<h1>Not found</h1>'), 404, html);
+    if (id.length > 150 || !PACKAGE_ID.test(id))
+      return c.body(page('Not found', '<h1>Not found</h1>'), 404, html);
     return c.body(storePage(id, shop.settings.storeVersion), 200, html);
   });
   return app;

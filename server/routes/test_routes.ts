@@ -27,7 +27,10 @@ export function testRoutes(shop: ShopContext): Hono {
     return c.json({ code });
   });
   app.get('/customers', (c) =>
-    c.json({ status: 1, data: sql(db, 'SELECT id, username, name, discount_percent FROM customers ORDER BY id').all() }),
+    c.json({
+      status: 1,
+      data: sql(db, 'SELECT id, username, name, discount_percent FROM customers ORDER BY id').all(),
+    }),
   );
   app.post('/orders/:id/status', async (c) => {
     const id = pathId(c, 'order id');
@@ -46,7 +49,10 @@ export function testRoutes(shop: ShopContext): Hono {
         data: z.record(z.string().max(64), z.string().max(1000)).optional(),
       }),
     );
-    const notification = body.title === undefined && body.body === undefined ? null : { title: body.title ?? '', body: body.body ?? '' };
+    const notification =
+      body.title === undefined && body.body === undefined
+        ? null
+        : { title: body.title ?? '', body: body.body ?? '' };
     return c.json({ status: 1, data: shop.push.send(EVERYBODY_TOPIC, notification, body.data ?? {}) });
   });
   app.post('/products/:id', async (c) => {
@@ -59,23 +65,36 @@ export function testRoutes(shop: ShopContext): Hono {
         discount_percent: z.number().int().min(0).max(99).optional(),
       }),
     );
-    const row = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id = ?`).get(id) as ProductListRow | undefined;
+    const row = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id = ?`).get(id) as
+      ProductListRow | undefined;
     if (!row) throw missing('Product not found');
     const next = { ...row, ...change };
-    sql(db, 'UPDATE products SET price = ?, amount = ?, discount_percent = ? WHERE id = ?').run(next.price, next.amount, next.discount_percent, id);
+    sql(db, 'UPDATE products SET price = ?, amount = ?, discount_percent = ? WHERE id = ?').run(
+      next.price,
+      next.amount,
+      next.discount_percent,
+      id,
+    );
     shop.facets.pricesChanged();
     shop.cache.invalidate();
     return c.json({ status: 1, data: productListJson(next, shop.clock.nowSeconds()) });
   });
   app.post('/store-version', async (c) => {
-    const { version } = await validBody(c, z.object({ version: z.string().regex(/^\d+\.\d+(\.\d+)?$/, 'must read like 1.2.3') }));
+    const { version } = await validBody(
+      c,
+      z.object({ version: z.string().regex(/^\d+\.\d+(\.\d+)?$/, 'must read like 1.2.3') }),
+    );
     shop.settings.storeVersion = version;
     return c.json({ status: 1, version });
   });
   app.post('/clock', async (c) => {
     const body = await validBody(
       c,
-      z.object({ advance_seconds: z.number().optional(), at: z.string().optional(), reset: z.boolean().optional() }),
+      z.object({
+        advance_seconds: z.number().optional(),
+        at: z.string().optional(),
+        reset: z.boolean().optional(),
+      }),
     );
     // The new time is worked out first: a time the clock cannot show is refused and leaves the clock as it was.
     let target = body.reset ? Date.now() : shop.clock.nowMs();
@@ -85,7 +104,8 @@ export function testRoutes(shop: ShopContext): Hono {
       if (Number.isNaN(target)) throw invalid('at: not a date');
     }
     if (body.advance_seconds !== undefined) target += body.advance_seconds * 1000;
-    if (!(target >= EARLIEST_CLOCK_MS && target <= LATEST_CLOCK_MS)) throw invalid('The clock can be set between the years 2000 and 9999');
+    if (!(target >= EARLIEST_CLOCK_MS && target <= LATEST_CLOCK_MS))
+      throw invalid('The clock can be set between the years 2000 and 9999');
     if (body.at !== undefined || body.advance_seconds !== undefined) shop.clock.setNow(target);
     else if (body.reset) shop.clock.reset();
     releaseStalePendingOrders(shop);
@@ -94,8 +114,15 @@ export function testRoutes(shop: ShopContext): Hono {
   });
   app.post('/reviews/:id', async (c) => {
     const id = pathId(c, 'review id');
-    const body = await validBody(c, z.object({ status: z.number().int().min(0).max(2), reply: z.string().max(1000).nullish() }));
-    const result = sql(db, 'UPDATE reviews SET status = ?, reply = coalesce(?, reply) WHERE id = ?').run(body.status, body.reply ?? null, id);
+    const body = await validBody(
+      c,
+      z.object({ status: z.number().int().min(0).max(2), reply: z.string().max(1000).nullish() }),
+    );
+    const result = sql(db, 'UPDATE reviews SET status = ?, reply = coalesce(?, reply) WHERE id = ?').run(
+      body.status,
+      body.reply ?? null,
+      id,
+    );
     if (result.changes === 0) throw missing('Review not found');
     shop.cache.invalidate();
     return c.json({ status: 1 });

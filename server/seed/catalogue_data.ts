@@ -77,7 +77,11 @@ export const TOP_CATEGORIES: TopCategory[] = [
           {
             tm: 'Sitrus miweleri',
             ru: 'Цитрусовые',
-            kinds: [k('Apelsin', 'Апельсины', 'kg', 24), k('Limon', 'Лимоны', 'kg', 28), k('Mandarin', 'Мандарины', 'kg', 26)],
+            kinds: [
+              k('Apelsin', 'Апельсины', 'kg', 24),
+              k('Limon', 'Лимоны', 'kg', 28),
+              k('Mandarin', 'Мандарины', 'kg', 26),
+            ],
           },
           {
             tm: 'Alma we armyt',
@@ -87,7 +91,11 @@ export const TOP_CATEGORIES: TopCategory[] = [
           {
             tm: 'Ekzotik miweler',
             ru: 'Экзотические фрукты',
-            kinds: [k('Banan', 'Бананы', 'kg', 27), k('Ananas', 'Ананас', 'single', 65), k('Kiwi', 'Киви', 'kg', 38)],
+            kinds: [
+              k('Banan', 'Бананы', 'kg', 27),
+              k('Ananas', 'Ананас', 'single', 65),
+              k('Kiwi', 'Киви', 'kg', 38),
+            ],
           },
         ],
       },
@@ -105,7 +113,11 @@ export const TOP_CATEGORIES: TopCategory[] = [
       {
         tm: 'Gök otlar',
         ru: 'Зелень',
-        kinds: [k('Ukrop', 'Укроп', 'bunch', 3), k('Petruşka', 'Петрушка', 'bunch', 3), k('Reýhan', 'Базилик', 'bunch', 4)],
+        kinds: [
+          k('Ukrop', 'Укроп', 'bunch', 3),
+          k('Petruşka', 'Петрушка', 'bunch', 3),
+          k('Reýhan', 'Базилик', 'bunch', 4),
+        ],
       },
     ],
   },
@@ -123,7 +135,10 @@ export const TOP_CATEGORIES: TopCategory[] = [
       {
         tm: 'Süýt',
         ru: 'Молоко',
-        kinds: [k('Süýt', 'Молоко', 'volume', 11, { fat: true }), k('Uzak saklanýan süýt', 'Молоко ультрапастеризованное', 'volume', 14, { fat: true })],
+        kinds: [
+          k('Süýt', 'Молоко', 'volume', 11, { fat: true }),
+          k('Uzak saklanýan süýt', 'Молоко ультрапастеризованное', 'volume', 14, { fat: true }),
+        ],
       },
       {
         tm: 'Gatyk we kefir',
@@ -137,22 +152,35 @@ export const TOP_CATEGORIES: TopCategory[] = [
       {
         tm: 'Peýnir',
         ru: 'Сыр',
-        kinds: [k('Gaty peýnir', 'Твёрдый сыр', 'weight', 32), k('Eredilen peýnir', 'Плавленый сыр', 'weight_small', 9), k('Brynza', 'Брынза', 'weight', 26)],
+        kinds: [
+          k('Gaty peýnir', 'Твёрдый сыр', 'weight', 32),
+          k('Eredilen peýnir', 'Плавленый сыр', 'weight_small', 9),
+          k('Brynza', 'Брынза', 'weight', 26),
+        ],
       },
       {
         tm: 'Smetana we kaýmak',
         ru: 'Сметана и сливки',
-        kinds: [k('Smetana', 'Сметана', 'weight', 13, { fat: true }), k('Kaýmak', 'Сливки', 'volume_small', 10, { fat: true })],
+        kinds: [
+          k('Smetana', 'Сметана', 'weight', 13, { fat: true }),
+          k('Kaýmak', 'Сливки', 'volume_small', 10, { fat: true }),
+        ],
       },
       {
         tm: 'Ýumurtga',
         ru: 'Яйца',
-        kinds: [k('Towuk ýumurtgasy', 'Яйца куриные', 'eggs', 22), k('Bedene ýumurtgasy', 'Яйца перепелиные', 'eggs', 18)],
+        kinds: [
+          k('Towuk ýumurtgasy', 'Яйца куриные', 'eggs', 22),
+          k('Bedene ýumurtgasy', 'Яйца перепелиные', 'eggs', 18),
+        ],
       },
       {
         tm: 'Sary ýag',
         ru: 'Сливочное масло',
-        kinds: [k('Sary ýag 72%', 'Сливочное масло 72%', 'weight_small', 14), k('Sary ýag 82%', 'Сливочное масло 82%', 'weight_small', 17.5)],
+        kinds: [
+          k('Sary ýag 72%', 'Сливочное масло 72%', 'weight_small', 14),
+          k('Sary ýag 82%', 'Сливочное масло 82%', 'weight_small', 17.5),
+        ],
       },
     ],
   },
@@ -164,12 +192,24 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Ýerli fermalardan täze et.', 'Свежее мясо с местных ферм.'],
     storage: ['0…+4 °C temperaturada saklamaly.', 'Хранить при 0…+4 °C.'],
     children: [
-      { tm: 'Sygyr eti', ru: 'Говядина', kinds: [k('Sygyr eti', 'Говядина', 'kg', 120), k('Sygyr eti farşy', 'Фарш говяжий', 'kg', 110)] },
-      { tm: 'Goýun eti', ru: 'Баранина', kinds: [k('Goýun eti', 'Баранина', 'kg', 135), k('Goýun gapyrgasy', 'Бараньи рёбрышки', 'kg', 125)] },
+      {
+        tm: 'Sygyr eti',
+        ru: 'Говядина',
+        kinds: [k('Sygyr eti', 'Говядина', 'kg', 120), k('Sygyr eti farşy', 'Фарш говяжий', 'kg', 110)],
+      },
+      {
+        tm: 'Goýun eti',
+        ru: 'Баранина',
+        kinds: [k('Goýun eti', 'Баранина', 'kg', 135), k('Goýun gapyrgasy', 'Бараньи рёбрышки', 'kg', 125)],
+      },
       {
         tm: 'Towuk eti',
         ru: 'Курица',
-        kinds: [k('Towuk budy', 'Куриные бёдра', 'kg', 48), k('Towuk fileýi', 'Куриное филе', 'kg', 62), k('Bütin towuk', 'Курица целая', 'kg', 45)],
+        kinds: [
+          k('Towuk budy', 'Куриные бёдра', 'kg', 48),
+          k('Towuk fileýi', 'Куриное филе', 'kg', 62),
+          k('Bütin towuk', 'Курица целая', 'kg', 45),
+        ],
       },
     ],
   },
@@ -180,13 +220,24 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Hazar deňzinden we ýerli suw howdanlaryndan.', 'Из Каспийского моря и местных водоёмов.'],
     storage: ['−18 °C ýa-da 0…+2 °C temperaturada saklamaly.', 'Хранить при −18 °C или 0…+2 °C.'],
     children: [
-      { tm: 'Täze balyk', ru: 'Свежая рыба', kinds: [k('Sazan', 'Сазан', 'kg', 55), k('Forel', 'Форель', 'kg', 95), k('Sudak', 'Судак', 'kg', 70)] },
+      {
+        tm: 'Täze balyk',
+        ru: 'Свежая рыба',
+        kinds: [k('Sazan', 'Сазан', 'kg', 55), k('Forel', 'Форель', 'kg', 95), k('Sudak', 'Судак', 'kg', 70)],
+      },
       {
         tm: 'Duzlanan we kakadylan balyk',
         ru: 'Солёная и копчёная рыба',
-        kinds: [k('Duzly skumbriýa', 'Скумбрия солёная', 'weight', 34), k('Kakadylan balyk', 'Рыба горячего копчения', 'weight', 42)],
+        kinds: [
+          k('Duzly skumbriýa', 'Скумбрия солёная', 'weight', 34),
+          k('Kakadylan balyk', 'Рыба горячего копчения', 'weight', 42),
+        ],
       },
-      { tm: 'Deňiz önümleri', ru: 'Морепродукты', kinds: [k('Krewetka', 'Креветки', 'weight', 58), k('Kalmar', 'Кальмары', 'weight', 46)] },
+      {
+        tm: 'Deňiz önümleri',
+        ru: 'Морепродукты',
+        kinds: [k('Krewetka', 'Креветки', 'weight', 58), k('Kalmar', 'Кальмары', 'weight', 46)],
+      },
     ],
   },
   {
@@ -195,15 +246,37 @@ export const TOP_CATEGORIES: TopCategory[] = [
     ru: 'Хлеб и выпечка',
     onHome: true,
     intro: ['Her gün irden bişirilýär.', 'Выпекается каждое утро.'],
-    storage: ['Otag temperaturasynda, gury ýerde saklamaly.', 'Хранить при комнатной температуре в сухом месте.'],
+    storage: [
+      'Otag temperaturasynda, gury ýerde saklamaly.',
+      'Хранить при комнатной температуре в сухом месте.',
+    ],
     children: [
       {
         tm: 'Çörek',
         ru: 'Хлеб',
-        kinds: [k('Ak çörek', 'Хлеб белый', 'single', 2.5), k('Gara çörek', 'Хлеб ржаной', 'single', 3.2), k('Tamdyr çöregi', 'Тандырная лепёшка', 'single', 3)],
+        kinds: [
+          k('Ak çörek', 'Хлеб белый', 'single', 2.5),
+          k('Gara çörek', 'Хлеб ржаной', 'single', 3.2),
+          k('Tamdyr çöregi', 'Тандырная лепёшка', 'single', 3),
+        ],
       },
-      { tm: 'Bulkalar we somsalar', ru: 'Булочки и самса', kinds: [k('Bulka', 'Булочка', 'pack', 4), k('Kruassan', 'Круассан', 'pack', 9), k('Somsa', 'Самса', 'pack', 7)] },
-      { tm: 'Tortlar we pirožnyýlar', ru: 'Торты и пирожные', kinds: [k('Tort', 'Торт', 'weight_big', 85, { flavours: true }), k('Pirožnyý', 'Пирожное', 'pack', 12)] },
+      {
+        tm: 'Bulkalar we somsalar',
+        ru: 'Булочки и самса',
+        kinds: [
+          k('Bulka', 'Булочка', 'pack', 4),
+          k('Kruassan', 'Круассан', 'pack', 9),
+          k('Somsa', 'Самса', 'pack', 7),
+        ],
+      },
+      {
+        tm: 'Tortlar we pirožnyýlar',
+        ru: 'Торты и пирожные',
+        kinds: [
+          k('Tort', 'Торт', 'weight_big', 85, { flavours: true }),
+          k('Pirožnyý', 'Пирожное', 'pack', 12),
+        ],
+      },
     ],
   },
   {
@@ -214,29 +287,64 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Her günki nahar üçin zerur önüm.', 'Необходимый продукт для ежедневной кухни.'],
     storage: DRY,
     children: [
-      { tm: 'Un', ru: 'Мука', kinds: [k('Bugdaý uny', 'Мука пшеничная', 'weight_big', 9), k('Ýokary hilli un', 'Мука высшего сорта', 'weight_big', 12)] },
+      {
+        tm: 'Un',
+        ru: 'Мука',
+        kinds: [
+          k('Bugdaý uny', 'Мука пшеничная', 'weight_big', 9),
+          k('Ýokary hilli un', 'Мука высшего сорта', 'weight_big', 12),
+        ],
+      },
       {
         tm: 'Tüwi we kruplar',
         ru: 'Рис и крупы',
         children: [
-          { tm: 'Tüwi', ru: 'Рис', kinds: [k('Uzyn däneli tüwi', 'Рис длиннозёрный', 'weight_big', 22), k('Tegelek däneli tüwi', 'Рис круглозёрный', 'weight_big', 18)] },
+          {
+            tm: 'Tüwi',
+            ru: 'Рис',
+            kinds: [
+              k('Uzyn däneli tüwi', 'Рис длиннозёрный', 'weight_big', 22),
+              k('Tegelek däneli tüwi', 'Рис круглозёрный', 'weight_big', 18),
+            ],
+          },
           {
             tm: 'Kruplar',
             ru: 'Крупы',
-            kinds: [k('Grečka', 'Гречка', 'weight_big', 20), k('Süle', 'Овсяные хлопья', 'weight', 9), k('Nohut', 'Нут', 'weight_big', 19), k('Merjimek', 'Чечевица', 'weight_big', 21)],
+            kinds: [
+              k('Grečka', 'Гречка', 'weight_big', 20),
+              k('Süle', 'Овсяные хлопья', 'weight', 9),
+              k('Nohut', 'Нут', 'weight_big', 19),
+              k('Merjimek', 'Чечевица', 'weight_big', 21),
+            ],
           },
         ],
       },
       {
         tm: 'Makaron önümleri',
         ru: 'Макаронные изделия',
-        kinds: [k('Spagetti', 'Спагетти', 'weight', 7.5), k('Makaron', 'Макароны', 'weight', 6.5), k('Unaş', 'Лапша', 'weight', 6)],
+        kinds: [
+          k('Spagetti', 'Спагетти', 'weight', 7.5),
+          k('Makaron', 'Макароны', 'weight', 6.5),
+          k('Unaş', 'Лапша', 'weight', 6),
+        ],
       },
-      { tm: 'Şeker we duz', ru: 'Сахар и соль', kinds: [k('Şeker', 'Сахар', 'weight_big', 14), k('Kesme şeker', 'Сахар-рафинад', 'weight', 9), k('Duz', 'Соль', 'weight_big', 3)] },
+      {
+        tm: 'Şeker we duz',
+        ru: 'Сахар и соль',
+        kinds: [
+          k('Şeker', 'Сахар', 'weight_big', 14),
+          k('Kesme şeker', 'Сахар-рафинад', 'weight', 9),
+          k('Duz', 'Соль', 'weight_big', 3),
+        ],
+      },
       {
         tm: 'Ösümlik ýaglary',
         ru: 'Растительное масло',
-        kinds: [k('Pagta ýagy', 'Хлопковое масло', 'volume', 24), k('Günebakar ýagy', 'Подсолнечное масло', 'volume', 27), k('Zeýtun ýagy', 'Оливковое масло', 'volume_small', 48)],
+        kinds: [
+          k('Pagta ýagy', 'Хлопковое масло', 'volume', 24),
+          k('Günebakar ýagy', 'Подсолнечное масло', 'volume', 27),
+          k('Zeýtun ýagy', 'Оливковое масло', 'volume_small', 48),
+        ],
       },
     ],
   },
@@ -247,17 +355,36 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Uzak wagtlap saklanýar, ýola we öýe amatly.', 'Долго хранится, удобно в дорогу и дома.'],
     storage: AFTER_OPENING,
     children: [
-      { tm: 'Et konserwalary', ru: 'Мясные консервы', kinds: [k('Sygyr eti konserwasy', 'Говядина тушёная', 'can', 28), k('Towuk eti konserwasy', 'Курица тушёная', 'can', 22)] },
+      {
+        tm: 'Et konserwalary',
+        ru: 'Мясные консервы',
+        kinds: [
+          k('Sygyr eti konserwasy', 'Говядина тушёная', 'can', 28),
+          k('Towuk eti konserwasy', 'Курица тушёная', 'can', 22),
+        ],
+      },
       {
         tm: 'Gök önüm konserwalary',
         ru: 'Овощные консервы',
-        kinds: [k('Ýaşyl nohut', 'Зелёный горошек', 'can', 9), k('Süýji mekgejöwen', 'Кукуруза сладкая', 'can', 10), k('Duzlanan hyýar', 'Огурцы маринованные', 'can', 14)],
+        kinds: [
+          k('Ýaşyl nohut', 'Зелёный горошек', 'can', 9),
+          k('Süýji mekgejöwen', 'Кукуруза сладкая', 'can', 10),
+          k('Duzlanan hyýar', 'Огурцы маринованные', 'can', 14),
+        ],
       },
-      { tm: 'Balyk konserwalary', ru: 'Рыбные консервы', kinds: [k('Tunes', 'Тунец', 'can', 26), k('Sardina', 'Сардины', 'can', 15)] },
+      {
+        tm: 'Balyk konserwalary',
+        ru: 'Рыбные консервы',
+        kinds: [k('Tunes', 'Тунец', 'can', 26), k('Sardina', 'Сардины', 'can', 15)],
+      },
       {
         tm: 'Mürepbeler',
         ru: 'Варенье и джемы',
-        kinds: [k('Alça mürepbesi', 'Варенье вишнёвое', 'can', 19), k('Ýertudana mürepbesi', 'Джем клубничный', 'can', 21), k('Erik mürepbesi', 'Варенье сливовое', 'can', 17)],
+        kinds: [
+          k('Alça mürepbesi', 'Варенье вишнёвое', 'can', 19),
+          k('Ýertudana mürepbesi', 'Джем клубничный', 'can', 21),
+          k('Erik mürepbesi', 'Варенье сливовое', 'can', 17),
+        ],
       },
     ],
   },
@@ -267,16 +394,46 @@ export const TOP_CATEGORIES: TopCategory[] = [
     ru: 'Сладости',
     onHome: true,
     intro: ['Çaý başynda maşgalaňyz bilen lezzet alyň.', 'Наслаждайтесь за чаем всей семьёй.'],
-    storage: ['+18 °C-dan ýokary bolmadyk temperaturada saklamaly.', 'Хранить при температуре не выше +18 °C.'],
+    storage: [
+      '+18 °C-dan ýokary bolmadyk temperaturada saklamaly.',
+      'Хранить при температуре не выше +18 °C.',
+    ],
     children: [
       {
         tm: 'Şokolad',
         ru: 'Шоколад',
-        kinds: [k('Süýtli şokolad', 'Шоколад молочный', 'weight_small', 12), k('Ajy şokolad', 'Шоколад горький', 'weight_small', 14), k('Hozly şokolad', 'Шоколад с орехами', 'weight_small', 15.5)],
+        kinds: [
+          k('Süýtli şokolad', 'Шоколад молочный', 'weight_small', 12),
+          k('Ajy şokolad', 'Шоколад горький', 'weight_small', 14),
+          k('Hozly şokolad', 'Шоколад с орехами', 'weight_small', 15.5),
+        ],
       },
-      { tm: 'Konfetler', ru: 'Конфеты', kinds: [k('Şokolad konfetleri', 'Конфеты шоколадные', 'weight', 28), k('Karamel', 'Карамель', 'weight', 16)] },
-      { tm: 'Köke we wafli', ru: 'Печенье и вафли', kinds: [k('Köke', 'Печенье', 'weight', 11), k('Wafli', 'Вафли', 'weight', 10.5), k('Kreker', 'Крекер', 'weight', 8)] },
-      { tm: 'Gündogar süýjülikleri', ru: 'Восточные сладости', kinds: [k('Halwa', 'Халва', 'weight', 18), k('Nabat', 'Набат', 'weight', 12), k('Pahlawa', 'Пахлава', 'weight', 45)] },
+      {
+        tm: 'Konfetler',
+        ru: 'Конфеты',
+        kinds: [
+          k('Şokolad konfetleri', 'Конфеты шоколадные', 'weight', 28),
+          k('Karamel', 'Карамель', 'weight', 16),
+        ],
+      },
+      {
+        tm: 'Köke we wafli',
+        ru: 'Печенье и вафли',
+        kinds: [
+          k('Köke', 'Печенье', 'weight', 11),
+          k('Wafli', 'Вафли', 'weight', 10.5),
+          k('Kreker', 'Крекер', 'weight', 8),
+        ],
+      },
+      {
+        tm: 'Gündogar süýjülikleri',
+        ru: 'Восточные сладости',
+        kinds: [
+          k('Halwa', 'Халва', 'weight', 18),
+          k('Nabat', 'Набат', 'weight', 12),
+          k('Pahlawa', 'Пахлава', 'weight', 45),
+        ],
+      },
     ],
   },
   {
@@ -286,8 +443,24 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Hoşboý ysly we güýçli tagamly.', 'Ароматный, с насыщенным вкусом.'],
     storage: DRY,
     children: [
-      { tm: 'Çaý', ru: 'Чай', kinds: [k('Gök çaý', 'Чай зелёный', 'weight', 24), k('Gara çaý', 'Чай чёрный', 'weight', 22), k('Miweli çaý', 'Чай фруктовый', 'weight_small', 16, { flavours: true })] },
-      { tm: 'Kofe', ru: 'Кофе', kinds: [k('Ereýän kofe', 'Кофе растворимый', 'weight_small', 42), k('Üwelen kofe', 'Кофе молотый', 'weight', 55), k('Kofe dänesi', 'Кофе в зёрнах', 'weight', 68)] },
+      {
+        tm: 'Çaý',
+        ru: 'Чай',
+        kinds: [
+          k('Gök çaý', 'Чай зелёный', 'weight', 24),
+          k('Gara çaý', 'Чай чёрный', 'weight', 22),
+          k('Miweli çaý', 'Чай фруктовый', 'weight_small', 16, { flavours: true }),
+        ],
+      },
+      {
+        tm: 'Kofe',
+        ru: 'Кофе',
+        kinds: [
+          k('Ereýän kofe', 'Кофе растворимый', 'weight_small', 42),
+          k('Üwelen kofe', 'Кофе молотый', 'weight', 55),
+          k('Kofe dänesi', 'Кофе в зёрнах', 'weight', 68),
+        ],
+      },
       { tm: 'Kakao', ru: 'Какао', kinds: [k('Kakao', 'Какао-порошок', 'weight', 26)] },
     ],
   },
@@ -299,16 +472,32 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Sowadylan görnüşinde içmek maslahat berilýär.', 'Рекомендуется употреблять охлаждённым.'],
     storage: ['Gün şöhlesinden uzakda saklamaly.', 'Хранить вдали от солнечных лучей.'],
     children: [
-      { tm: 'Suw', ru: 'Вода', kinds: [k('Agyz suwy', 'Вода питьевая', 'volume', 2.5), k('Mineral suw', 'Вода минеральная', 'volume', 4)] },
+      {
+        tm: 'Suw',
+        ru: 'Вода',
+        kinds: [
+          k('Agyz suwy', 'Вода питьевая', 'volume', 2.5),
+          k('Mineral suw', 'Вода минеральная', 'volume', 4),
+        ],
+      },
       {
         tm: 'Şireler',
         ru: 'Соки',
-        kinds: [k('Alma şiresi', 'Сок яблочный', 'volume', 12), k('Nar şiresi', 'Сок гранатовый', 'volume', 22), k('Apelsin şiresi', 'Сок апельсиновый', 'volume', 14), k('Şetdaly nektary', 'Нектар персиковый', 'volume', 11.5)],
+        kinds: [
+          k('Alma şiresi', 'Сок яблочный', 'volume', 12),
+          k('Nar şiresi', 'Сок гранатовый', 'volume', 22),
+          k('Apelsin şiresi', 'Сок апельсиновый', 'volume', 14),
+          k('Şetdaly nektary', 'Нектар персиковый', 'volume', 11.5),
+        ],
       },
       {
         tm: 'Gazly içgiler',
         ru: 'Газированные напитки',
-        kinds: [k('Limonad', 'Лимонад', 'volume', 6, { flavours: true }), k('Kola', 'Кола', 'volume', 7), k('Tarhun', 'Тархун', 'volume', 6.5)],
+        kinds: [
+          k('Limonad', 'Лимонад', 'volume', 6, { flavours: true }),
+          k('Kola', 'Кола', 'volume', 7),
+          k('Tarhun', 'Тархун', 'volume', 6.5),
+        ],
       },
       { tm: 'Kompotlar', ru: 'Компоты', kinds: [k('Kompot', 'Компот', 'volume', 9, { flavours: true })] },
     ],
@@ -318,11 +507,37 @@ export const TOP_CATEGORIES: TopCategory[] = [
     tm: 'Doňdurylan önümler',
     ru: 'Замороженные продукты',
     intro: ['Çalt we aňsat taýýarlanýar.', 'Готовится быстро и просто.'],
-    storage: ['−18 °C temperaturada saklamaly. Gaýtadan doňdurmaly däl.', 'Хранить при −18 °C. Повторно не замораживать.'],
+    storage: [
+      '−18 °C temperaturada saklamaly. Gaýtadan doňdurmaly däl.',
+      'Хранить при −18 °C. Повторно не замораживать.',
+    ],
     children: [
-      { tm: 'Doňdurma', ru: 'Мороженое', kinds: [k('Plombir', 'Пломбир', 'weight_small', 6), k('Şokoladly doňdurma', 'Мороженое шоколадное', 'weight_small', 7), k('Miweli doňdurma', 'Мороженое фруктовое', 'weight_small', 6.5, { flavours: true })] },
-      { tm: 'Pelmen we manty', ru: 'Пельмени и манты', kinds: [k('Pelmen', 'Пельмени', 'weight', 25), k('Manty', 'Манты', 'weight', 32), k('Wareniki', 'Вареники', 'weight', 21)] },
-      { tm: 'Doňdurylan gök önümler', ru: 'Замороженные овощи', kinds: [k('Gök önüm garyndysy', 'Овощная смесь', 'weight', 16), k('Brokkoli', 'Брокколи', 'weight', 19)] },
+      {
+        tm: 'Doňdurma',
+        ru: 'Мороженое',
+        kinds: [
+          k('Plombir', 'Пломбир', 'weight_small', 6),
+          k('Şokoladly doňdurma', 'Мороженое шоколадное', 'weight_small', 7),
+          k('Miweli doňdurma', 'Мороженое фруктовое', 'weight_small', 6.5, { flavours: true }),
+        ],
+      },
+      {
+        tm: 'Pelmen we manty',
+        ru: 'Пельмени и манты',
+        kinds: [
+          k('Pelmen', 'Пельмени', 'weight', 25),
+          k('Manty', 'Манты', 'weight', 32),
+          k('Wareniki', 'Вареники', 'weight', 21),
+        ],
+      },
+      {
+        tm: 'Doňdurylan gök önümler',
+        ru: 'Замороженные овощи',
+        kinds: [
+          k('Gök önüm garyndysy', 'Овощная смесь', 'weight', 16),
+          k('Brokkoli', 'Брокколи', 'weight', 19),
+        ],
+      },
     ],
   },
   {
@@ -332,8 +547,19 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Ýokary hilli etden taýýarlanan.', 'Из мяса высокого качества.'],
     storage: ['0…+6 °C temperaturada saklamaly.', 'Хранить при 0…+6 °C.'],
     children: [
-      { tm: 'Kolbasalar', ru: 'Колбасы', kinds: [k('Bişirilen kolbasa', 'Колбаса варёная', 'weight', 38), k('Kakadylan kolbasa', 'Колбаса копчёная', 'weight', 52)] },
-      { tm: 'Sosiskalar', ru: 'Сосиски и сардельки', kinds: [k('Sosiska', 'Сосиски', 'weight', 30), k('Sardelka', 'Сардельки', 'weight', 34)] },
+      {
+        tm: 'Kolbasalar',
+        ru: 'Колбасы',
+        kinds: [
+          k('Bişirilen kolbasa', 'Колбаса варёная', 'weight', 38),
+          k('Kakadylan kolbasa', 'Колбаса копчёная', 'weight', 52),
+        ],
+      },
+      {
+        tm: 'Sosiskalar',
+        ru: 'Сосиски и сардельки',
+        kinds: [k('Sosiska', 'Сосиски', 'weight', 30), k('Sardelka', 'Сардельки', 'weight', 34)],
+      },
     ],
   },
   {
@@ -344,13 +570,32 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Dostlar bilen gürrüňe we syýahata amatly.', 'Для дружеских встреч и путешествий.'],
     storage: DRY,
     children: [
-      { tm: 'Çipsler', ru: 'Чипсы', kinds: [k('Kartoşka çipsleri', 'Чипсы картофельные', 'weight_small', 9, { flavours: true }), k('Mekgejöwen çipsleri', 'Чипсы кукурузные', 'weight_small', 8)] },
+      {
+        tm: 'Çipsler',
+        ru: 'Чипсы',
+        kinds: [
+          k('Kartoşka çipsleri', 'Чипсы картофельные', 'weight_small', 9, { flavours: true }),
+          k('Mekgejöwen çipsleri', 'Чипсы кукурузные', 'weight_small', 8),
+        ],
+      },
       {
         tm: 'Hozlar we kişmiş',
         ru: 'Орехи и сухофрукты',
-        kinds: [k('Grek hozy', 'Грецкий орех', 'weight', 36), k('Badam', 'Миндаль', 'weight', 48), k('Pisse', 'Фисташки', 'weight', 52), k('Kişmiş', 'Изюм', 'weight', 18)],
+        kinds: [
+          k('Grek hozy', 'Грецкий орех', 'weight', 36),
+          k('Badam', 'Миндаль', 'weight', 48),
+          k('Pisse', 'Фисташки', 'weight', 52),
+          k('Kişmiş', 'Изюм', 'weight', 18),
+        ],
       },
-      { tm: 'Tohumlar', ru: 'Семечки', kinds: [k('Gowrulan günebakar tohumy', 'Семечки жареные', 'weight', 7), k('Kädi tohumy', 'Семечки тыквенные', 'weight', 12)] },
+      {
+        tm: 'Tohumlar',
+        ru: 'Семечки',
+        kinds: [
+          k('Gowrulan günebakar tohumy', 'Семечки жареные', 'weight', 7),
+          k('Kädi tohumy', 'Семечки тыквенные', 'weight', 12),
+        ],
+      },
     ],
   },
   {
@@ -360,9 +605,25 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Naharlaryňyza aýratyn tagam berer.', 'Придаст блюдам особый вкус.'],
     storage: AFTER_OPENING,
     children: [
-      { tm: 'Ketçup we sousler', ru: 'Кетчуп и соусы', kinds: [k('Ketçup', 'Кетчуп', 'weight', 9), k('Pomidor pastasy', 'Томатная паста', 'can', 11), k('Gorçisa', 'Горчица', 'weight_small', 6)] },
+      {
+        tm: 'Ketçup we sousler',
+        ru: 'Кетчуп и соусы',
+        kinds: [
+          k('Ketçup', 'Кетчуп', 'weight', 9),
+          k('Pomidor pastasy', 'Томатная паста', 'can', 11),
+          k('Gorçisa', 'Горчица', 'weight_small', 6),
+        ],
+      },
       { tm: 'Maýonez', ru: 'Майонез', kinds: [k('Maýonez', 'Майонез', 'weight', 10, { fat: true })] },
-      { tm: 'Ysly zatlar', ru: 'Специи', kinds: [k('Gara burç', 'Перец чёрный молотый', 'weight_small', 7), k('Gyzyl burç', 'Перец красный молотый', 'weight_small', 6.5), k('Zire', 'Зира', 'weight_small', 9)] },
+      {
+        tm: 'Ysly zatlar',
+        ru: 'Специи',
+        kinds: [
+          k('Gara burç', 'Перец чёрный молотый', 'weight_small', 7),
+          k('Gyzyl burç', 'Перец красный молотый', 'weight_small', 6.5),
+          k('Zire', 'Зира', 'weight_small', 9),
+        ],
+      },
     ],
   },
   {
@@ -372,8 +633,24 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Çagalar üçin ygtybarly we howpsuz.', 'Надёжно и безопасно для детей.'],
     storage: DRY,
     children: [
-      { tm: 'Çaga iýmiti', ru: 'Детское питание', kinds: [k('Çaga pýuresi', 'Детское пюре', 'weight_small', 8, { flavours: true }), k('Çaga bulamajy', 'Детская каша', 'weight', 24), k('Çaga garyndysy', 'Детская смесь', 'weight', 65)] },
-      { tm: 'Çaga gigiýenasy', ru: 'Детская гигиена', kinds: [k('Çaga öl süpürgiçleri', 'Детские влажные салфетки', 'pack', 9), k('Çaga sabyny', 'Детское мыло', 'single', 5), k('Çaga şampuny', 'Детский шампунь', 'care', 18)] },
+      {
+        tm: 'Çaga iýmiti',
+        ru: 'Детское питание',
+        kinds: [
+          k('Çaga pýuresi', 'Детское пюре', 'weight_small', 8, { flavours: true }),
+          k('Çaga bulamajy', 'Детская каша', 'weight', 24),
+          k('Çaga garyndysy', 'Детская смесь', 'weight', 65),
+        ],
+      },
+      {
+        tm: 'Çaga gigiýenasy',
+        ru: 'Детская гигиена',
+        kinds: [
+          k('Çaga öl süpürgiçleri', 'Детские влажные салфетки', 'pack', 9),
+          k('Çaga sabyny', 'Детское мыло', 'single', 5),
+          k('Çaga şampuny', 'Детский шампунь', 'care', 18),
+        ],
+      },
     ],
   },
   {
@@ -383,9 +660,24 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Gündelik ideg üçin.', 'Для ежедневного ухода.'],
     storage: CHILDREN_AWAY,
     children: [
-      { tm: 'Saç üçin', ru: 'Для волос', kinds: [k('Şampun', 'Шампунь', 'care', 28), k('Saç balzamy', 'Бальзам для волос', 'care', 26)] },
-      { tm: 'Sabyn we duş geli', ru: 'Мыло и гель для душа', kinds: [k('Sabyn', 'Мыло', 'single', 4.5), k('Duş geli', 'Гель для душа', 'care', 22)] },
-      { tm: 'Agyz boşlugy üçin', ru: 'Уход за полостью рта', kinds: [k('Diş pastasy', 'Зубная паста', 'weight_small', 13), k('Diş çotgasy', 'Зубная щётка', 'single', 9, { colours: true })] },
+      {
+        tm: 'Saç üçin',
+        ru: 'Для волос',
+        kinds: [k('Şampun', 'Шампунь', 'care', 28), k('Saç balzamy', 'Бальзам для волос', 'care', 26)],
+      },
+      {
+        tm: 'Sabyn we duş geli',
+        ru: 'Мыло и гель для душа',
+        kinds: [k('Sabyn', 'Мыло', 'single', 4.5), k('Duş geli', 'Гель для душа', 'care', 22)],
+      },
+      {
+        tm: 'Agyz boşlugy üçin',
+        ru: 'Уход за полостью рта',
+        kinds: [
+          k('Diş pastasy', 'Зубная паста', 'weight_small', 13),
+          k('Diş çotgasy', 'Зубная щётка', 'single', 9, { colours: true }),
+        ],
+      },
     ],
   },
   {
@@ -395,9 +687,30 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Öýüňizi arassa we tertipli saklaň.', 'Чистота и порядок в вашем доме.'],
     storage: CHILDREN_AWAY,
     children: [
-      { tm: 'Kir ýuwujy serişdeler', ru: 'Средства для стирки', kinds: [k('Kir ýuwujy poroşok', 'Стиральный порошок', 'weight_big', 38), k('Kir ýuwujy gel', 'Гель для стирки', 'volume', 45)] },
-      { tm: 'Gap ýuwujy serişdeler', ru: 'Средства для посуды', kinds: [k('Gap ýuwujy suwuklyk', 'Средство для мытья посуды', 'volume', 16), k('Gap ýuwujy gubka', 'Губки для посуды', 'pack', 7, { colours: true })] },
-      { tm: 'Arassalaýjy serişdeler', ru: 'Чистящие средства', kinds: [k('Pol ýuwujy serişde', 'Средство для мытья полов', 'volume', 19), k('Aýna arassalaýjy', 'Средство для стёкол', 'volume_small', 15)] },
+      {
+        tm: 'Kir ýuwujy serişdeler',
+        ru: 'Средства для стирки',
+        kinds: [
+          k('Kir ýuwujy poroşok', 'Стиральный порошок', 'weight_big', 38),
+          k('Kir ýuwujy gel', 'Гель для стирки', 'volume', 45),
+        ],
+      },
+      {
+        tm: 'Gap ýuwujy serişdeler',
+        ru: 'Средства для посуды',
+        kinds: [
+          k('Gap ýuwujy suwuklyk', 'Средство для мытья посуды', 'volume', 16),
+          k('Gap ýuwujy gubka', 'Губки для посуды', 'pack', 7, { colours: true }),
+        ],
+      },
+      {
+        tm: 'Arassalaýjy serişdeler',
+        ru: 'Чистящие средства',
+        kinds: [
+          k('Pol ýuwujy serişde', 'Средство для мытья полов', 'volume', 19),
+          k('Aýna arassalaýjy', 'Средство для стёкол', 'volume_small', 15),
+        ],
+      },
     ],
   },
   {
@@ -407,9 +720,29 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Öý hojalygy üçin amatly we çydamly.', 'Удобно и долговечно для дома.'],
     storage: ['Gury ýerde saklamaly.', 'Хранить в сухом месте.'],
     children: [
-      { tm: 'Gap-gaçlar', ru: 'Посуда', kinds: [k('Käse', 'Чашка', 'single', 18, { colours: true }), k('Tarelka', 'Тарелка', 'single', 22, { colours: true }), k('Çaýnek', 'Чайник заварочный', 'single', 45)] },
-      { tm: 'Kagyz önümleri', ru: 'Бумажная продукция', kinds: [k('Salfetka', 'Салфетки', 'pack', 5), k('Hajathana kagyzy', 'Туалетная бумага', 'rolls', 12), k('Kagyz süpürgiç', 'Бумажные полотенца', 'rolls', 14)] },
-      { tm: 'Bukjalar we folga', ru: 'Пакеты и фольга', kinds: [k('Zir bukjasy', 'Мешки для мусора', 'pack', 9), k('Folga', 'Фольга', 'single', 11)] },
+      {
+        tm: 'Gap-gaçlar',
+        ru: 'Посуда',
+        kinds: [
+          k('Käse', 'Чашка', 'single', 18, { colours: true }),
+          k('Tarelka', 'Тарелка', 'single', 22, { colours: true }),
+          k('Çaýnek', 'Чайник заварочный', 'single', 45),
+        ],
+      },
+      {
+        tm: 'Kagyz önümleri',
+        ru: 'Бумажная продукция',
+        kinds: [
+          k('Salfetka', 'Салфетки', 'pack', 5),
+          k('Hajathana kagyzy', 'Туалетная бумага', 'rolls', 12),
+          k('Kagyz süpürgiç', 'Бумажные полотенца', 'rolls', 14),
+        ],
+      },
+      {
+        tm: 'Bukjalar we folga',
+        ru: 'Пакеты и фольга',
+        kinds: [k('Zir bukjasy', 'Мешки для мусора', 'pack', 9), k('Folga', 'Фольга', 'single', 11)],
+      },
     ],
   },
   {
@@ -419,7 +752,14 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Öý haýwanlaryňyzyň saglygy üçin.', 'Для здоровья ваших питомцев.'],
     storage: DRY,
     children: [
-      { tm: 'Pişikler üçin', ru: 'Для кошек', kinds: [k('Pişik iýmiti', 'Корм для кошек', 'weight', 24, { flavours: true }), k('Pişik çägesi', 'Наполнитель для кошачьего туалета', 'weight_big', 30)] },
+      {
+        tm: 'Pişikler üçin',
+        ru: 'Для кошек',
+        kinds: [
+          k('Pişik iýmiti', 'Корм для кошек', 'weight', 24, { flavours: true }),
+          k('Pişik çägesi', 'Наполнитель для кошачьего туалета', 'weight_big', 30),
+        ],
+      },
       { tm: 'Itler üçin', ru: 'Для собак', kinds: [k('It iýmiti', 'Корм для собак', 'weight_big', 55)] },
     ],
   },
@@ -430,8 +770,23 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Sagdyn durmuş üçin peýdaly saýlaw.', 'Полезный выбор для здорового образа жизни.'],
     storage: DRY,
     children: [
-      { tm: 'Däneli önümler', ru: 'Злаковые продукты', kinds: [k('Mýusli', 'Мюсли', 'weight', 28), k('Mekgejöwen ýapraklary', 'Кукурузные хлопья', 'weight', 19), k('Granola', 'Гранола', 'weight', 34)] },
-      { tm: 'Şekersiz önümler', ru: 'Продукты без сахара', kinds: [k('Şekersiz şokolad', 'Шоколад без сахара', 'weight_small', 19), k('Stewiýa', 'Стевия', 'weight_small', 25)] },
+      {
+        tm: 'Däneli önümler',
+        ru: 'Злаковые продукты',
+        kinds: [
+          k('Mýusli', 'Мюсли', 'weight', 28),
+          k('Mekgejöwen ýapraklary', 'Кукурузные хлопья', 'weight', 19),
+          k('Granola', 'Гранола', 'weight', 34),
+        ],
+      },
+      {
+        tm: 'Şekersiz önümler',
+        ru: 'Продукты без сахара',
+        kinds: [
+          k('Şekersiz şokolad', 'Шоколад без сахара', 'weight_small', 19),
+          k('Stewiýa', 'Стевия', 'weight_small', 25),
+        ],
+      },
     ],
   },
   {
@@ -441,8 +796,22 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Deriňize mähirli ideg.', 'Бережный уход за кожей.'],
     storage: ['+5…+25 °C temperaturada saklamaly.', 'Хранить при +5…+25 °C.'],
     children: [
-      { tm: 'Ýüz üçin', ru: 'Для лица', kinds: [k('Ýüz kremi', 'Крем для лица', 'weight_small', 45), k('Ýüz ýuwujy köpük', 'Пенка для умывания', 'care', 38)] },
-      { tm: 'Beden üçin', ru: 'Для тела', kinds: [k('Beden losýony', 'Лосьон для тела', 'care', 36), k('El kremi', 'Крем для рук', 'weight_small', 16)] },
+      {
+        tm: 'Ýüz üçin',
+        ru: 'Для лица',
+        kinds: [
+          k('Ýüz kremi', 'Крем для лица', 'weight_small', 45),
+          k('Ýüz ýuwujy köpük', 'Пенка для умывания', 'care', 38),
+        ],
+      },
+      {
+        tm: 'Beden üçin',
+        ru: 'Для тела',
+        kinds: [
+          k('Beden losýony', 'Лосьон для тела', 'care', 36),
+          k('El kremi', 'Крем для рук', 'weight_small', 16),
+        ],
+      },
     ],
   },
   {
@@ -452,8 +821,23 @@ export const TOP_CATEGORIES: TopCategory[] = [
     intro: ['Mekdep we iş üçin.', 'Для школы и офиса.'],
     storage: ['Gury ýerde saklamaly.', 'Хранить в сухом месте.'],
     children: [
-      { tm: 'Ýazuw esbaplary', ru: 'Письменные принадлежности', kinds: [k('Ruçka', 'Ручка шариковая', 'single', 3, { colours: true }), k('Galam', 'Карандаш', 'pack', 6), k('Marker', 'Маркер', 'single', 7, { colours: true })] },
-      { tm: 'Depderler', ru: 'Тетради', kinds: [k('Depder 48 sahypa', 'Тетрадь 48 листов', 'single', 4), k('Bloknot', 'Блокнот', 'single', 9)] },
+      {
+        tm: 'Ýazuw esbaplary',
+        ru: 'Письменные принадлежности',
+        kinds: [
+          k('Ruçka', 'Ручка шариковая', 'single', 3, { colours: true }),
+          k('Galam', 'Карандаш', 'pack', 6),
+          k('Marker', 'Маркер', 'single', 7, { colours: true }),
+        ],
+      },
+      {
+        tm: 'Depderler',
+        ru: 'Тетради',
+        kinds: [
+          k('Depder 48 sahypa', 'Тетрадь 48 листов', 'single', 4),
+          k('Bloknot', 'Блокнот', 'single', 9),
+        ],
+      },
     ],
   },
 ];

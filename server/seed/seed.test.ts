@@ -12,7 +12,8 @@ function seeded(products: number): Db {
   return db;
 }
 
-const one = <T = number>(db: Db, query: string): T => Object.values(db.prepare(query).get() as object)[0] as T;
+const one = <T = number>(db: Db, query: string): T =>
+  Object.values(db.prepare(query).get() as object)[0] as T;
 const column = <T = unknown>(db: Db, query: string): T[] => db.prepare(query).pluck().all() as T[];
 
 describe('the seed', () => {
@@ -20,7 +21,12 @@ describe('the seed', () => {
 
   it('gives the same shop every time', () => {
     const again = seeded(3000);
-    const dump = (d: Db) => JSON.stringify([d.prepare('SELECT * FROM products').all(), d.prepare('SELECT * FROM orders').all(), d.prepare('SELECT * FROM reviews').all()]);
+    const dump = (d: Db) =>
+      JSON.stringify([
+        d.prepare('SELECT * FROM products').all(),
+        d.prepare('SELECT * FROM orders').all(),
+        d.prepare('SELECT * FROM reviews').all(),
+      ]);
     expect(dump(again)).toBe(dump(db));
   });
 
@@ -39,7 +45,12 @@ describe('the seed', () => {
 
   it('has at least 40 brands and products in every leaf', () => {
     expect(one(db, 'SELECT count(*) FROM brands')).toBeGreaterThanOrEqual(40);
-    expect(one(db, 'SELECT count(*) FROM categories c WHERE NOT EXISTS (SELECT 1 FROM categories k WHERE k.parent_id = c.id) AND NOT EXISTS (SELECT 1 FROM products p WHERE p.category_id = c.id)')).toBe(0);
+    expect(
+      one(
+        db,
+        'SELECT count(*) FROM categories c WHERE NOT EXISTS (SELECT 1 FROM categories k WHERE k.parent_id = c.id) AND NOT EXISTS (SELECT 1 FROM products p WHERE p.category_id = c.id)',
+      ),
+    ).toBe(0);
   });
 
   it('makes products the screens can show in every state', () => {
@@ -58,15 +69,24 @@ describe('the seed', () => {
     for (const [what, count] of Object.entries(counts)) expect(count, what).toBeGreaterThan(0);
     const description = one<string>(db, 'SELECT description_ru FROM products WHERE id = 1');
     for (const tag of ['<p>', '<h5>', '<li>']) expect(description).toContain(tag);
-    expect(one(db, 'SELECT count(DISTINCT option_id) FROM option_values v JOIN product_values pv ON pv.value_id = v.id')).toBeGreaterThanOrEqual(5);
+    expect(
+      one(
+        db,
+        'SELECT count(DISTINCT option_id) FROM option_values v JOIN product_values pv ON pv.value_id = v.id',
+      ),
+    ).toBeGreaterThanOrEqual(5);
   });
 
   it('has reviews in every moderation state, with replies and real buyers', () => {
     for (const kind of ['store', 'product']) {
-      expect(column(db, `SELECT DISTINCT status FROM reviews WHERE kind = '${kind}' ORDER BY status`)).toEqual([0, 1, 2]);
+      expect(
+        column(db, `SELECT DISTINCT status FROM reviews WHERE kind = '${kind}' ORDER BY status`),
+      ).toEqual([0, 1, 2]);
     }
     expect(one(db, 'SELECT count(*) FROM reviews WHERE reply IS NOT NULL AND status = 1')).toBeGreaterThan(0);
-    expect(one(db, "SELECT count(*) FROM reviews WHERE kind = 'product' AND real_buyer = 1")).toBeGreaterThan(0);
+    expect(one(db, "SELECT count(*) FROM reviews WHERE kind = 'product' AND real_buyer = 1")).toBeGreaterThan(
+      0,
+    );
   });
 
   it('delivers to at least four cities, one with districts, each with windows across the day and express ones', () => {
@@ -87,16 +107,27 @@ describe('the seed', () => {
   });
 
   it('has promo codes by percent, by amount and with a minimum total', () => {
-    const kinds = db.prepare('SELECT discount_percent > 0 AS percent, discount_price > 0 AS amount, start_price > 0 AS minimum FROM promo_codes WHERE active = 1').all();
+    const kinds = db
+      .prepare(
+        'SELECT discount_percent > 0 AS percent, discount_price > 0 AS amount, start_price > 0 AS minimum FROM promo_codes WHERE active = 1',
+      )
+      .all();
     expect(kinds).toContainEqual({ percent: 1, amount: 0, minimum: 0 });
     expect(kinds).toContainEqual(expect.objectContaining({ amount: 1 }));
     expect(kinds).toContainEqual(expect.objectContaining({ minimum: 1 }));
   });
 
   it('has orders in every state, of shoppers and of guests', () => {
-    expect(column(db, 'SELECT DISTINCT status FROM orders ORDER BY status')).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(column(db, 'SELECT DISTINCT status FROM orders ORDER BY status')).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7,
+    ]);
     expect(one(db, 'SELECT count(*) FROM orders WHERE customer_id IS NULL')).toBeGreaterThan(0);
-    expect(one(db, 'SELECT count(*) FROM orders o WHERE NOT EXISTS (SELECT 1 FROM order_lines l WHERE l.order_id = o.id)')).toBe(0);
+    expect(
+      one(
+        db,
+        'SELECT count(*) FROM orders o WHERE NOT EXISTS (SELECT 1 FROM order_lines l WHERE l.order_id = o.id)',
+      ),
+    ).toBe(0);
   });
 
   it('puts most of a large catalogue into the big category', () => {

@@ -58,7 +58,8 @@ export function seedCatalogue(db: Db, random: Random, productCount: number, now:
   const writer = new ProductWriter(db, random, options, sizeId, now);
   const bigLeaf = leaves.find((leaf) => leaf.id === bigLeafId)!;
   // A large catalogue puts most of its products into one leaf, so that one listing runs very long.
-  const spread = productCount >= 10_000 ? Math.min(3000, Math.max(1000, Math.floor(productCount / 10))) : productCount;
+  const spread =
+    productCount >= 10_000 ? Math.min(3000, Math.max(1000, Math.floor(productCount / 10))) : productCount;
   let turn = 0;
   while (writer.count < spread) {
     const leaf = leaves[turn++ % leaves.length]!;
@@ -92,7 +93,9 @@ function insertCategories(db: Db): { leaves: Leaf[]; bigLeafId: number } {
 }
 
 function insertBrands(db: Db): Map<string, number[]> {
-  const insert = db.prepare('INSERT INTO brands (id, name, image, colour, sort_order) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO brands (id, name, image, colour, sort_order) VALUES (?, ?, ?, ?, ?)',
+  );
   const byTop = new Map<string, number[]>();
   BRANDS.forEach((brand, i) => {
     const id = i + 1;
@@ -115,8 +118,12 @@ function sizeMagnitude(name: string): number {
 }
 
 function insertOptions(db: Db): OptionIds {
-  const insertOption = db.prepare('INSERT INTO options (id, name_tm, name_ru, filter, sort_order) VALUES (?, ?, ?, 1, ?)');
-  const insertValue = db.prepare('INSERT INTO option_values (id, option_id, name_tm, name_ru, sort_order) VALUES (?, ?, ?, ?, ?)');
+  const insertOption = db.prepare(
+    'INSERT INTO options (id, name_tm, name_ru, filter, sort_order) VALUES (?, ?, ?, 1, ?)',
+  );
+  const insertValue = db.prepare(
+    'INSERT INTO option_values (id, option_id, name_tm, name_ru, sort_order) VALUES (?, ?, ?, ?, ?)',
+  );
   let optionId = 0;
   let valueId = 0;
   const option = (names: [string, string], values: [string, string][]): number[] => {
@@ -137,12 +144,18 @@ function insertOptions(db: Db): OptionIds {
       for (const def of unit.sizes) seen.set(def.tm, def);
     }
     const defs = [...seen.values()].sort((a, b) => sizeMagnitude(a.tm) - sizeMagnitude(b.tm));
-    const ids = option(SIZE_OPTION_NAMES[kind], defs.map((def) => [def.tm, def.ru]));
+    const ids = option(
+      SIZE_OPTION_NAMES[kind],
+      defs.map((def) => [def.tm, def.ru]),
+    );
     defs.forEach((def, i) => size.set(`${kind}:${def.tm}`, ids[i]!));
   }
   const pack = option(['Gaplama', 'Упаковка'], PACKS);
   const fat = option(['Ýaglylygy', 'Жирность'], FATS);
-  const colour = option(['Reňki', 'Цвет'], COLOURS.map((c) => [c.tm, c.ru]));
+  const colour = option(
+    ['Reňki', 'Цвет'],
+    COLOURS.map((c) => [c.tm, c.ru]),
+  );
   const feature = option(['Aýratynlyklary', 'Особенности'], FEATURES);
   return { country, size, pack, fat, colour, feature };
 }
@@ -174,13 +187,16 @@ class ProductWriter {
     private readonly sizeId: (size: SizeDef) => number,
     private readonly now: number,
   ) {
-    this.insertProduct = db.prepare(`INSERT INTO products (id, category_id, brand_id, barcode, name_tm, name_ru,
+    this.insertProduct =
+      db.prepare(`INSERT INTO products (id, category_id, brand_id, barcode, name_tm, name_ru,
       description_tm, description_ru, image, image_2, colour, price, discount_percent, discount_cycle, amount,
       is_new, is_promotion, is_recommended, size_id, size_group, colour_group, created_at)
       VALUES (@id, @category_id, @brand_id, @barcode, @name_tm, @name_ru, @description_tm, @description_ru, @image,
       @image_2, @colour, @price, @discount_percent, @discount_cycle, @amount, @is_new, @is_promotion,
       @is_recommended, @size_id, @size_group, @colour_group, @created_at)`);
-    this.insertValue = db.prepare('INSERT OR IGNORE INTO product_values (product_id, value_id) VALUES (?, ?)');
+    this.insertValue = db.prepare(
+      'INSERT OR IGNORE INTO product_values (product_id, value_id) VALUES (?, ?)',
+    );
   }
 
   writeGroup(leaf: Leaf, brandId: number, limit: number): void {
@@ -189,10 +205,12 @@ class ProductWriter {
     const unit = UNITS[kind.unit];
     const variants: Variant[] = kind.colours
       ? random.sample(COLOURS, random.int(2, 4)).map((colour) => ({ size: unit.sizes[0]!, colour }))
-      : (unit.sizes.length > 1 && random.chance(0.7) ? unit.sizes : random.sample(unit.sizes, 1)).map((size) => ({
-          size,
-          colour: null,
-        }));
+      : (unit.sizes.length > 1 && random.chance(0.7) ? unit.sizes : random.sample(unit.sizes, 1)).map(
+          (size) => ({
+            size,
+            colour: null,
+          }),
+        );
     const members = variants.slice(0, limit - this.count);
     const group = members.length > 1 ? ++this.groups : null;
     const brand = BRANDS[brandId - 1]!.name;
@@ -239,7 +257,8 @@ class ProductWriter {
         colour: variant.colour?.hex ?? paletteColour,
         price: roundPrice(random, kind.price * variant.size.factor * brandFactor),
         discount_percent: discounted ? random.pick([5, 10, 15, 20, 25, 30, 40]) : 0,
-        discount_cycle: discounted && random.chance(0.3) ? random.pick([6 * 3600, DAY, 2 * DAY, 3 * DAY, 7 * DAY]) : 0,
+        discount_cycle:
+          discounted && random.chance(0.3) ? random.pick([6 * 3600, DAY, 2 * DAY, 3 * DAY, 7 * DAY]) : 0,
         amount: stockRoll < 0.05 ? 0 : stockRoll < 0.15 ? random.int(1, 3) : random.int(5, 150),
         is_new: isNew ? 1 : 0,
         is_promotion: random.chance(0.08) ? 1 : 0,

@@ -24,7 +24,12 @@ export function seedHomeScreen(db: Db, productCount: number): void {
   const brandId = (name: string): number => BRANDS.findIndex((brand) => brand.name === name) + 1;
   const productId = (wanted: number): number => Math.min(wanted, productCount);
   const sliders: [string, string, string, string | null][] = [
-    ['banners', 'Süýt önümleri hepdesi', 'Неделя молочных продуктов', `category/${categoryId('Süýt önümleri we ýumurtga')}`],
+    [
+      'banners',
+      'Süýt önümleri hepdesi',
+      'Неделя молочных продуктов',
+      `category/${categoryId('Süýt önümleri we ýumurtga')}`,
+    ],
     ['banners', 'Merw Süýt – täze tagamlar', 'Merw Süýt – новые вкусы', `brand/${brandId('Merw Süýt')}`],
     ['banners', 'Günüň harydy', 'Товар дня', `product/${productId(1)}`],
     ['banners', 'Kovra aksiýalary', 'Акции Kovra', 'https://kovra.example/aksiya'],
@@ -45,11 +50,28 @@ export function seedHomeScreen(db: Db, productCount: number): void {
   );
   sliders.forEach(([place, tm, ru, url], i) => {
     const id = i + 1;
-    insert.run(id, place, tm, ru, `sliders/${id}-tm.svg`, `sliders/${id}-ru.svg`, PALETTE[i % PALETTE.length], url, id);
+    insert.run(
+      id,
+      place,
+      tm,
+      ru,
+      `sliders/${id}-tm.svg`,
+      `sliders/${id}-ru.svg`,
+      PALETTE[i % PALETTE.length],
+      url,
+      id,
+    );
   });
   db.prepare(
     'INSERT INTO announcements (id, title_tm, title_ru, image_tm, image_ru, colour, api_url) VALUES (1, ?, ?, ?, ?, ?, ?)',
-  ).run('Hepdelik arzanladyşlar – 30%-e çenli', 'Скидки недели – до 30%', 'announcements/1-tm.svg', 'announcements/1-ru.svg', '#fd7e14', 'discount');
+  ).run(
+    'Hepdelik arzanladyşlar – 30%-e çenli',
+    'Скидки недели – до 30%',
+    'announcements/1-tm.svg',
+    'announcements/1-ru.svg',
+    '#fd7e14',
+    'discount',
+  );
 }
 
 export function seedLocations(db: Db): void {
@@ -63,7 +85,9 @@ export function seedLocations(db: Db): void {
   const addWindows = (locationId: number, windows: [string, string][], express: [string, string][]): void => {
     // Ordinary windows come first: the checkout shows the first entries up to their count.
     windows.forEach(([start, end], i) => insertDelivery.run(locationId, start, end, 0, i + 1));
-    express.forEach(([start, end], i) => insertDelivery.run(locationId, start, end, 1, windows.length + i + 1));
+    express.forEach(([start, end], i) =>
+      insertDelivery.run(locationId, start, end, 1, windows.length + i + 1),
+    );
   };
   CITIES.forEach((city, i) => {
     const cityId = nextId++;
@@ -81,7 +105,8 @@ export function seedLocations(db: Db): void {
   const insertPromo = db.prepare(
     'INSERT INTO promo_codes (code, discount_percent, discount_price, start_price, active) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const promo of PROMO_CODES) insertPromo.run(promo.code, promo.percent, promo.price, promo.start, promo.active ? 1 : 0);
+  for (const promo of PROMO_CODES)
+    insertPromo.run(promo.code, promo.percent, promo.price, promo.start, promo.active ? 1 : 0);
 }
 
 interface SeededOrder {
@@ -110,8 +135,12 @@ export function seedCustomers(db: Db, random: Random, productCount: number, now:
   const insertCustomer = db.prepare(
     'INSERT INTO customers (id, username, name, discount_percent, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertAddress = db.prepare('INSERT INTO addresses (customer_id, address, created_at) VALUES (?, ?, ?)');
-  const insertFavorite = db.prepare('INSERT OR IGNORE INTO favorites (customer_id, product_id, created_at) VALUES (?, ?, ?)');
+  const insertAddress = db.prepare(
+    'INSERT INTO addresses (customer_id, address, created_at) VALUES (?, ?, ?)',
+  );
+  const insertFavorite = db.prepare(
+    'INSERT OR IGNORE INTO favorites (customer_id, product_id, created_at) VALUES (?, ?, ?)',
+  );
   const address = (): string => `${random.pick(STREETS)} ${random.int(1, 120)}, jaý ${random.int(1, 60)}`;
 
   const customers = CUSTOMER_NAMES.map((name, i) => {
@@ -121,7 +150,8 @@ export function seedCustomers(db: Db, random: Random, productCount: number, now:
     insertCustomer.run(id, phone, name, discount, now - random.int(60 * DAY, 500 * DAY));
     const addresses = Array.from({ length: random.int(1, 3) }, address);
     for (const text of addresses) insertAddress.run(id, text, now - random.int(DAY, 300 * DAY));
-    for (let f = random.int(0, 8); f > 0; f--) insertFavorite.run(id, random.int(1, productCount), now - random.int(0, 90 * DAY));
+    for (let f = random.int(0, 8); f > 0; f--)
+      insertFavorite.run(id, random.int(1, productCount), now - random.int(0, 90 * DAY));
     return { id, phone, name, discount, addresses };
   });
 
@@ -135,8 +165,16 @@ export function seedCustomers(db: Db, random: Random, productCount: number, now:
     }
   }
   for (let n = 0; n < 15; n++) {
-    const guest = { id: null, phone: newPhone(), name: random.pick(CUSTOMER_NAMES), discount: 0, addresses: [address()] };
-    orders.push(writer.plan(guest, ORDER_STATES[state++ % ORDER_STATES.length]!, now - random.int(DAY, 60 * DAY)));
+    const guest = {
+      id: null,
+      phone: newPhone(),
+      name: random.pick(CUSTOMER_NAMES),
+      discount: 0,
+      addresses: [address()],
+    };
+    orders.push(
+      writer.plan(guest, ORDER_STATES[state++ % ORDER_STATES.length]!, now - random.int(DAY, 60 * DAY)),
+    );
   }
   writer.writeAll();
   seedReviews(db, random, orders, productCount, now);
@@ -157,17 +195,23 @@ class OrderWriter {
     private readonly productCount: number,
   ) {
     this.locations = db
-      .prepare('SELECT * FROM locations l WHERE NOT EXISTS (SELECT 1 FROM locations c WHERE c.parent_id = l.id)')
+      .prepare(
+        'SELECT * FROM locations l WHERE NOT EXISTS (SELECT 1 FROM locations c WHERE c.parent_id = l.id)',
+      )
       .all() as { id: number; delivery_fee: number; express_fee: number; free_fee: number }[];
     this.windows = db.prepare('SELECT id, express FROM deliveries WHERE location_id = ? ORDER BY sort_order');
-    this.product = db.prepare('SELECT id, name_tm, name_ru, image, barcode, price, discount_percent FROM products WHERE id = ?');
-    this.insertOrder = db.prepare(`INSERT INTO orders (id, code, customer_id, location_id, delivery_id, name, phone,
+    this.product = db.prepare(
+      'SELECT id, name_tm, name_ru, image, barcode, price, discount_percent FROM products WHERE id = ?',
+    );
+    this.insertOrder =
+      db.prepare(`INSERT INTO orders (id, code, customer_id, location_id, delivery_id, name, phone,
       address, note, express, payment, platform, language, day, version, products_price, personal_discount_percent,
       delivery_fee, express_fee, total_price, status, cancel_note, created_at)
       VALUES (@id, @code, @customer_id, @location_id, @delivery_id, @name, @phone, @address, @note, @express, 0, 1,
       @language, @day, '1.0.0', @products_price, @personal, @delivery_fee, @express_fee, @total_price, @status,
       @cancel_note, @created_at)`);
-    this.insertLine = db.prepare(`INSERT INTO order_lines (order_id, product_id, name_tm, name_ru, image, barcode,
+    this.insertLine =
+      db.prepare(`INSERT INTO order_lines (order_id, product_id, name_tm, name_ru, image, barcode,
       price, discount_percent, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   }
 
@@ -181,9 +225,19 @@ class OrderWriter {
     const windows = this.windows.all(location.id) as { id: number; express: number }[];
     const express = random.chance(0.15) && windows.some((w) => w.express === 1);
     const window = random.pick(windows.filter((w) => w.express === (express ? 1 : 0)));
-    const productIds = [...new Set(Array.from({ length: random.int(1, 6) }, () => random.int(1, this.productCount)))];
+    const productIds = [
+      ...new Set(Array.from({ length: random.int(1, 6) }, () => random.int(1, this.productCount))),
+    ];
     const lines = productIds.map((id) => ({
-      ...(this.product.get(id) as { id: number; name_tm: string; name_ru: string; image: string | null; barcode: string; price: number; discount_percent: number }),
+      ...(this.product.get(id) as {
+        id: number;
+        name_tm: string;
+        name_ru: string;
+        image: string | null;
+        barcode: string;
+        price: number;
+        discount_percent: number;
+      }),
       amount: random.int(1, 3),
     }));
     const price = priceOrder(lines, location, { express, personalPercent: customer.discount, promo: null });
@@ -218,7 +272,17 @@ class OrderWriter {
           created_at: createdAt,
         });
         for (const line of lines) {
-          this.insertLine.run(id, line.id, line.name_tm, line.name_ru, line.image, line.barcode, line.price, line.discount_percent, line.amount);
+          this.insertLine.run(
+            id,
+            line.id,
+            line.name_tm,
+            line.name_ru,
+            line.image,
+            line.barcode,
+            line.price,
+            line.discount_percent,
+            line.amount,
+          );
         }
       },
     });
@@ -238,7 +302,8 @@ function reviewStatus(random: Random): number {
 }
 
 function seedReviews(db: Db, random: Random, orders: SeededOrder[], productCount: number, now: number): void {
-  const insert = db.prepare(`INSERT INTO reviews (kind, customer_id, order_id, product_id, rating, comment, reply,
+  const insert =
+    db.prepare(`INSERT INTO reviews (kind, customer_id, order_id, product_id, rating, comment, reply,
     status, real_buyer, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const bought = new Map<number, Set<number>>();
   for (const order of orders) {
@@ -270,6 +335,17 @@ function seedReviews(db: Db, random: Random, orders: SeededOrder[], productCount
     const status = reviewStatus(random);
     const reply = status === 1 && random.chance(0.2) ? random.pick(PRODUCT_REPLIES) : null;
     const realBuyer = bought.get(customerId)?.has(productId) ? 1 : 0;
-    insert.run('product', customerId, null, productId, rating, comment, reply, status, realBuyer, now - random.int(DAY, 200 * DAY));
+    insert.run(
+      'product',
+      customerId,
+      null,
+      productId,
+      rating,
+      comment,
+      reply,
+      status,
+      realBuyer,
+      now - random.int(DAY, 200 * DAY),
+    );
   }
 }

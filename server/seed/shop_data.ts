@@ -90,10 +90,22 @@ export const CITIES: CitySeed[] = [
       { tm: 'Büzmeýin etraby', ru: 'Бюзмеинский этрап', fees: [15, 30, 250] },
     ],
   },
-  { tm: 'Türkmenabat', ru: 'Туркменабат', fees: [15, 30, 250], windows: REGION_WINDOWS, express: EXPRESS_WINDOWS },
+  {
+    tm: 'Türkmenabat',
+    ru: 'Туркменабат',
+    fees: [15, 30, 250],
+    windows: REGION_WINDOWS,
+    express: EXPRESS_WINDOWS,
+  },
   { tm: 'Mary', ru: 'Мары', fees: [15, 30, 250], windows: REGION_WINDOWS, express: EXPRESS_WINDOWS },
   { tm: 'Daşoguz', ru: 'Дашогуз', fees: [20, 35, 300], windows: REGION_WINDOWS, express: EXPRESS_WINDOWS },
-  { tm: 'Balkanabat', ru: 'Балканабат', fees: [20, 35, 300], windows: REGION_WINDOWS, express: EXPRESS_WINDOWS },
+  {
+    tm: 'Balkanabat',
+    ru: 'Балканабат',
+    fees: [20, 35, 300],
+    windows: REGION_WINDOWS,
+    express: EXPRESS_WINDOWS,
+  },
 ];
 
 export const STREETS = [
@@ -180,13 +192,25 @@ export const PRODUCT_REVIEW_TEXTS: [number, string][] = [
 
 export const PRODUCT_REPLIES = ['Pikiriňiz üçin sag boluň!', 'Спасибо, передадим производителю.'];
 
-export const PROMO_CODES: { code: string; percent: number; price: number; start: number; active: boolean }[] = [
-  { code: 'TAZE10', percent: 10, price: 0, start: 0, active: true },
-  { code: 'BAYRAM25', percent: 0, price: 25, start: 100, active: true },
-  { code: 'KOVRA15', percent: 15, price: 0, start: 300, active: true },
-  { code: 'ARZAN5', percent: 5, price: 10, start: 150, active: true },
-  { code: 'KONE20', percent: 20, price: 0, start: 0, active: false },
-];
+export const PROMO_CODES: { code: string; percent: number; price: number; start: number; active: boolean }[] =
+  [
+    { code: 'TAZE10', percent: 10, price: 0, start: 0, active: true },
+    { code: 'BAYRAM25', percent: 0, price: 25, start: 100, active: true },
+    { code: 'KOVRA15', percent: 15, price: 0, start: 300, active: true },
+    { code: 'ARZAN5', percent: 5, price: 10, start: 150, active: true },
+    { code: 'KONE20', percent: 20, price: 0, start: 0, active: false },
+  ];
 
 /** Colours for pictures of records that have no colour of their own. */
-export const PALETTE = ['#fd7e14', '#1cc88a', '#36b9cc', '#4e73df', '#e74a3b', '#f6c23e', '#6f42c1', '#20c997', '#e83e8c', '#858796'];
+export const PALETTE = [
+  '#fd7e14',
+  '#1cc88a',
+  '#36b9cc',
+  '#4e73df',
+  '#e74a3b',
+  '#f6c23e',
+  '#6f42c1',
+  '#20c997',
+  '#e83e8c',
+  '#858796',
+];

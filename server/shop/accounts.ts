@@ -33,10 +33,13 @@ export function requestCode(shop: ShopContext, phone: string): void {
   const now = shop.clock.nowSeconds();
   sql(db, 'DELETE FROM verifications WHERE expires_at <= ?').run(now);
   refuseLockedPhone(db, phone, now);
-  const last = sql(db, 'SELECT sent_at FROM verifications WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
+  const last = sql(db, 'SELECT sent_at FROM verifications WHERE phone = ?').get(phone) as
+    { sent_at: number } | undefined;
   if (last && now - last.sent_at < VERIFICATION_RESEND_SECONDS) {
     const wait = VERIFICATION_RESEND_SECONDS - (now - last.sent_at);
-    throw new ApiError(429, `A code was sent to this phone a moment ago; ask again in ${wait} s`, { retry_after: wait });
+    throw new ApiError(429, `A code was sent to this phone a moment ago; ask again in ${wait} s`, {
+      retry_after: wait,
+    });
   }
   countCodeSent(db, phone, now);
   const code = newSmsCode();
@@ -68,10 +71,12 @@ export function signIn(shop: ShopContext, phone: string, code: string, name: str
   refuseLockedPhone(db, phone, now);
   // A wrong code is counted, so it must not roll the transaction back: it answers null and fails outside.
   const answer = db.transaction((): SignIn | null => {
-    const verification = sql(db, 'SELECT code_hash, expires_at, attempts FROM verifications WHERE phone = ?').get(phone) as
-      | { code_hash: string; expires_at: number; attempts: number }
-      | undefined;
-    if (!verification || verification.expires_at <= now || verification.attempts >= VERIFICATION_MAX_ATTEMPTS) return null;
+    const verification = sql(
+      db,
+      'SELECT code_hash, expires_at, attempts FROM verifications WHERE phone = ?',
+    ).get(phone) as { code_hash: string; expires_at: number; attempts: number } | undefined;
+    if (!verification || verification.expires_at <= now || verification.attempts >= VERIFICATION_MAX_ATTEMPTS)
+      return null;
     if (!sameSecret(codeHash(phone, code), verification.code_hash)) {
       // A used-up code keeps its row until it expires: its send time still spaces out the next code.
       const lockedOut = countWrongCode(db, phone, now);
@@ -84,13 +89,16 @@ export function signIn(shop: ShopContext, phone: string, code: string, name: str
     sql(db, 'DELETE FROM verifications WHERE phone = ?').run(phone);
     clearWrongCodes(db, phone);
     shop.smsCodes?.delete(phone);
-    let customer = sql(db, 'SELECT id, username, name, discount_percent FROM customers WHERE username = ?').get(phone) as
-      | Omit<Customer, 'token_id' | 'family_id'>
-      | undefined;
+    let customer = sql(
+      db,
+      'SELECT id, username, name, discount_percent FROM customers WHERE username = ?',
+    ).get(phone) as Omit<Customer, 'token_id' | 'family_id'> | undefined;
     if (!customer) {
       const id = Number(
-        sql(db, 'INSERT INTO customers (username, name, discount_percent, created_at) VALUES (?, ?, 0, ?)').run(phone, name || phone, now)
-          .lastInsertRowid,
+        sql(
+          db,
+          'INSERT INTO customers (username, name, discount_percent, created_at) VALUES (?, ?, 0, ?)',
+        ).run(phone, name || phone, now).lastInsertRowid,
       );
       customer = { id, username: phone, name: name || phone, discount_percent: 0 };
     } else if (customer.name === customer.username && name) {
@@ -105,18 +113,26 @@ export function signIn(shop: ShopContext, phone: string, code: string, name: str
 }
 
 /** A new token; one refreshed from another joins its family, one from a sign-in starts its own. */
-function tokenAnswer(db: Db, customer: Omit<Customer, 'token_id' | 'family_id'>, now: number, familyId: number | null = null): SignIn {
+function tokenAnswer(
+  db: Db,
+  customer: Omit<Customer, 'token_id' | 'family_id'>,
+  now: number,
+  familyId: number | null = null,
+): SignIn {
   const token = newAccessToken();
   sql(db, 'DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  const id = sql(db, 'INSERT INTO tokens (customer_id, token_hash, created_at, expires_at, family_id) VALUES (?, ?, ?, ?, ?)').run(
-    customer.id,
-    sha256(token),
-    now,
-    now + TOKEN_TTL_SECONDS,
-    familyId,
-  ).lastInsertRowid;
+  const id = sql(
+    db,
+    'INSERT INTO tokens (customer_id, token_hash, created_at, expires_at, family_id) VALUES (?, ?, ?, ?, ?)',
+  ).run(customer.id, sha256(token), now, now + TOKEN_TTL_SECONDS, familyId).lastInsertRowid;
   if (familyId === null) sql(db, 'UPDATE tokens SET family_id = id WHERE id = ?').run(id);
-  return { status: 1, name: customer.name, username: customer.username, access_token: token, discount_percent: customer.discount_percent };
+  return {
+    status: 1,
+    name: customer.name,
+    username: customer.username,
+    access_token: token,
+    discount_percent: customer.discount_percent,
+  };
 }
 
 /** The shopper a bearer token belongs to; null when it was never issued, has expired or was revoked. */
@@ -133,7 +149,10 @@ export function customerOfToken(db: Db, token: string, now: number): Customer | 
 export function refreshToken(shop: ShopContext, customer: Customer): SignIn {
   const now = shop.clock.nowSeconds();
   return shop.db.transaction(() => {
-    sql(shop.db, 'UPDATE tokens SET expires_at = min(expires_at, ?) WHERE id = ?').run(now + REFRESHED_TOKEN_GRACE_SECONDS, customer.token_id);
+    sql(shop.db, 'UPDATE tokens SET expires_at = min(expires_at, ?) WHERE id = ?').run(
+      now + REFRESHED_TOKEN_GRACE_SECONDS,
+      customer.token_id,
+    );
     return tokenAnswer(shop.db, customer, now, customer.family_id);
   })();
 }

@@ -28,8 +28,15 @@ export class Locations {
   private readonly byId = new Map<number, LocationJson>();
 
   constructor(db: Db) {
-    const rows = db.prepare('SELECT * FROM locations ORDER BY sort_order, id').all() as Omit<LocationJson, 'deliveries' | 'child'>[];
-    const deliveries = db.prepare('SELECT id, location_id, time_start, time_end, express FROM deliveries ORDER BY sort_order, id').all() as DeliveryRow[];
+    const rows = db.prepare('SELECT * FROM locations ORDER BY sort_order, id').all() as Omit<
+      LocationJson,
+      'deliveries' | 'child'
+    >[];
+    const deliveries = db
+      .prepare(
+        'SELECT id, location_id, time_start, time_end, express FROM deliveries ORDER BY sort_order, id',
+      )
+      .all() as DeliveryRow[];
     for (const row of rows) {
       this.byId.set(row.id, {
         id: row.id,
@@ -61,8 +68,10 @@ export class Locations {
   }
 }
 
-export const ordinaryWindows = (location: LocationJson): DeliveryRow[] => location.deliveries.filter((d) => d.express === 0);
-export const expressWindows = (location: LocationJson): DeliveryRow[] => location.deliveries.filter((d) => d.express === 1);
+export const ordinaryWindows = (location: LocationJson): DeliveryRow[] =>
+  location.deliveries.filter((d) => d.express === 0);
+export const expressWindows = (location: LocationJson): DeliveryRow[] =>
+  location.deliveries.filter((d) => d.express === 1);
 
 /** An express window serves the hours from its start hour to its end hour, both included. */
 export function windowContainsHour(window: DeliveryRow, hour: number): boolean {

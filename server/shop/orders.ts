@@ -7,7 +7,13 @@ import { announceOrderState } from '../push/order_news';
 import type { ShopContext } from '../shop_context';
 import type { Customer } from './accounts';
 import { addAddress } from './addresses';
-import { expressWindows, ordinaryWindows, windowContainsHour, windowOpenToday, type LocationJson } from './locations';
+import {
+  expressWindows,
+  ordinaryWindows,
+  windowContainsHour,
+  windowOpenToday,
+  type LocationJson,
+} from './locations';
 import { orderOfKey, rememberOrderKey, type OrderKey } from './order_requests';
 import { priceOrder, type PromoTerms } from './order_pricing';
 import { returnToStock } from './pending_release';
@@ -55,7 +61,8 @@ interface LineRow {
   amount: number;
 }
 
-const ORDER_COLUMNS = 'id, code, total_price, products_price, delivery_fee, express_fee, promo_code, status, created_at';
+const ORDER_COLUMNS =
+  'id, code, total_price, products_price, delivery_fee, express_fee, promo_code, status, created_at';
 
 function orderJson(db: Db, row: OrderRow) {
   const lines = sql(db, 'SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(row.id) as LineRow[];
@@ -82,7 +89,8 @@ function orderJson(db: Db, row: OrderRow) {
 type OrderJson = ReturnType<typeof orderJson>;
 
 export function orderById(db: Db, id: number): OrderJson {
-  const row = sql(db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND deleted_at IS NULL`).get(id) as OrderRow | undefined;
+  const row = sql(db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND deleted_at IS NULL`).get(id) as
+    OrderRow | undefined;
   if (!row) throw missing('Order not found');
   return orderJson(db, row);
 }
@@ -107,9 +115,10 @@ export function ordersOfCustomer(db: Db, customerId: number, limit: number): Ord
 function promoTerms(db: Db, code: string): PromoTerms | null {
   if (code === '') return null;
   return (
-    (sql(db, 'SELECT discount_percent, discount_price, start_price FROM promo_codes WHERE code = ? AND active = 1').get(code) as
-      | PromoTerms
-      | undefined) ?? null
+    (sql(
+      db,
+      'SELECT discount_percent, discount_price, start_price FROM promo_codes WHERE code = ? AND active = 1',
+    ).get(code) as PromoTerms | undefined) ?? null
   );
 }
 
@@ -119,7 +128,12 @@ export function checkPromoCode(db: Db, code: string): PromoTerms | null {
 }
 
 /** Which window the order is for, refusing a window the location does not have or that cannot be kept. */
-function chooseWindow(location: LocationJson, input: OrderInput, hour: number, deliveryFee: number): number | null {
+function chooseWindow(
+  location: LocationJson,
+  input: OrderInput,
+  hour: number,
+  deliveryFee: number,
+): number | null {
   if (input.express) {
     const open = expressWindows(location).filter((w) => windowContainsHour(w, hour));
     if (open.length === 0) throw invalid('Express delivery is not available at this hour');
@@ -136,7 +150,8 @@ function chooseWindow(location: LocationJson, input: OrderInput, hour: number, d
   if (input.delivery === 0) throw invalid('delivery: choose a delivery window');
   const window = windows.find((w) => w.id === input.delivery);
   if (!window) throw invalid('delivery: not a delivery window of this location');
-  if (input.day === 0 && !windowOpenToday(window, hour)) throw invalid('delivery: this window has already begun today');
+  if (input.day === 0 && !windowOpenToday(window, hour))
+    throw invalid('delivery: this window has already begun today');
   return window.id;
 }
 
@@ -144,11 +159,20 @@ function chooseWindow(location: LocationJson, input: OrderInput, hour: number, d
  * Places an order, with prices, discounts and fees from the shop's own data, and takes the goods from stock.
  * A request repeated with its key answers the order the key made, even once its window has begun.
  */
-export function placeOrder(shop: ShopContext, input: OrderInput, customer: Customer | null, key: OrderKey | null = null): OrderJson {
+export function placeOrder(
+  shop: ShopContext,
+  input: OrderInput,
+  customer: Customer | null,
+  key: OrderKey | null = null,
+): OrderJson {
   const { db } = shop;
   const location = shop.locations.deliverable(input.location);
   if (!location) {
-    throw invalid(shop.locations.get(input.location) ? 'location: choose a district of this city' : 'location: unknown delivery location');
+    throw invalid(
+      shop.locations.get(input.location)
+        ? 'location: choose a district of this city'
+        : 'location: unknown delivery location',
+    );
   }
   if (input.payment !== 0) throw invalid('payment: unknown payment type');
   const amounts = new Map<number, number>();
@@ -158,12 +182,16 @@ export function placeOrder(shop: ShopContext, input: OrderInput, customer: Custo
     const earlier = key ? orderOfKey(db, key, shop.clock.nowSeconds()) : null;
     if (earlier !== null) return orderById(db, earlier);
     const lines = [...amounts].map(([id, amount]) => {
-      const product = sql(db, 'SELECT id, barcode, name_tm, name_ru, image, price, discount_percent, amount FROM products WHERE id = ?').get(id) as
-        | (Omit<LineRow, 'product_id'> & { amount: number })
-        | undefined;
+      const product = sql(
+        db,
+        'SELECT id, barcode, name_tm, name_ru, image, price, discount_percent, amount FROM products WHERE id = ?',
+      ).get(id) as (Omit<LineRow, 'product_id'> & { amount: number }) | undefined;
       if (!product) throw invalid(`products: product ${id} does not exist`);
       if (amount > product.amount) {
-        throw new ApiError(409, `Only ${product.amount} left of ${product.name_tm}`, { product_id: id, amount: product.amount });
+        throw new ApiError(409, `Only ${product.amount} left of ${product.name_tm}`, {
+          product_id: id,
+          amount: product.amount,
+        });
       }
       return { ...product, stock: product.amount, amount };
     });
@@ -178,7 +206,13 @@ export function placeOrder(shop: ShopContext, input: OrderInput, customer: Custo
     let id: number;
     do id = crypto.randomInt(100_000_000_000, 140_000_000_000_000);
     while (sql(db, 'SELECT 1 FROM orders WHERE id = ?').get(id));
-    const code = String((sql(db, 'SELECT coalesce(max(CAST(code AS INTEGER)), 10000) + 1 AS next FROM orders').get() as { next: number }).next);
+    const code = String(
+      (
+        sql(db, 'SELECT coalesce(max(CAST(code AS INTEGER)), 10000) + 1 AS next FROM orders').get() as {
+          next: number;
+        }
+      ).next,
+    );
     sql(
       db,
       `INSERT INTO orders (id, code, customer_id, location_id, delivery_id, name, phone, phone_2, address, note, express,
@@ -216,7 +250,17 @@ export function placeOrder(shop: ShopContext, input: OrderInput, customer: Custo
       sql(
         db,
         'INSERT INTO order_lines (order_id, product_id, name_tm, name_ru, image, barcode, price, discount_percent, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(id, line.id, line.name_tm, line.name_ru, line.image, line.barcode, line.price, line.discount_percent, line.amount);
+      ).run(
+        id,
+        line.id,
+        line.name_tm,
+        line.name_ru,
+        line.image,
+        line.barcode,
+        line.price,
+        line.discount_percent,
+        line.amount,
+      );
       sql(db, 'UPDATE products SET amount = amount - ? WHERE id = ?').run(line.amount, line.id);
     }
     if (customer && input.remember_new_address) rememberAddress(db, customer.id, input.address, now);
@@ -237,9 +281,10 @@ function rememberAddress(db: Db, customerId: number, address: string, now: numbe
 }
 
 function ownOrder(db: Db, customer: Customer, id: number): { status: number } {
-  const row = sql(db, 'SELECT status FROM orders WHERE id = ? AND customer_id = ? AND deleted_at IS NULL').get(id, customer.id) as
-    | { status: number }
-    | undefined;
+  const row = sql(
+    db,
+    'SELECT status FROM orders WHERE id = ? AND customer_id = ? AND deleted_at IS NULL',
+  ).get(id, customer.id) as { status: number } | undefined;
   if (!row) throw missing('Order not found');
   return row;
 }
@@ -253,7 +298,10 @@ export function cancelOrder(shop: ShopContext, customer: Customer, id: number, n
     returnToStock(db, id);
     return orderById(db, id);
   })();
-  shop.cache.productsChanged(order.products.map((line) => line.product_id), { restocked: true });
+  shop.cache.productsChanged(
+    order.products.map((line) => line.product_id),
+    { restocked: true },
+  );
   announceOrderState(shop, id);
   return order;
 }
@@ -266,7 +314,8 @@ export function deleteOrder(db: Db, customer: Customer, id: number, note: string
 
 /** Moves an order to a state; the shopper hears of it only when the state really changed. */
 export function setOrderStatus(shop: ShopContext, id: number, status: number): OrderJson {
-  const before = sql(shop.db, 'SELECT status FROM orders WHERE id = ?').get(id) as { status: number } | undefined;
+  const before = sql(shop.db, 'SELECT status FROM orders WHERE id = ?').get(id) as
+    { status: number } | undefined;
   if (!before) throw missing('Order not found');
   sql(shop.db, 'UPDATE orders SET status = ? WHERE id = ?').run(status, id);
   if (before.status !== status) announceOrderState(shop, id);

@@ -2,7 +2,13 @@ import { PAGE_SIZE } from '../config';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import { reviewsOf, STORE_REVIEWS } from '../http/response_cache';
-import { LIST_COLUMNS, noteFacts, productListJson, type ProductListJson, type ProductListRow } from '../catalogue/product_json';
+import {
+  LIST_COLUMNS,
+  noteFacts,
+  productListJson,
+  type ProductListJson,
+  type ProductListRow,
+} from '../catalogue/product_json';
 import { pageOf, type Page } from '../catalogue/listings';
 import { conflict, invalid, missing } from '../http/errors';
 import { formatDateTime } from '../lib/clock';
@@ -49,7 +55,9 @@ function reviewJson(row: ReviewRow, own?: Pick<ReviewJson, 'order' | 'product'>)
     status: row.status,
     real_buyer: row.real_buyer,
     created_at: formatDateTime(row.created_at),
-    customer: own ? { id: row.customer_id, name: row.customer_name, username: null } : { name: row.customer_name, username: null },
+    customer: own
+      ? { id: row.customer_id, name: row.customer_name, username: null }
+      : { name: row.customer_name, username: null },
     ...(own ?? { order: null, product: null }),
   };
 }
@@ -59,16 +67,23 @@ const ACCEPTED_STORE = `FROM reviews r JOIN customers c ON c.id = r.customer_id 
 export function storeReviewsPage(db: Db, page: number): Page<ReviewJson> {
   noteFacts({ tags: [STORE_REVIEWS] });
   const total = (sql(db, `SELECT count(*) AS n ${ACCEPTED_STORE}`).get() as { n: number }).n;
-  const rows = sql(db, `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(
-    PAGE_SIZE,
-    (page - 1) * PAGE_SIZE,
-  ) as ReviewRow[];
-  return pageOf(rows.map((row) => reviewJson(row)), total, page);
+  const rows = sql(
+    db,
+    `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+  ).all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as ReviewRow[];
+  return pageOf(
+    rows.map((row) => reviewJson(row)),
+    total,
+    page,
+  );
 }
 
 export function latestStoreReviews(db: Db, count: number): ReviewJson[] {
   noteFacts({ tags: [STORE_REVIEWS] });
-  const rows = sql(db, `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC LIMIT ?`).all(count) as ReviewRow[];
+  const rows = sql(
+    db,
+    `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
+  ).all(count) as ReviewRow[];
   return rows.map((row) => reviewJson(row));
 }
 
@@ -84,7 +99,12 @@ export function acceptedProductReviews(db: Db, productId: number, count: number)
 }
 
 /** A shopper's own reviews, every moderation state, newest first. */
-export function reviewsOfCustomer(db: Db, customerId: number, kind: 'store' | 'product', nowSeconds: number): ReviewJson[] {
+export function reviewsOfCustomer(
+  db: Db,
+  customerId: number,
+  kind: 'store' | 'product',
+  nowSeconds: number,
+): ReviewJson[] {
   const rows = sql(
     db,
     `SELECT ${REVIEW_COLUMNS} FROM reviews r JOIN customers c ON c.id = r.customer_id
@@ -93,8 +113,14 @@ export function reviewsOfCustomer(db: Db, customerId: number, kind: 'store' | 'p
   const order = sql(db, 'SELECT id, code, total_price, status, created_at FROM orders WHERE id = ?');
   const product = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id = ?`);
   return rows.map((row) => {
-    const orderRow = row.order_id === null ? undefined : (order.get(row.order_id) as { id: number; code: string; total_price: number; status: number; created_at: number } | undefined);
-    const productRow = row.product_id === null ? undefined : (product.get(row.product_id) as ProductListRow | undefined);
+    const orderRow =
+      row.order_id === null
+        ? undefined
+        : (order.get(row.order_id) as
+            | { id: number; code: string; total_price: number; status: number; created_at: number }
+            | undefined);
+    const productRow =
+      row.product_id === null ? undefined : (product.get(row.product_id) as ProductListRow | undefined);
     return reviewJson(row, {
       order: orderRow ? { ...orderRow, created_at: formatDateTime(orderRow.created_at) } : null,
       product: productRow ? productListJson(productRow, nowSeconds) : null,
@@ -111,48 +137,78 @@ export interface ReviewInput {
  * A store review of the shopper's own delivered order. A second review of the same order replaces the
  * first and goes back to moderation.
  */
-export function writeStoreReview(db: Db, customerId: number, orderId: number, input: ReviewInput, now: number): void {
-  const order = sql(db, 'SELECT status FROM orders WHERE id = ? AND customer_id = ? AND deleted_at IS NULL').get(orderId, customerId) as
-    | { status: number }
-    | undefined;
+export function writeStoreReview(
+  db: Db,
+  customerId: number,
+  orderId: number,
+  input: ReviewInput,
+  now: number,
+): void {
+  const order = sql(
+    db,
+    'SELECT status FROM orders WHERE id = ? AND customer_id = ? AND deleted_at IS NULL',
+  ).get(orderId, customerId) as { status: number } | undefined;
   if (!order) throw missing('Order not found');
   if (order.status !== 3 && order.status !== 6) throw conflict('Only a delivered order can be reviewed');
   upsertReview(db, { kind: 'store', customerId, orderId, productId: null, realBuyer: 1, ...input }, now);
 }
 
-export function writeProductReview(db: Db, customerId: number, productId: number, input: ReviewInput, now: number): void {
+export function writeProductReview(
+  db: Db,
+  customerId: number,
+  productId: number,
+  input: ReviewInput,
+  now: number,
+): void {
   if (!sql(db, 'SELECT 1 FROM products WHERE id = ?').get(productId)) throw missing('Product not found');
   const bought = sql(
     db,
     `SELECT 1 FROM orders o JOIN order_lines l ON l.order_id = o.id
      WHERE o.customer_id = ? AND l.product_id = ? AND o.status IN (3, 6) LIMIT 1`,
   ).get(customerId, productId);
-  upsertReview(db, { kind: 'product', customerId, orderId: null, productId, realBuyer: bought ? 1 : 0, ...input }, now);
+  upsertReview(
+    db,
+    { kind: 'product', customerId, orderId: null, productId, realBuyer: bought ? 1 : 0, ...input },
+    now,
+  );
 }
 
 function upsertReview(
   db: Db,
-  review: { kind: 'store' | 'product'; customerId: number; orderId: number | null; productId: number | null; realBuyer: number } & ReviewInput,
+  review: {
+    kind: 'store' | 'product';
+    customerId: number;
+    orderId: number | null;
+    productId: number | null;
+    realBuyer: number;
+  } & ReviewInput,
   now: number,
 ): void {
-  if (!Number.isInteger(review.rating) || review.rating < 1 || review.rating > 5) throw invalid('rating: must be from 1 to 5');
+  if (!Number.isInteger(review.rating) || review.rating < 1 || review.rating > 5)
+    throw invalid('rating: must be from 1 to 5');
   const existing = sql(
     db,
     'SELECT id FROM reviews WHERE kind = ? AND customer_id = ? AND order_id IS ? AND product_id IS ?',
   ).get(review.kind, review.customerId, review.orderId, review.productId) as { id: number } | undefined;
   if (existing) {
-    sql(db, 'UPDATE reviews SET rating = ?, comment = ?, reply = NULL, status = 0, real_buyer = ?, created_at = ? WHERE id = ?').run(
-      review.rating,
-      review.comment,
-      review.realBuyer,
-      now,
-      existing.id,
-    );
+    sql(
+      db,
+      'UPDATE reviews SET rating = ?, comment = ?, reply = NULL, status = 0, real_buyer = ?, created_at = ? WHERE id = ?',
+    ).run(review.rating, review.comment, review.realBuyer, now, existing.id);
     return;
   }
   sql(
     db,
     `INSERT INTO reviews (kind, customer_id, order_id, product_id, rating, comment, status, real_buyer, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-  ).run(review.kind, review.customerId, review.orderId, review.productId, review.rating, review.comment, review.realBuyer, now);
+  ).run(
+    review.kind,
+    review.customerId,
+    review.orderId,
+    review.productId,
+    review.rating,
+    review.comment,
+    review.realBuyer,
+    now,
+  );
 }

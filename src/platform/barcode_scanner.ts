@@ -31,7 +31,9 @@ function prepareWebDetector(): Promise<void> {
       import('zxing-wasm/reader/zxing_reader.wasm?url'),
     ]);
     prepareZXingModule({
-      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+      overrides: {
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+      },
     });
   })().catch((error: unknown) => {
     // Tried again by the next scanner (the chunk may have failed to load on a bad connection).

@@ -2,7 +2,15 @@ import { isNativeShell } from './native';
 
 /** Every key the app keeps in the phone's key-value settings store. */
 export type SettingsKey =
-  'token' | 'favorites' | 'userInfo' | 'order_ids' | 'pending_order' | 'history' | 'languageCode' | 'isFirst' | 'POPUP_KEY';
+  | 'token'
+  | 'favorites'
+  | 'userInfo'
+  | 'order_ids'
+  | 'pending_order'
+  | 'history'
+  | 'languageCode'
+  | 'isFirst'
+  | 'POPUP_KEY';
 
 export interface SettingsStore {
   getString(key: SettingsKey): Promise<string | null>;

@@ -119,9 +119,14 @@ describe('BasketStateNotifier', () => {
     const { notifier, published, db, add } = await setUp();
     await add(1);
     let finishWrite: (failure?: Error) => void = () => {};
-    const write = vi.spyOn(db, 'updateQuantityInBasket').mockImplementation(
-      () => new Promise<void>((resolve, reject) => (finishWrite = (failure) => (failure ? reject(failure) : resolve()))),
-    );
+    const write = vi
+      .spyOn(db, 'updateQuantityInBasket')
+      .mockImplementation(
+        () =>
+          new Promise<void>(
+            (resolve, reject) => (finishWrite = (failure) => (failure ? reject(failure) : resolve())),
+          ),
+      );
     const raised = notifier.updateQuantity(null, 1);
     expect(notifier.state.getQuantity(1)).toBe(2);
     expect(published.at(-1)?.getQuantity(1)).toBe(2);

@@ -61,7 +61,8 @@ function removeStatement(id: number): SqlStatement {
 /** A table made before lines kept their place gets the column; its lines keep their id order. */
 async function addPlaceColumn(db: SqliteConnection): Promise<void> {
   const columns = await db.query('PRAGMA table_info(basket)');
-  if (!columns.some((column) => column.name === 'added')) await db.run('ALTER TABLE basket ADD COLUMN added INTEGER');
+  if (!columns.some((column) => column.name === 'added'))
+    await db.run('ALTER TABLE basket ADD COLUMN added INTEGER');
 }
 
 /** The basket table: the basket's only store, on the phone. Only `BasketStateNotifier` calls it. */

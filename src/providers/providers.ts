@@ -39,7 +39,14 @@ export const homeRepoProvider = atom(() => repo);
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
-    queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, gcTime: 0, staleTime: 0, networkMode: 'always' },
+    queries: {
+      retry: false,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      gcTime: 0,
+      staleTime: 0,
+      networkMode: 'always',
+    },
     mutations: { networkMode: 'always' },
   },
 });

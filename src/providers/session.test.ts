@@ -4,7 +4,12 @@ import { MemoryBackend, TypedSettingsStore } from '../platform/settings';
 import { favoritesProvider, tokenProvider, userInfoProvider } from './providers';
 import { restoreSession, signOut } from './session';
 
-const token = JSON.stringify({ name: 'Aýna', username: '65123456', access_token: 'secret', discount_percent: 5 });
+const token = JSON.stringify({
+  name: 'Aýna',
+  username: '65123456',
+  access_token: 'secret',
+  discount_percent: 5,
+});
 const guest = JSON.stringify({ name: 'Merdan', phone: '61234567' });
 
 function settingsWith(values: Record<string, string>) {
@@ -15,17 +20,41 @@ function settingsWith(values: Record<string, string>) {
 
 describe('restoreSession', () => {
   it.each([
-    ['a first installation', {}, { isFirst: false, signedIn: false, favorites: null, guest: { name: '', phone: '' } }],
+    [
+      'a first installation',
+      {},
+      { isFirst: false, signedIn: false, favorites: null, guest: { name: '', phone: '' } },
+    ],
     [
       'a signed-in shopper with favourites',
       { token, favorites: '["4","9"]', isFirst: 'true' },
       { isFirst: true, signedIn: true, favorites: ['4', '9'], guest: { name: '', phone: '' } },
     ],
-    ['a token without favourites', { token }, { isFirst: false, signedIn: true, favorites: [], guest: { name: '', phone: '' } }],
-    ['an empty token', { token: '', favorites: '["4"]' }, { isFirst: false, signedIn: false, favorites: null, guest: { name: '', phone: '' } }],
-    ['favourites without a token', { favorites: '["4"]', userInfo: guest }, { isFirst: false, signedIn: false, favorites: null, guest: { name: 'Merdan', phone: '61234567' } }],
-    ['a token that is not an object stops the restore', { token: '[1,2]', favorites: '["4"]', userInfo: guest, isFirst: 'true' }, { isFirst: true, signedIn: false, favorites: null, guest: { name: '', phone: '' } }],
-    ['a token that is not JSON', { token: 'garbage', userInfo: guest }, { isFirst: false, signedIn: false, favorites: null, guest: { name: '', phone: '' } }],
+    [
+      'a token without favourites',
+      { token },
+      { isFirst: false, signedIn: true, favorites: [], guest: { name: '', phone: '' } },
+    ],
+    [
+      'an empty token',
+      { token: '', favorites: '["4"]' },
+      { isFirst: false, signedIn: false, favorites: null, guest: { name: '', phone: '' } },
+    ],
+    [
+      'favourites without a token',
+      { favorites: '["4"]', userInfo: guest },
+      { isFirst: false, signedIn: false, favorites: null, guest: { name: 'Merdan', phone: '61234567' } },
+    ],
+    [
+      'a token that is not an object stops the restore',
+      { token: '[1,2]', favorites: '["4"]', userInfo: guest, isFirst: 'true' },
+      { isFirst: true, signedIn: false, favorites: null, guest: { name: '', phone: '' } },
+    ],
+    [
+      'a token that is not JSON',
+      { token: 'garbage', userInfo: guest },
+      { isFirst: false, signedIn: false, favorites: null, guest: { name: '', phone: '' } },
+    ],
   ])('%s', async (_name, stored, expected) => {
     const store = createStore();
     const result = await restoreSession(settingsWith(stored), store);

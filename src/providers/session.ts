@@ -13,7 +13,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * Puts the saved shopper back into the cells at start and gives the first-run flag.
  * A token that is not a JSON object stops the restore: the app starts signed out and without the guest map.
  */
-export async function restoreSession(settings: SettingsStore, store: Store = appStore): Promise<{ isFirst: boolean }> {
+export async function restoreSession(
+  settings: SettingsStore,
+  store: Store = appStore,
+): Promise<{ isFirst: boolean }> {
   const [token, favorites, isFirst, userInfo] = await Promise.all([
     settings.getString('token'),
     settings.getStringList('favorites'),
@@ -33,7 +36,10 @@ export async function restoreSession(settings: SettingsStore, store: Store = app
   if (userInfo !== null) {
     const guest = parseJson(userInfo);
     if (isObject(guest)) {
-      store.set(userInfoProvider, { name: String(guest.name ?? ''), phone: String(guest.phone ?? '') } satisfies GuestMap);
+      store.set(userInfoProvider, {
+        name: String(guest.name ?? ''),
+        phone: String(guest.phone ?? ''),
+      } satisfies GuestMap);
     }
   }
   return { isFirst: firstRunPassed };

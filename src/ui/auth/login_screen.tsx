@@ -81,8 +81,17 @@ export default function LoginScreen() {
           }}
         />
         <div className="sign-in__spacer" />
-        <button type="submit" className={`${button.className} sign-in__button`} style={button.style} aria-busy={busy}>
-          {busy ? <LoadingIndicator inline size={20} color="#ffffff" /> : <span className="sign-in__label">{t('log-in')}</span>}
+        <button
+          type="submit"
+          className={`${button.className} sign-in__button`}
+          style={button.style}
+          aria-busy={busy}
+        >
+          {busy ? (
+            <LoadingIndicator inline size={20} color="#ffffff" />
+          ) : (
+            <span className="sign-in__label">{t('log-in')}</span>
+          )}
         </button>
       </form>
     </div>

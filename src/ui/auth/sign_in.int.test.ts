@@ -50,7 +50,12 @@ describe('sign-in against the demo shop', () => {
     expect(await completeSignIn(answer, run.deps)).toBe('signed-in');
 
     const stored: unknown = JSON.parse(run.backend.values.get('token')!);
-    expect(Object.keys(stored as object).sort()).toEqual(['access_token', 'discount_percent', 'name', 'username']);
+    expect(Object.keys(stored as object).sort()).toEqual([
+      'access_token',
+      'discount_percent',
+      'name',
+      'username',
+    ]);
     expect(stored).toMatchObject({ name: 'Aýna', username: phone, access_token: expect.any(String) });
     expect(run.set).toEqual([stored]);
     expect(run.closeSignIn).toHaveBeenCalledOnce();

@@ -29,7 +29,9 @@ export function codeRequestFailureMessage(error: unknown): 'error-snack' | 'need
 function messageOf(body: string): unknown {
   try {
     const decoded: unknown = JSON.parse(body);
-    return typeof decoded === 'object' && decoded !== null ? (decoded as { message?: unknown }).message : undefined;
+    return typeof decoded === 'object' && decoded !== null
+      ? (decoded as { message?: unknown }).message
+      : undefined;
   } catch {
     return undefined;
   }
@@ -62,6 +64,8 @@ export async function completeSignIn(answer: Answer | null, deps: SignInDeps): P
   await (await deps.settings()).setString('token', JSON.stringify(tokenMap));
   deps.setToken(tokenMap);
   // Started without waiting: a push service that is not there must not hold up the sign-in.
-  deps.subscribeToTopic(shopperTopic(tokenMap.username)).catch((error: unknown) => console.debug('topic', error));
+  deps
+    .subscribeToTopic(shopperTopic(tokenMap.username))
+    .catch((error: unknown) => console.debug('topic', error));
   return 'signed-in';
 }

@@ -139,7 +139,12 @@ describe('VerifyScreen', () => {
     expect(JSON.parse(String(init?.body))).toEqual({ name: 'Aýna', username: '71234567', password: '12345' });
     expect(navigatorKey.depth).toBe(1);
     const stored = JSON.parse(settings.values.get('token')!);
-    expect(stored).toEqual({ name: 'Aýna', username: '71234567', access_token: 'token-1', discount_percent: 5 });
+    expect(stored).toEqual({
+      name: 'Aýna',
+      username: '71234567',
+      access_token: 'token-1',
+      discount_percent: 5,
+    });
     expect(appStore.get(tokenProvider)).toEqual(stored);
     await act(async () => undefined);
     expect(topics).toEqual(['kovra_app_71234567']);

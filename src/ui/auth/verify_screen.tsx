@@ -101,7 +101,10 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
           render={({ slots }) => (
             <>
               {slots.map((slot, index) => (
-                <div key={index} className={`code-cells__cell${slot.isActive ? ' code-cells__cell--active' : ''}`}>
+                <div
+                  key={index}
+                  className={`code-cells__cell${slot.isActive ? ' code-cells__cell--active' : ''}`}
+                >
                   {slot.char}
                   {slot.hasFakeCaret && <span className="code-cells__caret" />}
                 </div>
@@ -111,8 +114,17 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
         />
         <VerifyCounterWidget onResend={resendSms} />
         <div className="sign-in__spacer" />
-        <button type="submit" className={`${button.className} sign-in__button`} style={button.style} aria-busy={busy}>
-          {busy ? <LoadingIndicator inline size={20} color="#ffffff" /> : <span className="sign-in__label">{t('verify')}</span>}
+        <button
+          type="submit"
+          className={`${button.className} sign-in__button`}
+          style={button.style}
+          aria-busy={busy}
+        >
+          {busy ? (
+            <LoadingIndicator inline size={20} color="#ffffff" />
+          ) : (
+            <span className="sign-in__label">{t('verify')}</span>
+          )}
         </button>
       </form>
     </div>

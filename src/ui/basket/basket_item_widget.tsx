@@ -113,7 +113,8 @@ export function BasketItemWidget({ item, items }: BasketItemWidgetProps) {
               onClick={() =>
                 canRaise
                   ? change(1)
-                  : (item.stock ?? 0) > 0 && showWarning(t('stock-left').replace('{count}', String(item.stock)))
+                  : (item.stock ?? 0) > 0 &&
+                    showWarning(t('stock-left').replace('{count}', String(item.stock)))
               }
             />
           </span>

@@ -167,7 +167,10 @@ export function BasketScreen() {
           <GoShoppingButton label={t('go-shopping')} />
         </div>
       ) : (
-        <PullToRefresh onRefresh={() => refresh(() => showWarning(t('refresh-failed')))} className="basket-screen__content">
+        <PullToRefresh
+          onRefresh={() => refresh(() => showWarning(t('refresh-failed')))}
+          className="basket-screen__content"
+        >
           {loading ? (
             <LoadingIndicator />
           ) : (
@@ -207,7 +210,12 @@ export function BasketScreen() {
 function GoShoppingButton({ label }: { label: string }) {
   const style = customButtonStyle(10);
   return (
-    <button type="button" className={`${style.className} basket-screen__go-shopping`} style={style.style} onClick={openHomeTab}>
+    <button
+      type="button"
+      className={`${style.className} basket-screen__go-shopping`}
+      style={style.style}
+      onClick={openHomeTab}
+    >
       <span>{label}</span>
     </button>
   );

@@ -61,7 +61,10 @@ export default function BarcodeScreen({ onCode }: BarcodePageProps) {
           {t(failure === 'denied' ? 'camera-denied' : 'camera-unavailable')}
         </p>
       )}
-      <div className={`barcode-screen__veil${veiled ? '' : ' barcode-screen__veil--gone'}`} aria-hidden={!veiled}>
+      <div
+        className={`barcode-screen__veil${veiled ? '' : ' barcode-screen__veil--gone'}`}
+        aria-hidden={!veiled}
+      >
         {veiled && <LoadingIndicator />}
       </div>
       <IconButton

@@ -15,7 +15,13 @@ export function BrandWidget({ brands }: { brands: readonly Brand[] }) {
           aria-label={brand.name ?? ''}
           onClick={() => openBrand(brand)}
         >
-          <NetworkImage path={brand.image} placeholder="brand" alt="" fit="contain" className="brand-grid__logo" />
+          <NetworkImage
+            path={brand.image}
+            placeholder="brand"
+            alt=""
+            fit="contain"
+            className="brand-grid__logo"
+          />
         </button>
       ))}
     </div>

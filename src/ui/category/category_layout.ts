@@ -10,6 +10,11 @@ export function childGridHeight(childCount: number): number {
  * The scroll offset that brings a tapped tile's middle to the middle of the viewport, kept within
  * the list's scroll range.
  */
-export function centredOffset(current: number, tileMiddle: number, viewportMiddle: number, maxOffset: number): number {
+export function centredOffset(
+  current: number,
+  tileMiddle: number,
+  viewportMiddle: number,
+  maxOffset: number,
+): number {
   return Math.min(Math.max(current + tileMiddle - viewportMiddle, 0), Math.max(maxOffset, 0));
 }

@@ -17,7 +17,8 @@ import './category_screen.css';
 
 /** Loading, the error view with its retry (which waits again), or the loaded list. */
 function QueryView<T>({ query, children }: { query: UseQueryResult<T>; children: (data: T) => ReactNode }) {
-  if (query.status === 'pending' || (query.status === 'error' && query.isFetching)) return <LoadingIndicator />;
+  if (query.status === 'pending' || (query.status === 'error' && query.isFetching))
+    return <LoadingIndicator />;
   if (query.status === 'error') return <ErrorPage onRetry={() => void query.refetch()} />;
   return <>{children(query.data)}</>;
 }
@@ -58,7 +59,11 @@ export function CategoryScreen() {
   return (
     <div className="category-screen">
       <div className="category-screen__top">
-        <button type="button" className="category-screen__search" onClick={() => navigateToScreen(searchPage, {})}>
+        <button
+          type="button"
+          className="category-screen__search"
+          onClick={() => navigateToScreen(searchPage, {})}
+        >
           <span className="category-screen__hint">{t('search-hint')}</span>
           <Icon name="search-normal" size={22} />
         </button>
@@ -77,12 +82,20 @@ export function CategoryScreen() {
               {label}
             </button>
           ))}
-          <span className="category-screen__underline" style={{ transform: `translateX(${progress * 100}%)` }} />
+          <span
+            className="category-screen__underline"
+            style={{ transform: `translateX(${progress * 100}%)` }}
+          />
         </div>
       </div>
       <KeptDataBar since={oldestKept(categories.data, brands.data)} />
       <div className="category-screen__pages" ref={pager} onScroll={onScroll}>
-        <div className="category-screen__page" role="tabpanel" id="category-page-0" aria-labelledby="category-tab-0">
+        <div
+          className="category-screen__page"
+          role="tabpanel"
+          id="category-page-0"
+          aria-labelledby="category-tab-0"
+        >
           <QueryView query={categories}>
             {(list) => (list.length > 0 ? <CategoryWidget categories={list} /> : null)}
           </QueryView>

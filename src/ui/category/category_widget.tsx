@@ -103,7 +103,13 @@ export function CategoryWidget({ categories }: { categories: readonly Category[]
 
   return (
     <div className="category-tree">
-      <div className="category-tree__tops" ref={column} role="listbox" aria-orientation="vertical" aria-label={t('categories')}>
+      <div
+        className="category-tree__tops"
+        ref={column}
+        role="listbox"
+        aria-orientation="vertical"
+        aria-label={t('categories')}
+      >
         {categories.map((category, index) => {
           const active = index === current;
           return (
@@ -133,11 +139,23 @@ export function CategoryWidget({ categories }: { categories: readonly Category[]
       </div>
       <div className="category-tree__children">
         {leaving !== null && leaving.index !== current && categories[leaving.index] && (
-          <div key={`leaving-${leaving.key}`} className="category-tree__list category-tree__list--leaving" inert aria-hidden>
-            <ChildList categories={categories[leaving.index]!.child} expandedId={expandedId} onTap={() => undefined} />
+          <div
+            key={`leaving-${leaving.key}`}
+            className="category-tree__list category-tree__list--leaving"
+            inert
+            aria-hidden
+          >
+            <ChildList
+              categories={categories[leaving.index]!.child}
+              expandedId={expandedId}
+              onTap={() => undefined}
+            />
           </div>
         )}
-        <div key={`list-${current}`} className={`category-tree__list${leaving !== null ? ' category-tree__list--entering' : ''}`}>
+        <div
+          key={`list-${current}`}
+          className={`category-tree__list${leaving !== null ? ' category-tree__list--entering' : ''}`}
+        >
           <ChildList categories={categories[current]?.child ?? []} expandedId={expandedId} onTap={tapChild} />
         </div>
       </div>

@@ -39,7 +39,10 @@ export function ChildCategoryItem({
         />
       </button>
       {hasChildren && (
-        <div className="child-category__box" style={{ height: open ? childGridHeight(category.child.length) : 0 }}>
+        <div
+          className="child-category__box"
+          style={{ height: open ? childGridHeight(category.child.length) : 0 }}
+        >
           <div className="child-category__grid" inert={!open}>
             {category.child.map((child, index) => (
               <button

@@ -30,7 +30,9 @@ export function SearchResults({ pager, order, onSort }: SearchResultsProps) {
   const hasItems = state.status !== 'first-page-error' && state.status !== 'no-items';
   return (
     <>
-      {hasItems && <ListTools order={order} onSort={onSort} filter={null} onTick={noFilter} onApply={noFilter} />}
+      {hasItems && (
+        <ListTools order={order} onSort={onSort} filter={null} onTick={noFilter} onApply={noFilter} />
+      )}
       <div className="search-screen__body">
         {state.status === 'loading-first' ? (
           <div className="search-screen__state search-screen__centre" key="loading">

@@ -8,7 +8,13 @@ export function ErrorPage({ onRetry }: { onRetry: () => void }) {
   const button = customButtonStyle(10);
   return (
     <div className="error-page">
-      <img className="error-page__picture" src="/assets/images/no-internet.svg" alt="" width={240} height={200} />
+      <img
+        className="error-page__picture"
+        src="/assets/images/no-internet.svg"
+        alt=""
+        width={240}
+        height={200}
+      />
       <p className="error-page__message" role="alert">
         {t('load-failed')}
       </p>

@@ -44,7 +44,6 @@ export interface StackEntry {
 /** Runs when the system back action reaches a page; true means it was handled there. */
 export type BackHandler = () => boolean;
 
-
 export const LEAVE_MS = 200;
 
 /**

@@ -1,4 +1,12 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { LEAVE_MS, navigatorKey, type BackHandler, type PageStack, type StackEntry } from './page_stack';
 import './page_stack.css';
 
@@ -72,7 +80,12 @@ export function PageStackView({ root, stack = navigatorKey }: { root: ReactNode;
         </div>
       </PageKeyContext.Provider>
       {entries.map((entry) => (
-        <PageLayer key={entry.key} entry={entry} covered={!entry.leaving && entry.key !== topKey} stack={stack} />
+        <PageLayer
+          key={entry.key}
+          entry={entry}
+          covered={!entry.leaving && entry.key !== topKey}
+          stack={stack}
+        />
       ))}
     </div>
   );

@@ -66,11 +66,7 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
         <FavoriteHeart productId={product.id} className="product-card__heart" />
         {product.discount_second !== 0 && (
           <span className="product-card__counter">
-            <Counter
-              seconds={product.discount_second}
-              compact
-              since={countdownSince}
-            />
+            <Counter seconds={product.discount_second} compact since={countdownSince} />
           </span>
         )}
       </div>

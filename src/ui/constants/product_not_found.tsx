@@ -10,7 +10,13 @@ export function ProductNotFound({ message, action }: { message?: string; action?
   const t = useTranslate();
   return (
     <div className="product-not-found">
-      <img className="product-not-found__picture" src="/assets/images/not-found.svg" alt="" width={220} height={220} />
+      <img
+        className="product-not-found__picture"
+        src="/assets/images/not-found.svg"
+        alt=""
+        width={220}
+        height={220}
+      />
       <p className="product-not-found__message">{message ?? t('product-not-found')}</p>
       {action}
     </div>

@@ -10,7 +10,9 @@ afterEach(cleanup);
 
 function badgeFor(lines: number, unitsEach = 3) {
   const store = createStore();
-  const items = Array.from({ length: lines }, (_, i) => BasketItem.fromJson({ id: i + 1, amount: unitsEach, price: 5 }));
+  const items = Array.from({ length: lines }, (_, i) =>
+    BasketItem.fromJson({ id: i + 1, amount: unitsEach, price: 5 }),
+  );
   store.set(basketProvider, new BasketState(items));
   const { container } = render(
     <Provider store={store}>

@@ -23,7 +23,9 @@ afterAll(() => server.close());
 async function signIn(phone: string): Promise<TokenMap> {
   const repo = new RequestsRepo(endpoints, client, null);
   await repo.verify(phone);
-  const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as { code: string };
+  const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as {
+    code: string;
+  };
   return tokenMapFromAnswer(await repo.login('Aýna', phone, code))!;
 }
 

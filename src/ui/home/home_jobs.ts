@@ -20,7 +20,11 @@ const storeVersionCheck = new StoreVersionCheck(config.storeDetailsUrl, async ()
 
 /** The token refresh of the home page: at start and again on each retry of its error view. */
 export function refreshHomeToken(repo: RequestsRepo): Promise<void> {
-  return refreshToken({ repo, settings: openSettingsStore, openLogin: () => navigateToScreen(loginPage, {}) });
+  return refreshToken({
+    repo,
+    settings: openSettingsStore,
+    openLogin: () => navigateToScreen(loginPage, {}),
+  });
 }
 
 /** After 5 s, offers the update when the store publishes a newer version; a failed check shows nothing. */

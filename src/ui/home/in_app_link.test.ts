@@ -50,10 +50,21 @@ describe('parseLink', () => {
     ['Product/5', 'popup', { type: 'product', id: 5 }],
     ['REVIEWS', 'carousel', none],
     ['REVIEWS', 'popup', { type: 'reviews' }],
-    ['HTTPS://kovra.com.tm/Sale?Code=AbC', 'popup', { type: 'external', url: 'https://kovra.com.tm/Sale?Code=AbC' }],
-    ['https://kovra.com.tm/aksiya/Yanvar', 'popup', { type: 'external', url: 'https://kovra.com.tm/aksiya/Yanvar' }],
+    [
+      'HTTPS://kovra.com.tm/Sale?Code=AbC',
+      'popup',
+      { type: 'external', url: 'https://kovra.com.tm/Sale?Code=AbC' },
+    ],
+    [
+      'https://kovra.com.tm/aksiya/Yanvar',
+      'popup',
+      { type: 'external', url: 'https://kovra.com.tm/aksiya/Yanvar' },
+    ],
     ['https://Kovra.com.tm/Sale', 'carousel', { type: 'external', url: 'https://Kovra.com.tm/Sale' }],
-  ])('the popup reads its kind and scheme in any case and keeps the rest, carousels take it as it is: %j from %s', (link, source, target) => {
-    expect(parseLink(link, source)).toEqual(target);
-  });
+  ])(
+    'the popup reads its kind and scheme in any case and keeps the rest, carousels take it as it is: %j from %s',
+    (link, source, target) => {
+      expect(parseLink(link, source)).toEqual(target);
+    },
+  );
 });

@@ -3,7 +3,12 @@ export type LinkTarget =
   | { readonly type: 'none' }
   | { readonly type: 'external'; readonly url: string }
   /** A product list; `titleKey` is null when the list takes its title from the server's answer. */
-  | { readonly type: 'products'; readonly id: number; readonly kind: number; readonly titleKey: string | null }
+  | {
+      readonly type: 'products';
+      readonly id: number;
+      readonly kind: number;
+      readonly titleKey: string | null;
+    }
   | { readonly type: 'product'; readonly id: number }
   | { readonly type: 'reviews' };
 

@@ -11,7 +11,14 @@ function PopupDialog({ announcement, close }: { announcement: Announcement; clos
   const t = useTranslate();
   const loc = useLocalization();
   const picture = (
-    <NetworkImage path={announcement.translate(loc)} placeholder="brand" alt="" fit="cover" priority className="popup-dialog__image" />
+    <NetworkImage
+      path={announcement.translate(loc)}
+      placeholder="brand"
+      alt=""
+      fit="cover"
+      priority
+      className="popup-dialog__image"
+    />
   );
   const follow = (link: string) => {
     close();
@@ -33,7 +40,13 @@ function PopupDialog({ announcement, close }: { announcement: Announcement; clos
             {picture}
           </button>
         )}
-        <IconButton icon="x" label={t('close')} iconSize={20} className="popup-dialog__close" onClick={close} />
+        <IconButton
+          icon="x"
+          label={t('close')}
+          iconSize={20}
+          className="popup-dialog__close"
+          onClick={close}
+        />
       </div>
     </AppDialog>
   );

@@ -111,8 +111,6 @@ describe('ProductSection', () => {
 
   it('goes on with a discount countdown from when the products arrived', () => {
     show(Date.now() - 30_000);
-    expect(screen.getAllByRole('timer')[0]).toHaveTextContent(
-      countdownText(60, t).trim(),
-    );
+    expect(screen.getAllByRole('timer')[0]).toHaveTextContent(countdownText(60, t).trim());
   });
 });

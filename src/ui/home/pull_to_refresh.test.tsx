@@ -34,7 +34,12 @@ function setup() {
       touch(scroller, 'touchend', 100 + distance);
     });
   };
-  return { pull, calls: () => calls, finish: () => act(finish), spinning: () => scroller.querySelector('.pull-to-refresh__indicator--spinning') !== null };
+  return {
+    pull,
+    calls: () => calls,
+    finish: () => act(finish),
+    spinning: () => scroller.querySelector('.pull-to-refresh__indicator--spinning') !== null,
+  };
 }
 
 describe('PullToRefresh', () => {

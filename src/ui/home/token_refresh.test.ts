@@ -54,7 +54,10 @@ describe('refreshToken', () => {
   it('signs out and opens the sign-in screen when the token is refused', async () => {
     const { store, settings, logins } = await run(async () => Promise.reject(new UnauthorizedException()));
     expect([store.get(tokenProvider), store.get(favoritesProvider)]).toEqual([null, null]);
-    expect([await settings.getString('token'), await settings.getStringList('favorites')]).toEqual([null, null]);
+    expect([await settings.getString('token'), await settings.getStringList('favorites')]).toEqual([
+      null,
+      null,
+    ]);
     expect(logins).toBe(1);
   });
 });

@@ -22,7 +22,10 @@ export function storePageUrl(detailsUrl: string, appId: string, hl: string): str
 }
 
 function charsetOf(contentType: string | null): string {
-  const charset = /charset=([^;]+)/i.exec(contentType ?? '')?.[1]?.trim().toLowerCase();
+  const charset = /charset=([^;]+)/i
+    .exec(contentType ?? '')?.[1]
+    ?.trim()
+    .toLowerCase();
   if (charset === 'iso-8859-1' || charset === 'latin1') return 'latin1';
   if (charset === 'us-ascii' || charset === 'ascii') return 'ascii';
   return 'utf-8';
@@ -43,7 +46,9 @@ export class StoreVersionCheck {
   async _getAndroidStoreVersion(info: PackageInfo): Promise<VersionStatus> {
     const answer = await this.fetcher(storePageUrl(this.detailsUrl, info.id, 'en_US'));
     if (answer.status !== 200) throw new Error('Failed to query app info from Play Store');
-    const page = new TextDecoder(charsetOf(answer.headers.get('content-type'))).decode(await answer.arrayBuffer());
+    const page = new TextDecoder(charsetOf(answer.headers.get('content-type'))).decode(
+      await answer.arrayBuffer(),
+    );
     return new VersionStatus(info.version, findStoreVersion(page));
   }
 }

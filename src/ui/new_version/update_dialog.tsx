@@ -21,7 +21,12 @@ function UpdateDialog() {
     <AppDialog
       title={t('update-title')}
       actions={
-        <button type="button" className={`${button.className} update-dialog__ok`} style={button.style} onClick={() => void openStore()}>
+        <button
+          type="button"
+          className={`${button.className} update-dialog__ok`}
+          style={button.style}
+          onClick={() => void openStore()}
+        >
           <span className="update-dialog__label">OK</span>
         </button>
       }

@@ -59,17 +59,29 @@ describe('StoreVersionCheck', () => {
     const asked: string[] = [];
     const check = new StoreVersionCheck('https://store.test/store/apps/details', info, async (url) => {
       asked.push(url);
-      return new Response('<script>[[["1.10.0"]]</script>', { headers: { 'content-type': 'text/html; charset=utf-8' } });
+      return new Response('<script>[[["1.10.0"]]</script>', {
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      });
     });
     const status = await check.getVersionStatus();
     expect(asked).toEqual(['https://store.test/store/apps/details?id=market.kovra.app&hl=en_US']);
-    expect([status.installedVersion, status.publishedVersion, status.canUpdate]).toEqual(['1.2.0', '1.10.0', true]);
+    expect([status.installedVersion, status.publishedVersion, status.canUpdate]).toEqual([
+      '1.2.0',
+      '1.10.0',
+      true,
+    ]);
   });
 
   it('reads a Latin-1 page by its charset', async () => {
-    const body = new Uint8Array([...new TextEncoder().encode('caf'), 0xe9, ...new TextEncoder().encode(' [[["3.0"]]')]);
-    const check = new StoreVersionCheck('/d', info, async () =>
-      new Response(body, { headers: { 'content-type': 'text/html; charset=ISO-8859-1' } }),
+    const body = new Uint8Array([
+      ...new TextEncoder().encode('caf'),
+      0xe9,
+      ...new TextEncoder().encode(' [[["3.0"]]'),
+    ]);
+    const check = new StoreVersionCheck(
+      '/d',
+      info,
+      async () => new Response(body, { headers: { 'content-type': 'text/html; charset=ISO-8859-1' } }),
     );
     expect((await check.getVersionStatus()).publishedVersion).toBe('3.0');
   });

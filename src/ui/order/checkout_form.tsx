@@ -84,7 +84,13 @@ function useNow(onFront: () => void): number {
  * The checkout's form and everything it decides: the contact data, the place, the window or express,
  * the payment, the note, the promo code, the totals and the sending of the order.
  */
-export function CheckoutForm({ locations, savedAddresses }: { locations: readonly Location[]; savedAddresses: readonly Address[] }) {
+export function CheckoutForm({
+  locations,
+  savedAddresses,
+}: {
+  locations: readonly Location[];
+  savedAddresses: readonly Address[];
+}) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
@@ -93,7 +99,9 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
   const form = useFormValidation();
   const signedIn = token !== null;
 
-  const [name, setName] = useState(() => (signedIn ? (token.name !== token.username ? (token.name ?? '') : '') : guest.name));
+  const [name, setName] = useState(() =>
+    signedIn ? (token.name !== token.username ? (token.name ?? '') : '') : guest.name,
+  );
   const [phone, setPhone] = useState(() => (signedIn ? token.username : guest.phone));
   const [phone2, setPhone2] = useState('');
   const [address, setAddress] = useState('');
@@ -183,7 +191,13 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
       const outcome = promoOutcome(await repo.promoCode(promoText), total);
       if (outcome.kind === 'applied') setPromo(outcome.promo);
       else if (outcome.kind === 'min-amount') {
-        showWarning(minAmountWarning(outcome.startPrice, t('promo-code-min-amount-error-1'), t('promo-code-min-amount-error-2')));
+        showWarning(
+          minAmountWarning(
+            outcome.startPrice,
+            t('promo-code-min-amount-error-1'),
+            t('promo-code-min-amount-error-2'),
+          ),
+        );
       } else showWarning(t('promo-code-not-found'));
     } catch (error) {
       // Without an answer nothing is known about the code: the shopper is told to try again.
@@ -244,7 +258,10 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
     };
     try {
       const sending = await appOrderSending();
-      let outcome = await submitOrder({ request, signedIn, rememberNewAddress: signedIn && remember }, sending);
+      let outcome = await submitOrder(
+        { request, signedIn, rememberNewAddress: signedIn && remember },
+        sending,
+      );
       // The same order, with the same key, for as long as the shopper asks to send it again.
       while (!(await follow(outcome)) && (await askToSendAgain(t))) {
         outcome = (await settlePendingOrder(sending)) ?? outcome;
@@ -262,7 +279,8 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
     const error = phoneNumberValidator(text);
     return error === null ? null : t(error);
   };
-  const secondPhoneValidator = (text: string) => (text.trim() === '' ? null : phoneNumberValidator(text) && t('phone-length-error'));
+  const secondPhoneValidator = (text: string) =>
+    text.trim() === '' ? null : phoneNumberValidator(text) && t('phone-length-error');
   const required = (key: string) => (text: string) => (text.trim() === '' ? t(key) : null);
 
   return (
@@ -331,7 +349,10 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
                     className="order-verify__saved-row"
                     onClick={() => setAddress(saved.address ?? '')}
                   >
-                    <span className={`order-verify-radio${saved.address === address ? ' order-verify-radio--on' : ''}`} aria-hidden="true" />
+                    <span
+                      className={`order-verify-radio${saved.address === address ? ' order-verify-radio--on' : ''}`}
+                      aria-hidden="true"
+                    />
                     <span>{saved.address}</span>
                   </button>
                 ))}
@@ -379,7 +400,10 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
                 className={`order-verify-grid__cell${index === paymentIndex ? ' order-verify-grid__cell--on' : ''}`}
                 onClick={() => setPaymentIndex(index)}
               >
-                <span className={`order-verify-radio${index === paymentIndex ? ' order-verify-radio--on' : ''}`} aria-hidden="true" />
+                <span
+                  className={`order-verify-radio${index === paymentIndex ? ' order-verify-radio--on' : ''}`}
+                  aria-hidden="true"
+                />
                 {t(type.name)}
               </button>
             ))}
@@ -390,7 +414,13 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
           <CustomTextField label={t('notes')} value={note} onChange={setNote} maxLength={255} lines={2} />
         </section>
 
-        <PromoCodeSection text={promoText} applied={isApplied(promo)} busy={promoBusy} onText={setPromoText} onPress={() => void pressPromo()} />
+        <PromoCodeSection
+          text={promoText}
+          applied={isApplied(promo)}
+          busy={promoBusy}
+          onText={setPromoText}
+          onPress={() => void pressPromo()}
+        />
 
         {expressOffered && (
           <section className="order-verify__box">
@@ -401,9 +431,16 @@ export function CheckoutForm({ locations, savedAddresses }: { locations: readonl
           </section>
         )}
 
-        <CheckoutSummary productsTotal={productsTotal} personalDiscount={personal} promo={promo} fees={fees} />
+        <CheckoutSummary
+          productsTotal={productsTotal}
+          personalDiscount={personal}
+          promo={promo}
+          fees={fees}
+        />
       </form>
-      {basket.items.length > 0 && <OrderBar total={total} ordering={ordering} onOrder={() => void toOrder()} />}
+      {basket.items.length > 0 && (
+        <OrderBar total={total} ordering={ordering} onOrder={() => void toOrder()} />
+      )}
     </div>
   );
 }

@@ -179,7 +179,8 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
 
   return (
     <section className="order-screen" aria-labelledby={titleId}>
-      <PageAppBar back
+      <PageAppBar
+        back
         title={`${t('order-title')} ${shownCode}`}
         titleId={titleId}
         action={

@@ -35,8 +35,10 @@ export default function OrderVerifyScreen() {
   // Offline the saved addresses are only a convenience: the form comes without them, to be typed.
   else if (signedIn && addresses.isError && !(addresses.error instanceof ConnectionException)) {
     body = <ErrorPage onRetry={() => void addresses.refetch()} />;
-  }
-  else body = <CheckoutForm locations={locations.data} savedAddresses={signedIn ? (addresses.data ?? []) : []} />;
+  } else
+    body = (
+      <CheckoutForm locations={locations.data} savedAddresses={signedIn ? (addresses.data ?? []) : []} />
+    );
 
   return (
     <div className="order-verify">

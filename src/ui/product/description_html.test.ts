@@ -15,7 +15,11 @@ describe('sanitizeDescription', () => {
 
   it.each([
     ['a script', '<p>a</p><script>window.hacked = 1</script>', '<p>a</p>'],
-    ['an event handler', '<p onclick="hack()">a</p><img src="https://x.example/a.png" onerror="hack()">', '<p>a</p><img src="https://x.example/a.png">'],
+    [
+      'an event handler',
+      '<p onclick="hack()">a</p><img src="https://x.example/a.png" onerror="hack()">',
+      '<p>a</p><img src="https://x.example/a.png">',
+    ],
     ['a frame', '<iframe src="https://evil.example"></iframe><p>a</p>', '<p>a</p>'],
     ['a form', '<form action="https://evil.example"><input name="code"><button>ok</button></form>', 'ok'],
     ['a style block', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
@@ -31,7 +35,11 @@ describe('sanitizeDescription', () => {
   });
 
   it.each([
-    ['over https', '<img src="https://cdn.example/a.png" alt="a">', '<img src="https://cdn.example/a.png" alt="a">'],
+    [
+      'over https',
+      '<img src="https://cdn.example/a.png" alt="a">',
+      '<img src="https://cdn.example/a.png" alt="a">',
+    ],
     ['over plain http', '<img src="http://cdn.example/a.png" alt="a">', '<img alt="a">'],
     ['from a data address', '<img src="data:image/png;base64,AAAA">', '<img>'],
     ['relative', '<img src="/storage/a.png">', '<img>'],
@@ -40,7 +48,9 @@ describe('sanitizeDescription', () => {
   });
 
   it('a link over plain http is still kept: it opens outside the app on a tap', () => {
-    expect(sanitizeDescription('<a href="http://kovra.example/">a</a>')).toBe('<a href="http://kovra.example/">a</a>');
+    expect(sanitizeDescription('<a href="http://kovra.example/">a</a>')).toBe(
+      '<a href="http://kovra.example/">a</a>',
+    );
   });
 });
 

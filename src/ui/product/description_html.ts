@@ -7,12 +7,42 @@ import createDOMPurify, { type DOMPurify } from 'dompurify';
  * web pages, which open outside the app, and pictures only over https.
  */
 const allowedTags = [
-  'p', 'br', 'hr', 'div', 'span', 'blockquote',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark',
-  'ul', 'ol', 'li',
-  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
-  'a', 'img',
+  'p',
+  'br',
+  'hr',
+  'div',
+  'span',
+  'blockquote',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'small',
+  'mark',
+  'ul',
+  'ol',
+  'li',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'a',
+  'img',
 ];
 const allowedAttributes = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
 const webLink = /^https?:\/\//i;
@@ -28,7 +58,8 @@ function getPurifier(): DOMPurify {
   // A private instance, so our settings and hook never leak into other users of the library.
   purifier = createDOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'IMG' && !securePicture.test(node.getAttribute('src') ?? '')) node.removeAttribute('src');
+    if (node.tagName === 'IMG' && !securePicture.test(node.getAttribute('src') ?? ''))
+      node.removeAttribute('src');
   });
   return purifier;
 }

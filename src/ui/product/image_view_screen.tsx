@@ -16,7 +16,8 @@ export default function ImageViewScreen({ images, index, onShown }: ImageViewPag
     startIndex: index,
     // A zoomed picture pans under the finger, and two fingers pinch: neither turns the page.
     watchDrag: (carousel, event) =>
-      !zoomedPages.current.has(carousel.selectedScrollSnap()) && !('touches' in event && event.touches.length > 1),
+      !zoomedPages.current.has(carousel.selectedScrollSnap()) &&
+      !('touches' in event && event.touches.length > 1),
   });
   useEffect(() => onShown?.(current), [current, onShown]);
   const zoomChanged = useCallback((page: number, zoomed: boolean) => {
@@ -30,13 +31,22 @@ export default function ImageViewScreen({ images, index, onShown }: ImageViewPag
         <div className="image-view__track">
           {images.map((path, page) => (
             <div className="image-view__page" key={page} aria-current={page === current || undefined}>
-              <ZoomablePicture path={path} index={page} onZoomedChange={(zoomed) => zoomChanged(page, zoomed)} />
+              <ZoomablePicture
+                path={path}
+                index={page}
+                onZoomedChange={(zoomed) => zoomChanged(page, zoomed)}
+              />
             </div>
           ))}
         </div>
       </div>
       <PageDots className="image-view__dots" count={images.length} index={current} />
-      <IconButton icon="arrow-left" label={t('back')} className="image-view__back" onClick={() => navigatorKey.pop()} />
+      <IconButton
+        icon="arrow-left"
+        label={t('back')}
+        className="image-view__back"
+        onClick={() => navigatorKey.pop()}
+      />
     </div>
   );
 }

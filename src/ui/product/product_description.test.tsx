@@ -15,13 +15,21 @@ afterEach(() => {
 describe('ProductDescription', () => {
   it('draws the cleaned markup', () => {
     const { container } = render(
-      <ProductDescription html={'<h5>Düzümi</h5><p onclick="hack()">süýt</p><script>hack()</script><ul><li>B12</li></ul>'} />,
+      <ProductDescription
+        html={'<h5>Düzümi</h5><p onclick="hack()">süýt</p><script>hack()</script><ul><li>B12</li></ul>'}
+      />,
     );
-    expect(container.querySelector('.product-description')!.innerHTML).toBe('<h5>Düzümi</h5><p>süýt</p><ul><li>B12</li></ul>');
+    expect(container.querySelector('.product-description')!.innerHTML).toBe(
+      '<h5>Düzümi</h5><p>süýt</p><ul><li>B12</li></ul>',
+    );
   });
 
   it.each([
-    ['a web link opens outside the app', '<a href="https://kovra.example/a">a</a>', 'https://kovra.example/a'],
+    [
+      'a web link opens outside the app',
+      '<a href="https://kovra.example/a">a</a>',
+      'https://kovra.example/a',
+    ],
     ['a stripped link opens nothing', '<a href="javascript:hack()">a</a>', null],
   ])('%s', (_, html, opened) => {
     render(<ProductDescription html={html} />);
@@ -33,8 +41,11 @@ describe('ProductDescription', () => {
     else expect(openLink).not.toHaveBeenCalled();
   });
 
-  it.each([[null], [''], ['<script>hack()</script>']])('stands a blank in for no description (%j)', (html) => {
-    const { container } = render(<ProductDescription html={html} />);
-    expect(container.querySelector('.product-description--empty')).not.toBeNull();
-  });
+  it.each([[null], [''], ['<script>hack()</script>']])(
+    'stands a blank in for no description (%j)',
+    (html) => {
+      const { container } = render(<ProductDescription html={html} />);
+      expect(container.querySelector('.product-description--empty')).not.toBeNull();
+    },
+  );
 });

@@ -33,12 +33,21 @@ export function ProductGallery({ images, name }: { images: readonly string[]; na
               data-testid="gallery-picture"
               onClick={open}
             >
-              <NetworkImage path={path} placeholder="product" alt="" fit="contain" priority={page === 0} className="product-gallery__picture" />
+              <NetworkImage
+                path={path}
+                placeholder="product"
+                alt=""
+                fit="contain"
+                priority={page === 0}
+                className="product-gallery__picture"
+              />
             </button>
           ))}
         </div>
       </div>
-      {images.length > 1 && <PageDots className="product-gallery__dots" count={images.length} index={index} />}
+      {images.length > 1 && (
+        <PageDots className="product-gallery__dots" count={images.length} index={index} />
+      )}
     </div>
   );
 }

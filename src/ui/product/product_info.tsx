@@ -40,9 +40,18 @@ export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoP
                 type="button"
                 className="product-info__brand"
                 aria-label={brand.name ?? t('brand')}
-                onClick={() => navigateToScreen(productsPage, { kind: 0, id: brand.id, title: brand.name ?? '' })}
+                onClick={() =>
+                  navigateToScreen(productsPage, { kind: 0, id: brand.id, title: brand.name ?? '' })
+                }
               >
-                <NetworkImage path={brand.image} placeholder="brand" alt="" width={72} height={40} fit="contain" />
+                <NetworkImage
+                  path={brand.image}
+                  placeholder="brand"
+                  alt=""
+                  width={72}
+                  height={40}
+                  fit="contain"
+                />
               </button>
             )}
             {product.discount_second !== 0 && (

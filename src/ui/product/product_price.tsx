@@ -15,7 +15,9 @@ export function ProductPrice({ product }: { product: Product }) {
   return (
     <div className="product-price">
       <s className="product-price__old">{formatAmount(product.price)}</s>
-      <span className="product-price__now product-price__now--discounted">{formatPrice(product.getPrice() ?? product.price)}</span>
+      <span className="product-price__now product-price__now--discounted">
+        {formatPrice(product.getPrice() ?? product.price)}
+      </span>
     </div>
   );
 }

@@ -17,7 +17,14 @@ export function nextOpening(): number {
  */
 export function productQuery(repo: RequestsRepo, request: ProductRequest, opening: number) {
   return queryOptions({
-    queryKey: ['product', opening, request.id, request.bannerId ?? null, request.sliderId ?? null, request.announcementId ?? null],
+    queryKey: [
+      'product',
+      opening,
+      request.id,
+      request.bannerId ?? null,
+      request.sliderId ?? null,
+      request.announcementId ?? null,
+    ],
     queryFn: () => repo.product(request),
     // Kept per product, whichever opening asked: the next visit without a network finds it.
     persister: keptAnswerPersister(`product:${request.id}`, ProductDetail.fromJson),

@@ -17,7 +17,12 @@ beforeAll(async () => {
   table = await loadTestTable('en');
 });
 beforeEach(() => {
-  appStore.set(tokenProvider, { name: 'Aýna', username: '61234567', access_token: 'secret', discount_percent: 0 });
+  appStore.set(tokenProvider, {
+    name: 'Aýna',
+    username: '61234567',
+    access_token: 'secret',
+    discount_percent: 0,
+  });
 });
 afterEach(() => {
   cleanup();
@@ -59,23 +64,31 @@ describe('ProductReviewForm', () => {
     expect(screen.getByText(t('login-to-leave-comment'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: t('log-in') })).toBeInTheDocument();
     expect(screen.queryByRole('slider')).toBeNull();
-    act(() => appStore.set(tokenProvider, { name: 'Aýna', username: '61234567', access_token: 'x', discount_percent: 0 }));
+    act(() =>
+      appStore.set(tokenProvider, {
+        name: 'Aýna',
+        username: '61234567',
+        access_token: 'x',
+        discount_percent: 0,
+      }),
+    );
     expect(screen.getByRole('slider', { name: t('leave-rate') })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: t('log-in') })).toBeNull();
   });
 
-  it.each<[string, () => void, number, string]>([
-    ['without stars', () => undefined, 0, 'leave-rate'],
-  ])('sends nothing %s and says why', (_, arrange, stars, warning) => {
-    arrange();
-    const send = vi.spyOn(repo, 'productReviewStore');
-    const form = renderForm();
-    rate(form.stars, stars);
-    fireEvent.change(form.comment, { target: { value: 'Gowy' } });
-    fireEvent.click(form.send);
-    expect(screen.getByRole('status')).toHaveTextContent(t(warning));
-    expect(send).not.toHaveBeenCalled();
-  });
+  it.each<[string, () => void, number, string]>([['without stars', () => undefined, 0, 'leave-rate']])(
+    'sends nothing %s and says why',
+    (_, arrange, stars, warning) => {
+      arrange();
+      const send = vi.spyOn(repo, 'productReviewStore');
+      const form = renderForm();
+      rate(form.stars, stars);
+      fireEvent.change(form.comment, { target: { value: 'Gowy' } });
+      fireEvent.click(form.send);
+      expect(screen.getByRole('status')).toHaveTextContent(t(warning));
+      expect(send).not.toHaveBeenCalled();
+    },
+  );
 
   it('does not send a comment of blanks', () => {
     const send = vi.spyOn(repo, 'productReviewStore');
@@ -89,7 +102,9 @@ describe('ProductReviewForm', () => {
 
   it('sends once, then empties the form and thanks in green', async () => {
     let answer: (value: { status: number }) => void = () => undefined;
-    const send = vi.spyOn(repo, 'productReviewStore').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const send = vi
+      .spyOn(repo, 'productReviewStore')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const form = renderForm();
     rate(form.stars, 4);
     fireEvent.change(form.comment, { target: { value: 'Gaty tagamly' } });

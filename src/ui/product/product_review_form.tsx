@@ -60,7 +60,11 @@ export function ProductReviewForm({ productId }: { productId: number }) {
     return (
       <p className="product-review-form__sign-in">
         <span>{t('login-to-leave-comment')}</span>
-        <button type="button" className="product-review-form__sign-in-link" onClick={() => navigateToScreen(loginPage, {})}>
+        <button
+          type="button"
+          className="product-review-form__sign-in-link"
+          onClick={() => navigateToScreen(loginPage, {})}
+        >
           {t('log-in')}
         </button>
       </p>
@@ -88,8 +92,17 @@ export function ProductReviewForm({ productId }: { productId: number }) {
         validator={(text) => commentError(text, t)}
         fillColor="#ffffff"
       />
-      <button type="submit" className={`${button.className} product-review-form__send`} style={button.style} aria-busy={sending}>
-        {sending ? <LoadingIndicator size={20} color="#ffffff" inline /> : <span className="product-review-form__label">{t('send')}</span>}
+      <button
+        type="submit"
+        className={`${button.className} product-review-form__send`}
+        style={button.style}
+        aria-busy={sending}
+      >
+        {sending ? (
+          <LoadingIndicator size={20} color="#ffffff" inline />
+        ) : (
+          <span className="product-review-form__label">{t('send')}</span>
+        )}
       </button>
     </form>
   );

@@ -34,13 +34,19 @@ export default function ProductScreen({ request: opened, opening: asked }: Produ
   }, [query.error]);
 
   const selectVariant = (id: number) => setRequest((current) => ({ ...current, id }));
-  const retry = () => void queryClient.refetchQueries({ queryKey: productQuery(repo, request, opening).queryKey });
+  const retry = () =>
+    void queryClient.refetchQueries({ queryKey: productQuery(repo, request, opening).queryKey });
 
   if (detail === undefined) {
     return (
       <div className="product-screen product-screen--state">
         <div className="product-screen__bar product-screen__bar--solid">
-          <IconButton icon="arrow-left" label={t('back')} className="product-screen__action" onClick={() => navigatorKey.pop()} />
+          <IconButton
+            icon="arrow-left"
+            label={t('back')}
+            className="product-screen__action"
+            onClick={() => navigatorKey.pop()}
+          />
         </div>
         <div className="product-screen__state">
           {query.isError ? <ErrorPage onRetry={retry} /> : <LoadingIndicator />}
@@ -133,11 +139,19 @@ function ProductView({ detail, request, switching, onSelectVariant }: ProductVie
   return (
     <div className="product-screen" ref={rootRef} aria-busy={switching || undefined}>
       <div className="product-screen__bar">
-        <IconButton icon="arrow-left" label={t('back')} className="product-screen__action" onClick={() => navigatorKey.pop()} />
+        <IconButton
+          icon="arrow-left"
+          label={t('back')}
+          className="product-screen__action"
+          onClick={() => navigatorKey.pop()}
+        />
         <span className="product-screen__bar-title" aria-hidden="true">
           {name}
         </span>
-        <FavoriteHeart productId={request.id} className="product-screen__action product-screen__action--heart" />
+        <FavoriteHeart
+          productId={request.id}
+          className="product-screen__action product-screen__action--heart"
+        />
         <IconButton
           icon="export"
           label={t('share')}

@@ -32,7 +32,14 @@ export function ProductVariants({ colours, sizes, currentId, onSelect }: Variant
                   aria-label={variant.translateName(loc) ?? ''}
                   onClick={() => variant.id !== null && variant.id !== currentId && onSelect(variant.id)}
                 >
-                  <NetworkImage path={variant.image} placeholder="product-xs" alt="" width={56} height={56} fit="contain" />
+                  <NetworkImage
+                    path={variant.image}
+                    placeholder="product-xs"
+                    alt=""
+                    width={56}
+                    height={56}
+                    fit="contain"
+                  />
                 </button>
               ) : (
                 <img

@@ -24,7 +24,12 @@ export function StarBar({ rating, label, onChange }: StarBarProps) {
     if (next !== rating) onChange(next);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === 'ArrowRight' || event.key === 'ArrowUp' ? 1 : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? -1 : 0;
+    const step =
+      event.key === 'ArrowRight' || event.key === 'ArrowUp'
+        ? 1
+        : event.key === 'ArrowLeft' || event.key === 'ArrowDown'
+          ? -1
+          : 0;
     if (step === 0) return;
     event.preventDefault();
     onChange(Math.min(5, Math.max(1, rating + step)));
@@ -50,7 +55,12 @@ export function StarBar({ rating, label, onChange }: StarBarProps) {
       onKeyDown={onKeyDown}
     >
       {Array.from({ length: 5 }, (_, i) => (
-        <Icon key={i} name="star-fill" size={36} className={`star-bar__star${i < rating ? ' star-bar__star--on' : ''}`} />
+        <Icon
+          key={i}
+          name="star-fill"
+          size={36}
+          className={`star-bar__star${i < rating ? ' star-bar__star--on' : ''}`}
+        />
       ))}
     </div>
   );

@@ -8,7 +8,11 @@ describe('sizeGroupShown', () => {
   it.each([
     ['an empty group', [], false],
     ['a group without sizes', [product({}), product({ id: 2 })], false],
-    ['a group where one product has a size', [product({}), product({ id: 2, size: { id: 4, name_tm: 'XL' } })], true],
+    [
+      'a group where one product has a size',
+      [product({}), product({ id: 2, size: { id: 4, name_tm: 'XL' } })],
+      true,
+    ],
   ])('%s: %s', (_, group, shown) => {
     expect(sizeGroupShown(group)).toBe(shown);
   });

@@ -21,7 +21,7 @@ describe('zoomLimits', () => {
   it.each([
     ['a square picture on a tall screen', { width: 800, height: 800 }, (915 / 412) * 4.1],
     ['a picture of the screen shape', { width: 412, height: 915 }, 4.1],
-    ['a wide picture', { width: 1600, height: 400 }, ((915 / 400) / (412 / 1600)) * 4.1],
+    ['a wide picture', { width: 1600, height: 400 }, (915 / 400 / (412 / 1600)) * 4.1],
   ])('%s grows to 4.1 times its covering scale', (_, picture, max) => {
     expect(zoomLimits(0, picture, phone).max).toBeCloseTo(max, 6);
   });

@@ -57,7 +57,10 @@ export function ZoomablePicture({ path, index, onZoomedChange }: ZoomablePicture
           wheel={{ step: 0.15 }}
           onTransform={(_, state) => zoomChanged(state.scale > 1.01)}
         >
-          <TransformComponent wrapperClass="zoomable-picture__wrapper" contentClass="zoomable-picture__content">
+          <TransformComponent
+            wrapperClass="zoomable-picture__wrapper"
+            contentClass="zoomable-picture__content"
+          >
             <img
               className="zoomable-picture__image"
               src={url ?? undefined}

@@ -6,7 +6,11 @@ import { appStore, favoritesProvider } from '../../providers/providers';
  * The favourites the phone knows after a page of the favourites list: the first page starts the list
  * afresh, later pages add theirs, so the hearts of the pages already shown stay filled.
  */
-export function favouritesAfterPage(before: readonly string[] | null, key: number, page: readonly Product[]): string[] {
+export function favouritesAfterPage(
+  before: readonly string[] | null,
+  key: number,
+  page: readonly Product[],
+): string[] {
   const kept = key === 1 ? [] : [...(before ?? [])];
   for (const product of page) {
     const id = product.id === null ? null : String(product.id);

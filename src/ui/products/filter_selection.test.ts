@@ -60,16 +60,33 @@ describe('ticking option values', () => {
   it.each<[string, Array<[Option, number]>, string[], string[]]>([
     ['the second value of the first option', [[colour, 1]], ['17'], ['v[0][1]=17']],
     ['the third value of the second option', [[size, 2]], ['40'], ['v[1][2]=40']],
-    ['and unticking it again', [[size, 2], [size, 2]], [], []],
+    [
+      'and unticking it again',
+      [
+        [size, 2],
+        [size, 2],
+      ],
+      [],
+      [],
+    ],
     [
       'values of two options, in tick order',
-      [[size, 0], [colour, 1], [size, 2]],
+      [
+        [size, 0],
+        [colour, 1],
+        [size, 2],
+      ],
       ['38', '17', '40'],
       ['v[1][0]=38', 'v[0][1]=17', 'v[1][2]=40'],
     ],
     [
       'unticking removes exactly its own piece',
-      [[size, 0], [colour, 1], [size, 2], [colour, 1]],
+      [
+        [size, 0],
+        [colour, 1],
+        [size, 2],
+        [colour, 1],
+      ],
       ['38', '40'],
       ['v[1][0]=38', 'v[1][2]=40'],
     ],

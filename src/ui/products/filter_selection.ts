@@ -70,5 +70,9 @@ export function toggleValue(
     : [...selection.valueIds, idText];
   const i = options.indexOf(option);
   const j = option.values.indexOf(value);
-  return { ...selection, valueIds, valuePieces: addToValues(selection.valuePieces, valueIds, value.id, i, j) };
+  return {
+    ...selection,
+    valueIds,
+    valuePieces: addToValues(selection.valuePieces, valueIds, value.id, i, j),
+  };
 }

@@ -17,7 +17,10 @@ export function OrderFilterWidget({ order, onSelected }: OrderFilterWidgetProps)
     <div className="list-sheet">
       <div className="list-sheet__rows" role="radiogroup" aria-label={t('order')}>
         {sortOrders.map((value) => (
-          <label key={value} className={`list-sheet__row${value === selected ? ' list-sheet__row--selected' : ''}`}>
+          <label
+            key={value}
+            className={`list-sheet__row${value === selected ? ' list-sheet__row--selected' : ''}`}
+          >
             <input
               type="radio"
               className="list-sheet__radio"

@@ -114,17 +114,20 @@ describe('PageKeyPager', () => {
   it.each([
     ['answered', true],
     ['failed', false],
-  ])('marks its first change of status once the first page %s, and keeps it over a refresh', async (_, answers) => {
-    const server = scriptedFetch();
-    const pager = new PageKeyPager(server.fetchPage);
-    pager.loadMore();
-    expect(pager.getSnapshot().statusChanged).toBe(false);
-    if (answers) await server.answer(['a'], true);
-    else await server.fail();
-    expect(pager.getSnapshot().statusChanged).toBe(true);
-    pager.refresh();
-    expect(pager.getSnapshot().statusChanged).toBe(true);
-  });
+  ])(
+    'marks its first change of status once the first page %s, and keeps it over a refresh',
+    async (_, answers) => {
+      const server = scriptedFetch();
+      const pager = new PageKeyPager(server.fetchPage);
+      pager.loadMore();
+      expect(pager.getSnapshot().statusChanged).toBe(false);
+      if (answers) await server.answer(['a'], true);
+      else await server.fail();
+      expect(pager.getSnapshot().statusChanged).toBe(true);
+      pager.refresh();
+      expect(pager.getSnapshot().statusChanged).toBe(true);
+    },
+  );
 });
 
 describe('isLastPage', () => {

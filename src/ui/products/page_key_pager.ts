@@ -63,14 +63,16 @@ export class PageKeyPager<T, A extends PageAnswer<T> = PageAnswer<T>> {
   /** Asks for the first page (if nothing has been asked yet) or the next one; ignored while one is on its way. */
   loadMore(): void {
     const { status, nextKey } = this.state;
-    if (this.inFlight || nextKey === null || status === 'first-page-error' || status === 'next-page-error') return;
+    if (this.inFlight || nextKey === null || status === 'first-page-error' || status === 'next-page-error')
+      return;
     void this.request(nextKey);
   }
 
   /** Asks again for the page that failed. */
   retry(): void {
     const { status, nextKey } = this.state;
-    if (this.inFlight || nextKey === null || (status !== 'first-page-error' && status !== 'next-page-error')) return;
+    if (this.inFlight || nextKey === null || (status !== 'first-page-error' && status !== 'next-page-error'))
+      return;
     void this.request(nextKey);
   }
 
@@ -97,7 +99,14 @@ export class PageKeyPager<T, A extends PageAnswer<T> = PageAnswer<T>> {
       const receivedAt = [...this.state.receivedAt, ...answer.items.map(() => arrived)];
       const status = answer.last ? (items.length === 0 ? 'no-items' : 'completed') : 'ongoing';
       this.inFlight = false;
-      this.set({ ...this.state, status, items, receivedAt, nextKey: answer.last ? null : key + 1, error: null });
+      this.set({
+        ...this.state,
+        status,
+        items,
+        receivedAt,
+        nextKey: answer.last ? null : key + 1,
+        error: null,
+      });
       this.onPage(key, answer);
     } catch (error) {
       if (generation !== this.generation) return;

@@ -108,10 +108,16 @@ const GridRow = memo(function GridRow({ products, receivedAt, row, columns, top,
 
 /** A new page changes the list but not the products of a row already full, nor when they arrived. */
 function sameRow(before: GridRowProps, after: GridRowProps): boolean {
-  if (before.row !== after.row || before.columns !== after.columns || before.top !== after.top || before.card !== after.card) {
+  if (
+    before.row !== after.row ||
+    before.columns !== after.columns ||
+    before.top !== after.top ||
+    before.card !== after.card
+  ) {
     return false;
   }
   const first = after.row * after.columns;
-  for (let i = first; i < first + after.columns; i++) if (before.products[i] !== after.products[i]) return false;
+  for (let i = first; i < first + after.columns; i++)
+    if (before.products[i] !== after.products[i]) return false;
   return true;
 }

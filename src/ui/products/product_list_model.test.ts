@@ -115,7 +115,10 @@ describe('ProductListModel', () => {
   it('takes sub-categories, brands and options from each first page of a category only', async () => {
     const { list, answer } = listOf({ kind: 1, id: 7, title: 'Süýt' });
     list.loadMore();
-    const filters = { brands: [{ id: 3, name: 'Milkon' }], options: [{ id: 1, name_tm: 'Ýaglylygy', values: [{ id: 40 }] }] };
+    const filters = {
+      brands: [{ id: 3, name: 'Milkon' }],
+      options: [{ id: 1, name_tm: 'Ýaglylygy', values: [{ id: 40 }] }],
+    };
     await answer(page([1], 2, { category, ...filters }));
     list.loadMore();
     await answer(page([2], 2, { category: { id: 7, name_tm: 'Başga' }, brands: [] }));
@@ -128,8 +131,14 @@ describe('ProductListModel', () => {
 
   it.each([
     [{ kind: 0, id: 12 } as ProductsPageProps, { id: 12, kind: 0 }],
-    [{ kind: 4, bannerId: 5 } as ProductsPageProps, { id: 0, kind: 4, bannerId: 5, sliderId: null, announcementId: null }],
-    [{ kind: 5, id: null, sliderId: 8, announcementId: 2 } as ProductsPageProps, { id: 0, sliderId: 8, announcementId: 2 }],
+    [
+      { kind: 4, bannerId: 5 } as ProductsPageProps,
+      { id: 0, kind: 4, bannerId: 5, sliderId: null, announcementId: null },
+    ],
+    [
+      { kind: 5, id: null, sliderId: 8, announcementId: 2 } as ProductsPageProps,
+      { id: 0, sliderId: 8, announcementId: 2 },
+    ],
   ])('passes %j on as %j', async (props, sent) => {
     const { list, requests } = listOf(props);
     list.loadMore();
@@ -137,7 +146,12 @@ describe('ProductListModel', () => {
   });
 
   it('asks for the favourites with the token and hands over every page it takes', async () => {
-    const token: TokenMap = { name: 'Aýna', username: '61234567', access_token: 'secret', discount_percent: 0 };
+    const token: TokenMap = {
+      name: 'Aýna',
+      username: '61234567',
+      access_token: 'secret',
+      discount_percent: 0,
+    };
     const { list, requests, answer, favourites } = listOf({ kind: 6 }, token);
     list.loadMore();
     await answer(page([4, 5], 2));

@@ -21,21 +21,47 @@ beforeAll(async () => {
 
 const brands = [Brand.fromJson({ id: 3, name: 'Milkon' }), Brand.fromJson({ id: 9, name: 'Süýtli' })];
 const options = [
-  Option.fromJson({ id: 1, name_tm: 'Ýaglylygy', name_ru: 'Жирность', values: [{ id: 16, name_tm: '1,5 %' }, { id: 17, name_tm: '3,2 %' }] }),
+  Option.fromJson({
+    id: 1,
+    name_tm: 'Ýaglylygy',
+    name_ru: 'Жирность',
+    values: [
+      { id: 16, name_tm: '1,5 %' },
+      { id: 17, name_tm: '3,2 %' },
+    ],
+  }),
   Option.fromJson({
     id: 2,
     name_tm: 'Gaplama',
     name_ru: 'Упаковка',
-    values: [{ id: 38, name_tm: 'Çüýşe', name_ru: 'Стекло' }, { id: 39, name_tm: 'Karton' }, { id: 40, name_tm: 'Plastik', name_ru: 'Пластик' }],
+    values: [
+      { id: 38, name_tm: 'Çüýşe', name_ru: 'Стекло' },
+      { id: 39, name_tm: 'Karton' },
+      { id: 40, name_tm: 'Plastik', name_ru: 'Пластик' },
+    ],
   }),
 ];
 
 /** The filter sheet over a screen-owned selection, as the list screen holds it. */
-function FilterHost({ onApply, start = noFilters, withBrands = true }: { onApply: (b: readonly number[], v: readonly string[]) => void; start?: FilterSelection; withBrands?: boolean }) {
+function FilterHost({
+  onApply,
+  start = noFilters,
+  withBrands = true,
+}: {
+  onApply: (b: readonly number[], v: readonly string[]) => void;
+  start?: FilterSelection;
+  withBrands?: boolean;
+}) {
   const [selection, setSelection] = useState(start);
   return (
     <>
-      <FilterWidget brands={withBrands ? brands : []} options={options} selection={selection} onChange={setSelection} onApply={onApply} />
+      <FilterWidget
+        brands={withBrands ? brands : []}
+        options={options}
+        selection={selection}
+        onChange={setSelection}
+        onApply={onApply}
+      />
       <output data-testid="selection">{JSON.stringify(selection)}</output>
     </>
   );
@@ -91,16 +117,33 @@ describe('FilterWidget', () => {
   });
 
   it('opens with the current ticks, the blocks that hold one open and the others closed', () => {
-    renderIn('en', <FilterHost onApply={vi.fn()} start={{ brandIds: [3], valueIds: ['38'], valuePieces: ['v[1][0]=38'] }} />);
-    expect(screen.getAllByRole('button', { expanded: true }).map((b) => b.textContent)).toEqual(['Brendler', 'Gaplama']);
-    expect(screen.getAllByRole('button', { expanded: false }).map((b) => b.textContent)).toEqual(['Ýaglylygy']);
+    renderIn(
+      'en',
+      <FilterHost
+        onApply={vi.fn()}
+        start={{ brandIds: [3], valueIds: ['38'], valuePieces: ['v[1][0]=38'] }}
+      />,
+    );
+    expect(screen.getAllByRole('button', { expanded: true }).map((b) => b.textContent)).toEqual([
+      'Brendler',
+      'Gaplama',
+    ]);
+    expect(screen.getAllByRole('button', { expanded: false }).map((b) => b.textContent)).toEqual([
+      'Ýaglylygy',
+    ]);
     expect(screen.getByRole('checkbox', { name: 'Milkon' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Çüýşe' })).toBeChecked();
   });
 
   it('offers a reset only while something is ticked, and the reset unticks everything', () => {
     const onApply = vi.fn();
-    renderIn('en', <FilterHost onApply={onApply} start={{ brandIds: [3], valueIds: ['38'], valuePieces: ['v[1][0]=38'] }} />);
+    renderIn(
+      'en',
+      <FilterHost
+        onApply={onApply}
+        start={{ brandIds: [3], valueIds: ['38'], valuePieces: ['v[1][0]=38'] }}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: tables.en.translate('reset-filters')! }));
     expect(selection()).toEqual(noFilters);
     expect(screen.queryByRole('button', { name: tables.en.translate('reset-filters')! })).toBeNull();
@@ -120,34 +163,57 @@ describe('FilterWidget', () => {
   it('shows no brands block for a category without brands', () => {
     renderIn('en', <FilterHost onApply={vi.fn()} withBrands={false} />);
     expect(screen.queryByRole('button', { name: 'Brendler' })).toBeNull();
-    expect(screen.getAllByRole('button', { expanded: false }).map((b) => b.textContent)).toEqual(['Ýaglylygy', 'Gaplama']);
+    expect(screen.getAllByRole('button', { expanded: false }).map((b) => b.textContent)).toEqual([
+      'Ýaglylygy',
+      'Gaplama',
+    ]);
   });
 
   it('names options and values in Russian, falling back to Turkmen', () => {
     renderIn('ru', <FilterHost onApply={vi.fn()} />);
     const block = screen.getByRole('button', { name: 'Упаковка' }).closest('section')!;
-    expect(within(block).getAllByRole('checkbox', { hidden: true }).map((box) => box.closest('label')!.textContent)).toEqual([
-      'Стекло',
-      'Karton',
-      'Пластик',
-    ]);
+    expect(
+      within(block)
+        .getAllByRole('checkbox', { hidden: true })
+        .map((box) => box.closest('label')!.textContent),
+    ).toEqual(['Стекло', 'Karton', 'Пластик']);
   });
 });
 
 describe('ListTools', () => {
   it.each([
     ['a list without filters', null, ['order']],
-    ['a category with something to filter by', { brands, options, selection: noFilters }, ['order', 'filter']],
+    [
+      'a category with something to filter by',
+      { brands, options, selection: noFilters },
+      ['order', 'filter'],
+    ],
   ])('shows for %s the cards %j', (_, filter, keys) => {
-    renderIn('en', <ListTools order="random" onSort={vi.fn()} filter={filter} onTick={vi.fn()} onApply={vi.fn()} />);
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(keys.map((key) => tables.en.translate(key)));
+    renderIn(
+      'en',
+      <ListTools order="random" onSort={vi.fn()} filter={filter} onTick={vi.fn()} onApply={vi.fn()} />,
+    );
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(
+      keys.map((key) => tables.en.translate(key)),
+    );
   });
 
   it.each(['en', 'ru'] as const)('shows a chosen sort by its name and the number of ticks (%s)', (code) => {
     const t = (key: string) => tables[code].translate(key)!;
     const selection = { brandIds: [3, 9], valueIds: ['38'], valuePieces: ['v[1][0]=38'] };
-    renderIn(code, <ListTools order="low-to-high" onSort={vi.fn()} filter={{ brands, options, selection }} onTick={vi.fn()} onApply={vi.fn()} />);
-    expect(screen.getByRole('button', { name: `${t('order')}: ${t('low-to-high')}` })).toHaveTextContent(t('low-to-high'));
+    renderIn(
+      code,
+      <ListTools
+        order="low-to-high"
+        onSort={vi.fn()}
+        filter={{ brands, options, selection }}
+        onTick={vi.fn()}
+        onApply={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('button', { name: `${t('order')}: ${t('low-to-high')}` })).toHaveTextContent(
+      t('low-to-high'),
+    );
     expect(screen.getByRole('button', { name: `${t('filter')}: 3` })).toHaveTextContent('3');
   });
 });

@@ -14,7 +14,12 @@ export function SubCategoryChips({
   return (
     <nav className="sub-category-chips">
       {categories.map((category, i) => (
-        <button type="button" key={category.id ?? `i${i}`} className="sub-category-chips__chip" onClick={() => onOpen(category)}>
+        <button
+          type="button"
+          key={category.id ?? `i${i}`}
+          className="sub-category-chips__chip"
+          onClick={() => onOpen(category)}
+        >
           {category.translate(loc)}
         </button>
       ))}
