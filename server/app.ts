@@ -28,6 +28,7 @@ import { ResponseCache } from './http/response_cache';
 import { securityHeaders } from './http/security_headers';
 import { Clock } from './lib/clock';
 import { PictureStore } from './pictures/picture_store';
+import { RasterPictures } from './pictures/raster_pictures';
 import { PushHub } from './push/push_hub';
 import { pushRoutes } from './push/push_routes';
 import { accountRoutes } from './routes/account_routes';
@@ -113,7 +114,7 @@ function writeBodyLimit(): MiddlewareHandler {
 }
 
 /** The whole server as one Hono app: the API, the pictures, the shop's pages and the built app. */
-function createShopApp(shop: ShopContext, distDir: string | null): Hono {
+function createShopApp(shop: ShopContext, distDir: string | null, picturesDir: string | null): Hono {
   const app = new Hono();
   app.onError((error, c) => errorAnswer(c, error, shop.log));
   app.use('*', securityHeaders());
@@ -129,7 +130,7 @@ function createShopApp(shop: ShopContext, distDir: string | null): Hono {
   api.route('/', feedbackRoutes(shop));
   api.route('/', pushRoutes(shop));
   app.route(API_PREFIX, api);
-  app.route('/storage', storageRoutes(new PictureStore(shop.db)));
+  app.route('/storage', storageRoutes(new RasterPictures(new PictureStore(shop.db), picturesDir)));
   if (shop.settings.testRoutes) app.route('/__test', testRoutes(shop));
   app.route('/', sitePages(shop));
 
@@ -180,7 +181,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         ? DEFAULT_DIST_DIR
         : null
       : options.distDir;
-  const app = createShopApp(shop, distDir);
+  const dataDir = options.dataDir ?? null;
+  const app = createShopApp(shop, distDir, dataDir === null ? null : path.join(dataDir, 'pictures'));
   const host = options.host ?? DEFAULT_HOST;
 
   const listener = getRequestListener(app.fetch, {

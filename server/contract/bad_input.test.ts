@@ -1,4 +1,5 @@
 import http from 'node:http';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { signIn, startTestShop, type Call } from './shop_client';
@@ -156,21 +157,27 @@ describe('/storage serves the pictures of the data only', () => {
     expect(body).not.toContain('startServer');
   });
 
-  it('a product picture named by its record is a square SVG drawing', async () => {
+  it('a product picture named by its record is a square WebP picture', async () => {
     const { product } = (await call('GET', '/product/1')).json.data;
     const response = await fetch(`${server.url}/storage/${product.image}`);
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await response.text()).toMatch(/^<svg [^>]*viewBox="0 0 600 600"/);
+    expect(response.headers.get('content-type')).toBe('image/webp');
+    const { format, width, height } = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    expect({ format, width, height }).toEqual({ format: 'webp', width: 600, height: 600 });
   });
 
   it.each([
-    ['banner', 'sliders/1-tm.svg', '1200 600'],
-    ['popup', 'announcements/1-ru.svg', '800 1200'],
-    ['brand logo', 'brands/1.svg', '480 380'],
-    ['category', 'categories/1.svg', '300 300'],
-  ])('a %s picture has its shape', async (_what, name, box) => {
-    expect(await (await fetch(`${server.url}/storage/${name}`)).text()).toContain(`viewBox="0 0 ${box}"`);
+    ['banner', 'sliders/1-tm.svg', 1200, 600],
+    ['popup', 'announcements/1-ru.svg', 800, 1200],
+    ['brand logo', 'brands/1.svg', 480, 380],
+    ['category', 'categories/1.svg', 300, 300],
+  ])('a %s picture has its shape', async (_what, name, width, height) => {
+    const body = Buffer.from(await (await fetch(`${server.url}/storage/${name}`)).arrayBuffer());
+    expect(await sharp(body).metadata()).toMatchObject({ width, height });
+  });
+
+  it.each(['0', '-1', 'abc', '99999999', '1e3'])('a width of %s is refused', async (w) => {
+    expect((await rawGet(`/storage/brands/1.svg?w=${w}`)).status).toBe(422);
   });
 });
 

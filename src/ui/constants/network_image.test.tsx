@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkImage } from './network_image';
+import { declaredSize, NetworkImage } from './network_image';
 
 afterEach(cleanup);
 
@@ -56,5 +56,54 @@ describe('NetworkImage', () => {
     );
     const picture = pictures(container)[1]!;
     for (const [name, value] of Object.entries(expected)) expect(picture.getAttribute(name)).toBe(value);
+  });
+
+  it.each([
+    ['a fixed box', { width: 64, height: 64 }, '64px'],
+    ['a box sized by its layout', { aspectRatio: 1 }, 'auto, 50vw'],
+  ])('in %s lets the browser pick among the listed widths', (_case, box, sizes) => {
+    const { container } = render(
+      <NetworkImage path="products/1.svg" placeholder="product" alt="" {...box} />,
+    );
+    const picture = pictures(container)[1]!;
+    expect(picture.getAttribute('sizes')).toBe(sizes);
+    expect(picture.getAttribute('srcset')).toContain('/storage/products/1.svg?w=240 240w');
+  });
+
+  it('asks the main picture by its plain name, which the first frame may have fetched already', () => {
+    const { container } = render(
+      <NetworkImage path="sliders/1-tm.svg" placeholder="slider" alt="" aspectRatio={2} priority />,
+    );
+    const picture = pictures(container)[1]!;
+    expect(picture).toHaveAttribute('src', '/storage/sliders/1-tm.svg');
+    expect(picture).not.toHaveAttribute('srcset');
+  });
+
+  it('declares a size on both of its pictures', () => {
+    const { container } = render(
+      <NetworkImage path="a.svg" placeholder="product-xs" alt="" width={96} height={96} />,
+    );
+    for (const img of pictures(container)) {
+      expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['96', '96']);
+    }
+  });
+});
+
+describe('declaredSize', () => {
+  it.each([
+    ['both numbers', 'brand', 72, 40, undefined, { width: 72, height: 40 }],
+    ['a width and a ratio', 'slider', 300, undefined, 2, { width: 300, height: 150 }],
+    [
+      'a height only, in the placeholder shape',
+      'brand',
+      undefined,
+      110,
+      undefined,
+      { width: 165, height: 110 },
+    ],
+    ['a ratio only', 'category', '100%', undefined, 1, { width: 200, height: 200 }],
+    ['nothing', 'slider', undefined, undefined, undefined, { width: 800, height: 400 }],
+  ] as const)('from %s', (_case, placeholder, width, height, ratio, expected) => {
+    expect(declaredSize(placeholder, width, height, ratio)).toEqual(expected);
   });
 });

@@ -5,6 +5,40 @@ import './network_image.css';
 /** The local pictures shown until a server picture has loaded, or when it cannot be. */
 export type PlaceholderName = 'product' | 'product-xs' | 'brand' | 'category' | 'slider';
 
+// The placeholders' own sizes: the shape an <img> declares when its box gives none.
+const PLACEHOLDER_SIZES: Record<PlaceholderName, readonly [number, number]> = {
+  product: [480, 480],
+  'product-xs': [120, 120],
+  brand: [240, 160],
+  category: [200, 200],
+  slider: [800, 400],
+};
+
+// The widths the shop server makes its pictures in (server/pictures/raster_pictures.ts): asking only
+// these lets the browser's cache and the server's share the same few files per picture.
+const PICTURE_WIDTHS = [120, 240, 360, 480, 640, 800, 1200] as const;
+
+/** Every listed width of a picture, for the browser to pick the one its box and screen need. */
+export function pictureSources(url: string): string {
+  return PICTURE_WIDTHS.map((width) => `${url}?w=${width} ${width}w`).join(', ');
+}
+
+/** The width and height every <img> of a box declares, so the browser knows the shape before loading. */
+export function declaredSize(
+  placeholder: PlaceholderName,
+  width: number | string | undefined,
+  height: number | string | undefined,
+  aspectRatio: number | undefined,
+): { width: number; height: number } {
+  const [ownWidth, ownHeight] = PLACEHOLDER_SIZES[placeholder];
+  const ratio = aspectRatio ?? ownWidth / ownHeight;
+  const w = typeof width === 'number' ? width : undefined;
+  const h = typeof height === 'number' ? height : undefined;
+  if (w !== undefined) return { width: w, height: h ?? Math.round(w / ratio) };
+  if (h !== undefined) return { width: Math.round(h * ratio), height: h };
+  return { width: ownWidth, height: Math.round(ownWidth / ratio) };
+}
+
 export interface NetworkImageProps {
   /** The picture's path in the server's storage area, as the record gives it. */
   readonly path: string | null | undefined;
@@ -40,6 +74,9 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const url = pictureUrl(path);
   const box: CSSProperties = { aspectRatio, width, height };
+  const size = declaredSize(placeholder, width, height, aspectRatio);
+  // A fixed box needs the same picture on every screen width; any other takes its width from the layout.
+  const sizes = typeof width === 'number' ? `${width}px` : 'auto, 50vw';
   return (
     <span className={className ? `network-image ${className}` : 'network-image'} style={box}>
       {/* A new path starts afresh: placeholder first, then the new picture. */}
@@ -50,6 +87,8 @@ export function NetworkImage({
         alt={alt}
         fit={fit}
         priority={priority}
+        size={size}
+        sizes={sizes}
         onSettled={onSettled}
       />
     </span>
@@ -62,6 +101,8 @@ function Picture({
   alt,
   fit,
   priority,
+  size,
+  sizes,
   onSettled,
 }: {
   url: string | null;
@@ -69,6 +110,8 @@ function Picture({
   alt: string;
   fit: 'cover' | 'contain';
   priority: boolean;
+  size: { width: number; height: number };
+  sizes: string;
   onSettled?: () => void;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -84,14 +127,21 @@ function Picture({
         src={`/assets/images/${placeholder}.png`}
         alt={showsPicture ? '' : alt}
         style={{ objectFit: fit }}
+        width={size.width}
+        height={size.height}
         decoding="async"
       />
       {showsPicture && (
         <img
           className={`${pictureClass}${state === 'loaded' ? ' network-image__picture--loaded' : ''}`}
           src={url}
+          // The screen's main picture keeps the one URL the page's first frame may already have fetched.
+          srcSet={priority ? undefined : pictureSources(url)}
+          sizes={priority ? undefined : sizes}
           alt={alt}
           style={{ objectFit: fit }}
+          width={size.width}
+          height={size.height}
           loading={priority ? 'eager' : 'lazy'}
           decoding={priority ? 'auto' : 'async'}
           fetchPriority={priority ? 'high' : undefined}
