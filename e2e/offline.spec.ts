@@ -270,6 +270,23 @@ test('a new version waits for the next start: the open page keeps the version it
 
     // Once no page of the old version is open, the next start is the new version.
     await page.close();
+    // The waiting worker takes over shortly after the last page has gone; a page opened before that
+    // would still be the old worker's, and would itself keep the new one waiting.
+    await expect
+      .poll(async () => {
+        for (const worker of context.serviceWorkers()) {
+          const taken = await worker
+            .evaluate(
+              () =>
+                (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting ===
+                null,
+            )
+            .catch(() => false);
+          if (taken) return true;
+        }
+        return false;
+      })
+      .toBe(true);
     const next = await context.newPage();
     await next.goto(server.url);
     await expect(next).toHaveTitle('Kovra next');
