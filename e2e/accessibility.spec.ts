@@ -111,8 +111,13 @@ for (const language of languages) {
 
       const dairy = page.getByRole('region', { name: DAIRY_NAME[language] });
       await dairy.getByRole('button', { name: `${DAIRY_NAME[language]}: ${t('all')}` }).click();
-      const card = page.locator('.page-layer:not([inert])').getByRole('article').first();
-      await card.getByRole('button', { name: t('add-to-cart') }).click();
+      // The list's order is shuffled per shop start, and a sold-out product has no add button.
+      const addButton = page
+        .locator('.page-layer:not([inert])')
+        .getByRole('article')
+        .getByRole('button', { name: t('add-to-cart') })
+        .first();
+      await addButton.click();
       await page.getByRole('button', { name: t('filter'), exact: true }).click();
       const sheet = page.getByRole('dialog', { name: t('filter') });
       await sheet.getByRole('button', { name: t('brands') }).click();
