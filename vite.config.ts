@@ -27,21 +27,11 @@ function sqliteWasmAsset(): Plugin {
   };
 }
 
-// The home page's data is what the first screen waits for longest: the page asks for it while the
-// script is still on its way, and the app's own request is answered from that preload.
-function homeDataPreload(): Plugin {
-  let href = '';
-  return {
-    name: 'home-data-preload',
-    configResolved(resolved) {
-      const env = loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_');
-      const base = (env.VITE_API_BASE_URL || '/api/v2/app').replace(/\/+$/, '');
-      href = `${base}/index?key=${encodeURIComponent(env.VITE_API_KEY || '7291')}`;
-    },
-    transformIndexHtml: () => [
-      { tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: '' }, injectTo: 'head' },
-    ],
-  };
+// The address of the home page's data, the first thing the app asks the shop for.
+function homeDataHref(mode: string): string {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const base = (env.VITE_API_BASE_URL || '/api/v2/app').replace(/\/+$/, '');
+  return `${base}/index?key=${encodeURIComponent(env.VITE_API_KEY || '7291')}`;
 }
 
 /** What a browser needs to install the shop as an app of its own, with the project's own icons. */
@@ -119,32 +109,103 @@ function installableWebApp(mode: string): Plugin[] {
   });
 }
 
-// The page paints its first frame (index.html's plain-HTML home page, with the first banner) before the
-// app's code is even asked for: the banner's picture has the bandwidth to itself, and on a fast load the
-// code's evaluation never stands between the page and its first paint.
-function entryAfterFirstFrame(): Plugin {
+// The page draws its first frame (index.html's plain-HTML home page) and its first banner before it asks
+// for anything else: until the banner is on screen it has the bandwidth to itself. Then, at once, come the
+// app's code and what the code will want first, fetched while the code is on its way: the home data
+// (answered from this preload), the default texts and the regular font; and the page's icon and
+// manifest, which no first frame needs. A banner that is slow or missing holds nothing up for long.
+const BANNER_WAIT_MS = 1000;
+
+interface LateLink {
+  rel: 'preload' | 'icon' | 'manifest';
+  href: string;
+  as?: 'fetch' | 'font';
+  type?: string;
+  crossOrigin?: '';
+}
+
+/** Runs in the page as an inline script (its source is written into index.html), before the app's code. */
+function startWhenBannerDrawn(entrySrc: string, links: LateLink[], waitMs: number): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const item of links) {
+      const link = document.createElement('link');
+      link.rel = item.rel;
+      link.href = item.href;
+      if (item.as) link.as = item.as;
+      if (item.type) link.type = item.type;
+      if (item.crossOrigin !== undefined) link.crossOrigin = item.crossOrigin;
+      document.head.appendChild(link);
+    }
+    const entry = document.createElement('script');
+    entry.type = 'module';
+    entry.crossOrigin = '';
+    entry.src = entrySrc;
+    document.head.appendChild(entry);
+  };
+  const afterNextFrame = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
+  const whenDrawn = () => {
+    const banner = document.getElementById('boot-banner') as HTMLImageElement | null;
+    if (!banner || banner.hidden || !banner.getAttribute('src')) {
+      afterNextFrame();
+      setTimeout(start, 100);
+      return;
+    }
+    setTimeout(start, waitMs);
+    banner.addEventListener('error', start);
+    // The banner's own paint as the browser reports it, where it can; else the frames after its load.
+    if (PerformanceObserver.supportedEntryTypes?.includes('element')) {
+      new PerformanceObserver((list) => {
+        const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+        if (entries.some((entry) => entry.identifier === 'boot-banner')) start();
+      }).observe({ type: 'element', buffered: true });
+    } else if (banner.complete) afterNextFrame();
+    else banner.addEventListener('load', afterNextFrame);
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', whenDrawn);
+  else whenDrawn();
+}
+
+function startAfterFirstBanner(mode: string): Plugin {
+  const fetched: LateLink[] = [
+    { rel: 'preload', href: homeDataHref(mode), as: 'fetch', crossOrigin: '' },
+    { rel: 'preload', href: '/assets/languages/en.json', as: 'fetch', crossOrigin: '' },
+    {
+      rel: 'preload',
+      href: '/assets/fonts/SansPro-Regular.woff2',
+      as: 'font',
+      type: 'font/woff2',
+      crossOrigin: '',
+    },
+    { rel: 'icon', href: '/assets/images/kovra-icon.svg', type: 'image/svg+xml' },
+  ];
   return {
-    name: 'entry-after-first-frame',
+    name: 'start-after-first-banner',
     apply: 'build',
+    // After the installable web app's plugin, whose manifest link this moves.
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
-          const start =
-            `var started = false; function start() { if (started) return; ` +
-            `if (document.readyState === 'loading') return document.addEventListener('DOMContentLoaded', start); ` +
-            `started = true; ` +
-            `var entry = document.createElement('script'); entry.type = 'module'; entry.crossOrigin = ''; ` +
-            `entry.src = ${JSON.stringify(src)}; document.head.appendChild(entry); } ` +
-            `requestAnimationFrame(function () { setTimeout(start, 0); }); setTimeout(start, 100);`;
-          return `<script>(function () { ${start} })();</script>`;
-        }),
+      handler: (html) => {
+        const links = [...fetched];
+        const page = html.replace(/<link rel="manifest" href="([^"]+)"\s*\/?>/, (_tag, href: string) => {
+          links.push({ rel: 'manifest', href });
+          return '';
+        });
+        return page.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_tag, src: string) =>
+            `<script>(${startWhenBannerDrawn.toString()})(${JSON.stringify(src)}, ${JSON.stringify(links)}, ${BANNER_WAIT_MS});</script>`,
+        );
+      },
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqliteWasmAsset(), homeDataPreload(), entryAfterFirstFrame(), installableWebApp(mode)],
+  plugins: [react(), sqliteWasmAsset(), installableWebApp(mode), startAfterFirstBanner(mode)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
