@@ -5,8 +5,8 @@ import { openSettingsStore } from '../../platform/settings';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
-import { AuthHead, customButtonStyle, showWarning } from '../constants/helpers';
-import { LoadingIndicator } from '../constants/loading_indicator';
+import { AuthHead, showWarning } from '../constants/helpers';
+import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
 import { saveProfileName, shownName } from '../profile/profile_name';
 import { useWrite } from '../profile/use_write';
@@ -35,7 +35,6 @@ export default function EditProfileScreen() {
     });
   };
 
-  const button = customButtonStyle(10);
   return (
     <div className="sign-in" onPointerDown={hideKeyboardOutsideFields}>
       <AuthHead />
@@ -66,18 +65,9 @@ export default function EditProfileScreen() {
           className="edit-profile__phone"
         />
         <div className="sign-in__spacer" />
-        <button
-          type="submit"
-          className={`${button.className} sign-in__button`}
-          style={button.style}
-          aria-busy={saving.busy}
-        >
-          {saving.busy ? (
-            <LoadingIndicator inline size={20} color="#ffffff" />
-          ) : (
-            <span className="sign-in__label">{t('change-profile')}</span>
-          )}
-        </button>
+        <BusyButton type="submit" className="sign-in__button" busy={saving.busy}>
+          <span className="sign-in__label">{t('change-profile')}</span>
+        </BusyButton>
       </form>
     </div>
   );

@@ -4,8 +4,8 @@ import { useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider } from '../../providers/providers';
 import { CustomTextField, digitsOnly } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
-import { AuthHead, customButtonStyle, showWarning } from '../constants/helpers';
-import { LoadingIndicator } from '../constants/loading_indicator';
+import { AuthHead, showWarning } from '../constants/helpers';
+import { BusyButton } from '../constants/busy_button';
 import { navigateToScreen } from '../constants/page_stack';
 import { hideKeyboard, hideKeyboardOutsideFields } from './hide_keyboard';
 import { phoneLength, phoneNumberValidator, phonePrefix } from './phone_number_validator';
@@ -40,7 +40,6 @@ export default function LoginScreen() {
     }
   };
 
-  const button = customButtonStyle(10);
   return (
     <div className="sign-in" onPointerDown={hideKeyboardOutsideFields}>
       <AuthHead />
@@ -81,18 +80,9 @@ export default function LoginScreen() {
           }}
         />
         <div className="sign-in__spacer" />
-        <button
-          type="submit"
-          className={`${button.className} sign-in__button`}
-          style={button.style}
-          aria-busy={busy}
-        >
-          {busy ? (
-            <LoadingIndicator inline size={20} color="#ffffff" />
-          ) : (
-            <span className="sign-in__label">{t('log-in')}</span>
-          )}
-        </button>
+        <BusyButton type="submit" className="sign-in__button" busy={busy}>
+          <span className="sign-in__label">{t('log-in')}</span>
+        </BusyButton>
       </form>
     </div>
   );

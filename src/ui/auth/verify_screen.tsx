@@ -5,8 +5,8 @@ import { useTranslate } from '../../apk_localization/localization_context';
 import { openSettingsStore } from '../../platform/settings';
 import { subscribeToTopic } from '../../platform/push';
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
-import { AuthHead, customButtonStyle, showWarning } from '../constants/helpers';
-import { LoadingIndicator } from '../constants/loading_indicator';
+import { AuthHead, showWarning } from '../constants/helpers';
+import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
 import { hideKeyboardOutsideFields } from './hide_keyboard';
 import type { VerifyPageProps } from './routes';
@@ -60,7 +60,6 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
     repo.verify(phone).catch((error: unknown) => showWarning(t(codeRequestFailureMessage(error))));
   };
 
-  const button = customButtonStyle(10);
   return (
     <div className="sign-in" onPointerDown={hideKeyboardOutsideFields}>
       <AuthHead />
@@ -114,18 +113,9 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
         />
         <VerifyCounterWidget onResend={resendSms} />
         <div className="sign-in__spacer" />
-        <button
-          type="submit"
-          className={`${button.className} sign-in__button`}
-          style={button.style}
-          aria-busy={busy}
-        >
-          {busy ? (
-            <LoadingIndicator inline size={20} color="#ffffff" />
-          ) : (
-            <span className="sign-in__label">{t('verify')}</span>
-          )}
-        </button>
+        <BusyButton type="submit" className="sign-in__button" busy={busy}>
+          <span className="sign-in__label">{t('verify')}</span>
+        </BusyButton>
       </form>
     </div>
   );

@@ -4,8 +4,8 @@ import { useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider } from '../../providers/providers';
 import { CustomTextField } from '../constants/custom_text_field';
 import { requiredError, useFormValidation } from '../constants/form_validation';
-import { customButtonStyle, showWarning } from '../constants/helpers';
-import { LoadingIndicator } from '../constants/loading_indicator';
+import { showWarning } from '../constants/helpers';
+import { BusyButton } from '../constants/busy_button';
 import { reportWriteFailure } from '../constants/report_failure';
 import { StarBar } from '../product/star_bar';
 import { reviewOrder } from './order_requests';
@@ -22,7 +22,6 @@ export function OrderReviewForm({ orderId }: { orderId: number }) {
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
-  const button = customButtonStyle(10);
 
   const send = async () => {
     if (sending) return;
@@ -63,18 +62,9 @@ export function OrderReviewForm({ orderId }: { orderId: number }) {
         form={form}
         validator={(text) => requiredError(text, t)}
       />
-      <button
-        type="submit"
-        className={`${button.className} order-review-form__send`}
-        style={button.style}
-        aria-busy={sending}
-      >
-        {sending ? (
-          <LoadingIndicator size={20} color="#ffffff" inline />
-        ) : (
-          <span className="order-review-form__label">{t('send')}</span>
-        )}
-      </button>
+      <BusyButton type="submit" className="order-review-form__send" busy={sending}>
+        <span className="order-review-form__label">{t('send')}</span>
+      </BusyButton>
     </form>
   );
 }

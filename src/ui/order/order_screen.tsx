@@ -6,9 +6,10 @@ import { Order } from '../../models/order';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { showProducts } from '../basket/basket_dialogs';
 import { ErrorPage } from '../constants/error_page';
-import { customButtonStyle, showWarning } from '../constants/helpers';
+import { showWarning } from '../constants/helpers';
 import { Icon } from '../constants/icon';
 import { IconButton } from '../constants/icon_button';
+import { BusyButton } from '../constants/busy_button';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigatorKey } from '../constants/page_stack';
 import { reportWriteFailure } from '../constants/report_failure';
@@ -125,8 +126,6 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
   else if (cell.data === undefined) body = <ErrorPage onRetry={() => void cell.refetch()} />;
   else {
     const shown = cell.data;
-    const danger = customButtonStyle(10, { bgColor: 'var(--danger)' });
-    const again = customButtonStyle(10);
     body = (
       <PullToRefresh onRefresh={() => refreshOrWarn(cell.refetch, t)}>
         <div className="order-screen__content">
@@ -139,37 +138,28 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
             ))}
           </ul>
           {shown.products.length > 0 && (
-            <button
+            <BusyButton
               type="button"
-              className={`${again.className} order-screen__button`}
-              style={again.style}
-              aria-busy={buying}
+              className="order-screen__button"
+              busy={buying}
               onClick={() => void orderAgain(shown)}
             >
-              {buying ? (
-                <LoadingIndicator size={20} color="#ffffff" inline />
-              ) : (
-                <span className="order-screen__button-label">{t('buy-again')}</span>
-              )}
-            </button>
+              <span className="order-screen__button-label">{t('buy-again')}</span>
+            </BusyButton>
           )}
           {token !== null && (
-            <button
+            <BusyButton
               type="button"
-              className={`${danger.className} order-screen__button`}
-              style={danger.style}
-              aria-busy={busy}
+              className="order-screen__button"
+              bgColor="var(--danger)"
+              busy={busy}
               onClick={() => void remove(shown)}
             >
-              {busy ? (
-                <LoadingIndicator size={20} color="#ffffff" inline />
-              ) : (
-                <span className="order-screen__button-label">
-                  <Icon name={isPending(shown.status) ? 'x' : 'trash'} size={20} />
-                  {t(isPending(shown.status) ? 'to-cancel' : 'to-delete')}
-                </span>
-              )}
-            </button>
+              <span className="order-screen__button-label">
+                <Icon name={isPending(shown.status) ? 'x' : 'trash'} size={20} />
+                {t(isPending(shown.status) ? 'to-cancel' : 'to-delete')}
+              </span>
+            </BusyButton>
           )}
           {token !== null && isDelivered(shown.status) && <OrderReviewForm orderId={id} />}
         </div>

@@ -1,7 +1,6 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import { CustomTextField } from '../constants/custom_text_field';
-import { customButtonStyle } from '../constants/helpers';
-import { LoadingIndicator } from '../constants/loading_indicator';
+import { BusyButton } from '../constants/busy_button';
 
 /** The promo code field and its button: "use" to ask the shop, "delete" to take an applied code off. */
 export function PromoCodeSection({
@@ -18,7 +17,6 @@ export function PromoCodeSection({
   onPress: () => void;
 }) {
   const t = useTranslate();
-  const button = customButtonStyle(10);
   return (
     <section className="order-verify__box">
       <div className="order-verify-promo">
@@ -32,19 +30,9 @@ export function PromoCodeSection({
           onSubmit={onPress}
           enterKeyHint="done"
         />
-        <button
-          type="button"
-          className={`${button.className} order-verify-promo__button`}
-          style={button.style}
-          aria-busy={busy}
-          onClick={onPress}
-        >
-          {busy ? (
-            <LoadingIndicator inline size={20} color="#ffffff" />
-          ) : (
-            <span className="order-verify__button-label">{t(applied ? 'delete' : 'use')}</span>
-          )}
-        </button>
+        <BusyButton type="button" className="order-verify-promo__button" busy={busy} onClick={onPress}>
+          <span className="order-verify__button-label">{t(applied ? 'delete' : 'use')}</span>
+        </BusyButton>
       </div>
     </section>
   );

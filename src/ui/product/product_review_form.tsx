@@ -6,8 +6,8 @@ import { appStore, homeRepoProvider, tokenProvider } from '../../providers/provi
 import { failureWarningKey } from '../constants/connection';
 import { CustomTextField } from '../constants/custom_text_field';
 import { requiredError, useFormValidation } from '../constants/form_validation';
-import { customButtonStyle, showWarning } from '../constants/helpers';
-import { LoadingIndicator } from '../constants/loading_indicator';
+import { showWarning } from '../constants/helpers';
+import { BusyButton } from '../constants/busy_button';
 import { navigateToScreen } from '../constants/page_stack';
 import { loginPage } from '../auth/routes';
 import { StarBar } from './star_bar';
@@ -27,7 +27,6 @@ export function ProductReviewForm({ productId }: { productId: number }) {
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
-  const button = customButtonStyle(10);
 
   const send = async () => {
     if (token === null) {
@@ -92,18 +91,9 @@ export function ProductReviewForm({ productId }: { productId: number }) {
         validator={(text) => commentError(text, t)}
         fillColor="#ffffff"
       />
-      <button
-        type="submit"
-        className={`${button.className} product-review-form__send`}
-        style={button.style}
-        aria-busy={sending}
-      >
-        {sending ? (
-          <LoadingIndicator size={20} color="#ffffff" inline />
-        ) : (
-          <span className="product-review-form__label">{t('send')}</span>
-        )}
-      </button>
+      <BusyButton type="submit" className="product-review-form__send" busy={sending}>
+        <span className="product-review-form__label">{t('send')}</span>
+      </BusyButton>
     </form>
   );
 }

@@ -6,8 +6,8 @@ import type { Address } from '../../models/address';
 import { homeRepoProvider } from '../../providers/providers';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
-import { customButtonStyle, showWarning } from '../constants/helpers';
-import { LoadingIndicator } from '../constants/loading_indicator';
+import { showWarning } from '../constants/helpers';
+import { BusyButton } from '../constants/busy_button';
 import { addedAddress } from './address_list';
 import { useWrite } from './use_write';
 
@@ -43,7 +43,6 @@ export function AddAddressWidget({ onAdded, onClose }: AddAddressWidgetProps) {
     });
   };
 
-  const button = customButtonStyle(10);
   return (
     <form
       className="add-address"
@@ -63,18 +62,9 @@ export function AddAddressWidget({ onAdded, onClose }: AddAddressWidgetProps) {
         validator={(text) => (text.trim() === '' ? t('address-error') : null)}
         fillColor="var(--page-bg)"
       />
-      <button
-        type="submit"
-        className={`${button.className} add-address__button`}
-        style={button.style}
-        aria-busy={adding.busy}
-      >
-        {adding.busy ? (
-          <LoadingIndicator inline size={20} color="#ffffff" />
-        ) : (
-          <span className="add-address__label">{t('add')}</span>
-        )}
-      </button>
+      <BusyButton type="submit" className="add-address__button" busy={adding.busy}>
+        <span className="add-address__label">{t('add')}</span>
+      </BusyButton>
     </form>
   );
 }

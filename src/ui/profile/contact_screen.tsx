@@ -5,9 +5,9 @@ import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
-import { customButtonStyle, showWarning } from '../constants/helpers';
+import { showWarning } from '../constants/helpers';
 import { Icon } from '../constants/icon';
-import { LoadingIndicator } from '../constants/loading_indicator';
+import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
 import { contactStart, sendContactMessage } from './contact_message';
 import { PageAppBar } from '../constants/page_app_bar';
@@ -37,7 +37,6 @@ export default function ContactScreen() {
     });
   };
 
-  const button = customButtonStyle(10);
   return (
     <div className="contact-screen" onPointerDown={hideKeyboardOutsideFields}>
       <PageAppBar title={t('contact')} back />
@@ -79,21 +78,10 @@ export default function ContactScreen() {
           />
         </div>
         <div className="contact-screen__bottom">
-          <button
-            type="submit"
-            className={`${button.className} contact-screen__send`}
-            style={button.style}
-            aria-busy={sending.busy}
-          >
-            {sending.busy ? (
-              <LoadingIndicator inline size={20} color="#ffffff" />
-            ) : (
-              <>
-                <span className="contact-screen__label">{t('send')}</span>
-                <Icon name="send-2" size={20} className="contact-screen__icon" />
-              </>
-            )}
-          </button>
+          <BusyButton type="submit" className="contact-screen__send" busy={sending.busy}>
+            <span className="contact-screen__label">{t('send')}</span>
+            <Icon name="send-2" size={20} className="contact-screen__icon" />
+          </BusyButton>
         </div>
       </form>
     </div>
