@@ -280,12 +280,13 @@ async function fillBasket(page: Page, list: Locator, target: number): Promise<vo
   }
 }
 
-/** The basket's line count, as the basket tab's label tells it ("Sebet (12)"). */
+/** The basket's line count, as the basket tab's name tells it ("Sebet (12)"). */
 async function basketLines(page: Page): Promise<number> {
-  // The tab bar is hidden from assistive technology while a page covers it, hence includeHidden.
-  const tab = page.getByRole('tab', { name: new RegExp(`^${t('cart-title')}`), includeHidden: true });
-  const label = await tab.getAttribute('aria-label');
-  return Number(/\((\d+)\)/.exec(label ?? '')?.[1] ?? 0);
+  // While a page covers it the tab bar is inert, out of the accessibility tree even with includeHidden,
+  // so the tab is found by its role attribute and its words.
+  const tab = page.locator('[role="tab"]').filter({ hasText: t('cart-title') });
+  const words = await tab.textContent();
+  return Number(/\((\d+)\)/.exec(words ?? '')?.[1] ?? 0);
 }
 
 /** Waits (up to 5 s) for the line count to pass `lines`; gives the count then. */
