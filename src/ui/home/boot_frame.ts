@@ -2,6 +2,8 @@
 // arrived. The app takes over by removing it once its own home page shows the same picture, or at once
 // when it shows something else; until then the frame lets taps through to the app underneath.
 
+import { onIdle } from '../constants/after_start';
+
 const FRAME_ID = 'boot-frame';
 // A start that never reaches its home picture still ends up showing the app itself.
 const LONGEST_MS = 15_000;
@@ -15,6 +17,14 @@ export function releaseBootFrame(): void {
   const frame = document.getElementById(FRAME_ID);
   if (!frame) return;
   requestAnimationFrame(() => requestAnimationFrame(() => frame.remove()));
+}
+
+/**
+ * Removes the page's first frame once the app's home page under it is built: the rows near the screen
+ * are filled in slices after the first layout, and the main thread is idle only when they are done.
+ */
+export function releaseBootFrameWhenBuilt(): void {
+  if (!released) onIdle(releaseBootFrame);
 }
 
 /** The ways out that do not depend on a screen: a touch (the frame must not hide what it starts) or time. */

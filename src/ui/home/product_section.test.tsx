@@ -65,6 +65,7 @@ const products = Array.from({ length: 10 }, (_, i) =>
   }),
 );
 
+/** The row as the page's first layout finds it: near the screen, as the observer then reports. */
 function show(receivedAt = Date.now()) {
   render(
     <Provider store={appStore}>
@@ -73,6 +74,8 @@ function show(receivedAt = Date.now()) {
       </LocalizationContext.Provider>
     </Provider>,
   );
+  expect(cardNames()).toEqual([]);
+  act(() => nearness?.([{ isIntersecting: true }]));
 }
 
 const cardNames = () => screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
@@ -6,7 +6,8 @@ import type { Slider } from '../../models/slider';
 import { pickTranslation } from '../../models/translator';
 import { NetworkImage } from '../constants/network_image';
 import { homeOnTop, watchHomeOnTop } from '../constants/shown_tab';
-import { releaseBootFrame } from './boot_frame';
+import { onIdle } from '../constants/after_start';
+import { releaseBootFrame, releaseBootFrameWhenBuilt } from './boot_frame';
 import { followLink } from './follow_link';
 import { parseLink } from './in_app_link';
 import { useNearScreen } from './use_near_screen';
@@ -31,14 +32,15 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
     plugins,
   );
   const box = useRef<HTMLDivElement | null>(null);
-  const boxAndViewport = useCallback(
-    (node: HTMLDivElement | null) => {
-      box.current = node;
-      viewport(node);
-    },
-    [viewport],
-  );
   const near = useNearScreen(box);
+  // Embla measures every slide as it starts: it starts at an idle moment once the carousel first comes
+  // near the screen, never inside the home page's first build. Until then the slides stand as laid out,
+  // the first one in its place.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (near && !started) return onIdle(() => setStarted(true));
+  }, [near, started]);
+  useEffect(() => viewport(started ? box.current : null), [started, viewport, sliders.length]);
   // A carousel nobody sees does not move: each slide's animation would make every frame of the page
   // dearer, under a pushed page or another tab too.
   useEffect(() => {
@@ -78,7 +80,7 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
     );
 
   return (
-    <div className={`slider-item slider-item--${kind}`} ref={boxAndViewport}>
+    <div className={`slider-item slider-item--${kind}`} ref={box}>
       <div className="slider-item__slides">
         {sliders.map((slider, index) => (
           <div className="slider-item__slide" key={`${slider.id ?? 'x'}-${index}`}>
@@ -99,7 +101,7 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
                 fit="contain"
                 priority={banner && index === 0}
                 className="slider-item__image"
-                onSettled={banner && index === 0 ? releaseBootFrame : undefined}
+                onSettled={banner && index === 0 ? releaseBootFrameWhenBuilt : undefined}
               />
             </button>
           </div>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type RefObject } from 'react';
 
 /**
  * How far beyond the visible part of the scrolling column, as a share of its height, an element still
@@ -16,28 +16,26 @@ function scrollingAncestor(element: Element): Element | null {
   return null;
 }
 
-/** True while the element is within the margin of the visible part of its scrolling column. */
+/**
+ * True while the element is within the margin of the visible part of its scrolling column. It is first
+ * known after the page's first layout, which the browser makes anyway: asking for it while the page is
+ * being built would make the browser lay the page out then and there, in the same long task. What it
+ * turns on is built as a transition, in slices; the home page's first sight is the page's own first frame,
+ * which stays until the rows near the screen are filled.
+ */
 export function useNearScreen(ref: RefObject<Element | null>): boolean {
-  const [near, setNear] = useState(false);
-  useLayoutEffect(() => {
+  // Where nothing can tell, everything counts as near.
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    const root = scrollingAncestor(element);
-    // Measured once before the first paint, so that the rows in view never show up empty for a frame.
-    const view = root
-      ? root.getBoundingClientRect()
-      : { top: 0, bottom: window.innerHeight, height: window.innerHeight };
-    const box = element.getBoundingClientRect();
-    const margin = view.height * MARGIN_SHARE;
-    setNear(box.bottom >= view.top - margin && box.top <= view.bottom + margin);
-    if (typeof IntersectionObserver === 'undefined') return;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
     const percent = `${MARGIN_SHARE * 100}%`;
     const observer = new IntersectionObserver(
       (entries) => {
         const last = entries.at(-1);
-        if (last) setNear(last.isIntersecting);
+        if (last) startTransition(() => setNear(last.isIntersecting));
       },
-      { root, rootMargin: `${percent} 0px ${percent} 0px` },
+      { root: scrollingAncestor(element), rootMargin: `${percent} 0px ${percent} 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
