@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
-import { signInThroughApi } from './support/shop_api';
+import { addFromCard, openCheckout, openTab, signInOnPhone } from './support/app_steps';
 import { texts } from './support/texts';
 
 const tm = texts('en');
@@ -42,7 +42,6 @@ async function stockOf(request: APIRequestContext, shop: Shop, id: number): Prom
   return ((await answer.json()) as { data: { amount: number }[] }).data[0]!.amount;
 }
 
-const tabBar = (page: Page) => page.getByRole('tablist').last();
 const basketPage = (page: Page) => page.getByRole('tabpanel', { name: tm('cart-title') });
 const checkout = (page: Page) => page.getByRole('heading', { name: tm('order-title'), exact: true });
 const orderScreen = (page: Page) =>
@@ -52,26 +51,10 @@ const field = (page: Page, key: string) => page.getByRole('textbox', { name: tm(
 
 /** Adds the product from its card on the home page and opens the basket tab. */
 async function fillBasket(page: Page, product: ShopProduct) {
-  const card = page.getByRole('article', { name: product.name_tm, exact: true }).first();
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: tm('add-to-cart') }).click();
+  const card = await addFromCard(page, tm, product.name_tm);
   await expect(card.getByText('1', { exact: true })).toBeVisible();
-  await tabBar(page)
-    .getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) })
-    .click();
+  await openTab(page, tm, 'cart-title');
   await expect(basketPage(page).getByRole('article', { name: product.name_tm, exact: true })).toBeVisible();
-}
-
-/** The buy button: the recommendations first (their "OK" goes on), the checkout on every later press. */
-async function openCheckout(page: Page, { firstPress = true } = {}) {
-  await basketPage(page)
-    .getByRole('button', { name: tm('buy-button') })
-    .click();
-  if (firstPress) {
-    const offer = page.getByRole('dialog', { name: tm('recommend') });
-    await offer.getByRole('button', { name: 'OK' }).click();
-  }
-  await expect(checkout(page)).toBeVisible();
 }
 
 async function chooseCity(page: Page, name: string) {
@@ -101,7 +84,7 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
   const product = await productOnHome(request, shop);
   await page.goto('/');
   await fillBasket(page, product);
-  await openCheckout(page);
+  await openCheckout(page, tm);
 
   await expect(field(page, 'full-name')).toHaveValue('');
   // Asking before a city is chosen, then before the form is complete, sends nothing.
@@ -132,11 +115,9 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
 
   await page.getByRole('button', { name: tm('back') }).click();
   await expect(basketPage(page).getByText(tm('empty-cart'))).toBeVisible();
-  await tabBar(page)
-    .getByRole('tab', { name: tm('home-title') })
-    .click();
+  await openTab(page, tm, 'home-title');
   await fillBasket(page, product);
-  await openCheckout(page, { firstPress: false });
+  await openCheckout(page, tm, { firstPress: false });
   await expect(field(page, 'full-name')).toHaveValue('Merdan Ataýew');
   await expect(field(page, 'phone')).toHaveValue('65123456');
 });
@@ -150,7 +131,7 @@ test('at 19:00 the tomorrow tab and its first window are chosen; a window picked
   const product = await productOnHome(request, shop);
   await page.goto('/');
   await fillBasket(page, product);
-  await openCheckout(page);
+  await openCheckout(page, tm);
   await chooseCity(page, 'Türkmenabat');
   const tomorrow = page.getByRole('tab', { name: new RegExp(tm('tomorrow')) });
   await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
@@ -170,20 +151,16 @@ test('a signed-in shopper picks a saved address and has a new one remembered', a
   shop,
 }) => {
   await setTime(page, request, shop, '10:30');
-  const token = await signInThroughApi(request, shop, '64111222', 'Aýna');
+  const token = await signInOnPhone(page, request, shop, { phone: '64111222', name: 'Aýna' });
   const auth = { Authorization: `bearer ${String(token.access_token)}` };
   await request.post(`${shop.apiBase}/auth/address?key=${shop.apiKey}`, {
     headers: auth,
     data: { address: 'Köne salgy 3' },
   });
-  await page.addInitScript(
-    (json) => localStorage.setItem('CapacitorStorage.token', json),
-    JSON.stringify(token),
-  );
   const product = await productOnHome(request, shop);
   await page.goto('/');
   await fillBasket(page, product);
-  await openCheckout(page);
+  await openCheckout(page, tm);
 
   // The phone is the sign-in's; the name is the account's.
   await expect(field(page, 'phone')).toHaveValue('64111222');
@@ -223,7 +200,7 @@ test('the first answer is lost: sending again makes exactly one order and the ba
   });
   await page.goto('/');
   await fillBasket(page, product);
-  await openCheckout(page);
+  await openCheckout(page, tm);
   await chooseCity(page, 'Türkmenabat');
   await fillContact(page);
   await order(page).click();
@@ -257,7 +234,7 @@ test('an order under way when the app is reloaded is settled at the next start',
   });
   await page.goto('/');
   await fillBasket(page, product);
-  await openCheckout(page);
+  await openCheckout(page, tm);
   await chooseCity(page, 'Türkmenabat');
   await fillContact(page);
   await order(page).click();
@@ -268,9 +245,7 @@ test('an order under way when the app is reloaded is settled at the next start',
   expect(sent).toBe(2);
   expect(await stockOf(request, shop, product.id)).toBe(49);
   await page.getByRole('button', { name: tm('back') }).click();
-  await tabBar(page)
-    .getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) })
-    .click();
+  await openTab(page, tm, 'cart-title');
   await expect(basketPage(page).getByText(tm('empty-cart'))).toBeVisible();
 });
 
@@ -286,7 +261,7 @@ test('an order the shop refuses for its stock keeps the basket and the form, cut
   const line = basketPage(page).getByRole('article', { name: product.name_tm, exact: true });
   await line.getByRole('button', { name: tm('add'), exact: true }).click();
   await expect(line.getByText('2', { exact: true })).toBeVisible();
-  await openCheckout(page);
+  await openCheckout(page, tm);
   await chooseCity(page, 'Türkmenabat');
   await fillContact(page);
   // All but one are sold while the shopper fills the form.
@@ -313,7 +288,7 @@ test('a window that begins while the checkout is open is replaced by the next on
   const product = await productOnHome(request, shop);
   await page.goto('/');
   await fillBasket(page, product);
-  await openCheckout(page);
+  await openCheckout(page, tm);
   await chooseCity(page, 'Türkmenabat');
   await fillContact(page);
   await expect(page.getByRole('radio', { name: '14:00 - 18:00' })).toBeChecked();
@@ -344,19 +319,9 @@ test.describe('in Russian', () => {
       (await request.post(`${shop.url}/__test/products/${product.id}`, { data: { price: 600 } })).ok(),
     ).toBe(true);
     await page.goto('/');
-    const card = page.getByRole('article', { name: product.name_ru || product.name_tm, exact: true }).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.getByRole('button', { name: ru('add-to-cart') }).click();
-    await tabBar(page)
-      .getByRole('tab', { name: new RegExp(`^${ru('cart-title')}`) })
-      .click();
-    const basket = page.getByRole('tabpanel', { name: ru('cart-title') });
-    await basket.getByRole('button', { name: ru('buy-button') }).click();
-    await page
-      .getByRole('dialog', { name: ru('recommend') })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    await expect(page.getByRole('heading', { name: ru('order-title'), exact: true })).toBeVisible();
+    await addFromCard(page, ru, product.name_ru || product.name_tm);
+    await openTab(page, ru, 'cart-title');
+    await openCheckout(page, ru);
 
     await page.getByRole('button', { name: ru('select-city') }).click();
     await page.getByRole('dialog').getByRole('radio').nth(1).click();

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
+import { addFromCard, openCheckout, openTab, saveSignIn, signInOnPhone, tabBar } from './support/app_steps';
 import { signInThroughApi } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
@@ -8,31 +9,13 @@ const ru = texts('ru');
 
 type TokenMap = Awaited<ReturnType<typeof signInThroughApi>>;
 
-/** Opens the app signed in as `phone` (saved once, so a logout stays a logout after a reload). */
-async function signedIn(
-  page: Page,
-  request: APIRequestContext,
-  shop: Shop,
-  phone: string,
-  name = 'Aýna Myradowa',
-) {
-  const tokenMap = await signInThroughApi(request, shop, phone, name);
-  await page.addInitScript((saved) => {
-    if (localStorage.getItem('e2e.signed-in')) return;
-    localStorage.setItem('e2e.signed-in', '1');
-    localStorage.setItem('CapacitorStorage.token', saved);
-    localStorage.setItem('CapacitorStorage.favorites', '["1"]');
-  }, JSON.stringify(tokenMap));
-  return tokenMap;
-}
+/** Opens the app signed in as `phone`, with one favourite, for the logout to forget. */
+const signedIn = (page: Page, request: APIRequestContext, shop: Shop, phone: string) =>
+  signInOnPhone(page, request, shop, { phone, name: 'Aýna Myradowa', favorites: ['1'] });
 
 async function openProfile(page: Page, t: (key: string) => string = tm) {
   await page.goto('/');
-  await page
-    .getByRole('tablist')
-    .last()
-    .getByRole('tab', { name: t('profile-title') })
-    .click();
+  await openTab(page, t, 'profile-title');
   return page.getByRole('tabpanel', { name: t('profile-title') });
 }
 
@@ -196,10 +179,7 @@ test("the shopper's own reviews show what they are about and their state in its 
     }
   }
   expect(tokenMap).not.toBeNull();
-  await page.addInitScript(
-    (saved) => localStorage.setItem('CapacitorStorage.token', saved),
-    JSON.stringify(tokenMap),
-  );
+  await saveSignIn(page, tokenMap!);
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: tm('my-reviews'), exact: true }).click();
   await expect(page.getByRole('heading', { name: tm('my-reviews') })).toBeVisible();
@@ -226,23 +206,9 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
     await page.addInitScript(...languageScript(language));
     await signedIn(page, request, shop, language === 'en' ? '65200004' : '65200005');
     await page.goto('/');
-    const card = page
-      .getByRole('article')
-      .filter({ has: page.getByRole('button', { name: t('add-to-cart') }) })
-      .first();
-    await card.scrollIntoViewIfNeeded();
-    await card.getByRole('button', { name: t('add-to-cart') }).click();
-    await expect(
-      page
-        .getByRole('tablist')
-        .last()
-        .getByRole('tab', { name: `${t('cart-title')} (1)` }),
-    ).toBeVisible();
-    await page
-      .getByRole('tablist')
-      .last()
-      .getByRole('tab', { name: t('profile-title') })
-      .click();
+    await addFromCard(page, t);
+    await expect(tabBar(page).getByRole('tab', { name: `${t('cart-title')} (1)` })).toBeVisible();
+    await openTab(page, t, 'profile-title');
     const profile = page.getByRole('tabpanel', { name: t('profile-title') });
 
     const logouts: string[] = [];
@@ -270,12 +236,7 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
     expect(await stored(page, 'languageCode')).toBe(language);
 
     await page.reload();
-    await expect(
-      page
-        .getByRole('tablist')
-        .last()
-        .getByRole('tab', { name: `${t('cart-title')} (1)` }),
-    ).toBeVisible();
+    await expect(tabBar(page).getByRole('tab', { name: `${t('cart-title')} (1)` })).toBeVisible();
   });
 }
 
@@ -332,25 +293,10 @@ test('the checkout opened after the profile offers the new name and the address 
   await expect(page.getByRole('listitem')).toHaveText(['Oguzhan köçesi 17, 3-nji jaý']);
   await page.getByRole('button', { name: tm('back') }).click();
 
-  const tabs = page.getByRole('tablist').last();
-  await tabs.getByRole('tab', { name: tm('home-title') }).click();
-  const card = page
-    .getByRole('article')
-    .filter({ has: page.getByRole('button', { name: tm('add-to-cart') }) })
-    .first();
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: tm('add-to-cart') }).click();
-  await tabs.getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) }).click();
-  await page
-    .getByRole('tabpanel', { name: tm('cart-title') })
-    .getByRole('button', { name: tm('buy-button') })
-    .click();
-  const offer = page.getByRole('dialog', { name: tm('recommend') });
-  const checkout = page.getByRole('heading', { name: tm('order-title'), exact: true });
-  await expect(offer.or(checkout)).toBeVisible();
-  if (await offer.isVisible()) await offer.getByRole('button', { name: 'OK' }).click();
-
-  await expect(checkout).toBeVisible();
+  await openTab(page, tm, 'home-title');
+  await addFromCard(page, tm);
+  await openTab(page, tm, 'cart-title');
+  await openCheckout(page, tm);
   await expect(page.getByRole('textbox', { name: tm('full-name'), exact: true })).toHaveValue(
     'Jeren Orazowa',
   );

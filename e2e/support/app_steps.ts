@@ -1,0 +1,83 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { Shop } from '../fixtures';
+import { signInThroughApi } from './shop_api';
+
+/** A language's words by their keys, from `texts()`. */
+type Words = (key: string) => string;
+
+type ShellTab = 'home-title' | 'categories' | 'cart-title' | 'profile-title';
+
+/** The app's tab bar: the last tab list on the page, after any a screen has of its own. */
+export const tabBar = (page: Page) => page.getByRole('tablist').last();
+
+/** Opens a tab of the app's shell. The basket's name goes on with its count, so it is matched by its start. */
+export async function openTab(page: Page, t: Words, tab: ShellTab): Promise<void> {
+  const name = tab === 'cart-title' ? new RegExp(`^${t(tab)}`) : t(tab);
+  await tabBar(page).getByRole('tab', { name }).click();
+}
+
+/**
+ * Adds one of a product from its card on the page in view: the card named `name`, or else the first
+ * card that can be added (a sold-out card has no add button, and lists may be shuffled). Gives the card.
+ */
+export async function addFromCard(page: Page, t: Words, name?: string): Promise<Locator> {
+  const add = { name: t('add-to-cart') };
+  const card = (
+    name === undefined
+      ? page.getByRole('article').filter({ has: page.getByRole('button', add) })
+      : page.getByRole('article', { name, exact: true })
+  ).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', add).click();
+  return card;
+}
+
+/**
+ * Presses the basket's buy button and waits for the checkout. The first press of a start offers the
+ * recommended products, whose "OK" goes on; every later press opens the checkout at once.
+ */
+export async function openCheckout(page: Page, t: Words, { firstPress = true } = {}): Promise<void> {
+  await page
+    .getByRole('tabpanel', { name: t('cart-title') })
+    .getByRole('button', { name: t('buy-button') })
+    .click();
+  if (firstPress) {
+    await page
+      .getByRole('dialog', { name: t('recommend') })
+      .getByRole('button', { name: 'OK' })
+      .click();
+  }
+  await expect(page.getByRole('heading', { name: t('order-title'), exact: true })).toBeVisible();
+}
+
+/**
+ * Leaves a signed-in shopper's token map, and their favourites if given, on the phone for the app's
+ * start. Written at the first start only, so a logout or a refused token stays so after a reload.
+ */
+export async function saveSignIn(
+  page: Page,
+  tokenMap: object,
+  { favorites }: { favorites?: readonly string[] } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([token, favoriteIds]) => {
+      if (localStorage.getItem('e2e.signed-in')) return;
+      localStorage.setItem('e2e.signed-in', '1');
+      localStorage.setItem('CapacitorStorage.token', token);
+      if (favoriteIds !== null) localStorage.setItem('CapacitorStorage.favorites', favoriteIds);
+    },
+    [JSON.stringify(tokenMap), favorites === undefined ? null : JSON.stringify(favorites)] as const,
+  );
+}
+
+/** Signs `phone` in through the shop's API and leaves the sign-in on the phone (`saveSignIn`). */
+export async function signInOnPhone(
+  page: Page,
+  request: APIRequestContext,
+  shop: Shop,
+  { phone, name, favorites }: { phone: string; name: string; favorites?: readonly string[] },
+) {
+  const tokenMap = await signInThroughApi(request, shop, phone, name);
+  await saveSignIn(page, tokenMap, { favorites });
+  return tokenMap;
+}
