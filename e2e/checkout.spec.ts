@@ -69,6 +69,26 @@ async function fillContact(page: Page) {
   await field(page, 'address').fill('Magtymguly şaýoly 10');
 }
 
+/** From the basket to a checkout filled in for Türkmenabat, ready to order. */
+async function fillCheckout(page: Page) {
+  await openCheckout(page, tm);
+  await chooseCity(page, 'Türkmenabat');
+  await fillContact(page);
+}
+
+/** The shop takes the first order sent, but its answer never reaches the phone. Gives the count of orders sent. */
+async function loseFirstOrderAnswer(page: Page): Promise<() => number> {
+  let sent = 0;
+  await page.route(/\/api\/v2\/app\/order\?/, async (route) => {
+    sent += 1;
+    if (sent === 1) {
+      await route.fetch();
+      await route.abort('connectionreset');
+    } else await route.continue();
+  });
+  return () => sent;
+}
+
 /** The guest orders the phone remembers; written just after the order screen opens. */
 const storedOrderIds = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[]);
@@ -189,20 +209,10 @@ test('the first answer is lost: sending again makes exactly one order and the ba
 }) => {
   await setTime(page, request, shop, '10:30');
   const product = await productOnHome(request, shop);
-  let sent = 0;
-  await page.route(/\/api\/v2\/app\/order\?/, async (route) => {
-    sent += 1;
-    // The shop gets the first order; its answer never reaches the phone.
-    if (sent === 1) {
-      await route.fetch();
-      await route.abort('connectionreset');
-    } else await route.continue();
-  });
+  const sent = await loseFirstOrderAnswer(page);
   await page.goto('/');
   await fillBasket(page, product);
-  await openCheckout(page, tm);
-  await chooseCity(page, 'Türkmenabat');
-  await fillContact(page);
+  await fillCheckout(page);
   await order(page).click();
 
   const question = page.getByRole('dialog', { name: tm('attention') });
@@ -210,7 +220,7 @@ test('the first answer is lost: sending again makes exactly one order and the ba
   expect(await stockOf(request, shop, product.id)).toBe(49);
   await question.getByRole('button', { name: tm('order-send-again') }).click();
   await expect(orderScreen(page)).toBeVisible();
-  expect(sent).toBe(2);
+  expect(sent()).toBe(2);
   expect(await stockOf(request, shop, product.id)).toBe(49);
   await expect.poll(() => storedOrderIds(page)).toHaveLength(1);
   await page.getByRole('button', { name: tm('back') }).click();
@@ -224,25 +234,16 @@ test('an order under way when the app is reloaded is settled at the next start',
 }) => {
   await setTime(page, request, shop, '10:30');
   const product = await productOnHome(request, shop);
-  let sent = 0;
-  await page.route(/\/api\/v2\/app\/order\?/, async (route) => {
-    sent += 1;
-    if (sent === 1) {
-      await route.fetch();
-      await route.abort('connectionreset');
-    } else await route.continue();
-  });
+  const sent = await loseFirstOrderAnswer(page);
   await page.goto('/');
   await fillBasket(page, product);
-  await openCheckout(page, tm);
-  await chooseCity(page, 'Türkmenabat');
-  await fillContact(page);
+  await fillCheckout(page);
   await order(page).click();
   await expect(page.getByRole('dialog', { name: tm('attention') })).toBeVisible();
 
   await page.reload();
   await expect(orderScreen(page)).toBeVisible();
-  expect(sent).toBe(2);
+  expect(sent()).toBe(2);
   expect(await stockOf(request, shop, product.id)).toBe(49);
   await page.getByRole('button', { name: tm('back') }).click();
   await openTab(page, tm, 'cart-title');
@@ -261,9 +262,7 @@ test('an order the shop refuses for its stock keeps the basket and the form, cut
   const line = basketPage(page).getByRole('article', { name: product.name_tm, exact: true });
   await line.getByRole('button', { name: tm('add'), exact: true }).click();
   await expect(line.getByText('2', { exact: true })).toBeVisible();
-  await openCheckout(page, tm);
-  await chooseCity(page, 'Türkmenabat');
-  await fillContact(page);
+  await fillCheckout(page);
   // All but one are sold while the shopper fills the form.
   await setStock(request, shop, product.id, 1);
   await order(page).click();
@@ -288,9 +287,7 @@ test('a window that begins while the checkout is open is replaced by the next on
   const product = await productOnHome(request, shop);
   await page.goto('/');
   await fillBasket(page, product);
-  await openCheckout(page, tm);
-  await chooseCity(page, 'Türkmenabat');
-  await fillContact(page);
+  await fillCheckout(page);
   await expect(page.getByRole('radio', { name: '14:00 - 18:00' })).toBeChecked();
 
   await setTime(page, request, shop, '14:05');
