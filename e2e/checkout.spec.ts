@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
-import { addFromCard, openCheckout, openTab, signInOnPhone } from './support/app_steps';
+import {
+  addFromCard,
+  chooseCity,
+  fillContact,
+  guestContact,
+  openCheckout,
+  openTab,
+  signInOnPhone,
+} from './support/app_steps';
 import { texts } from './support/texts';
 
 const tm = texts('en');
@@ -57,23 +65,11 @@ async function fillBasket(page: Page, product: ShopProduct) {
   await expect(basketPage(page).getByRole('article', { name: product.name_tm, exact: true })).toBeVisible();
 }
 
-async function chooseCity(page: Page, name: string) {
-  await page.getByRole('button', { name: tm('select-city') }).click();
-  await page.getByRole('dialog').getByRole('radio', { name }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-async function fillContact(page: Page) {
-  await field(page, 'full-name').fill('Merdan Ataýew');
-  await field(page, 'phone').fill('65123456');
-  await field(page, 'address').fill('Magtymguly şaýoly 10');
-}
-
 /** From the basket to a checkout filled in for Türkmenabat, ready to order. */
 async function fillCheckout(page: Page) {
   await openCheckout(page, tm);
-  await chooseCity(page, 'Türkmenabat');
-  await fillContact(page);
+  await chooseCity(page, tm, 'Türkmenabat');
+  await fillContact(page, tm);
 }
 
 /** The shop takes the first order sent, but its answer never reaches the phone. Gives the count of orders sent. */
@@ -110,7 +106,7 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
   // Asking before a city is chosen, then before the form is complete, sends nothing.
   await order(page).click();
   await expect(warning(page)).toContainText(tm('select-city'));
-  await chooseCity(page, 'Türkmenabat');
+  await chooseCity(page, tm, 'Türkmenabat');
   // 10:30: the 10:00 window has begun, so the 14:00 one is chosen for today.
   await expect(page.getByRole('tab', { name: new RegExp(tm('today')) })).toHaveAttribute(
     'aria-selected',
@@ -121,7 +117,7 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
   await order(page).click();
   await expect(page.getByText(tm('name-error'))).toBeVisible();
 
-  await fillContact(page);
+  await fillContact(page, tm);
   // The second phone may stay empty, but seven digits are refused.
   const second = page.getByRole('textbox', { name: `2. ${tm('phone')}`, exact: true });
   await second.fill('6512345');
@@ -138,8 +134,8 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
   await openTab(page, tm, 'home-title');
   await fillBasket(page, product);
   await openCheckout(page, tm, { firstPress: false });
-  await expect(field(page, 'full-name')).toHaveValue('Merdan Ataýew');
-  await expect(field(page, 'phone')).toHaveValue('65123456');
+  await expect(field(page, 'full-name')).toHaveValue(guestContact.name);
+  await expect(field(page, 'phone')).toHaveValue(guestContact.phone);
 });
 
 test('at 19:00 the tomorrow tab and its first window are chosen; a window picked today stays today’s', async ({
@@ -152,7 +148,7 @@ test('at 19:00 the tomorrow tab and its first window are chosen; a window picked
   await page.goto('/');
   await fillBasket(page, product);
   await openCheckout(page, tm);
-  await chooseCity(page, 'Türkmenabat');
+  await chooseCity(page, tm, 'Türkmenabat');
   const tomorrow = page.getByRole('tab', { name: new RegExp(tm('tomorrow')) });
   await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('radio', { name: '10:00 - 14:00' })).toBeChecked();
@@ -190,7 +186,7 @@ test('a signed-in shopper picks a saved address and has a new one remembered', a
   await field(page, 'address').fill('Täze salgy 9');
   await expect(page.getByRole('radio', { name: 'Köne salgy 3' })).not.toBeChecked();
   await page.getByRole('checkbox', { name: tm('remember-address') }).check();
-  await chooseCity(page, 'Türkmenabat');
+  await chooseCity(page, tm, 'Türkmenabat');
   await order(page).click();
   await expect(orderScreen(page)).toBeVisible();
 
@@ -271,7 +267,7 @@ test('an order the shop refuses for its stock keeps the basket and the form, cut
   const changes = page.getByRole('dialog', { name: tm('changes-basket') });
   await expect(changes).toContainText(`1 ${tm('amount')} ${tm('left')}`);
   await changes.getByRole('button', { name: 'OK' }).click();
-  await expect(field(page, 'address')).toHaveValue('Magtymguly şaýoly 10');
+  await expect(field(page, 'address')).toHaveValue(guestContact.address);
   expect(await stockOf(request, shop, product.id)).toBe(1);
 
   await page.getByRole('button', { name: tm('back') }).click();

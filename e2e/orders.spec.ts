@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
-import { signInThroughApi } from './support/shop_api';
+import { addFromCard, chooseCity, fillContact, openCheckout, openTab, saveSignIn } from './support/app_steps';
+import { newShopperThroughApi } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
 const tm = texts('en');
@@ -74,17 +75,8 @@ async function moveOrder(request: APIRequestContext, shop: Shop, id: number, sta
 
 /** A shopper new to the shop: the seeded ones already have orders in every state. */
 async function signIn(page: Page, request: APIRequestContext, shop: Shop) {
-  const customers = (await (await request.get(`${shop.url}/__test/customers`)).json()) as {
-    data: { username: string }[];
-  };
-  const taken = new Set(customers.data.map((c) => c.username));
-  let phone = 65000001;
-  while (taken.has(String(phone))) phone++;
-  const token = await signInThroughApi(request, shop, String(phone), 'Aýgül');
-  await page.addInitScript(
-    (json) => localStorage.setItem('CapacitorStorage.token', json),
-    JSON.stringify(token),
-  );
+  const token = await newShopperThroughApi(request, shop, 'Aýgül');
+  await saveSignIn(page, token);
   return String(token.access_token);
 }
 
@@ -343,28 +335,16 @@ test.describe('after checkouts', () => {
     };
     const product = home.data.discount[0]!;
     await setProduct(request, shop, product.id, { amount: 50 });
-    const tabs = page.getByRole('tablist').last();
-    const basket = page.getByRole('tabpanel', { name: tm('cart-title') });
     const codes: string[] = [];
 
     await page.goto('/');
-    for (const first of [true, false]) {
-      await tabs.getByRole('tab', { name: tm('home-title') }).click();
-      const productCard = page.getByRole('article', { name: product.name_tm, exact: true }).first();
-      await productCard.scrollIntoViewIfNeeded();
-      await productCard.getByRole('button', { name: tm('add-to-cart') }).click();
-      await tabs.getByRole('tab', { name: new RegExp(`^${tm('cart-title')}`) }).click();
-      await basket.getByRole('button', { name: tm('buy-button') }).click();
-      if (first)
-        await page
-          .getByRole('dialog', { name: tm('recommend') })
-          .getByRole('button', { name: 'OK' })
-          .click();
-      await page.getByRole('button', { name: tm('select-city') }).click();
-      await page.getByRole('dialog').getByRole('radio', { name: 'Türkmenabat' }).click();
-      await page.getByRole('textbox', { name: tm('full-name'), exact: true }).fill('Merdan Ataýew');
-      await page.getByRole('textbox', { name: tm('phone'), exact: true }).fill('65123456');
-      await page.getByRole('textbox', { name: tm('address'), exact: true }).fill('Magtymguly şaýoly 10');
+    for (const firstPress of [true, false]) {
+      await openTab(page, tm, 'home-title');
+      await addFromCard(page, tm, product.name_tm);
+      await openTab(page, tm, 'cart-title');
+      await openCheckout(page, tm, { firstPress });
+      await chooseCity(page, tm, 'Türkmenabat');
+      await fillContact(page, tm);
       await page
         .getByRole('button', { name: tm('buy-button') })
         .last()
@@ -375,7 +355,7 @@ test.describe('after checkouts', () => {
       await page.getByRole('button', { name: tm('back') }).click();
     }
 
-    await tabs.getByRole('tab', { name: tm('profile-title') }).click();
+    await openTab(page, tm, 'profile-title');
     await page.getByRole('button', { name: tm('my-orders') }).click();
     for (const code of codes) await expect(card(page, code)).toContainText(tm('pending'));
     await expect(page.getByRole('button').filter({ hasText: tm('code') })).toHaveCount(2);

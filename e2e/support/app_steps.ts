@@ -50,6 +50,24 @@ export async function openCheckout(page: Page, t: Words, { firstPress = true } =
   await expect(page.getByRole('heading', { name: t('order-title'), exact: true })).toBeVisible();
 }
 
+/** Chooses the city in the checkout's city sheet and waits for the sheet to close. */
+export async function chooseCity(page: Page, t: Words, name: string): Promise<void> {
+  await page.getByRole('button', { name: t('select-city') }).click();
+  await page.getByRole('dialog').getByRole('radio', { name }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** What a guest types into the checkout. */
+export const guestContact = { name: 'Merdan Ataýew', phone: '65123456', address: 'Magtymguly şaýoly 10' };
+
+/** Types the guest's name, phone and address into the checkout. */
+export async function fillContact(page: Page, t: Words): Promise<void> {
+  const field = (key: string) => page.getByRole('textbox', { name: t(key), exact: true });
+  await field('full-name').fill(guestContact.name);
+  await field('phone').fill(guestContact.phone);
+  await field('address').fill(guestContact.address);
+}
+
 /**
  * Leaves a signed-in shopper's token map, and their favourites if given, on the phone for the app's
  * start. Written at the first start only, so a logout or a refused token stays so after a reload.
