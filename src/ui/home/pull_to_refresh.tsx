@@ -80,7 +80,11 @@ export function PullToRefresh({
 
   const shown = pull > 0 || refreshing;
   return (
-    <div ref={scroller} className={className ? `pull-to-refresh ${className}` : 'pull-to-refresh'}>
+    <div
+      ref={scroller}
+      className={className ? `pull-to-refresh ${className}` : 'pull-to-refresh'}
+      data-scroll-column=""
+    >
       <div
         className={`pull-to-refresh__indicator${refreshing ? ' pull-to-refresh__indicator--spinning' : ''}`}
         style={{

@@ -44,12 +44,18 @@ export function useStripWindow(rowRef: RefObject<HTMLElement | null>, cards: num
       const next = visibleCards(row.scrollLeft, row.clientWidth, cards, m);
       setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
     };
-    measure();
     row.addEventListener('scroll', measure, { passive: true });
-    window.addEventListener('resize', measure);
+    // The row's width comes with the browser's own layout: reading it while the page is being built
+    // would make the browser lay the page out then and there.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return () => row.removeEventListener('scroll', measure);
+    }
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(row);
     return () => {
       row.removeEventListener('scroll', measure);
-      window.removeEventListener('resize', measure);
+      sizes.disconnect();
     };
   }, [rowRef, cards, m]);
   return range;

@@ -7,17 +7,9 @@ import { startTransition, useEffect, useState, type RefObject } from 'react';
  */
 const MARGIN_SHARE = 0.35;
 
-/** The nearest ancestor that scrolls vertically; null when only the page itself scrolls. */
-function scrollingAncestor(element: Element): Element | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
-
 /**
- * True while the element is within the margin of the visible part of its scrolling column. It is first
+ * True while the element is within the margin of the visible part of its scrolling column (the
+ * pull-to-refresh column that holds it, else the window). It is first
  * known after the page's first layout, which the browser makes anyway: asking for it while the page is
  * being built would make the browser lay the page out then and there, in the same long task. What it
  * turns on is built as a transition, in slices; the home page's first sight is the page's own first frame,
@@ -35,7 +27,7 @@ export function useNearScreen(ref: RefObject<Element | null>): boolean {
         const last = entries.at(-1);
         if (last) startTransition(() => setNear(last.isIntersecting));
       },
-      { root: scrollingAncestor(element), rootMargin: `${percent} 0px ${percent} 0px` },
+      { root: element.closest('[data-scroll-column]'), rootMargin: `${percent} 0px ${percent} 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
