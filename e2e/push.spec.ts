@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
+import { saveSignIn } from './support/app_steps';
 import { newShopperThroughApi, placeOrderThroughApi } from './support/shop_api';
 import { texts } from './support/texts';
 
@@ -10,10 +11,7 @@ async function openWithOrder(page: Page, shop: Shop) {
   const token = await newShopperThroughApi(page.request, shop, 'Aýgül');
   await page.request.post(`${shop.url}/__test/products/1`, { data: { amount: 50 } });
   const order = await placeOrderThroughApi(page.request, shop, String(token.access_token));
-  await page.addInitScript(
-    (json) => localStorage.setItem('CapacitorStorage.token', json),
-    JSON.stringify(token),
-  );
+  await saveSignIn(page, token);
   // The personal topic is followed once the token has been refreshed; news sent before that is not for this app.
   const following = page.waitForResponse(
     (r) => r.url().includes('/push/events') && r.url().includes(`topic=kovra_app_${token.username}`),

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { searchApi, signInThroughApi, skipHomePopup } from './support/shop_api';
+import { signInOnPhone } from './support/app_steps';
+import { searchApi, skipHomePopup } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
 /** Every search request the page sends, as parsed URLs with their headers. */
@@ -28,11 +29,7 @@ test('typing asks once per burst, the sort starts again from page 1 and a histor
   request,
 }) => {
   // Signed in, to see that the search still sends no token.
-  const token = await signInThroughApi(request, shop, '65123456', 'Aýna');
-  await page.addInitScript(
-    (json) => localStorage.setItem('CapacitorStorage.token', json),
-    JSON.stringify(token),
-  );
+  await signInOnPhone(page, request, shop, { phone: '65123456', name: 'Aýna' });
   await skipHomePopup(page, request, shop);
   expect((await searchApi(request, shop, 'süýt')).length).toBeGreaterThan(0);
   const searches = recordSearches(page);
