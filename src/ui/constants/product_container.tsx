@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Product } from '../../models/product';
-import { appStore, homeRepoProvider, queryClient } from '../../providers/providers';
-import { nextOpening, productQuery } from '../product/product_provider';
+import { openProduct } from '../product/product_provider';
 import { productPage } from '../product/routes';
 import { BasketControls } from './basket_controls';
 import { Counter } from './counter';
@@ -11,7 +10,6 @@ import { formatAmount, formatPrice } from './format_price';
 import { useHoldPreview } from './hold_preview';
 import { Icon } from './icon';
 import { NetworkImage } from './network_image';
-import { navigateToScreen } from './page_stack';
 import './product_container.css';
 
 export interface ProductContainerProps {
@@ -33,11 +31,7 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
 
   const open = () => {
     if (preview.endedLongPress() || product.id === null) return;
-    // The product's answer is asked for in the tap, beside the screen's code, not once the screen is up.
-    const request = { id: product.id };
-    const opening = nextOpening();
-    void queryClient.prefetchQuery(productQuery(appStore.get(homeRepoProvider), request, opening));
-    navigateToScreen(productPage, { request, opening });
+    openProduct({ id: product.id });
   };
 
   return (

@@ -1,7 +1,8 @@
 import { openLink } from '../../platform/link_opener';
 import { navigateToScreen } from '../constants/page_stack';
-import { productPage } from '../product/routes';
-import { productsPage, type ProductsKind } from '../products/routes';
+import { openProduct } from '../product/product_provider';
+import { openProductList } from '../products/open_product_list';
+import type { ProductsKind } from '../products/routes';
 import { allReviewsPage } from '../profile/routes';
 import type { LinkTarget } from './in_app_link';
 
@@ -21,7 +22,7 @@ export function followLink(target: LinkTarget, origin: LinkOrigin, t: (key: stri
       void openLink(target.url);
       return;
     case 'products':
-      navigateToScreen(productsPage, {
+      openProductList({
         kind: target.kind as ProductsKind,
         id: target.id,
         title: target.titleKey === null ? '' : t(target.titleKey),
@@ -29,7 +30,7 @@ export function followLink(target: LinkTarget, origin: LinkOrigin, t: (key: stri
       });
       return;
     case 'product':
-      navigateToScreen(productPage, { request: { id: target.id, ...origin } });
+      openProduct({ id: target.id, ...origin });
       return;
     case 'reviews':
       navigateToScreen(allReviewsPage, origin);

@@ -100,7 +100,16 @@ describe('ProductSection', () => {
     fireEvent.click(arrow());
     const top = navigatorKey.getSnapshot().at(-1);
     expect(top?.page).toBe(productsPage);
-    expect(top?.props).toEqual({ kind: 1, id: 8, title: 'Süýt' });
+    // The list's first page is asked for in the tap itself, for the screen to take over.
+    expect(top?.props).toEqual({
+      kind: 1,
+      id: 8,
+      title: 'Süýt',
+      firstPage: {
+        request: expect.objectContaining({ kind: 1, id: 8, page: 1 }),
+        answer: expect.any(Promise),
+      },
+    });
   });
 
   it('gives its cards back while far from the screen and keeps the arrow', () => {

@@ -1,7 +1,7 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Product } from '../../models/product';
-import { navigateToScreen } from '../constants/page_stack';
-import { productsPage, type ProductsKind } from '../products/routes';
+import { openProductList } from '../products/open_product_list';
+import type { ProductsKind } from '../products/routes';
 import { ProductStrip } from './product_strip';
 import { SectionHead } from './section_head';
 import './product_section.css';
@@ -25,7 +25,7 @@ export function ProductSection({
   receivedAt: number;
 }) {
   const t = useTranslate();
-  const openAll = () => navigateToScreen(productsPage, { kind, id, title });
+  const openAll = () => openProductList({ kind, id, title });
   return (
     <section className="product-section" aria-label={title}>
       <SectionHead title={title} onOpen={openAll} />

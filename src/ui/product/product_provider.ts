@@ -2,6 +2,9 @@ import { keepPreviousData, queryOptions } from '@tanstack/react-query';
 import type { RequestsRepo } from '../../http/home_repo';
 import { ProductDetail, type ProductRequest } from '../../models/product_detail';
 import { keptAnswerPersister } from '../../providers/kept_answers';
+import { appStore, homeRepoProvider, queryClient } from '../../providers/providers';
+import { navigateToScreen } from '../constants/page_stack';
+import { productPage } from './routes';
 
 let openings = 0;
 
@@ -31,4 +34,11 @@ export function productQuery(repo: RequestsRepo, request: ProductRequest, openin
     staleTime: Infinity,
     placeholderData: keepPreviousData,
   });
+}
+
+/** Opens the product screen with the product already asked for in the tap, beside the screen's code. */
+export function openProduct(request: ProductRequest): void {
+  const opening = nextOpening();
+  void queryClient.prefetchQuery(productQuery(appStore.get(homeRepoProvider), request, opening));
+  navigateToScreen(productPage, { request, opening });
 }

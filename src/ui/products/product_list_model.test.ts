@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Products } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
 import { noFilters, toggleBrand } from './filter_selection';
-import { ProductListModel, type ListRequest } from './product_list_model';
+import { listRequest, type ListRequest } from './list_requests';
+import { ProductListModel } from './product_list_model';
 import type { ProductsPageProps } from './routes';
 
 const category = {
@@ -172,5 +173,50 @@ describe('ProductListModel', () => {
     expect(list.getSnapshot().pages.status).toBe('loading-first');
     await answer(page([2], 1));
     expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([2]);
+  });
+
+  describe('with the first page its opener already asked for', () => {
+    const props: ProductsPageProps = { kind: 1, id: 7, title: 'Süýt' };
+    const asked = (answer: Promise<Products>, tokenMap: TokenMap | null = null) => ({
+      ...props,
+      firstPage: { request: listRequest(props, 1, 'random', noFilters, tokenMap), answer },
+    });
+
+    it('shows that answer without asking again, and asks for the pages after it itself', async () => {
+      const { list, requests, answer } = listOf(asked(Promise.resolve(page([1, 2], 2, { category }))));
+      list.loadMore();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([1, 2]);
+      expect(list.getSnapshot().info.category?.id).toBe(7);
+      expect(requests).toEqual([]);
+      list.loadMore();
+      await answer(page([3], 2));
+      expect(requests.map((r) => r.page)).toEqual([2]);
+    });
+
+    it('asks itself when the shopper signed in or out since the tap', async () => {
+      const token: TokenMap = { name: 'Aýna', username: '61234567', access_token: 'a', discount_percent: 5 };
+      const { list, requests, answer } = listOf(asked(Promise.resolve(page([1], 1)), null), token);
+      list.loadMore();
+      await answer(page([9], 1));
+      expect(requests.map((r) => [r.page, r.tokenMap])).toEqual([[1, token]]);
+      expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([9]);
+    });
+
+    it('shows the failure of that answer, then asks the network on a retry and on a new sort', async () => {
+      const { list, requests, answer } = listOf(asked(Promise.reject(new TypeError('Failed to fetch'))));
+      list.loadMore();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(list.getSnapshot().pages.status).toBe('first-page-error');
+      list.retry();
+      await answer(page([4], 1));
+      list.sort('random');
+      await answer(page([5], 1));
+      expect(requests.map((r) => [r.page, r.order])).toEqual([
+        [1, 'random'],
+        [1, 'random'],
+      ]);
+      expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([5]);
+    });
   });
 });

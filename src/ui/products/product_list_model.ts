@@ -1,13 +1,19 @@
-import { RequestsRepo } from '../../http/home_repo';
 import type { Brand } from '../../models/brand';
 import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
-import { Products, type Option } from '../../models/products';
+import type { Option, Products } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
-import { answerOrKept, keptSince } from '../../providers/kept_answers';
-import { appStore, endpoints, httpClient, tokenProvider } from '../../providers/providers';
+import { keptSince } from '../../providers/kept_answers';
+import { appStore, tokenProvider } from '../../providers/providers';
 import { rememberFavouritePage } from './favourite_pages';
-import { brandText, noFilters, valueText, type FilterSelection } from './filter_selection';
+import { noFilters, type FilterSelection } from './filter_selection';
+import {
+  fetchListPage,
+  listRequest,
+  sameListRequest,
+  type AskedPage,
+  type ListRequest,
+} from './list_requests';
 import { isLastPage, PageKeyPager, type PageAnswer, type PagerState } from './page_key_pager';
 import type { ProductsPageProps } from './routes';
 import { defaultSortOrder } from './sort_order';
@@ -30,20 +36,6 @@ export interface ProductListSnapshot {
   readonly keptSince: number | null;
 }
 
-/** One page request, with everything `RequestsRepo.products` is sent. */
-export interface ListRequest {
-  readonly id: number;
-  readonly kind: number;
-  readonly page: number;
-  readonly order: string;
-  readonly brands: string;
-  readonly options: string;
-  readonly bannerId: number | null;
-  readonly sliderId: number | null;
-  readonly announcementId: number | null;
-  readonly tokenMap: TokenMap | null;
-}
-
 export interface ProductListDeps {
   readonly fetchProducts: (request: ListRequest) => Promise<Products>;
   readonly readToken: () => TokenMap | null;
@@ -51,31 +43,8 @@ export interface ProductListDeps {
   readonly onFavouritesPage: (key: number, products: readonly Product[]) => void;
 }
 
-/** A catalogue list page is kept on the phone per list, page, sort and filter. */
-export function keptPageKey(r: ListRequest): string {
-  return `products:${r.kind}:${r.id}:${r.page}:${r.order}:${r.brands}:${r.options}`;
-}
-
-function askProducts(r: ListRequest): Promise<Products> {
-  // The paged lists make a repository of their own for every page.
-  return new RequestsRepo(endpoints, httpClient, null).products(
-    r.id,
-    r.kind,
-    r.page,
-    r.order,
-    r.brands,
-    r.options,
-    r.bannerId,
-    r.sliderId,
-    r.announcementId,
-    r.tokenMap,
-  );
-}
-
 const appDeps: ProductListDeps = {
-  // The favourites are the shopper's own: they are not kept on the phone beyond the signed-in session.
-  fetchProducts: (r) =>
-    r.kind === 6 ? askProducts(r) : answerOrKept(keptPageKey(r), Products.fromJson, () => askProducts(r)),
+  fetchProducts: fetchListPage,
   readToken: () => appStore.get(tokenProvider),
   onFavouritesPage: (key, products) => {
     rememberFavouritePage(key, products).catch((error: unknown) => console.debug(error));
@@ -98,6 +67,7 @@ export class ProductListModel {
   private filters: FilterSelection = noFilters;
   private info: ListInfo = noInfo;
   private kept: number | null = null;
+  private asked: AskedPage | null;
   private readonly pager: PageKeyPager<Product, ListPage>;
   private snapshot: ProductListSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -106,6 +76,7 @@ export class ProductListModel {
     private readonly props: ProductsPageProps,
     private readonly deps: ProductListDeps = appDeps,
   ) {
+    this.asked = props.firstPage ?? null;
     this.pager = new PageKeyPager(
       (key) => this.fetch(key),
       (key, page) => this.took(key, page),
@@ -157,20 +128,16 @@ export class ProductListModel {
   }
 
   private async fetch(key: number): Promise<ListPage> {
-    const { kind, id, bannerId = null, sliderId = null, announcementId = null } = this.props;
-    const answer = await this.deps.fetchProducts({
-      id: id ?? 0,
-      kind,
-      page: key,
-      order: this.order,
-      brands: brandText(this.filters.brandIds),
-      options: valueText(this.filters.valuePieces),
-      bannerId,
-      sliderId,
-      announcementId,
-      tokenMap: this.deps.readToken(),
-    });
+    const request = listRequest(this.props, key, this.order, this.filters, this.deps.readToken());
+    const answer = await (this.takeAsked(request) ?? this.deps.fetchProducts(request));
     return { items: answer.data, last: isLastPage(key, answer.last_page, answer.data.length), answer };
+  }
+
+  /** The opener's answer serves the list's first request only, and only if it asked the same. */
+  private takeAsked(request: ListRequest): Promise<Products> | null {
+    const asked = this.asked;
+    this.asked = null;
+    return asked && sameListRequest(asked.request, request) ? asked.answer : null;
   }
 
   private took(key: number, { answer }: ListPage): void {

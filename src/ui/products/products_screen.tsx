@@ -5,7 +5,7 @@ import { useOnline } from '../constants/connection';
 import { IconButton } from '../constants/icon_button';
 import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
-import { navigateToScreen, navigatorKey } from '../constants/page_stack';
+import { navigatorKey } from '../constants/page_stack';
 import { customButtonStyle } from '../constants/helpers';
 import { ProductNotFound } from '../constants/product_not_found';
 import { filterCount, noFilters } from './filter_selection';
@@ -13,7 +13,8 @@ import { ListTools } from './list_tools';
 import { MarqueeTitle } from './marquee_title';
 import { ProductGrid } from './product_grid';
 import { ProductListModel } from './product_list_model';
-import { productsPage, type ProductsPageProps } from './routes';
+import { openProductList } from './open_product_list';
+import type { ProductsPageProps } from './routes';
 import { SubCategoryChips } from './sub_category_chips';
 import './products_screen.css';
 
@@ -55,7 +56,7 @@ export default function ProductsScreen(props: ProductsPageProps) {
               <SubCategoryChips
                 categories={info.subCategories}
                 onOpen={(child) =>
-                  navigateToScreen(productsPage, { kind: 1, id: child.id, title: child.translate(loc) ?? '' })
+                  openProductList({ kind: 1, id: child.id, title: child.translate(loc) ?? '' })
                 }
               />
             )}

@@ -1,4 +1,5 @@
 import { definePage } from '../constants/page_stack';
+import type { AskedPage } from './list_requests';
 
 /**
  * The collections a product list can show, each served by its own list request:
@@ -27,6 +28,8 @@ export interface ProductsPageProps {
   readonly bannerId?: number | null;
   readonly sliderId?: number | null;
   readonly announcementId?: number | null;
+  /** The first page, when the opener already asked for it (`openProductList`). */
+  readonly firstPage?: AskedPage;
 }
 
 export const productsPage = definePage(() => import('./products_screen'));

@@ -1,0 +1,84 @@
+import { RequestsRepo } from '../../http/home_repo';
+import { Products } from '../../models/products';
+import type { TokenMap } from '../../models/token_map';
+import { answerOrKept } from '../../providers/kept_answers';
+import { endpoints, httpClient } from '../../providers/providers';
+import { brandText, valueText, type FilterSelection } from './filter_selection';
+import type { ProductsPageProps } from './routes';
+
+/** One page request, with everything `RequestsRepo.products` is sent. */
+export interface ListRequest {
+  readonly id: number;
+  readonly kind: number;
+  readonly page: number;
+  readonly order: string;
+  readonly brands: string;
+  readonly options: string;
+  readonly bannerId: number | null;
+  readonly sliderId: number | null;
+  readonly announcementId: number | null;
+  readonly tokenMap: TokenMap | null;
+}
+
+/** A first page its opener asked for in the tap, so the answer travels while the screen's code loads. */
+export interface AskedPage {
+  readonly request: ListRequest;
+  readonly answer: Promise<Products>;
+}
+
+/** The request for one page of the list `props` opens, in the given sort and with the given ticks. */
+export function listRequest(
+  props: ProductsPageProps,
+  page: number,
+  order: string,
+  filters: FilterSelection,
+  tokenMap: TokenMap | null,
+): ListRequest {
+  const { kind, id, bannerId = null, sliderId = null, announcementId = null } = props;
+  return {
+    id: id ?? 0,
+    kind,
+    page,
+    order,
+    brands: brandText(filters.brandIds),
+    options: valueText(filters.valuePieces),
+    bannerId,
+    sliderId,
+    announcementId,
+    tokenMap,
+  };
+}
+
+/** Whether two requests ask the server exactly the same. */
+export function sameListRequest(a: ListRequest, b: ListRequest): boolean {
+  return (Object.keys(a) as (keyof ListRequest)[]).every((field) => a[field] === b[field]);
+}
+
+/** A catalogue list page is kept on the phone per list, page, sort and filter. */
+export function keptPageKey(r: ListRequest): string {
+  return `products:${r.kind}:${r.id}:${r.page}:${r.order}:${r.brands}:${r.options}`;
+}
+
+function askProducts(r: ListRequest): Promise<Products> {
+  // The paged lists make a repository of their own for every page.
+  return new RequestsRepo(endpoints, httpClient, null).products(
+    r.id,
+    r.kind,
+    r.page,
+    r.order,
+    r.brands,
+    r.options,
+    r.bannerId,
+    r.sliderId,
+    r.announcementId,
+    r.tokenMap,
+  );
+}
+
+/** One page from the server, or the kept one without a network. */
+export function fetchListPage(r: ListRequest): Promise<Products> {
+  // The favourites are the shopper's own: they are not kept on the phone beyond the signed-in session.
+  return r.kind === 6
+    ? askProducts(r)
+    : answerOrKept(keptPageKey(r), Products.fromJson, () => askProducts(r));
+}
