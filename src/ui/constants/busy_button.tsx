@@ -12,9 +12,9 @@ export interface BusyButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonEle
 }
 
 /**
- * The app's flat button for a press that starts a server call. While `busy` it is refused only in
- * words (`aria-disabled`), not `disabled`: a disabled button drops the keyboard's and the screen
- * reader's focus, and the shopper would have to find their place again once the call is back.
+ * The app's flat button for a press that starts a server call. While `busy` it refuses presses and
+ * says so with `aria-disabled` rather than `disabled`: a disabled button loses the keyboard's and the
+ * screen reader's focus, and the shopper would have to find their place again once the call is back.
  */
 export function BusyButton({ busy, bgColor, className, onClick, children, ...rest }: BusyButtonProps) {
   const look = customButtonStyle(10, bgColor === undefined ? {} : { bgColor });

@@ -48,6 +48,6 @@ describe('OrderReviewForm', () => {
     expect(send).toHaveBeenCalledWith('Wagtynda getirdiler', 7, 4);
     expect(comment.value).toBe('Wagtynda getirdiler');
     expect(stars).toHaveAttribute('aria-valuenow', '4');
-    expect(screen.getByRole('button', { name: t('send'), busy: false })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: t('send'), busy: false })).toBeInTheDocument();
   });
 });

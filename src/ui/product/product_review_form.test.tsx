@@ -130,6 +130,7 @@ describe('ProductReviewForm', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(t('error-snack')));
     expect(form.comment.value).toBe('Ajaýyp');
     expect(form.stars).toHaveAttribute('aria-valuenow', '5');
-    expect(screen.getByRole('button', { name: t('send') })).toBeEnabled();
+    // The button comes back once the form has heard the end of the send, just after the message.
+    expect(await screen.findByRole('button', { name: t('send'), busy: false })).toBeEnabled();
   });
 });

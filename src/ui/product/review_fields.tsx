@@ -46,8 +46,8 @@ export function ReviewFields({
   const form = useFormValidation();
   const [sending, setSending] = useState(false);
 
+  // A press while sending never comes here: the busy button refuses it.
   const send = async () => {
-    if (sending) return;
     if (review.rating === 0) {
       showWarning(t('leave-rate'));
       return;
