@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Slider } from '../../models/slider';
@@ -15,6 +15,22 @@ import './slider_item.css';
 
 // Embla's duration is a speed factor, not milliseconds: 25 settles a one-picture slide in about 800 ms.
 const SLIDE_DURATION = 25;
+
+/**
+ * Embla eases a slide in until it is a thousandth of a pixel from its place, about as long again as the
+ * motion anyone can see; under half a pixel from it the slide is put in place, so the frames stop.
+ */
+function endSlideUnderHalfPixel(carousel: NonNullable<UseEmblaCarouselType[1]>): () => void {
+  const engine = carousel.internalEngine();
+  const settleNow = () => {
+    if (engine.dragHandler.pointerDown()) return;
+    // With no duration the next step goes straight to the target, settles and stops the loop; the next
+    // scroll sets its own duration again.
+    if (Math.abs(engine.target.get() - engine.location.get()) < 0.5) engine.scrollBody.useDuration(0);
+  };
+  carousel.on('scroll', settleNow);
+  return () => void carousel.off('scroll', settleNow);
+}
 
 /**
  * One auto-advancing, endlessly looping carousel of the home page: the large banner carousel or one
@@ -33,6 +49,7 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
   );
   const box = useRef<HTMLDivElement | null>(null);
   const near = useNearScreen(box);
+  const inSight = useNearScreen(box, 0);
   // Embla measures every slide as it starts: it starts at an idle moment once the carousel first comes
   // near the screen, never inside the home page's first build. Until then the slides stand as laid out,
   // the first one in its place.
@@ -41,19 +58,21 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
     if (near && !started) return onIdle(() => setStarted(true));
   }, [near, started]);
   useEffect(() => viewport(started ? box.current : null), [started, viewport, sliders.length]);
-  // A carousel nobody sees does not move: each slide's animation would make every frame of the page
-  // dearer, under a pushed page or another tab too.
+  // A carousel nobody sees does not move: each slide's animation is a frame of the whole page on every
+  // tick, which a tap elsewhere on the page waits behind; that holds for one just below the screen too,
+  // under a pushed page or another tab.
   useEffect(() => {
     const autoplay = carousel?.plugins().autoplay;
     if (!autoplay) return;
     const follow = () => {
-      const seen = near && homeOnTop();
+      const seen = inSight && homeOnTop();
       if (seen && !autoplay.isPlaying()) autoplay.play();
       else if (!seen && autoplay.isPlaying()) autoplay.stop();
     };
     follow();
     return watchHomeOnTop(follow);
-  }, [carousel, near]);
+  }, [carousel, inSight]);
+  useEffect(() => (carousel ? endSlideUnderHalfPixel(carousel) : undefined), [carousel]);
   const kind = banner ? 'banner' : 'small';
   // The page's first frame shows the first banner; with none, the placeholder here is what it shows.
   useEffect(() => {
