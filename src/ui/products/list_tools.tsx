@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Brand } from '../../models/brand';
 import type { Option } from '../../models/products';
@@ -24,8 +24,12 @@ interface ListToolsProps {
   readonly onApply: (selection: FilterSelection) => void;
 }
 
-/** The "order" and "filter" cards above the grid and the bottom sheets they open. */
-export function ListTools({ order, onSort, filter, onTick, onApply }: ListToolsProps) {
+/**
+ * The "order" and "filter" cards above the grid and the bottom sheets they open. Drawn again only when
+ * its own props change: a sheet reads the window's size as it renders, which forces a layout, and a list
+ * renders again for every page it takes in.
+ */
+export const ListTools = memo(function ListTools({ order, onSort, filter, onTick, onApply }: ListToolsProps) {
   const t = useTranslate();
   const [sheet, setSheet] = useState<'order' | 'filter' | null>(null);
   const close = () => setSheet(null);
@@ -83,4 +87,4 @@ export function ListTools({ order, onSort, filter, onTick, onApply }: ListToolsP
       )}
     </div>
   );
-}
+});

@@ -108,24 +108,24 @@ export class ProductListModel {
     else if (this.kept !== null) this.pager.refresh();
   }
 
-  sort(order: string): void {
+  readonly sort = (order: string): void => {
     this.order = order;
     this.emit();
     this.pager.refresh();
-  }
+  };
 
   /** A tick in the filter sheet: kept, and used by the next request. */
-  tick(filters: FilterSelection): void {
+  readonly tick = (filters: FilterSelection): void => {
     this.filters = filters;
     this.emit();
-  }
+  };
 
   /** "to-filter": keep the ticks and reload from page 1. */
-  applyFilters(filters: FilterSelection): void {
+  readonly applyFilters = (filters: FilterSelection): void => {
     this.filters = filters;
     this.emit();
     this.pager.refresh();
-  }
+  };
 
   private async fetch(key: number): Promise<ListPage> {
     const request = listRequest(this.props, key, this.order, this.filters, this.deps.readToken());

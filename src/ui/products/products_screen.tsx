@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { ErrorPage } from '../constants/error_page';
 import { useOnline } from '../constants/connection';
@@ -35,6 +35,11 @@ export default function ProductsScreen(props: ProductsPageProps) {
   const shownTitle =
     (kind === 0 ? info.brand?.name : kind === 1 ? info.category?.translate(loc) : null) ?? title;
   const canFilter = kind === 1 && (info.brands.length > 0 || info.options.length > 0);
+  // The same object while the lists and ticks stay, so the tools are not drawn again for each new page.
+  const filter = useMemo(
+    () => (canFilter ? { brands: info.brands, options: info.options, selection: filters } : null),
+    [canFilter, info, filters],
+  );
   // Sorting or filtering a failed or empty page has nothing to act on; an empty filtered one offers the reset.
   const hasItems = pages.status !== 'first-page-error' && pages.status !== 'no-items';
   const filtered = filterCount(filters) > 0;
@@ -63,10 +68,10 @@ export default function ProductsScreen(props: ProductsPageProps) {
             {hasItems && (
               <ListTools
                 order={order}
-                onSort={(value) => list.sort(value)}
-                filter={canFilter ? { brands: info.brands, options: info.options, selection: filters } : null}
-                onTick={(selection) => list.tick(selection)}
-                onApply={(selection) => list.applyFilters(selection)}
+                onSort={list.sort}
+                filter={filter}
+                onTick={list.tick}
+                onApply={list.applyFilters}
               />
             )}
           </>
