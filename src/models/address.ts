@@ -17,9 +17,11 @@ export class Address {
     initRecord<Address>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Address> = z
-    .object({ id: optionalInt, customer_id: optionalInt, address: optionalString })
-    .transform((fields) => new Address(fields));
+  static readonly schema: z.ZodType<Address> = z.lazy(() =>
+    z
+      .object({ id: optionalInt, customer_id: optionalInt, address: optionalString })
+      .transform((fields) => new Address(fields)),
+  );
 
   static fromJson(json: unknown): Address {
     return parseRecord(Address.schema, json, 'Address');

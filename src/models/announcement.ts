@@ -27,16 +27,18 @@ export class Announcement {
     initRecord<Announcement>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Announcement> = z
-    .object({
-      id: optionalInt,
-      image_tm: optionalString,
-      image_ru: optionalString,
-      api_url: optionalString,
-      title_tm: optionalString,
-      title_ru: optionalString,
-    })
-    .transform((fields) => new Announcement(fields));
+  static readonly schema: z.ZodType<Announcement> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        image_tm: optionalString,
+        image_ru: optionalString,
+        api_url: optionalString,
+        title_tm: optionalString,
+        title_ru: optionalString,
+      })
+      .transform((fields) => new Announcement(fields)),
+  );
 
   static fromJson(json: unknown): Announcement {
     return parseRecord(Announcement.schema, json, 'Announcement');

@@ -45,21 +45,23 @@ export class BasketItem {
     initRecord<BasketItem>(this, fields);
   }
 
-  static readonly schema: z.ZodType<BasketItem> = z
-    .object({
-      id: optionalInt,
-      name_tm: optionalString,
-      name_ru: optionalString,
-      image: optionalString,
-      image_2: optionalString,
-      price: optionalNumber,
-      old_price: optionalNumber,
-      amount: optionalInt,
-      old_amount: optionalInt,
-      stock: optionalInt,
-      discount_percent: optionalNumber,
-    })
-    .transform((fields) => new BasketItem(fields));
+  static readonly schema: z.ZodType<BasketItem> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        name_tm: optionalString,
+        name_ru: optionalString,
+        image: optionalString,
+        image_2: optionalString,
+        price: optionalNumber,
+        old_price: optionalNumber,
+        amount: optionalInt,
+        old_amount: optionalInt,
+        stock: optionalInt,
+        discount_percent: optionalNumber,
+      })
+      .transform((fields) => new BasketItem(fields)),
+  );
 
   static fromJson(json: unknown): BasketItem {
     return parseRecord(BasketItem.schema, json, 'BasketItem');

@@ -17,9 +17,11 @@ export class Brand {
     initRecord<Brand>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Brand> = z
-    .object({ id: optionalInt, name: optionalString, image: optionalString })
-    .transform((fields) => new Brand(fields));
+  static readonly schema: z.ZodType<Brand> = z.lazy(() =>
+    z
+      .object({ id: optionalInt, name: optionalString, image: optionalString })
+      .transform((fields) => new Brand(fields)),
+  );
 
   static fromJson(json: unknown): Brand {
     return parseRecord(Brand.schema, json, 'Brand');

@@ -31,16 +31,18 @@ export class Category {
     initRecord<Category>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Category> = z
-    .object({
-      id: optionalInt,
-      parent_id: optionalInt,
-      name_tm: optionalString,
-      name_ru: optionalString,
-      image: optionalString,
-      child: listOf(z.lazy(() => Category.schema)),
-    })
-    .transform((fields) => new Category(fields));
+  static readonly schema: z.ZodType<Category> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        parent_id: optionalInt,
+        name_tm: optionalString,
+        name_ru: optionalString,
+        image: optionalString,
+        child: listOf(z.lazy(() => Category.schema)),
+      })
+      .transform((fields) => new Category(fields)),
+  );
 
   static fromJson(json: unknown): Category {
     return parseRecord(Category.schema, json, 'Category');

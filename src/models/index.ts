@@ -14,9 +14,11 @@ export class CategoryProduct {
     initRecord<CategoryProduct>(this, fields);
   }
 
-  static readonly schema: z.ZodType<CategoryProduct> = z
-    .object({ category: Category.schema, products: listOf(Product.schema) })
-    .transform((fields) => new CategoryProduct(fields));
+  static readonly schema: z.ZodType<CategoryProduct> = z.lazy(() =>
+    z
+      .object({ category: Category.schema, products: listOf(Product.schema) })
+      .transform((fields) => new CategoryProduct(fields)),
+  );
 
   static fromJson(json: unknown): CategoryProduct {
     return parseRecord(CategoryProduct.schema, json, 'CategoryProduct');
@@ -41,20 +43,22 @@ export class Index {
     initRecord<Index>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Index> = z
-    .object({
-      banners: listOf(Slider.schema),
-      sliders0: listOf(Slider.schema),
-      discount: listOf(Product.schema),
-      promotion: listOf(Product.schema),
-      sliders1: listOf(Slider.schema),
-      new: listOf(Product.schema),
-      recommend: listOf(Product.schema),
-      sliders2: listOf(Slider.schema),
-      categories: listOf(CategoryProduct.schema),
-      reviews: listOf(Review.schema),
-    })
-    .transform((fields) => new Index(fields));
+  static readonly schema: z.ZodType<Index> = z.lazy(() =>
+    z
+      .object({
+        banners: listOf(Slider.schema),
+        sliders0: listOf(Slider.schema),
+        discount: listOf(Product.schema),
+        promotion: listOf(Product.schema),
+        sliders1: listOf(Slider.schema),
+        new: listOf(Product.schema),
+        recommend: listOf(Product.schema),
+        sliders2: listOf(Slider.schema),
+        categories: listOf(CategoryProduct.schema),
+        reviews: listOf(Review.schema),
+      })
+      .transform((fields) => new Index(fields)),
+  );
 
   static fromJson(json: unknown): Index {
     return parseRecord(Index.schema, json, 'Index');

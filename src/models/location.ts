@@ -22,15 +22,17 @@ export class Delivery {
     initRecord<Delivery>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Delivery> = z
-    .object({
-      id: optionalInt,
-      location_id: optionalInt,
-      time_start: optionalString,
-      time_end: optionalString,
-      express: optionalInt,
-    })
-    .transform(({ location_id: _locationId, ...fields }) => new Delivery(fields));
+  static readonly schema: z.ZodType<Delivery> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        location_id: optionalInt,
+        time_start: optionalString,
+        time_end: optionalString,
+        express: optionalInt,
+      })
+      .transform(({ location_id: _locationId, ...fields }) => new Delivery(fields)),
+  );
 
   static fromJson(json: unknown): Delivery {
     return parseRecord(Delivery.schema, json, 'Delivery');
@@ -55,20 +57,22 @@ export class Location {
     initRecord<Location>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Location> = z
-    .object({
-      id: optionalInt,
-      parent_id: optionalInt,
-      name_tm: optionalString,
-      name_ru: optionalString,
-      express_fee: optionalInt,
-      delivery_fee: optionalInt,
-      free_fee: optionalInt,
-      sort_order: optionalInt,
-      deliveries: listOf(Delivery.schema),
-      child: listOf(z.lazy(() => Location.schema)),
-    })
-    .transform(({ parent_id: _parentId, sort_order: _sortOrder, ...fields }) => new Location(fields));
+  static readonly schema: z.ZodType<Location> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        parent_id: optionalInt,
+        name_tm: optionalString,
+        name_ru: optionalString,
+        express_fee: optionalInt,
+        delivery_fee: optionalInt,
+        free_fee: optionalInt,
+        sort_order: optionalInt,
+        deliveries: listOf(Delivery.schema),
+        child: listOf(z.lazy(() => Location.schema)),
+      })
+      .transform(({ parent_id: _parentId, sort_order: _sortOrder, ...fields }) => new Location(fields)),
+  );
 
   static fromJson(json: unknown): Location {
     return parseRecord(Location.schema, json, 'Location');

@@ -18,9 +18,11 @@ export class Customer {
     initRecord<Customer>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Customer> = z
-    .object({ id: optionalInt, name: optionalString, username: optionalString })
-    .transform(({ name }) => new Customer({ name }));
+  static readonly schema: z.ZodType<Customer> = z.lazy(() =>
+    z
+      .object({ id: optionalInt, name: optionalString, username: optionalString })
+      .transform(({ name }) => new Customer({ name })),
+  );
 
   static fromJson(json: unknown): Customer {
     return parseRecord(Customer.schema, json, 'Customer');
@@ -45,17 +47,19 @@ export class Order {
     initRecord<Order>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Order> = z
-    .object({
-      id: optionalInt,
-      code: optionalString,
-      total_price: optionalNumber,
-      status: optionalInt,
-      created_at: optionalString,
-      // Lazy: product, review and order records refer to each other across their modules.
-      products: listOf(z.lazy(() => Product.schema)),
-    })
-    .transform((fields) => new Order(fields));
+  static readonly schema: z.ZodType<Order> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        code: optionalString,
+        total_price: optionalNumber,
+        status: optionalInt,
+        created_at: optionalString,
+        // Lazy: product, review and order records refer to each other across their modules.
+        products: listOf(z.lazy(() => Product.schema)),
+      })
+      .transform((fields) => new Order(fields)),
+  );
 
   static fromJson(json: unknown): Order {
     return parseRecord(Order.schema, json, 'Order');

@@ -32,9 +32,11 @@ export class OptionOfProduct {
     initRecord<OptionOfProduct>(this, fields);
   }
 
-  static readonly schema: z.ZodType<OptionOfProduct> = z
-    .object({ name_tm: optionalString, name_ru: optionalString })
-    .transform((fields) => new OptionOfProduct(fields));
+  static readonly schema: z.ZodType<OptionOfProduct> = z.lazy(() =>
+    z
+      .object({ name_tm: optionalString, name_ru: optionalString })
+      .transform((fields) => new OptionOfProduct(fields)),
+  );
 
   static fromJson(json: unknown): OptionOfProduct {
     return parseRecord(OptionOfProduct.schema, json, 'OptionOfProduct');
@@ -59,9 +61,11 @@ export class ValueOfProduct {
     initRecord<ValueOfProduct>(this, fields);
   }
 
-  static readonly schema: z.ZodType<ValueOfProduct> = z
-    .object({ option: OptionOfProduct.schema, value: OptionOfProduct.schema })
-    .transform((fields) => new ValueOfProduct(fields));
+  static readonly schema: z.ZodType<ValueOfProduct> = z.lazy(() =>
+    z
+      .object({ option: OptionOfProduct.schema, value: OptionOfProduct.schema })
+      .transform((fields) => new ValueOfProduct(fields)),
+  );
 
   static fromJson(json: unknown): ValueOfProduct {
     return parseRecord(ValueOfProduct.schema, json, 'ValueOfProduct');
@@ -87,9 +91,11 @@ export class Attribute {
     initRecord<Attribute>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Attribute> = z
-    .object({ id: optionalInt, name_tm: optionalString, name_ru: optionalString })
-    .transform((fields) => new Attribute(fields));
+  static readonly schema: z.ZodType<Attribute> = z.lazy(() =>
+    z
+      .object({ id: optionalInt, name_tm: optionalString, name_ru: optionalString })
+      .transform((fields) => new Attribute(fields)),
+  );
 
   static fromJson(json: unknown): Attribute {
     return parseRecord(Attribute.schema, json, 'Attribute');
@@ -136,32 +142,34 @@ export class Product {
     initRecord<Product>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Product> = z
-    .object({
-      id: optionalInt,
-      product_id: intOr(0),
-      barcode: stringOr(''),
-      name_tm: optionalString,
-      name_ru: optionalString,
-      image: optionalString,
-      image_2: optionalString,
-      description_tm: optionalString,
-      description_ru: optionalString,
-      price: optionalNumber,
-      discount_percent: numberOr(0),
-      discount_second: intOr(0),
-      amount: optionalInt,
-      new: optionalBoolean,
-      category: optionalRecord(Category.schema),
-      brand: optionalRecord(Brand.schema),
-      images: listOf(z.string()),
-      values: listOf(ValueOfProduct.schema),
-      size: optionalRecord(Attribute.schema),
-      // Reviews carry products and products carry reviews: resolved when parsing, after both modules load.
-      reviews: listOf(z.lazy(() => Review.schema)),
-      link: optionalString,
-    })
-    .transform((fields) => new Product(fields));
+  static readonly schema: z.ZodType<Product> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        product_id: intOr(0),
+        barcode: stringOr(''),
+        name_tm: optionalString,
+        name_ru: optionalString,
+        image: optionalString,
+        image_2: optionalString,
+        description_tm: optionalString,
+        description_ru: optionalString,
+        price: optionalNumber,
+        discount_percent: numberOr(0),
+        discount_second: intOr(0),
+        amount: optionalInt,
+        new: optionalBoolean,
+        category: optionalRecord(Category.schema),
+        brand: optionalRecord(Brand.schema),
+        images: listOf(z.string()),
+        values: listOf(ValueOfProduct.schema),
+        size: optionalRecord(Attribute.schema),
+        // Reviews carry products and products carry reviews: resolved when parsing, after both modules load.
+        reviews: listOf(z.lazy(() => Review.schema)),
+        link: optionalString,
+      })
+      .transform((fields) => new Product(fields)),
+  );
 
   static fromJson(json: unknown): Product {
     return parseRecord(Product.schema, json, 'Product');

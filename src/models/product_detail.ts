@@ -26,17 +26,19 @@ export class ProductDetail {
     initRecord<ProductDetail>(this, fields);
   }
 
-  static readonly schema: z.ZodType<ProductDetail> = z
-    .object({
-      product: Product.schema,
-      group_color: listOf(Product.schema),
-      group_size: listOf(Product.schema),
-      discount: listOf(Product.schema),
-      promotion: listOf(Product.schema),
-      new: listOf(Product.schema),
-      recommend: listOf(Product.schema),
-    })
-    .transform((fields) => new ProductDetail(fields));
+  static readonly schema: z.ZodType<ProductDetail> = z.lazy(() =>
+    z
+      .object({
+        product: Product.schema,
+        group_color: listOf(Product.schema),
+        group_size: listOf(Product.schema),
+        discount: listOf(Product.schema),
+        promotion: listOf(Product.schema),
+        new: listOf(Product.schema),
+        recommend: listOf(Product.schema),
+      })
+      .transform((fields) => new ProductDetail(fields)),
+  );
 
   static fromJson(json: unknown): ProductDetail {
     return parseRecord(ProductDetail.schema, json, 'ProductDetail');

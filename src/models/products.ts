@@ -33,15 +33,17 @@ export class Value {
     initRecord<Value>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Value> = z
-    .object({
-      id: optionalInt,
-      option_id: optionalInt,
-      name_tm: optionalString,
-      name_ru: optionalString,
-      sort_order: optionalInt,
-    })
-    .transform((fields) => new Value(fields));
+  static readonly schema: z.ZodType<Value> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        option_id: optionalInt,
+        name_tm: optionalString,
+        name_ru: optionalString,
+        sort_order: optionalInt,
+      })
+      .transform((fields) => new Value(fields)),
+  );
 
   static fromJson(json: unknown): Value {
     return parseRecord(Value.schema, json, 'Value');
@@ -81,16 +83,18 @@ export class Option {
     initRecord<Option>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Option> = z
-    .object({
-      id: optionalInt,
-      name_tm: optionalString,
-      name_ru: optionalString,
-      filter: optionalInt,
-      sort_order: optionalInt,
-      values: listOf(Value.schema),
-    })
-    .transform((fields) => new Option(fields));
+  static readonly schema: z.ZodType<Option> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        name_tm: optionalString,
+        name_ru: optionalString,
+        filter: optionalInt,
+        sort_order: optionalInt,
+        values: listOf(Value.schema),
+      })
+      .transform((fields) => new Option(fields)),
+  );
 
   static fromJson(json: unknown): Option {
     return parseRecord(Option.schema, json, 'Option');
@@ -129,16 +133,18 @@ export class Products {
     initRecord<Products>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Products> = z
-    .object({
-      category: optionalRecord(Category.schema),
-      brand: optionalRecord(Brand.schema),
-      brands: listOf(Brand.schema),
-      options: listOf(Option.schema),
-      data: listOf(Product.schema),
-      last_page: optionalInt,
-    })
-    .transform((fields) => new Products(fields));
+  static readonly schema: z.ZodType<Products> = z.lazy(() =>
+    z
+      .object({
+        category: optionalRecord(Category.schema),
+        brand: optionalRecord(Brand.schema),
+        brands: listOf(Brand.schema),
+        options: listOf(Option.schema),
+        data: listOf(Product.schema),
+        last_page: optionalInt,
+      })
+      .transform((fields) => new Products(fields)),
+  );
 
   static fromJson(json: unknown): Products {
     return parseRecord(Products.schema, json, 'Products');

@@ -3,6 +3,9 @@ import { z } from 'zod';
 /**
  * Building blocks shared by every record schema. The server leaves keys out freely, so a missing key and
  * an explicit null read the same; a present value of the wrong type fails the whole parse.
+ *
+ * Each record's own schema is wrapped in `z.lazy` and so built on its first parse: built all at once as
+ * the code loads, they made the start's longest task longer for records the first screen never reads.
  */
 
 export const optionalInt = z

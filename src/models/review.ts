@@ -33,19 +33,21 @@ export class Review {
   }
 
   // Lazy: product, review and order records refer to each other across their modules.
-  static readonly schema: z.ZodType<Review> = z
-    .object({
-      id: optionalInt,
-      rating: optionalInt,
-      comment: optionalString,
-      reply: optionalString,
-      status: optionalInt,
-      customer: optionalRecord(z.lazy(() => Customer.schema)),
-      order: optionalRecord(z.lazy(() => Order.schema)),
-      product: optionalRecord(z.lazy(() => Product.schema)),
-      real_buyer: optionalInt,
-    })
-    .transform(({ id: _id, ...fields }) => new Review(fields));
+  static readonly schema: z.ZodType<Review> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        rating: optionalInt,
+        comment: optionalString,
+        reply: optionalString,
+        status: optionalInt,
+        customer: optionalRecord(z.lazy(() => Customer.schema)),
+        order: optionalRecord(z.lazy(() => Order.schema)),
+        product: optionalRecord(z.lazy(() => Product.schema)),
+        real_buyer: optionalInt,
+      })
+      .transform(({ id: _id, ...fields }) => new Review(fields)),
+  );
 
   static fromJson(json: unknown): Review {
     return parseRecord(Review.schema, json, 'Review');
@@ -61,9 +63,11 @@ export class Reviews {
     initRecord<Reviews>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Reviews> = z
-    .object({ data: listOf(Review.schema), last_page: optionalInt })
-    .transform((fields) => new Reviews(fields));
+  static readonly schema: z.ZodType<Reviews> = z.lazy(() =>
+    z
+      .object({ data: listOf(Review.schema), last_page: optionalInt })
+      .transform((fields) => new Reviews(fields)),
+  );
 
   static fromJson(json: unknown): Reviews {
     return parseRecord(Reviews.schema, json, 'Reviews');

@@ -26,16 +26,18 @@ export class Slider {
     initRecord<Slider>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Slider> = z
-    .object({
-      id: optionalInt,
-      title_tm: optionalString,
-      title_ru: optionalString,
-      image_tm: optionalString,
-      image_ru: optionalString,
-      api_url: optionalString,
-    })
-    .transform((fields) => new Slider(fields));
+  static readonly schema: z.ZodType<Slider> = z.lazy(() =>
+    z
+      .object({
+        id: optionalInt,
+        title_tm: optionalString,
+        title_ru: optionalString,
+        image_tm: optionalString,
+        image_ru: optionalString,
+        api_url: optionalString,
+      })
+      .transform((fields) => new Slider(fields)),
+  );
 
   static fromJson(json: unknown): Slider {
     return parseRecord(Slider.schema, json, 'Slider');
