@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useTranslate } from '../../apk_localization/localization_context';
@@ -15,12 +15,18 @@ import { CategoryWidget } from './category_widget';
 import { searchPage } from './routes';
 import './category_screen.css';
 
-/** Loading, the error view with its retry (which waits again), or the loaded list. */
+/**
+ * Loading, the error view with its retry (which waits again), or the loaded list. A list that arrives is
+ * drawn as background work, in slices: the tab is built at start, and its lists land while the home
+ * page is still settling in.
+ */
 function QueryView<T>({ query, children }: { query: UseQueryResult<T>; children: (data: T) => ReactNode }) {
+  const data = useDeferredValue(query.data);
   if (query.status === 'pending' || (query.status === 'error' && query.isFetching))
     return <LoadingIndicator />;
   if (query.status === 'error') return <ErrorPage onRetry={() => void query.refetch()} />;
-  return <>{children(query.data)}</>;
+  if (data === undefined) return <LoadingIndicator />;
+  return <>{children(data)}</>;
 }
 
 /**

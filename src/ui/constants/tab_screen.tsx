@@ -5,7 +5,7 @@ import { exitApp } from '../../platform/exit';
 import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
-import { afterStart } from './after_start';
+import { afterStart, onIdle } from './after_start';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
 import { LoadingIndicator } from './loading_indicator';
@@ -21,8 +21,8 @@ interface Tab {
   readonly page: ReactNode;
 }
 
-// The start shows home: the other tabs' code comes after it, and they are built once the page is idle
-// (or at once when chosen before that).
+// The start shows home: the other tabs' code comes after it, and they are built once the page is idle,
+// one by one (or at once when chosen before that).
 const basketScreen = () => import('../basket/basket_screen');
 const BasketScreen = lazy(() => basketScreen().then((module) => ({ default: module.BasketScreen })));
 const CategoryScreen = lazy(() =>
@@ -81,11 +81,19 @@ export function TabScreen() {
   const lines = useBasket().items.length;
   useSharedProductLinks();
 
+  // One tab per idle moment: each is a commit of its own, none long enough to hold up a tap.
   useEffect(() => {
     let live = true;
-    void afterStart().then(() => live && startTransition(() => setBuilt(tabs.map((_, index) => index))));
+    let cancel = () => {};
+    const build = (index: number) => {
+      if (!live || index >= tabs.length) return;
+      startTransition(() => setBuilt((shown) => (shown.includes(index) ? shown : [...shown, index])));
+      cancel = onIdle(() => build(index + 1));
+    };
+    void afterStart().then(() => build(1));
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   if (!built.includes(current)) setBuilt([...built, current]);
