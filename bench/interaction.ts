@@ -226,7 +226,11 @@ async function bigBasketRefresh(phone: Phone, shop: Shop): Promise<InteractionFi
       .getByRole('article')
       .filter({ has: page.getByRole('button', { name: t('reduce') }) });
     const dropped = await inView(page, inBasket, 0);
-    const trigger = await inView(page, inBasket, 1);
+    // A tap on the plus of a card at its stock only says how many are left: no change, no refresh.
+    const raisable = inBasket.filter({
+      has: page.getByRole('button', { name: t('add'), exact: true, disabled: false }),
+    });
+    const trigger = dropped && (await otherThan(dropped, raisable, page));
     if (!dropped || !trigger) throw new Error(`no two basket cards on screen (run ${run})`);
     // Marked, because the n-th card of the list is another one once the list re-renders.
     const controls = await markControls(dropped, `dropped-${run}`);
@@ -263,6 +267,16 @@ async function bigBasketRefresh(phone: Phone, shop: Shop): Promise<InteractionFi
     lines: Math.min(...linesAtRuns),
     runs: applied.length,
   };
+}
+
+/** The first match on screen that is not `card`. */
+async function otherThan(card: Locator, locator: Locator, page: Page): Promise<Locator | null> {
+  const cardElement = await card.elementHandle();
+  for (let skip = 0; skip < 2; skip += 1) {
+    const match = await inView(page, locator, skip);
+    if (match && !(await match.evaluate((element, other) => element === other, cardElement))) return match;
+  }
+  return null;
 }
 
 /** Taps "add-to-cart" on cards of the list, scrolling down, until the basket holds `target` lines. */
