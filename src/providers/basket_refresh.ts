@@ -104,3 +104,15 @@ export function planRefresh(
   }
   return { updates, removals: [...removals], changed: [...changed.values()] };
 }
+
+/** The table's lines as they will be once the plan is written: the same order, new values, removals gone. */
+export function linesAfterRefresh(lines: readonly BasketItem[], plan: RefreshPlan): BasketItem[] {
+  const removed = new Set(plan.removals);
+  const updates = new Map(plan.updates.map((update) => [update.id, update]));
+  return lines
+    .filter((line) => line.id === null || !removed.has(line.id))
+    .map((line) => {
+      const update = line.id === null ? undefined : updates.get(line.id);
+      return update === undefined ? line : new BasketItem({ ...line.toJson(), ...update });
+    });
+}

@@ -188,6 +188,44 @@ describe('BasketStateNotifier', () => {
     expect(await db.basketItems()).toEqual(before.items);
   });
 
+  it('shows a refresh before writing it, the table then holds what was shown, and unchanged lines keep their objects', async () => {
+    const { notifier, published, answer, add, db } = await setUp();
+    for (let i = 0; i < 4; i++) await add(1);
+    await add(2);
+    await add(3);
+    const untouched = notifier.state.items[1];
+    const write = db.applyRefresh.bind(db);
+    let shownAtWrite: BasketState | null = null;
+    vi.spyOn(db, 'applyRefresh').mockImplementation(async (updates, removals) => {
+      shownAtWrite = notifier.state;
+      await write(updates, removals);
+    });
+    const publishedBefore = published.length;
+    // 1 is cut to the stock, 2 stays as it is, 3 is sold out.
+    answer(async () => ({ status: 1, data: [product(1, 10, 3), product(2, 10, 5), product(3, 10, 0)] }));
+    await notifier.updateBasket(null);
+    expect(shownAtWrite!.items.map((l) => [l.id, l.amount])).toEqual([
+      [1, 3],
+      [2, 1],
+    ]);
+    expect(published.slice(publishedBefore)).toEqual([shownAtWrite]);
+    expect(await db.basketItems()).toEqual(notifier.state.items);
+    expect(notifier.state.items[1]).toBe(untouched);
+  });
+
+  it('takes a shown refresh back when its write fails', async () => {
+    const { notifier, answer, add, db } = await setUp();
+    await add(1);
+    await add(2);
+    vi.spyOn(db, 'applyRefresh').mockRejectedValue(new Error('disk full'));
+    answer(async () => ({ status: 1, data: [product(1, 20, 9)] }));
+    await expect(notifier.updateBasket(null)).rejects.toThrow('disk full');
+    expect(notifier.state.items.map((l) => [l.id, l.price])).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
+  });
+
   it('keeps a tap made while the refresh waits for the server', async () => {
     const { notifier, answer, add } = await setUp();
     await add(1);

@@ -6,7 +6,7 @@ import type { HttpClient } from '../http/http_client';
 import { BasketItem } from '../models/basket_item';
 import { predictBasket, type BasketChange } from './basket_prediction';
 import { basketPricesRefreshed } from './basket_prices';
-import { planRefresh, productsQuery, refreshAnswerProducts } from './basket_refresh';
+import { linesAfterRefresh, planRefresh, productsQuery, refreshAnswerProducts } from './basket_refresh';
 import { dbProvider, type DB } from './database';
 import { appStore, endpoints, httpClient } from './providers';
 
@@ -14,10 +14,15 @@ import { appStore, endpoints, httpClient } from './providers';
 export const REFRESH_DEBOUNCE_MS = 500;
 
 // In a browser the table's write, which saves the whole store, waits behind the frame that shows the
-// tap instead of going before it.
+// new state instead of going before it. React draws a state published inside a tap's event before that
+// event ends, but one published otherwise (a refresh's) in a task of its own, which may come after the
+// next frame has begun: so the write waits for the start of the frame after that one, and goes once
+// it is painted.
 const paintsFrames = typeof requestAnimationFrame === 'function';
 const afterNextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 
 /** One snapshot of the basket; every change makes a new one. */
 export class BasketState {
@@ -57,11 +62,29 @@ export class BasketState {
   }
 }
 
-function sameLines(a: readonly BasketItem[], b: readonly BasketItem[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((line, i) => JSON.stringify(line.toJson()) === JSON.stringify(b[i]?.toJson()))
-  );
+const sameLine = (a: BasketItem, b: BasketItem) => JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+
+/**
+ * `next`, with every line that equals the one `previous` holds for its product taken from `previous`, so
+ * a view of a line that did not change gets the same object and need not be drawn again; null when
+ * nothing differs at all.
+ */
+export function sharedLines(
+  previous: readonly BasketItem[],
+  next: readonly BasketItem[],
+): BasketItem[] | null {
+  const before = new Map(previous.map((line) => [line.id, line]));
+  let changed = previous.length !== next.length;
+  const lines = next.map((line, i) => {
+    const old = before.get(line.id);
+    if (old === undefined || !sameLine(old, line)) {
+      changed = true;
+      return line;
+    }
+    if (previous[i] !== old) changed = true;
+    return old;
+  });
+  return changed ? lines : null;
 }
 
 /** What the refresh needs of the server side; the app passes the global `endpoints` and `httpClient`. */
@@ -135,8 +158,13 @@ export class BasketStateNotifier {
   private async reload(): Promise<void> {
     const lines = await this.db.basketItems();
     this.loaded = true;
-    // The table usually confirms what a tap already showed: no new state, so nothing is drawn again.
-    if (!sameLines(this.current.items, lines)) this.state = new BasketState(lines);
+    this.show(lines);
+  }
+
+  // The table usually confirms what a tap already showed: no new state, so nothing is drawn again.
+  private show(lines: readonly BasketItem[]): void {
+    const shared = sharedLines(this.current.items, lines);
+    if (shared !== null) this.state = new BasketState(shared);
   }
 
   // A read of the table while changes wait would briefly take their taps back; the last of them reads it.
@@ -245,14 +273,26 @@ export class BasketStateNotifier {
     const answered = refreshAnswerProducts(answer);
     return this.serial(async () => {
       const started = performance.now();
-      const plan = planRefresh(sent, await this.db.basketItems(), answered);
-      await this.db.applyRefresh(plan.updates, plan.removals);
-      await this.reloadUnlessWaiting();
+      const table = await this.db.basketItems();
+      const plan = planRefresh(sent, table, answered);
+      // The new prices are shown first and written after the frame that shows them: the write saves
+      // the whole store, and a tap waiting to be written keeps its own state until its turn.
+      if (this.waiting === 0) this.show(linesAfterRefresh(table, plan));
+      let painting = 0;
+      try {
+        if (paintsFrames) {
+          const before = performance.now();
+          await afterNextPaint();
+          painting = performance.now() - before;
+        }
+        await this.db.applyRefresh(plan.updates, plan.removals);
+      } finally {
+        await this.reloadUnlessWaiting();
+      }
       this.options.onRefreshed?.();
-      console.debug(
-        'refreshed',
-        `${this.current.items.length} lines in ${(performance.now() - started).toFixed(1)} ms`,
-      );
+      // The rewrite's own time, without the frame it let go first.
+      const rewrite = performance.now() - started - painting;
+      console.debug('refreshed', `${this.current.items.length} lines in ${rewrite.toFixed(1)} ms`);
       return [...plan.changed];
     });
   }

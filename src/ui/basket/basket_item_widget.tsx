@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { BasketItem } from '../../models/basket_item';
 import { basketNotifier } from '../../providers/basket_state_notifier';
@@ -19,12 +20,15 @@ const quietly = (operation: Promise<void>) =>
 
 export interface BasketItemWidgetProps {
   readonly item: BasketItem;
-  /** All the basket's lines: the last one has no line under it, unless it is the only one. */
-  readonly items: readonly BasketItem[];
+  /** A line under it: every line has one but the last of several. */
+  readonly divided: boolean;
 }
 
-/** One basket line: picture, name, delete, the line's price and its − amount + stepper. */
-export function BasketItemWidget({ item, items }: BasketItemWidgetProps) {
+/**
+ * One basket line: picture, name, delete, the line's price and its − amount + stepper. The basket state
+ * keeps the object of a line that did not change, so a tap or a refresh draws only the lines it changed.
+ */
+export const BasketItemWidget = memo(function BasketItemWidget({ item, divided }: BasketItemWidgetProps) {
   const t = useTranslate();
   const loc = useLocalization();
   const preview = useHoldPreview(item.image_2 !== null);
@@ -34,7 +38,6 @@ export function BasketItemWidget({ item, items }: BasketItemWidgetProps) {
   const discount = item.discount_percent ?? 0;
   const canLower = amount >= 2;
   const canRaise = amount < (item.stock ?? 0);
-  const last = items.at(-1) === item;
   const id = item.id;
 
   const open = () => {
@@ -47,7 +50,7 @@ export function BasketItemWidget({ item, items }: BasketItemWidgetProps) {
 
   return (
     <article
-      className={`basket-line${last && items.length > 1 ? '' : ' basket-line--divided'}`}
+      className={`basket-line${divided ? ' basket-line--divided' : ''}`}
       aria-label={name}
       onPointerDown={() => void productPage.preload()}
       onClick={open}
@@ -122,4 +125,4 @@ export function BasketItemWidget({ item, items }: BasketItemWidgetProps) {
       </div>
     </article>
   );
-}
+});

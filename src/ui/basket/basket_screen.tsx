@@ -176,8 +176,12 @@ export function BasketScreen() {
           ) : (
             <>
               <div className="basket-screen__lines">
-                {basket.items.map((item) => (
-                  <BasketItemWidget key={item.id} item={item} items={basket.items} />
+                {basket.items.map((item, index, items) => (
+                  <BasketItemWidget
+                    key={item.id}
+                    item={item}
+                    divided={index < items.length - 1 || items.length === 1}
+                  />
                 ))}
               </div>
               <div className="basket-screen__bars">
