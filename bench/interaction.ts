@@ -257,6 +257,9 @@ async function bigBasketRefresh(phone: Phone, shop: Shop): Promise<InteractionFi
     );
     // In stock again, so that the next run's filling can put it back without the refresh taking it out.
     await changeProduct(shop, droppedId, { amount: 100 });
+    // The rewrite is logged once its write is done, which comes after the frame that shows it.
+    for (let waited = 0; rewrites[logged] === undefined && waited < 3000; waited += 50)
+      await page.waitForTimeout(50);
     const rewrite = rewrites[logged];
     if (rewrite !== undefined) rewriteRuns.push(rewrite);
   }
@@ -272,11 +275,10 @@ async function bigBasketRefresh(phone: Phone, shop: Shop): Promise<InteractionFi
 /** The first match on screen that is not `card`. */
 async function otherThan(card: Locator, locator: Locator, page: Page): Promise<Locator | null> {
   const cardElement = await card.elementHandle();
-  for (let skip = 0; skip < 2; skip += 1) {
+  for (let skip = 0; ; skip += 1) {
     const match = await inView(page, locator, skip);
-    if (match && !(await match.evaluate((element, other) => element === other, cardElement))) return match;
+    if (!match || !(await match.evaluate((element, other) => element === other, cardElement))) return match;
   }
-  return null;
 }
 
 /** Taps "add-to-cart" on cards of the list, scrolling down, until the basket holds `target` lines. */
