@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { Product } from '../../models/product';
 import { ProductContainer } from '../constants/product_container';
+import { useAfterFirstPaint } from '../product/use_after_first_paint';
 import { cardWidth, cellHeight, gridColumns } from './list_layout';
 import { useElementSize } from './use_element_size';
 import './product_grid.css';
@@ -18,6 +19,8 @@ interface ProductGridProps {
 
 /** Rows of the last page still to come before the next one is asked for. */
 const NEAR_END_ROWS = 3;
+/** Rows kept ready beyond each edge of the screen, so a fling finds its cards already there. */
+const OVERSCAN_ROWS = 2;
 
 /**
  * The product cards, two to a row on a phone. Only the rows near the screen are in the page, so the
@@ -29,13 +32,15 @@ export function ProductGrid({ products, receivedAt, footer, onNearEnd }: Product
   const columns = gridColumns(width);
   const rows = Math.ceil(products.length / columns);
   const count = rows + (footer ? 1 : 0);
+  // The first frame holds only the rows on screen; the ones kept ready below them follow a frame later.
+  const painted = useAfterFirstPaint();
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh every render by design
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: (row) => (row < rows ? cellHeight : 120),
-    overscan: 2,
+    overscan: painted ? OVERSCAN_ROWS : 0,
     // Rows mount in React's own batch, not inside the scroll event: scrolling never waits for a render.
     useFlushSync: false,
   });
