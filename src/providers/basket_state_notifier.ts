@@ -325,6 +325,13 @@ export function useBasket(): BasketState {
   return useAtomValue(basketProvider);
 }
 
+const lineCount = selectAtom(basketProvider, (state) => state.items.length);
+
+/** How many lines the basket has (not units): the view re-renders only when that number changes. */
+export function useBasketLineCount(): number {
+  return useAtomValue(lineCount);
+}
+
 /** One product's quantity: the view re-renders only when that number changes. */
 export function useBasketQuantity(id: number | null): number {
   const quantity = useMemo(() => selectAtom(basketProvider, (state) => state.getQuantity(id)), [id]);

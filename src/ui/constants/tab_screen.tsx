@@ -2,7 +2,7 @@ import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } 
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { exitApp } from '../../platform/exit';
-import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
+import { basketNotifier, useBasketLineCount } from '../../providers/basket_state_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
 import { afterStart, onIdle } from './after_start';
@@ -60,7 +60,7 @@ export function openHomeTab(): void {
 
 /** The basket tab's count of lines (not of units), smaller from 10 on; none for an empty basket. */
 export function BasketBadge() {
-  const lines = useBasket().items.length;
+  const lines = useBasketLineCount();
   if (lines === 0) return null;
   return (
     <span className={`tab-screen__badge${lines >= 10 ? ' tab-screen__badge--small' : ''}`} aria-hidden="true">
@@ -78,7 +78,7 @@ export function TabScreen() {
   const t = useTranslate();
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>([0]);
-  const lines = useBasket().items.length;
+  const lines = useBasketLineCount();
   useSharedProductLinks();
 
   // One tab per idle moment: each is a commit of its own, none long enough to hold up a tap.
