@@ -66,9 +66,16 @@ describe('CategoryWidget', () => {
     fireEvent.click(row('Süýt'));
     fireEvent.click(screen.getByRole('button', { name: 'Peýnir' }));
     const pushed = navigatorKey.getSnapshot().map((entry) => [entry.page, entry.props]);
+    // Each list's first page is asked for in the tap itself, for the screen to take over.
+    const opened = (id: number, title: string) => ({
+      kind: 1,
+      id,
+      title,
+      firstPage: { request: expect.objectContaining({ kind: 1, id, page: 1 }), answer: expect.any(Promise) },
+    });
     expect(pushed).toEqual([
-      [productsPage, { kind: 1, id: 13, title: 'Çörek' }],
-      [productsPage, { kind: 1, id: 112, title: 'Peýnir' }],
+      [productsPage, opened(13, 'Çörek')],
+      [productsPage, opened(112, 'Peýnir')],
     ]);
   });
 

@@ -2,8 +2,7 @@ import { useLocalization, useTranslate } from '../../apk_localization/localizati
 import type { Product } from '../../models/product';
 import { pickTranslation } from '../../models/translator';
 import { Icon } from '../constants/icon';
-import { navigateToScreen } from '../constants/page_stack';
-import { productsPage } from '../products/routes';
+import { openProductList } from '../products/open_product_list';
 
 interface AttributeRow {
   readonly key: string;
@@ -26,7 +25,7 @@ export function ProductAttributes({ product }: { product: Product }) {
         <button
           type="button"
           className="product-attributes__link"
-          onClick={() => navigateToScreen(productsPage, { kind: 1, id: category.id, title: name })}
+          onClick={() => openProductList({ kind: 1, id: category.id, title: name })}
         >
           {name}
         </button>

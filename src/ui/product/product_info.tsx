@@ -3,8 +3,7 @@ import type { ProductDetail } from '../../models/product_detail';
 import { BasketControls } from '../constants/basket_controls';
 import { Counter } from '../constants/counter';
 import { NetworkImage } from '../constants/network_image';
-import { navigateToScreen } from '../constants/page_stack';
-import { productsPage } from '../products/routes';
+import { openProductList } from '../products/open_product_list';
 import { ProductAttributes } from './product_attributes';
 import { ProductDescription } from './product_description';
 import { ProductPrice } from './product_price';
@@ -40,9 +39,7 @@ export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoP
                 type="button"
                 className="product-info__brand"
                 aria-label={brand.name ?? t('brand')}
-                onClick={() =>
-                  navigateToScreen(productsPage, { kind: 0, id: brand.id, title: brand.name ?? '' })
-                }
+                onClick={() => openProductList({ kind: 0, id: brand.id, title: brand.name ?? '' })}
               >
                 <NetworkImage
                   path={brand.image}
