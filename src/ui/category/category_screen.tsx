@@ -22,10 +22,9 @@ import './category_screen.css';
  */
 function QueryView<T>({ query, children }: { query: UseQueryResult<T>; children: (data: T) => ReactNode }) {
   const data = useDeferredValue(query.data);
-  if (query.status === 'pending' || (query.status === 'error' && query.isFetching))
-    return <LoadingIndicator />;
-  if (query.status === 'error') return <ErrorPage onRetry={() => void query.refetch()} />;
-  if (data === undefined) return <LoadingIndicator />;
+  if (query.status === 'error' && !query.isFetching)
+    return <ErrorPage onRetry={() => void query.refetch()} />;
+  if (query.status !== 'success' || data === undefined) return <LoadingIndicator />;
   return <>{children(data)}</>;
 }
 

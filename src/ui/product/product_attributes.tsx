@@ -2,7 +2,7 @@ import { useLocalization, useTranslate } from '../../apk_localization/localizati
 import type { Product } from '../../models/product';
 import { pickTranslation } from '../../models/translator';
 import { Icon } from '../constants/icon';
-import { openProductList } from '../products/open_product_list';
+import { openCategory } from '../category/open_list';
 
 interface AttributeRow {
   readonly key: string;
@@ -25,7 +25,7 @@ export function ProductAttributes({ product }: { product: Product }) {
         <button
           type="button"
           className="product-attributes__link"
-          onClick={() => openProductList({ kind: 1, id: category.id, title: name })}
+          onClick={() => openCategory(category, loc)}
         >
           {name}
         </button>

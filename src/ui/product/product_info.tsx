@@ -3,7 +3,7 @@ import type { ProductDetail } from '../../models/product_detail';
 import { BasketControls } from '../constants/basket_controls';
 import { Counter } from '../constants/counter';
 import { NetworkImage } from '../constants/network_image';
-import { openProductList } from '../products/open_product_list';
+import { openBrand } from '../category/open_list';
 import { ProductAttributes } from './product_attributes';
 import { ProductDescription } from './product_description';
 import { ProductPrice } from './product_price';
@@ -39,7 +39,7 @@ export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoP
                 type="button"
                 className="product-info__brand"
                 aria-label={brand.name ?? t('brand')}
-                onClick={() => openProductList({ kind: 0, id: brand.id, title: brand.name ?? '' })}
+                onClick={() => openBrand(brand)}
               >
                 <NetworkImage
                   path={brand.image}
