@@ -1,4 +1,11 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// Read by the Capacitor CLI, which is not a dependency of the project (it needs Node 22; see
+// scripts/android_sync.ts), so the shape it takes is written here.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: process.env.VITE_APP_ID ?? 'market.kovra.app',

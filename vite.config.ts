@@ -4,9 +4,10 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { devShopProxy } from './scripts/dev_shop_proxy.ts';
 
-// The demo shop server answers /api and /storage; in development Vite proxies them to it.
-const shopServer = process.env.SHOP_SERVER_URL ?? 'http://127.0.0.1:8080';
+// In development Vite forwards the shop's routes (the API, pictures, the shop's pages) to the demo server.
+const shopServer = devShopProxy(process.env.SHOP_SERVER_URL ?? 'http://127.0.0.1:8080');
 
 // The browser's basket store (jeep-sqlite) loads sql.js's wasm from /assets/sql-wasm.wasm, and works only
 // with sql.js 1.11–1.12 (later builds make open() hang): the jeep-sql-wasm alias pins 1.12.
@@ -209,12 +210,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  server: {
-    proxy: {
-      '/api': shopServer,
-      '/storage': shopServer,
-    },
-  },
+  customLogger: shopServer.logger,
+  server: { proxy: shopServer.proxy },
   build: {
     target: 'es2022',
     sourcemap: false,

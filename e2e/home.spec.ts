@@ -120,7 +120,8 @@ test('the popup shows once a day, stays on a tap outside, and its picture opens 
   await page.reload();
   await page.clock.fastForward(2000);
   await expect(close).toBeVisible();
-  await popup.getByRole('button', { name: tm('news') }).click();
+  // The picture's button is named by where it leads.
+  await popup.getByRole('button', { name: tm('discounts') }).click();
   await expect(popup).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1, name: tm('discounts') })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.POPUP_KEY'))).toBe('1 10.03.2025');

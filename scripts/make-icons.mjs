@@ -45,3 +45,25 @@ for (const [source, size, target] of [
 ]) {
   await sharp(source, { density: 600 }).resize(size, size).png().toFile(`public/assets/app-icons/${target}`);
 }
+
+// The browser tab's icon: browsers ask for /favicon.ico on their own, before the page's icon link is
+// added. An .ico file may hold PNG pictures as they are (a 6-byte header, a 16-byte entry each).
+const sizes = [16, 32, 48];
+const pictures = await Promise.all(
+  sizes.map((size) => sharp('resources/icon-only.svg', { density: 300 }).resize(size, size).png().toBuffer()),
+);
+const header = Buffer.alloc(6 + 16 * sizes.length);
+header.writeUInt16LE(1, 2);
+header.writeUInt16LE(sizes.length, 4);
+let offset = header.length;
+sizes.forEach((size, i) => {
+  const entry = 6 + 16 * i;
+  header.writeUInt8(size, entry);
+  header.writeUInt8(size, entry + 1);
+  header.writeUInt16LE(1, entry + 4);
+  header.writeUInt16LE(32, entry + 6);
+  header.writeUInt32LE(pictures[i].length, entry + 8);
+  header.writeUInt32LE(offset, entry + 12);
+  offset += pictures[i].length;
+});
+writeFileSync('public/favicon.ico', Buffer.concat([header, ...pictures]));

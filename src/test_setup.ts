@@ -16,3 +16,19 @@ if (process.env.TEST_DEBUG !== '1') {
     error(...args);
   };
 }
+
+if (typeof window !== 'undefined' && typeof window.fetch === 'function') {
+  // A DOM test's relative address resolves against the test page's own origin (happy-dom's
+  // localhost:3000), where some other program may be listening. Only a shop server that the test
+  // started itself, named by its absolute loopback address, is ever asked; anything else fails the
+  // way an unreachable server does, without leaving the process.
+  const pageOrigin = window.location.origin;
+  const fetchFromPage = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), window.location.href);
+    if (url.origin === pageOrigin) {
+      return Promise.reject(new TypeError(`no shop server at ${url.origin} in a unit test`));
+    }
+    return fetchFromPage(input, init);
+  };
+}

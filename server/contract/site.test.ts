@@ -17,6 +17,8 @@ beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kovra-dist-'));
   fs.mkdirSync(path.join(dist, 'assets', 'languages'), { recursive: true });
   fs.mkdirSync(path.join(dist, 'assets', 'icons'), { recursive: true });
+  fs.mkdirSync(path.join(dist, 'assets', 'fonts'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'assets', 'fonts', 'SansPro-Regular.woff2'), 'wOF2');
   fs.writeFileSync(
     path.join(dist, 'assets', 'icons', 'language-settings.svg'),
     '<svg xmlns="http://www.w3.org/2000/svg"/>',
@@ -116,6 +118,12 @@ describe('the built app at /', () => {
     const icon = await get('/assets/icons/language-settings.svg');
     expect(icon.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     expect(icon.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('lets a preloaded font serve the stylesheet without asking again', async () => {
+    const font = await get('/assets/fonts/SansPro-Regular.woff2');
+    expect(font.headers.get('content-type')).toBe('font/woff2');
+    expect(font.headers.get('cache-control')).toBe('public, max-age=86400');
   });
 
   it('answers 304 to a copy the client already has', async () => {

@@ -33,6 +33,15 @@ const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/sv
 // Vite puts built files straight into assets/ as name-HASH.ext (8 characters); their content never changes under
 // that name. The app's own pictures and tables sit in folders below and may change between builds.
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+// The fonts keep their names across builds but hardly ever change: a day's lifetime lets the start-up's
+// preload of the regular face serve the stylesheet's request as it is, where `no-cache` made the browser
+// ask for the file a second time.
+const FONT = /^\/assets\/fonts\/[^/]+\.woff2$/;
+
+function cacheControl(pathname: string): string {
+  if (HASHED.test(pathname)) return 'public, max-age=31536000, immutable';
+  return FONT.test(pathname) ? 'public, max-age=86400' : 'no-cache';
+}
 // Pages kept per distinct text: a banner change makes a new page with its own ETag and compressed forms.
 const KEEP_PAGES = 8;
 
@@ -173,8 +182,7 @@ export function appFiles(
     if (pathname.includes('\0') || (file !== root && !file.startsWith(root + path.sep)))
       return c.text('Not found', 404);
     const entry = file === root || file === indexFile ? null : await load(file);
-    if (entry)
-      return send(c, entry, HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (entry) return send(c, entry, cacheControl(pathname));
     // A missing file is missing; any other path is one of the app's own pages.
     if (file !== indexFile && path.posix.extname(pathname) !== '') return c.text('Not found', 404);
     const index = await load(indexFile);

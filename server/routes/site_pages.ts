@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { LocationJson } from '../shop/locations';
 import { ordinaryWindows, expressWindows } from '../shop/locations';
 import type { ShopContext } from '../shop_context';
+import { SITE_PAGES } from '../shop_paths';
 
 /** The shop's own web pages, in Turkmen and Russian, and the store details page the version check reads. */
 
@@ -108,15 +109,15 @@ function storePage(appId: string, version: string): string {
 export function sitePages(shop: ShopContext): Hono {
   const app = new Hono();
   const html = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' };
-  app.get('/about-us', (c) => {
+  app.get(SITE_PAGES.aboutUs, (c) => {
     const language = pageLanguage(c.req.query('lang'));
     const title = language === 'both' ? 'Biz barada — О нас' : inLanguage(language, 'Biz barada', 'О нас');
     return c.body(page(title, inLanguage(language, ABOUT_TM, ABOUT_RU), language), 200, html);
   });
-  app.get('/delivery-and-payment', (c) =>
+  app.get(SITE_PAGES.deliveryAndPayment, (c) =>
     c.body(deliveryPage(shop.locations.cities, pageLanguage(c.req.query('lang'))), 200, html),
   );
-  app.get('/store/apps/details', (c) => {
+  app.get(SITE_PAGES.storeDetails, (c) => {
     const id = c.req.query('id') ?? '';
     if (id.length > 150 || !PACKAGE_ID.test(id))
       return c.body(page('Not found', '<h1>Not found</h1>'), 404, html);

@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// The shop's content policy forbids eval, so zod's compiled parsers can never run in the app; without
+// this its first object parse still probes `new Function`, which Firefox reports as a policy violation.
+z.config({ jitless: true });
+
 /**
  * Building blocks shared by every record schema. The server leaves keys out freely, so a missing key and
  * an explicit null read the same; a present value of the wrong type fails the whole parse.

@@ -20,10 +20,17 @@ function PopupDialog({ announcement, close }: { announcement: Announcement; clos
       className="popup-dialog__image"
     />
   );
-  const follow = (link: string) => {
+  const target = parseLink(announcement.api_url, 'popup');
+  const follow = () => {
     close();
-    followLink(parseLink(link, 'popup'), { announcementId: announcement.id }, t);
+    followLink(target, { announcementId: announcement.id }, t);
   };
+  // The picture's button is named by where it leads: a collection by the list's own title, anything
+  // else by what the announcement is called.
+  const destination =
+    (target.type === 'products' && target.titleKey !== null ? t(target.titleKey) : null) ??
+    announcement.translateTitle(loc) ??
+    t('products');
   return (
     // Named by what it announces; the picture's words are not readable to a screen reader.
     <AppDialog className="popup-dialog" label={announcement.translateTitle(loc) ?? undefined}>
@@ -31,12 +38,7 @@ function PopupDialog({ announcement, close }: { announcement: Announcement; clos
         {announcement.api_url === null ? (
           picture
         ) : (
-          <button
-            type="button"
-            className="popup-dialog__picture"
-            aria-label={t('news')}
-            onClick={() => follow(announcement.api_url ?? '')}
-          >
+          <button type="button" className="popup-dialog__picture" aria-label={destination} onClick={follow}>
             {picture}
           </button>
         )}
