@@ -18,7 +18,8 @@ import {
   MAX_PRODUCT_COUNT,
   type OrderLimits,
 } from './config';
-import { openDatabase, type Db } from './db/open_database';
+import { onShopFile, openShopFile } from './db/shop_file';
+import { listenFailure, urlHost } from './listen_address';
 import { jsonBodiesOnly, MAX_BODY_BYTES } from './http/body';
 import { limitConnections, SERVER_OPTIONS } from './http/connections';
 import { crossOrigin } from './http/cross_origin';
@@ -40,7 +41,7 @@ import { orderRoutes } from './routes/order_routes';
 import { sitePages } from './routes/site_pages';
 import { storageRoutes } from './routes/storage_routes';
 import { testRoutes } from './routes/test_routes';
-import { isSeeded, seedDatabase, shuffleProducts } from './seed/seed';
+import { shuffleProducts, isSeeded, seedDatabase } from './seed/seed';
 import { Locations } from './shop/locations';
 import { startPendingRelease } from './shop/pending_release';
 import type { ShopContext } from './shop_context';
@@ -87,14 +88,6 @@ export interface RunningServer {
   apiKey: string;
   productCount: number;
   close(): Promise<void>;
-}
-
-function openShopDatabase(dataDir: string | null, reset: boolean): Db {
-  if (dataDir === null) return openDatabase(':memory:');
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, 'shop.sqlite');
-  if (reset) for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
-  return openDatabase(file);
 }
 
 /** The settings given, leaving out those given as undefined so that their defaults hold. */
@@ -152,16 +145,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const log =
     options.log ?? (process.env.DEMO_LOG === '1' ? (line: string) => console.info(line) : () => undefined);
-  const db = openShopDatabase(options.dataDir ?? null, options.reset ?? false);
+  const { db, file } = openShopFile(options.dataDir ?? null, { reset: options.reset ?? false });
   const clock = new Clock(options.timeZone);
-  if (!isSeeded(db)) seedDatabase(db, { products, now: clock.nowSeconds() });
-  shuffleProducts(db);
-  const tree = new CategoryTree(db);
+  // Whatever the start finds wrong in the file (a corrupt page, a full disk) it names the file with.
+  const { tree, facets } = onShopFile(file, () => {
+    if (!isSeeded(db)) seedDatabase(db, { products, now: clock.nowSeconds() });
+    shuffleProducts(db);
+    const tree = new CategoryTree(db);
+    return { tree, facets: new Facets(db, tree) };
+  });
   const shop: ShopContext = {
     db,
     clock,
     tree,
-    facets: new Facets(db, tree),
+    facets,
     locations: new Locations(db),
     cache: new ResponseCache(options.responseCache ?? true),
     push: new PushHub(),
@@ -196,11 +193,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const server = http.createServer(SERVER_OPTIONS, listener);
   limitConnections(server, options.maxConnections);
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => {
+      db.close();
+      reject(listenFailure(error, options.port ?? 0, host));
+    });
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
+  const url = `http://${urlHost(host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host)}:${port}`;
   shop.settings.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
   const stopRelease = startPendingRelease(shop);
   const productCount = (db.prepare('SELECT count(*) AS n FROM products').get() as { n: number }).n;

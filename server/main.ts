@@ -1,12 +1,6 @@
 import { startServer } from './app';
-import {
-  DEFAULT_API_KEY,
-  DEFAULT_DATA_DIR,
-  DEFAULT_HOST,
-  DEFAULT_PORT,
-  DEFAULT_PRODUCT_COUNT,
-  DEFAULT_STORE_VERSION,
-} from './config';
+import { listenSettings } from './listen_address';
+import { DEFAULT_API_KEY, DEFAULT_DATA_DIR, DEFAULT_PRODUCT_COUNT, DEFAULT_STORE_VERSION } from './config';
 
 /**
  * The demo shop from the command line.
@@ -41,8 +35,7 @@ async function main(): Promise<void> {
   const { reset, products } = parseArgs(process.argv.slice(2));
   const env = process.env;
   const server = await startServer({
-    port: env.PORT ? Number(env.PORT) : DEFAULT_PORT,
-    host: env.HOST || DEFAULT_HOST,
+    ...listenSettings(env),
     dataDir: env.DATA_DIR || DEFAULT_DATA_DIR,
     apiKey: env.API_KEY || DEFAULT_API_KEY,
     storeVersion: env.STORE_VERSION || DEFAULT_STORE_VERSION,
