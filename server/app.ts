@@ -21,7 +21,7 @@ import {
 import { onShopFile, openShopFile } from './db/shop_file';
 import { listenFailure, urlHost } from './listen_address';
 import { jsonBodiesOnly, MAX_BODY_BYTES } from './http/body';
-import { limitConnections, SERVER_OPTIONS } from './http/connections';
+import { DEFAULT_CONNECTION_LIMITS, limitConnections, SERVER_OPTIONS } from './http/connections';
 import { crossOrigin } from './http/cross_origin';
 import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
@@ -32,6 +32,7 @@ import { PictureStore } from './pictures/picture_store';
 import { RasterPictures } from './pictures/raster_pictures';
 import { PushHub } from './push/push_hub';
 import { pushRoutes } from './push/push_routes';
+import { pushStreamLimits, type PushStreamLimits } from './push/stream_limits';
 import { accountRoutes } from './routes/account_routes';
 import { appFiles } from './routes/app_files';
 import { firstHomeBanner } from './routes/home_banner';
@@ -72,8 +73,12 @@ export interface StartOptions {
   publicUrl?: string;
   /** Caps and rate limits of orders, and when pending orders give their goods back; defaults in config.ts. */
   orderLimits?: Partial<OrderLimits>;
-  /** Open connections at most; more wait in the system's queue. */
+  /** Open connections at most; past it a new one is closed at once. */
   maxConnections?: number;
+  /** Open connections at most from one client address; past it its new ones are closed at once. */
+  maxConnectionsPerAddress?: number;
+  /** How many push streams may be open, overall and per address, and how long each lasts. */
+  pushStreams?: Partial<PushStreamLimits>;
   /**
    * Where log lines go (the "SMS" with each sign-in code, unexpected failures). By default nowhere, so a
    * server started by a test stays quiet, unless DEMO_LOG=1 asks for them on the console; the command
@@ -143,6 +148,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (!Number.isInteger(products) || products < 1 || products > MAX_PRODUCT_COUNT) {
     throw new Error(`products must be a whole number from 1 to ${MAX_PRODUCT_COUNT}`);
   }
+  const connectionLimits = {
+    ...DEFAULT_CONNECTION_LIMITS,
+    ...definedOnly({
+      maxConnections: options.maxConnections,
+      maxConnectionsPerAddress: options.maxConnectionsPerAddress,
+    }),
+  };
+  const pushStreams = pushStreamLimits(connectionLimits, definedOnly(options.pushStreams ?? {}));
   const log =
     options.log ?? (process.env.DEMO_LOG === '1' ? (line: string) => console.info(line) : () => undefined);
   const { db, file } = openShopFile(options.dataDir ?? null, { reset: options.reset ?? false });
@@ -168,6 +181,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       testRoutes: options.testRoutes ?? true,
       publicUrl: '',
       orderLimits: { ...DEFAULT_ORDER_LIMITS, ...definedOnly(options.orderLimits ?? {}) },
+      pushStreams,
     },
     smsCodes: (options.testRoutes ?? true) ? new Map() : null,
     log,
@@ -191,7 +205,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         : Response.json({ message: 'Something went wrong on the server' }, { status: 500 }),
   });
   const server = http.createServer(SERVER_OPTIONS, listener);
-  limitConnections(server, options.maxConnections);
+  limitConnections(server, connectionLimits);
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error) => {
       db.close();

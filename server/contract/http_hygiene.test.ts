@@ -1,6 +1,12 @@
+import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GUEST_ORDER_READS_PER_MINUTE, MAX_GUEST_ORDER_IDS, PROMO_CHECKS_PER_TEN_MINUTES } from '../config';
+import {
+  DEFAULT_API_KEY,
+  GUEST_ORDER_READS_PER_MINUTE,
+  MAX_GUEST_ORDER_IDS,
+  PROMO_CHECKS_PER_TEN_MINUTES,
+} from '../config';
 import { signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -137,6 +143,21 @@ describe('guessing', () => {
   });
 });
 
+/**
+ * The status of one request from a given loopback address, on a connection of its own, answered once
+ * that connection is gone (and a moment later, for the server to see it gone too).
+ */
+function statusFrom(apiBase: string, localAddress: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${apiBase}/announcement?key=${DEFAULT_API_KEY}`, { localAddress, agent: false }, (answer) => {
+        answer.resume();
+        answer.socket.once('close', () => setTimeout(resolve, 50, answer.statusCode));
+      })
+      .on('error', reject);
+  });
+}
+
 describe('connections', () => {
   it('past the cap a new connection is closed at once, and the shop answers again once one is free', async () => {
     const shop = await startTestShop({ products: 20, maxConnections: 2 });
@@ -157,4 +178,42 @@ describe('connections', () => {
       await shop.server.close();
     }
   });
+
+  it.each([
+    ['kept alive after a request', 'GET /api/v2/app/announcement HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['half-sent headers', 'GET /api/v2/app/index HTTP/1.1\r\nHost: x\r\n'],
+  ])(
+    'one address holding its share of connections (%s) loses its next one at once, and only that one',
+    async (_case, request) => {
+      const shop = await startTestShop({ products: 20, maxConnections: 5, maxConnectionsPerAddress: 2 });
+      const port = Number(new URL(shop.server.url).port);
+      const sockets: net.Socket[] = [];
+      const open = (localAddress: string) =>
+        new Promise<{ socket: net.Socket; closed: Promise<unknown> }>((resolve) => {
+          const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () =>
+            resolve({ socket, closed }),
+          );
+          const closed = new Promise((done) => socket.once('close', done));
+          socket.on('error', () => undefined);
+          socket.write(request);
+          sockets.push(socket);
+        });
+      const isOpen = async (held: { closed: Promise<unknown> }) =>
+        Promise.race([held.closed.then(() => false), new Promise((done) => setTimeout(done, 150, true))]);
+      try {
+        const held = [await open('127.0.0.2'), await open('127.0.0.2')];
+        const extra = await open('127.0.0.2');
+        expect(await isOpen(extra)).toBe(false);
+        expect(await Promise.all(held.map(isOpen))).toEqual([true, true]);
+        // Another address is served; past the shop's own cap, everybody's new connections are closed.
+        expect(await statusFrom(shop.server.apiBase, '127.0.0.1')).toBe(200);
+        const others = [await open('127.0.0.3'), await open('127.0.0.3'), await open('127.0.0.4')];
+        expect(await Promise.all(others.map(isOpen))).toEqual([true, true, true]);
+        expect(await isOpen(await open('127.0.0.5'))).toBe(false);
+      } finally {
+        for (const socket of sockets) socket.destroy();
+        await shop.server.close();
+      }
+    },
+  );
 });
