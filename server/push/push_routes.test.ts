@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signIn, startTestShop, type Call } from '../contract/shop_client';
 import { DEFAULT_API_KEY, type RunningServer } from '../app';
@@ -204,6 +205,21 @@ function streamFrom(apiBase: string, localAddress: string, token?: string) {
   return { status, ended, close: () => request.destroy() };
 }
 
+/** A stream asked for on a connection meant to be kept alive: its answer, once the server has closed it. */
+function refusalCloses(url: string, localAddress: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((resolve) => {
+    let text = '';
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress }, () =>
+      socket.write(
+        `GET /api/v2/app/push/events?topic=kovra_app&key=${DEFAULT_API_KEY} HTTP/1.1\r\nHost: x\r\n\r\n`,
+      ),
+    );
+    socket.on('data', (piece) => (text += String(piece)));
+    socket.on('close', () => resolve(text));
+  });
+}
+
 const stillOpen = (stream: { ended: Promise<unknown> }) =>
   Promise.race([stream.ended.then(() => false), new Promise((resolve) => setTimeout(resolve, 200, true))]);
 
@@ -225,6 +241,7 @@ describe('the push stream holds only its part of the connections', () => {
       expect(await Promise.all(streams.map((stream) => stream.status))).toEqual([200, 200, 429, 200]);
       const overCap = streamFrom(shop.server.apiBase, '127.0.0.4');
       expect(await overCap.status).toBe(503);
+      expect(await refusalCloses(shop.server.url, '127.0.0.2')).toMatch(/^HTTP\/1\.1 503/);
       // The address's other connections still carry its requests.
       expect((await shop.call('GET', '/announcement')).status).toBe(200);
 

@@ -1,6 +1,5 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
-import { ApiError } from '../http/errors';
 import { bearerCustomer, type ShopEnv } from '../http/guards';
 import { clientAddress } from '../http/rate_limit';
 import type { ShopContext } from '../shop_context';
@@ -33,12 +32,16 @@ export function pushRoutes(shop: ShopContext): Hono<ShopEnv> {
   const limits = shop.settings.pushStreams;
   const app = new Hono<ShopEnv>();
   const openPerAddress = new Map<string, number>();
+  // A refused stream's connection is closed with its answer: kept alive, the refusals alone would
+  // hold the connections the streams were refused to keep free.
+  const refuse = (c: Context, status: 429 | 503, message: string) =>
+    c.json({ message }, status, { Connection: 'close' });
   app.get('/push/events', (c) => {
     if (shop.push.listenerCount >= limits.maxStreams)
-      throw new ApiError(503, 'Too many open streams; try again later');
+      return refuse(c, 503, 'Too many open streams; try again later');
     const address = clientAddress(c);
     const open = openPerAddress.get(address) ?? 0;
-    if (open >= limits.streamsPerAddress) throw new ApiError(429, 'Too many open streams from this address');
+    if (open >= limits.streamsPerAddress) return refuse(c, 429, 'Too many open streams from this address');
     const customer = bearerCustomer(shop, c);
     const topics = allowedTopics(c.req.queries('topic') ?? [], customer?.username ?? null);
     const owner: StreamOwner | null = customer
