@@ -18,11 +18,11 @@ import {
   MAX_PRODUCT_COUNT,
   type OrderLimits,
 } from './config';
-import { onShopFile, openShopFile } from './db/shop_file';
+import { onShopFile, openShopFile, StartupError } from './db/shop_file';
 import { listenFailure, urlHost } from './listen_address';
 import { jsonBodiesOnly, MAX_BODY_BYTES } from './http/body';
 import { DEFAULT_CONNECTION_LIMITS, limitConnections, SERVER_OPTIONS } from './http/connections';
-import { crossOrigin } from './http/cross_origin';
+import { anyOrigin, APP_WEB_VIEW_ORIGINS, crossOrigin, originOf } from './http/cross_origin';
 import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
 import { ResponseCache } from './http/response_cache';
@@ -77,6 +77,11 @@ export interface StartOptions {
   maxConnections?: number;
   /** Open connections at most from one client address; past it its new ones are closed at once. */
   maxConnectionsPerAddress?: number;
+  /**
+   * Origins of pages besides the shop's own that may use the API from a browser; by default the app's
+   * web view inside the Android (and iOS) app.
+   */
+  allowedOrigins?: string[];
   /** How many push streams may be open, overall and per address, and how long each lasts. */
   pushStreams?: Partial<PushStreamLimits>;
   /**
@@ -102,6 +107,14 @@ function definedOnly<T extends object>(settings: Partial<T>): Partial<T> {
   ) as Partial<T>;
 }
 
+/** An origin as a browser sends it (`https://kovra.example`, `capacitor://localhost`), lower case. */
+function checkedOrigin(text: string): string {
+  const origin = text.trim().toLowerCase();
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/.test(origin))
+    throw new StartupError(`ALLOWED_ORIGINS: ${text} is not an origin (scheme://host or scheme://host:port)`);
+  return origin;
+}
+
 /** Bodies of writes are small; a larger one is refused before it is read into memory. */
 function writeBodyLimit(): MiddlewareHandler {
   const limit = bodyLimit({
@@ -116,9 +129,10 @@ function createShopApp(shop: ShopContext, distDir: string | null, picturesDir: s
   const app = new Hono();
   app.onError((error, c) => errorAnswer(c, error, shop.log));
   app.use('*', securityHeaders());
-  app.use('/api/*', crossOrigin(), writeBodyLimit(), jsonBodiesOnly());
-  app.use('/__test/*', writeBodyLimit());
-  app.use('/storage/*', crossOrigin());
+  const ownPages = crossOrigin(() => shop.settings.allowedOrigins);
+  app.use('/api/*', ownPages, writeBodyLimit(), jsonBodiesOnly());
+  app.use('/__test/*', ownPages, writeBodyLimit());
+  app.use('/storage/*', anyOrigin());
 
   const api = new Hono<ShopEnv>();
   api.use('*', apiKeyGuard(shop));
@@ -155,6 +169,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       maxConnectionsPerAddress: options.maxConnectionsPerAddress,
     }),
   };
+  const extraOrigins = (options.allowedOrigins ?? APP_WEB_VIEW_ORIGINS).map(checkedOrigin);
   const pushStreams = pushStreamLimits(connectionLimits, definedOnly(options.pushStreams ?? {}));
   const log =
     options.log ?? (process.env.DEMO_LOG === '1' ? (line: string) => console.info(line) : () => undefined);
@@ -182,6 +197,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       publicUrl: '',
       orderLimits: { ...DEFAULT_ORDER_LIMITS, ...definedOnly(options.orderLimits ?? {}) },
       pushStreams,
+      allowedOrigins: new Set(),
     },
     smsCodes: (options.testRoutes ?? true) ? new Map() : null,
     log,
@@ -216,6 +232,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const { port } = server.address() as AddressInfo;
   const url = `http://${urlHost(host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host)}:${port}`;
   shop.settings.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  shop.settings.allowedOrigins = new Set([
+    ...[url, shop.settings.publicUrl].map(originOf).filter((origin) => origin !== null),
+    ...extraOrigins,
+  ]);
   const stopRelease = startPendingRelease(shop);
   const productCount = (db.prepare('SELECT count(*) AS n FROM products').get() as { n: number }).n;
   return {

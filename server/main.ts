@@ -4,7 +4,7 @@ import { DEFAULT_API_KEY, DEFAULT_DATA_DIR, DEFAULT_PRODUCT_COUNT, DEFAULT_STORE
 
 /**
  * The demo shop from the command line.
- *   PORT, HOST, DATA_DIR, API_KEY, STORE_VERSION, SHOP_TIME_ZONE, PUBLIC_URL, DEMO_TEST_ROUTES=1
+ *   PORT, HOST, DATA_DIR, API_KEY, STORE_VERSION, SHOP_TIME_ZONE, PUBLIC_URL, ALLOWED_ORIGINS, DEMO_TEST_ROUTES=1
  *   MAX_CONNECTIONS, MAX_CONNECTIONS_PER_ADDRESS, MAX_PUSH_STREAMS, PUSH_STREAMS_PER_ADDRESS, PUSH_STREAM_MINUTES
  *   MAX_ORDER_LINES, MAX_LINE_AMOUNT, ORDERS_PER_PHONE_PER_HOUR, ORDERS_PER_ADDRESS_PER_HOUR, PENDING_ORDER_RELEASE_MINUTES
  *   --reset        seed the database again
@@ -44,6 +44,9 @@ async function main(): Promise<void> {
     storeVersion: env.STORE_VERSION || DEFAULT_STORE_VERSION,
     timeZone: env.SHOP_TIME_ZONE || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    allowedOrigins: env.ALLOWED_ORIGINS
+      ? env.ALLOWED_ORIGINS.split(',').filter((text) => text.trim())
+      : undefined,
     maxConnections: wholeSetting('MAX_CONNECTIONS'),
     maxConnectionsPerAddress: wholeSetting('MAX_CONNECTIONS_PER_ADDRESS'),
     pushStreams: {

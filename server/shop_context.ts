@@ -27,6 +27,8 @@ export interface ShopContext {
     publicUrl: string;
     orderLimits: OrderLimits;
     pushStreams: PushStreamLimits;
+    /** Origins whose pages may use the API besides the one a request is addressed to. */
+    allowedOrigins: ReadonlySet<string>;
   };
   /** Sign-in codes in the clear, kept only while test routes are on, so that tests can read them. */
   smsCodes: Map<string, string> | null;

@@ -70,6 +70,59 @@ describe('requests a foreign page could send', () => {
     ).toBe(1);
   });
 
+  const contact = { name: 'Aýna', phone_or_email: '', message: 'Salam' };
+  const foreign = 'https://elsewhere.example';
+
+  it.each([
+    ['a message', '/contact', contact],
+    ['a sign-in code', '/verify', { phone: '65432109' }],
+    ['an order', '/order', { products: [{ id: 1, amount: 1 }] }],
+  ])(
+    '%s asked for by a page of another site is refused before anything is done',
+    async (_what, path, body) => {
+      for (const origin of [foreign, 'null']) {
+        const answer = await call('POST', path, { body, headers: { Origin: origin } });
+        expect(answer.status).toBe(403);
+        expect(answer.json.message).toBe('Requests from pages of other sites are refused');
+      }
+      expect((await call('GET', '/__test/sms?phone=65432109')).json.code).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['the address the shop was reached at', () => url, true],
+    ['its public address', () => 'https://kovra.example', true],
+    ["the Android app's web view", () => 'https://localhost', true],
+    ['another site', () => foreign, false],
+    ['another port of the same host', () => url.replace(/:\d+$/, ':1'), false],
+  ])('a page of %s: asked before a write, and a read', async (_case, origin, allowed) => {
+    const preflight = await fetch(`${url}/api/v2/app/contact`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin(), 'Access-Control-Request-Method': 'POST' },
+    });
+    const read = await call('GET', '/announcement', { headers: { Origin: origin() } });
+    const write = await call('POST', '/contact', { body: contact, headers: { Origin: origin() } });
+    const granted = allowed ? origin() : null;
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(granted);
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBe(granted);
+    expect(write.status).toBe(allowed ? 200 : 403);
+  });
+
+  it('other origins come from the setting, which replaces the default', async () => {
+    const shop = await startTestShop({ products: 20, allowedOrigins: ['https://Partner.example'] });
+    try {
+      const from = (origin: string) =>
+        shop.call('POST', '/contact', { body: contact, headers: { Origin: origin } });
+      expect((await from('https://partner.example')).status).toBe(200);
+      expect((await from('https://localhost')).status).toBe(403);
+      // Requests no page sent (the Android app's native HTTP) carry no Origin and are taken.
+      expect((await shop.call('POST', '/contact', { body: contact })).status).toBe(200);
+    } finally {
+      await shop.server.close();
+    }
+  });
+
   it('an unknown route under /auth is 404, never the 401 that signs the app out', async () => {
     const { token } = await signIn(call);
     for (const options of [{}, { token }]) {

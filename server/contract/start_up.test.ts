@@ -85,6 +85,21 @@ describe('a start that cannot go on stops with one line naming the file and the 
       expect(() => listenSettings({ PORT: text })).toThrow('PORT must be a port number from 0 to 65535');
     expect(listenSettings({ PORT: '8124', HOST: '::1' })).toEqual({ port: 8124, host: '::1' });
   });
+
+  it.each([
+    [{ allowedOrigins: ['kovra.example'] }, 'ALLOWED_ORIGINS: kovra.example is not an origin'],
+    [
+      { allowedOrigins: ['https://kovra.example/shop'] },
+      'ALLOWED_ORIGINS: https://kovra.example/shop is not',
+    ],
+    [{ maxConnections: 10, pushStreams: { maxStreams: 6 } }, 'MAX_PUSH_STREAMS must be from 1 to half'],
+    [
+      { maxConnectionsPerAddress: 4, pushStreams: { streamsPerAddress: 3 } },
+      'PUSH_STREAMS_PER_ADDRESS must be from 1 to half',
+    ],
+  ])('settings that cannot work: %o', async (settings, message) => {
+    await expect(start(settings)).rejects.toThrow(message);
+  });
 });
 
 describe('a restart', () => {
