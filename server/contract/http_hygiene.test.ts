@@ -1,6 +1,6 @@
 import http from 'node:http';
 import net from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DEFAULT_API_KEY,
   GUEST_ORDER_READS_PER_MINUTE,
@@ -269,4 +269,30 @@ describe('connections', () => {
       }
     },
   );
+});
+
+describe('the log', () => {
+  it('an upload the client cuts off is one short line, not a failure of the server', async () => {
+    const lines: string[] = [];
+    const shop = await startTestShop({ products: 20, log: (line) => lines.push(line) });
+    const port = Number(new URL(shop.server.url).port);
+    try {
+      for (const path of ['/contact', '/order']) {
+        const socket = net.connect(port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        socket.write(
+          `POST /api/v2/app${path}?key=${DEFAULT_API_KEY} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2000\r\n\r\n{"name":"Aý`,
+        );
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        socket.destroy();
+      }
+      await vi.waitFor(() => expect(lines).toHaveLength(2));
+      expect(lines).toEqual([
+        'Upload cut off by the client: POST /api/v2/app/contact from 127.0.0.1',
+        'Upload cut off by the client: POST /api/v2/app/order from 127.0.0.1',
+      ]);
+    } finally {
+      await shop.server.close();
+    }
+  });
 });
