@@ -18,10 +18,16 @@ import {
   MAX_PRODUCT_COUNT,
   type OrderLimits,
 } from './config';
-import { onShopFile, openShopFile, StartupError } from './db/shop_file';
+import { onShopFile, openShopFile } from './db/shop_file';
 import { listenFailure, urlHost } from './listen_address';
+import { StartupError } from './startup_error';
 import { jsonBodiesOnly, MAX_BODY_BYTES } from './http/body';
-import { DEFAULT_CONNECTION_LIMITS, limitConnections, SERVER_OPTIONS } from './http/connections';
+import {
+  checkedConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
+  SERVER_OPTIONS,
+} from './http/connections';
 import { anyOrigin, APP_WEB_VIEW_ORIGINS, crossOrigin, originOf } from './http/cross_origin';
 import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
@@ -162,13 +168,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (!Number.isInteger(products) || products < 1 || products > MAX_PRODUCT_COUNT) {
     throw new Error(`products must be a whole number from 1 to ${MAX_PRODUCT_COUNT}`);
   }
-  const connectionLimits = {
+  const connectionLimits = checkedConnectionLimits({
     ...DEFAULT_CONNECTION_LIMITS,
     ...definedOnly({
       maxConnections: options.maxConnections,
       maxConnectionsPerAddress: options.maxConnectionsPerAddress,
     }),
-  };
+  });
   const extraOrigins = (options.allowedOrigins ?? APP_WEB_VIEW_ORIGINS).map(checkedOrigin);
   const pushStreams = pushStreamLimits(connectionLimits, definedOnly(options.pushStreams ?? {}));
   const log =

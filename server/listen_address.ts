@@ -1,6 +1,6 @@
 import net from 'node:net';
 import { DEFAULT_HOST, DEFAULT_PORT } from './config';
-import { StartupError } from './db/shop_file';
+import { StartupError } from './startup_error';
 
 /** The host as it stands in a URL: an IPv6 address goes in brackets (`http://[::1]:8080`). */
 export function urlHost(host: string): string {

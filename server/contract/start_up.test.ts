@@ -92,6 +92,8 @@ describe('a start that cannot go on stops with one line naming the file and the 
       { allowedOrigins: ['https://kovra.example/shop'] },
       'ALLOWED_ORIGINS: https://kovra.example/shop is not',
     ],
+    [{ maxConnections: 0 }, 'MAX_CONNECTIONS must be at least 1'],
+    [{ maxConnectionsPerAddress: 0 }, 'MAX_CONNECTIONS_PER_ADDRESS must be at least 1'],
     [{ maxConnections: 10, pushStreams: { maxStreams: 6 } }, 'MAX_PUSH_STREAMS must be from 1 to half'],
     [
       { maxConnectionsPerAddress: 4, pushStreams: { streamsPerAddress: 3 } },

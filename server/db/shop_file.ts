@@ -1,9 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { StartupError } from '../startup_error';
 import { openDatabase, type Db } from './open_database';
-
-/** A start that cannot go on; its message is the one line the command line prints. */
-export class StartupError extends Error {}
 
 /**
  * Seeding a large shop writes ~150 MB, a restart a few pages; below this much free space a start would

@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import net from 'node:net';
 import type { Socket } from 'node:net';
+import { StartupError } from '../startup_error';
 
 /** A client has this long to send its request headers, and this long for the whole request. */
 const HEADERS_TIMEOUT_MS = 10_000;
@@ -22,6 +23,14 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 1000,
   maxConnectionsPerAddress: 16,
 };
+
+/** The limits, refused when a cap of 0 would shut every connection out (or, to Node, mean no cap at all). */
+export function checkedConnectionLimits(limits: ConnectionLimits): ConnectionLimits {
+  if (!(limits.maxConnections >= 1)) throw new StartupError('MAX_CONNECTIONS must be at least 1');
+  if (!(limits.maxConnectionsPerAddress >= 1))
+    throw new StartupError('MAX_CONNECTIONS_PER_ADDRESS must be at least 1');
+  return limits;
+}
 
 /** The time-outs above are checked this often (Node checks every 30 s by default). */
 export const SERVER_OPTIONS: http.ServerOptions = { connectionsCheckingInterval: 2_000 };

@@ -1,4 +1,4 @@
-import { StartupError } from '../db/shop_file';
+import { StartupError } from '../startup_error';
 import type { ConnectionLimits } from '../http/connections';
 
 export interface PushStreamLimits {
