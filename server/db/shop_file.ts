@@ -33,12 +33,15 @@ export function causeOf(error: unknown): string {
   return cause ?? (error instanceof Error ? error.message : String(error));
 }
 
-/** Runs a step of the start on the database file, turning its failure into one line naming the file. */
+/**
+ * Runs a step of the start on the database file, turning a failure of the file (SQLite's or the
+ * system's, which carry a code) into one line naming the file; a fault of the code stays as it is.
+ */
 export function onShopFile<T>(file: string, step: () => T): T {
   try {
     return step();
   } catch (error) {
-    if (error instanceof StartupError) throw error;
+    if (typeof (error as { code?: unknown })?.code !== 'string') throw error;
     throw new StartupError(`Cannot use the shop's database ${file}: ${causeOf(error)}`);
   }
 }

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
+import { connectionKey } from '../http/connections';
 import { bearerCustomer, type ShopEnv } from '../http/guards';
 import { clientAddress } from '../http/rate_limit';
 import type { ShopContext } from '../shop_context';
@@ -39,7 +40,7 @@ export function pushRoutes(shop: ShopContext): Hono<ShopEnv> {
   app.get('/push/events', (c) => {
     if (shop.push.listenerCount >= limits.maxStreams)
       return refuse(c, 503, 'Too many open streams; try again later');
-    const address = clientAddress(c);
+    const address = connectionKey(clientAddress(c));
     const open = openPerAddress.get(address) ?? 0;
     if (open >= limits.streamsPerAddress) return refuse(c, 429, 'Too many open streams from this address');
     const customer = bearerCustomer(shop, c);
