@@ -19,8 +19,6 @@ import {
   type OrderLimits,
 } from './config';
 import { onShopFile, openShopFile } from './db/shop_file';
-import { listenFailure, urlHost } from './listen_address';
-import { StartupError } from './startup_error';
 import { jsonBodiesOnly, MAX_BODY_BYTES } from './http/body';
 import {
   checkedConnectionLimits,
@@ -34,6 +32,7 @@ import { apiKeyGuard, type ShopEnv } from './http/guards';
 import { ResponseCache } from './http/response_cache';
 import { securityHeaders } from './http/security_headers';
 import { Clock } from './lib/clock';
+import { listenFailure, urlHost } from './listen_address';
 import { PictureStore } from './pictures/picture_store';
 import { RasterPictures } from './pictures/raster_pictures';
 import { PushHub } from './push/push_hub';
@@ -48,10 +47,11 @@ import { orderRoutes } from './routes/order_routes';
 import { sitePages } from './routes/site_pages';
 import { storageRoutes } from './routes/storage_routes';
 import { testRoutes } from './routes/test_routes';
-import { shuffleProducts, isSeeded, seedDatabase } from './seed/seed';
+import { isSeeded, seedDatabase, shuffleProducts } from './seed/seed';
 import { Locations } from './shop/locations';
 import { startPendingRelease } from './shop/pending_release';
 import type { ShopContext } from './shop_context';
+import { StartupError } from './startup_error';
 
 export { BIG_CATEGORY_ID, DEFAULT_API_KEY } from './config';
 

@@ -1,6 +1,6 @@
 import { startServer } from './app';
-import { listenSettings } from './listen_address';
 import { DEFAULT_API_KEY, DEFAULT_DATA_DIR, DEFAULT_PRODUCT_COUNT, DEFAULT_STORE_VERSION } from './config';
+import { listenSettings } from './listen_address';
 
 /**
  * The demo shop from the command line.
