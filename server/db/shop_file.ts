@@ -15,6 +15,7 @@ const CAUSES: Record<string, string> = {
   EROFS: 'the file system is read-only',
   ENOTDIR: 'a file is in the way of the folder',
   EEXIST: 'a file is in the way of the folder',
+  ENOENT: 'it cannot be made there (a folder above it is missing or read-only)',
   ENOSPC: 'the disk is full',
   EDQUOT: 'the disk quota is used up',
   SQLITE_FULL: 'the disk is full',
