@@ -5,6 +5,8 @@ const server = await startServer({
   products: Number(process.env.BENCH_PRODUCTS ?? 100_000),
   testRoutes: false,
   distDir: null,
+  // The load generator's connections stand for many shoppers, though they all come from one address.
+  maxConnectionsPerAddress: 1000,
   log: (line) => console.error(`shop: ${line}`),
 });
 process.send?.({ url: server.url, apiBase: server.apiBase, apiKey: server.apiKey });

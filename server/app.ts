@@ -18,19 +18,26 @@ import {
   MAX_PRODUCT_COUNT,
   type OrderLimits,
 } from './config';
-import { openDatabase, type Db } from './db/open_database';
+import { onShopFile, openShopFile } from './db/shop_file';
 import { jsonBodiesOnly, MAX_BODY_BYTES } from './http/body';
-import { limitConnections, SERVER_OPTIONS } from './http/connections';
-import { crossOrigin } from './http/cross_origin';
+import {
+  checkedConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
+  SERVER_OPTIONS,
+} from './http/connections';
+import { anyOrigin, APP_WEB_VIEW_ORIGINS, crossOrigin, originOf } from './http/cross_origin';
 import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
 import { ResponseCache } from './http/response_cache';
 import { securityHeaders } from './http/security_headers';
 import { Clock } from './lib/clock';
+import { listenFailure, urlHost } from './listen_address';
 import { PictureStore } from './pictures/picture_store';
 import { RasterPictures } from './pictures/raster_pictures';
 import { PushHub } from './push/push_hub';
 import { pushRoutes } from './push/push_routes';
+import { pushStreamLimits, type PushStreamLimits } from './push/stream_limits';
 import { accountRoutes } from './routes/account_routes';
 import { appFiles } from './routes/app_files';
 import { firstHomeBanner } from './routes/home_banner';
@@ -44,6 +51,7 @@ import { isSeeded, seedDatabase, shuffleProducts } from './seed/seed';
 import { Locations } from './shop/locations';
 import { startPendingRelease } from './shop/pending_release';
 import type { ShopContext } from './shop_context';
+import { StartupError } from './startup_error';
 
 export { BIG_CATEGORY_ID, DEFAULT_API_KEY } from './config';
 
@@ -71,8 +79,17 @@ export interface StartOptions {
   publicUrl?: string;
   /** Caps and rate limits of orders, and when pending orders give their goods back; defaults in config.ts. */
   orderLimits?: Partial<OrderLimits>;
-  /** Open connections at most; more wait in the system's queue. */
+  /** Open connections at most; past it a new one is closed at once. */
   maxConnections?: number;
+  /** Open connections at most from one client address; past it its new ones are closed at once. */
+  maxConnectionsPerAddress?: number;
+  /**
+   * Origins of pages besides the shop's own that may use the API from a browser; by default the app's
+   * web view inside the Android (and iOS) app.
+   */
+  allowedOrigins?: string[];
+  /** How many push streams may be open, overall and per address, and how long each lasts. */
+  pushStreams?: Partial<PushStreamLimits>;
   /**
    * Where log lines go (the "SMS" with each sign-in code, unexpected failures). By default nowhere, so a
    * server started by a test stays quiet, unless DEMO_LOG=1 asks for them on the console; the command
@@ -89,19 +106,19 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function openShopDatabase(dataDir: string | null, reset: boolean): Db {
-  if (dataDir === null) return openDatabase(':memory:');
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, 'shop.sqlite');
-  if (reset) for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
-  return openDatabase(file);
-}
-
 /** The settings given, leaving out those given as undefined so that their defaults hold. */
 function definedOnly<T extends object>(settings: Partial<T>): Partial<T> {
   return Object.fromEntries(
     Object.entries(settings).filter(([, value]) => value !== undefined),
   ) as Partial<T>;
+}
+
+/** An origin as a browser sends it (`https://kovra.example`, `capacitor://localhost`), lower case. */
+function checkedOrigin(text: string): string {
+  const origin = text.trim().toLowerCase();
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/.test(origin))
+    throw new StartupError(`ALLOWED_ORIGINS: ${text} is not an origin (scheme://host or scheme://host:port)`);
+  return origin;
 }
 
 /** Bodies of writes are small; a larger one is refused before it is read into memory. */
@@ -118,9 +135,10 @@ function createShopApp(shop: ShopContext, distDir: string | null, picturesDir: s
   const app = new Hono();
   app.onError((error, c) => errorAnswer(c, error, shop.log));
   app.use('*', securityHeaders());
-  app.use('/api/*', crossOrigin(), writeBodyLimit(), jsonBodiesOnly());
-  app.use('/__test/*', writeBodyLimit());
-  app.use('/storage/*', crossOrigin());
+  const ownPages = crossOrigin(() => shop.settings.allowedOrigins);
+  app.use('/api/*', ownPages, writeBodyLimit(), jsonBodiesOnly());
+  app.use('/__test/*', ownPages, writeBodyLimit());
+  app.use('/storage/*', anyOrigin());
 
   const api = new Hono<ShopEnv>();
   api.use('*', apiKeyGuard(shop));
@@ -150,18 +168,31 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (!Number.isInteger(products) || products < 1 || products > MAX_PRODUCT_COUNT) {
     throw new Error(`products must be a whole number from 1 to ${MAX_PRODUCT_COUNT}`);
   }
+  const connectionLimits = checkedConnectionLimits({
+    ...DEFAULT_CONNECTION_LIMITS,
+    ...definedOnly({
+      maxConnections: options.maxConnections,
+      maxConnectionsPerAddress: options.maxConnectionsPerAddress,
+    }),
+  });
+  const extraOrigins = (options.allowedOrigins ?? APP_WEB_VIEW_ORIGINS).map(checkedOrigin);
+  const pushStreams = pushStreamLimits(connectionLimits, definedOnly(options.pushStreams ?? {}));
   const log =
     options.log ?? (process.env.DEMO_LOG === '1' ? (line: string) => console.info(line) : () => undefined);
-  const db = openShopDatabase(options.dataDir ?? null, options.reset ?? false);
+  const { db, file } = openShopFile(options.dataDir ?? null, { reset: options.reset ?? false });
   const clock = new Clock(options.timeZone);
-  if (!isSeeded(db)) seedDatabase(db, { products, now: clock.nowSeconds() });
-  shuffleProducts(db);
-  const tree = new CategoryTree(db);
+  // Whatever the start finds wrong in the file (a corrupt page, a full disk) it names the file with.
+  const { tree, facets } = onShopFile(file, () => {
+    if (!isSeeded(db)) seedDatabase(db, { products, now: clock.nowSeconds() });
+    shuffleProducts(db);
+    const tree = new CategoryTree(db);
+    return { tree, facets: new Facets(db, tree) };
+  });
   const shop: ShopContext = {
     db,
     clock,
     tree,
-    facets: new Facets(db, tree),
+    facets,
     locations: new Locations(db),
     cache: new ResponseCache(options.responseCache ?? true),
     push: new PushHub(),
@@ -171,6 +202,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       testRoutes: options.testRoutes ?? true,
       publicUrl: '',
       orderLimits: { ...DEFAULT_ORDER_LIMITS, ...definedOnly(options.orderLimits ?? {}) },
+      pushStreams,
+      allowedOrigins: new Set(),
     },
     smsCodes: (options.testRoutes ?? true) ? new Map() : null,
     log,
@@ -194,14 +227,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         : Response.json({ message: 'Something went wrong on the server' }, { status: 500 }),
   });
   const server = http.createServer(SERVER_OPTIONS, listener);
-  limitConnections(server, options.maxConnections);
+  limitConnections(server, connectionLimits);
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => {
+      db.close();
+      reject(listenFailure(error, options.port ?? 0, host));
+    });
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
+  const url = `http://${urlHost(host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host)}:${port}`;
   shop.settings.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  shop.settings.allowedOrigins = new Set([
+    ...[url, shop.settings.publicUrl].map(originOf).filter((origin) => origin !== null),
+    ...extraOrigins,
+  ]);
   const stopRelease = startPendingRelease(shop);
   const productCount = (db.prepare('SELECT count(*) AS n FROM products').get() as { n: number }).n;
   return {

@@ -1,16 +1,11 @@
 import { startServer } from './app';
-import {
-  DEFAULT_API_KEY,
-  DEFAULT_DATA_DIR,
-  DEFAULT_HOST,
-  DEFAULT_PORT,
-  DEFAULT_PRODUCT_COUNT,
-  DEFAULT_STORE_VERSION,
-} from './config';
+import { DEFAULT_API_KEY, DEFAULT_DATA_DIR, DEFAULT_PRODUCT_COUNT, DEFAULT_STORE_VERSION } from './config';
+import { listenSettings } from './listen_address';
 
 /**
  * The demo shop from the command line.
- *   PORT, HOST, DATA_DIR, API_KEY, STORE_VERSION, SHOP_TIME_ZONE, PUBLIC_URL, MAX_CONNECTIONS, DEMO_TEST_ROUTES=1
+ *   PORT, HOST, DATA_DIR, API_KEY, STORE_VERSION, SHOP_TIME_ZONE, PUBLIC_URL, ALLOWED_ORIGINS, DEMO_TEST_ROUTES=1
+ *   MAX_CONNECTIONS, MAX_CONNECTIONS_PER_ADDRESS, MAX_PUSH_STREAMS, PUSH_STREAMS_PER_ADDRESS, PUSH_STREAM_MINUTES
  *   MAX_ORDER_LINES, MAX_LINE_AMOUNT, ORDERS_PER_PHONE_PER_HOUR, ORDERS_PER_ADDRESS_PER_HOUR, PENDING_ORDER_RELEASE_MINUTES
  *   --reset        seed the database again
  *   --products N   products in a freshly seeded database (default 3000)
@@ -37,18 +32,28 @@ function wholeSetting(name: string): number | undefined {
   return Number(text);
 }
 
+const minutes = (count: number | undefined) => (count === undefined ? undefined : count * 60);
+
 async function main(): Promise<void> {
   const { reset, products } = parseArgs(process.argv.slice(2));
   const env = process.env;
   const server = await startServer({
-    port: env.PORT ? Number(env.PORT) : DEFAULT_PORT,
-    host: env.HOST || DEFAULT_HOST,
+    ...listenSettings(env),
     dataDir: env.DATA_DIR || DEFAULT_DATA_DIR,
     apiKey: env.API_KEY || DEFAULT_API_KEY,
     storeVersion: env.STORE_VERSION || DEFAULT_STORE_VERSION,
     timeZone: env.SHOP_TIME_ZONE || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    allowedOrigins: env.ALLOWED_ORIGINS
+      ? env.ALLOWED_ORIGINS.split(',').filter((text) => text.trim())
+      : undefined,
     maxConnections: wholeSetting('MAX_CONNECTIONS'),
+    maxConnectionsPerAddress: wholeSetting('MAX_CONNECTIONS_PER_ADDRESS'),
+    pushStreams: {
+      maxStreams: wholeSetting('MAX_PUSH_STREAMS'),
+      streamsPerAddress: wholeSetting('PUSH_STREAMS_PER_ADDRESS'),
+      lifetimeSeconds: minutes(wholeSetting('PUSH_STREAM_MINUTES')),
+    },
     orderLimits: {
       maxLines: wholeSetting('MAX_ORDER_LINES'),
       maxLineAmount: wholeSetting('MAX_LINE_AMOUNT'),

@@ -5,6 +5,7 @@ import type { ResponseCache } from './http/response_cache';
 import type { OrderLimits } from './config';
 import type { Clock } from './lib/clock';
 import type { PushHub } from './push/push_hub';
+import type { PushStreamLimits } from './push/stream_limits';
 import type { Locations } from './shop/locations';
 
 /** What every route needs: the data, the time, the settings that may change at run time. */
@@ -25,6 +26,9 @@ export interface ShopContext {
     /** The address the shop is reached at, for links it hands out (a product's share link). */
     publicUrl: string;
     orderLimits: OrderLimits;
+    pushStreams: PushStreamLimits;
+    /** Origins whose pages may use the API besides the one a request is addressed to. */
+    allowedOrigins: ReadonlySet<string>;
   };
   /** Sign-in codes in the clear, kept only while test routes are on, so that tests can read them. */
   smsCodes: Map<string, string> | null;

@@ -1,6 +1,12 @@
+import http from 'node:http';
 import net from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GUEST_ORDER_READS_PER_MINUTE, MAX_GUEST_ORDER_IDS, PROMO_CHECKS_PER_TEN_MINUTES } from '../config';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  DEFAULT_API_KEY,
+  GUEST_ORDER_READS_PER_MINUTE,
+  MAX_GUEST_ORDER_IDS,
+  PROMO_CHECKS_PER_TEN_MINUTES,
+} from '../config';
 import { signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -62,6 +68,59 @@ describe('requests a foreign page could send', () => {
         })
       ).json.status,
     ).toBe(1);
+  });
+
+  const contact = { name: 'Aýna', phone_or_email: '', message: 'Salam' };
+  const foreign = 'https://elsewhere.example';
+
+  it.each([
+    ['a message', '/contact', contact],
+    ['a sign-in code', '/verify', { phone: '65432109' }],
+    ['an order', '/order', { products: [{ id: 1, amount: 1 }] }],
+  ])(
+    '%s asked for by a page of another site is refused before anything is done',
+    async (_what, path, body) => {
+      for (const origin of [foreign, 'null']) {
+        const answer = await call('POST', path, { body, headers: { Origin: origin } });
+        expect(answer.status).toBe(403);
+        expect(answer.json.message).toBe('Requests from pages of other sites are refused');
+      }
+      expect((await call('GET', '/__test/sms?phone=65432109')).json.code).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['the address the shop was reached at', () => url, true],
+    ['its public address', () => 'https://kovra.example', true],
+    ["the Android app's web view", () => 'https://localhost', true],
+    ['another site', () => foreign, false],
+    ['another port of the same host', () => url.replace(/:\d+$/, ':1'), false],
+  ])('a page of %s: asked before a write, and a read', async (_case, origin, allowed) => {
+    const preflight = await fetch(`${url}/api/v2/app/contact`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin(), 'Access-Control-Request-Method': 'POST' },
+    });
+    const read = await call('GET', '/announcement', { headers: { Origin: origin() } });
+    const write = await call('POST', '/contact', { body: contact, headers: { Origin: origin() } });
+    const granted = allowed ? origin() : null;
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(granted);
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBe(granted);
+    expect(write.status).toBe(allowed ? 200 : 403);
+  });
+
+  it('other origins come from the setting, which replaces the default', async () => {
+    const shop = await startTestShop({ products: 20, allowedOrigins: ['https://Partner.example'] });
+    try {
+      const from = (origin: string) =>
+        shop.call('POST', '/contact', { body: contact, headers: { Origin: origin } });
+      expect((await from('https://partner.example')).status).toBe(200);
+      expect((await from('https://localhost')).status).toBe(403);
+      // Requests no page sent (the Android app's native HTTP) carry no Origin and are taken.
+      expect((await shop.call('POST', '/contact', { body: contact })).status).toBe(200);
+    } finally {
+      await shop.server.close();
+    }
   });
 
   it('an unknown route under /auth is 404, never the 401 that signs the app out', async () => {
@@ -137,6 +196,21 @@ describe('guessing', () => {
   });
 });
 
+/**
+ * The status of one request from a given loopback address, on a connection of its own, answered once
+ * that connection is gone (and a moment later, for the server to see it gone too).
+ */
+function statusFrom(apiBase: string, localAddress: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${apiBase}/announcement?key=${DEFAULT_API_KEY}`, { localAddress, agent: false }, (answer) => {
+        answer.resume();
+        answer.socket.once('close', () => setTimeout(resolve, 50, answer.statusCode));
+      })
+      .on('error', reject);
+  });
+}
+
 describe('connections', () => {
   it('past the cap a new connection is closed at once, and the shop answers again once one is free', async () => {
     const shop = await startTestShop({ products: 20, maxConnections: 2 });
@@ -153,6 +227,70 @@ describe('connections', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect((await shop.call('GET', '/announcement')).status).toBe(200);
       held[1]!.destroy();
+    } finally {
+      await shop.server.close();
+    }
+  });
+
+  it.each([
+    ['kept alive after a request', 'GET /api/v2/app/announcement HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['half-sent headers', 'GET /api/v2/app/index HTTP/1.1\r\nHost: x\r\n'],
+  ])(
+    'one address holding its share of connections (%s) loses its next one at once, and only that one',
+    async (_case, request) => {
+      const shop = await startTestShop({ products: 20, maxConnections: 5, maxConnectionsPerAddress: 2 });
+      const port = Number(new URL(shop.server.url).port);
+      const sockets: net.Socket[] = [];
+      const open = (localAddress: string) =>
+        new Promise<{ socket: net.Socket; closed: Promise<unknown> }>((resolve) => {
+          const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () =>
+            resolve({ socket, closed }),
+          );
+          const closed = new Promise((done) => socket.once('close', done));
+          socket.on('error', () => undefined);
+          socket.write(request);
+          sockets.push(socket);
+        });
+      const isOpen = async (held: { closed: Promise<unknown> }) =>
+        Promise.race([held.closed.then(() => false), new Promise((done) => setTimeout(done, 150, true))]);
+      try {
+        const held = [await open('127.0.0.2'), await open('127.0.0.2')];
+        const extra = await open('127.0.0.2');
+        expect(await isOpen(extra)).toBe(false);
+        expect(await Promise.all(held.map(isOpen))).toEqual([true, true]);
+        // Another address is served; past the shop's own cap, everybody's new connections are closed.
+        expect(await statusFrom(shop.server.apiBase, '127.0.0.1')).toBe(200);
+        const others = [await open('127.0.0.3'), await open('127.0.0.3'), await open('127.0.0.4')];
+        expect(await Promise.all(others.map(isOpen))).toEqual([true, true, true]);
+        expect(await isOpen(await open('127.0.0.5'))).toBe(false);
+      } finally {
+        for (const socket of sockets) socket.destroy();
+        await shop.server.close();
+      }
+    },
+  );
+});
+
+describe('the log', () => {
+  it('an upload the client cuts off is one short line, not a failure of the server', async () => {
+    const lines: string[] = [];
+    const shop = await startTestShop({ products: 20, log: (line) => lines.push(line) });
+    const port = Number(new URL(shop.server.url).port);
+    try {
+      for (const path of ['/contact', '/order']) {
+        const socket = net.connect(port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        socket.write(
+          `POST /api/v2/app${path}?key=${DEFAULT_API_KEY} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2000\r\n\r\n{"name":"Aý`,
+        );
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        socket.destroy();
+      }
+      await vi.waitFor(() => expect(lines).toHaveLength(2));
+      expect(lines).toEqual([
+        'Upload cut off by the client: POST /api/v2/app/contact from 127.0.0.1',
+        'Upload cut off by the client: POST /api/v2/app/order from 127.0.0.1',
+      ]);
     } finally {
       await shop.server.close();
     }

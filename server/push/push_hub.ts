@@ -19,9 +19,17 @@ export interface PushMessage {
 
 type Listener = (message: PushMessage) => void;
 
+/** The sign-in whose token opened a stream, so that ending the sign-in ends the stream too. */
+export interface StreamOwner {
+  familyId: number;
+  customerId: number;
+}
+
 interface Subscription {
   topics: ReadonlySet<string>;
   deliver: Listener;
+  owner: StreamOwner | null;
+  end: () => void;
 }
 
 // Enough to bridge a phone's short loss of signal; older messages are not worth resending.
@@ -60,15 +68,35 @@ export class PushHub {
 
   /**
    * Delivers the topics' messages from now on, after those kept since `lastEventId` (none when the app
-   * has heard nothing yet). Gives the function that stops the delivery.
+   * has heard nothing yet). Gives the function that stops the delivery. `end` is called when the
+   * owner's sign-in ends: a stream must not go on carrying a shopper's news to a device signed out.
    */
-  listen(topics: ReadonlySet<string>, lastEventId: string | null, deliver: Listener): () => void {
+  listen(
+    topics: ReadonlySet<string>,
+    lastEventId: string | null,
+    deliver: Listener,
+    owner: { signIn: StreamOwner | null; end: () => void } = { signIn: null, end: () => undefined },
+  ): () => void {
     for (const message of this.missedSince(lastEventId)) {
       if (topics.has(message.topic)) deliver(message);
     }
-    const subscription: Subscription = { topics, deliver };
+    const subscription: Subscription = { topics, deliver, owner: owner.signIn, end: owner.end };
     this.subscriptions.add(subscription);
     return () => this.subscriptions.delete(subscription);
+  }
+
+  /** Ends the streams opened with a token of this sign-in (logout), or of any sign-in of the shopper. */
+  endStreamsOf(which: { familyId: number } | { customerId: number }): void {
+    for (const subscription of [...this.subscriptions]) {
+      const owner = subscription.owner;
+      if (!owner) continue;
+      const matches =
+        'familyId' in which ? owner.familyId === which.familyId : owner.customerId === which.customerId;
+      if (matches) {
+        this.subscriptions.delete(subscription);
+        subscription.end();
+      }
+    }
   }
 
   private missedSince(lastEventId: string | null): PushMessage[] {

@@ -1,6 +1,8 @@
+import http from 'node:http';
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signIn, startTestShop, type Call } from '../contract/shop_client';
-import type { RunningServer } from '../app';
+import { DEFAULT_API_KEY, type RunningServer } from '../app';
 
 let server: RunningServer;
 let call: Call;
@@ -175,22 +177,129 @@ describe('the push stream', () => {
     await call('POST', '/__test/clock', { body: { reset: true } });
   });
 
-  it('one address keeps at most ten streams open at once', async () => {
-    const open = (signal: AbortSignal) =>
-      fetch(`${server.apiBase}/push/events?topic=kovra_app&key=${server.apiKey}`, { signal });
-    const streams = Array.from({ length: 10 }, () => new AbortController());
-    const answers = await Promise.all(streams.map((stream) => open(stream.signal)));
-    expect(answers.map((answer) => answer.status)).toEqual(Array(10).fill(200));
-    expect((await open(new AbortController().signal)).status).toBe(429);
-
-    streams[0]!.abort();
-    const next = new AbortController();
-    await vi.waitFor(async () => expect((await open(next.signal)).status).toBe(200));
-    for (const stream of [...streams, next]) stream.abort();
-  });
-
   it('a broadcast without title and body has no notification block', async () => {
     const { json } = await call('POST', '/__test/push', { body: { data: { order_id: '5' } } });
     expect(json.data).toMatchObject({ topic: 'kovra_app', notification: null, data: { order_id: '5' } });
+  });
+});
+
+/** Opens a stream from a given loopback address; `ended` settles with the status once the server ends it. */
+function streamFrom(apiBase: string, localAddress: string, token?: string) {
+  const headers: Record<string, string> = token ? { Authorization: `bearer ${token}` } : {};
+  const request = http.get(`${apiBase}/push/events?topic=kovra_app&key=${DEFAULT_API_KEY}`, {
+    localAddress,
+    headers,
+    agent: false,
+  });
+  const ended = new Promise<number | undefined>((resolve) => {
+    request.on('response', (answer) => {
+      answer.resume();
+      answer.on('close', () => resolve(answer.statusCode));
+    });
+    request.on('error', () => resolve(undefined));
+  });
+  const status = new Promise<number | undefined>((resolve) => {
+    request.on('response', (answer) => resolve(answer.statusCode));
+    request.on('error', () => resolve(undefined));
+  });
+  return { status, ended, close: () => request.destroy() };
+}
+
+/** A stream asked for on a connection meant to be kept alive: its answer, once the server has closed it. */
+function refusalCloses(url: string, localAddress: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((resolve) => {
+    let text = '';
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress }, () =>
+      socket.write(
+        `GET /api/v2/app/push/events?topic=kovra_app&key=${DEFAULT_API_KEY} HTTP/1.1\r\nHost: x\r\n\r\n`,
+      ),
+    );
+    socket.on('data', (piece) => (text += String(piece)));
+    socket.on('close', () => resolve(text));
+  });
+}
+
+const stillOpen = (stream: { ended: Promise<unknown> }) =>
+  Promise.race([stream.ended.then(() => false), new Promise((resolve) => setTimeout(resolve, 200, true))]);
+
+describe('the push stream holds only its part of the connections', () => {
+  it('per address and overall; a closed stream gives its place back', async () => {
+    const shop = await startTestShop({
+      products: 20,
+      maxConnections: 20,
+      maxConnectionsPerAddress: 6,
+      pushStreams: { maxStreams: 3, streamsPerAddress: 2 },
+    });
+    const streams = [
+      streamFrom(shop.server.apiBase, '127.0.0.2'),
+      streamFrom(shop.server.apiBase, '127.0.0.2'),
+      streamFrom(shop.server.apiBase, '127.0.0.2'),
+      streamFrom(shop.server.apiBase, '127.0.0.3'),
+    ];
+    try {
+      expect(await Promise.all(streams.map((stream) => stream.status))).toEqual([200, 200, 429, 200]);
+      const overCap = streamFrom(shop.server.apiBase, '127.0.0.4');
+      expect(await overCap.status).toBe(503);
+      expect(await refusalCloses(shop.server.url, '127.0.0.2')).toMatch(/^HTTP\/1\.1 503/);
+      // The address's other connections still carry its requests.
+      expect((await shop.call('GET', '/announcement')).status).toBe(200);
+
+      streams[0]!.close();
+      await vi.waitFor(async () => {
+        const retry = streamFrom(shop.server.apiBase, '127.0.0.4');
+        streams.push(retry);
+        expect(await retry.status).toBe(200);
+      });
+    } finally {
+      for (const stream of streams) stream.close();
+      await shop.server.close();
+    }
+  });
+
+  it('a stream ends after its lifetime, and the app resuming from its last id misses nothing', async () => {
+    const shop = await startTestShop({ products: 20, pushStreams: { lifetimeSeconds: 0.4 } });
+    const send = async (title: string) =>
+      (await shop.call('POST', '/__test/push', { body: { title } })).json.data.message_id as string;
+    const first = streamFrom(shop.server.apiBase, '127.0.0.1');
+    try {
+      expect(await first.status).toBe(200);
+      const heardId = await send('before the end');
+      expect(await first.ended).toBe(200);
+      await send('between streams');
+      const events = await fetch(
+        `${shop.server.apiBase}/push/events?topic=kovra_app&key=${DEFAULT_API_KEY}`,
+        {
+          headers: { 'Last-Event-ID': heardId },
+        },
+      );
+      const text = await events.text();
+      expect(text.match(/"title":"[^"]*"/g)).toEqual(['"title":"between streams"']);
+    } finally {
+      first.close();
+      await shop.server.close();
+    }
+  });
+
+  it('logging out ends the streams of that sign-in at once, deleting the account those of all its sign-ins', async () => {
+    const shop = await startTestShop({ products: 20 });
+    const phone = '65999001';
+    const [first, second, third] = [
+      await signIn(shop.call, phone),
+      await signIn(shop.call, phone),
+      await signIn(shop.call, phone),
+    ];
+    const open = (token: string) => streamFrom(shop.server.apiBase, '127.0.0.1', token);
+    const streams = [open(first.token), open(second.token), open(third.token)];
+    try {
+      await Promise.all(streams.map((stream) => stream.status));
+      await shop.call('POST', '/logout', { token: first.token });
+      expect(await Promise.all(streams.map(stillOpen))).toEqual([false, true, true]);
+      await shop.call('POST', '/auth/delete', { token: second.token });
+      expect(await Promise.all(streams.slice(1).map(stillOpen))).toEqual([false, false]);
+    } finally {
+      for (const stream of streams) stream.close();
+      await shop.server.close();
+    }
   });
 });

@@ -1,17 +1,13 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
-import { ApiError } from '../http/errors';
-import type { ShopEnv } from '../http/guards';
+import { connectionKey } from '../http/connections';
+import { bearerCustomer, type ShopEnv } from '../http/guards';
 import { clientAddress } from '../http/rate_limit';
-import { customerOfToken } from '../shop/accounts';
 import type { ShopContext } from '../shop_context';
-import { EVERYBODY_TOPIC, shopperTopic, type PushMessage } from './push_hub';
+import { EVERYBODY_TOPIC, shopperTopic, type PushMessage, type StreamOwner } from './push_hub';
 
 /** Comments on an idle stream keep proxies from closing it and let the app see the line is alive. */
 const HEARTBEAT_MS = 20_000;
-const MAX_LISTENERS = 1000;
-// A phone keeps one stream open; a few more cover tabs and reconnects that overlap.
-const MAX_LISTENERS_PER_ADDRESS = 10;
 const MAX_TOPICS = 8;
 
 /**
@@ -19,10 +15,8 @@ const MAX_TOPICS = 8;
  * shopper's token. Anyone else's topic is dropped, not refused, so that a token that has just gone
  * stale costs the app its personal news only, never the shop's broadcasts.
  */
-function allowedTopics(shop: ShopContext, asked: string[], authorization: string | undefined): Set<string> {
-  const match = /^bearer\s+(\S{1,200})$/i.exec(authorization ?? '');
-  const customer = match ? customerOfToken(shop.db, match[1]!, shop.clock.nowSeconds()) : null;
-  const own = customer ? shopperTopic(customer.username) : null;
+function allowedTopics(asked: string[], username: string | null): Set<string> {
+  const own = username === null ? null : shopperTopic(username);
   return new Set(asked.slice(0, MAX_TOPICS).filter((topic) => topic === EVERYBODY_TOPIC || topic === own));
 }
 
@@ -30,17 +24,30 @@ function eventOf(message: PushMessage) {
   return { id: message.message_id, event: 'message', data: JSON.stringify(message) };
 }
 
-/** Server-sent events: an open app hears its topics' messages, resuming after the last id it saw. */
+/**
+ * Server-sent events: an open app hears its topics' messages, resuming after the last id it saw. A
+ * stream ends after its lifetime, so that none holds a connection for ever and the token it was opened
+ * with is checked again when the app reconnects; and at once when that token's sign-in ends.
+ */
 export function pushRoutes(shop: ShopContext): Hono<ShopEnv> {
+  const limits = shop.settings.pushStreams;
   const app = new Hono<ShopEnv>();
   const openPerAddress = new Map<string, number>();
+  // A refused stream's connection is closed with its answer: kept alive, the refusals alone would
+  // hold the connections the streams were refused to keep free.
+  const refuse = (c: Context, status: 429 | 503, message: string) =>
+    c.json({ message }, status, { Connection: 'close' });
   app.get('/push/events', (c) => {
-    if (shop.push.listenerCount >= MAX_LISTENERS)
-      throw new ApiError(503, 'Too many open streams; try again later');
-    const address = clientAddress(c);
+    if (shop.push.listenerCount >= limits.maxStreams)
+      return refuse(c, 503, 'Too many open streams; try again later');
+    const address = connectionKey(clientAddress(c));
     const open = openPerAddress.get(address) ?? 0;
-    if (open >= MAX_LISTENERS_PER_ADDRESS) throw new ApiError(429, 'Too many open streams from this address');
-    const topics = allowedTopics(shop, c.req.queries('topic') ?? [], c.req.header('authorization'));
+    if (open >= limits.streamsPerAddress) return refuse(c, 429, 'Too many open streams from this address');
+    const customer = bearerCustomer(shop, c);
+    const topics = allowedTopics(c.req.queries('topic') ?? [], customer?.username ?? null);
+    const owner: StreamOwner | null = customer
+      ? { familyId: customer.family_id, customerId: customer.id }
+      : null;
     const lastEventId = c.req.header('last-event-id') ?? null;
     openPerAddress.set(address, open + 1);
     return streamSSE(c, async (stream) => {
@@ -52,14 +59,24 @@ export function pushRoutes(shop: ShopContext): Hono<ShopEnv> {
           () => stream.abort(),
         );
       };
-      const stop = shop.push.listen(topics, lastEventId, (message) =>
-        write(() => stream.writeSSE(eventOf(message))),
+      let finish = () => {};
+      const finished = new Promise<void>((resolve) => (finish = resolve));
+      stream.onAbort(finish);
+      const stop = shop.push.listen(
+        topics,
+        lastEventId,
+        (message) => write(() => stream.writeSSE(eventOf(message))),
+        { signIn: owner, end: finish },
       );
       const heartbeat = setInterval(() => write(() => stream.write(': alive\n\n')), HEARTBEAT_MS);
+      // Streams opened together (every app after a restart of the shop) do not all end together.
+      const lifetime = setTimeout(finish, limits.lifetimeSeconds * 1000 * (0.9 + 0.1 * Math.random()));
       write(() => stream.write(': open\n\n'));
-      await new Promise<void>((resolve) => stream.onAbort(resolve));
+      await finished;
       clearInterval(heartbeat);
+      clearTimeout(lifetime);
       stop();
+      await writing;
       const left = (openPerAddress.get(address) ?? 1) - 1;
       if (left > 0) openPerAddress.set(address, left);
       else openPerAddress.delete(address);

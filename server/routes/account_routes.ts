@@ -60,7 +60,9 @@ export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
   });
   app.post('/refresh', signedIn, (c) => c.json(refreshToken(shop, c.get('customer'))));
   app.post('/logout', signedIn, (c) => {
-    revokeToken(db, c.get('customer'));
+    const customer = c.get('customer');
+    revokeToken(db, customer);
+    shop.push.endStreamsOf({ familyId: customer.family_id });
     return c.json({ status: 1 });
   });
 
@@ -77,7 +79,9 @@ export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
     });
   });
   auth.post('/delete', (c) => {
-    deleteAccount(db, c.get('customer'));
+    const customer = c.get('customer');
+    deleteAccount(db, customer);
+    shop.push.endStreamsOf({ customerId: customer.id });
     // Their reviews leave the public lists.
     shop.cache.invalidate();
     return c.json({ status: 1 });

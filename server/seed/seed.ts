@@ -23,7 +23,11 @@ export function seedDatabase(db: Db, options: { products: number; now: number })
   })();
 }
 
-/** Deals the "random" order afresh: every listing in it stays the same until the next start. */
+/**
+ * Gives the products that have no place in the "random" order yet (0, a new product's) a random one.
+ * Places are kept across restarts: dealing them all again rewrote every product and its indexes at each
+ * start of a large shop, for an order nobody can tell apart from the last one.
+ */
 export function shuffleProducts(db: Db): void {
-  db.exec('UPDATE products SET shuffle = random()');
+  db.exec('UPDATE products SET shuffle = random() WHERE shuffle = 0');
 }

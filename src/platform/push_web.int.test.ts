@@ -124,6 +124,48 @@ describe("the browser build's push, against the demo shop", () => {
     vi.restoreAllMocks();
   });
 
+  it('a stream the shop ends when its time is up is resumed where it stopped: every message once, in order', async () => {
+    const shortLived = await startServer({
+      products: 20,
+      log: () => undefined,
+      distDir: null,
+      pushStreams: { lifetimeSeconds: 0.3 },
+    });
+    const shortCall = caller(shortLived);
+    const heard: IncomingMessage[] = [];
+    const service = new WebPushService(() => ({
+      eventsUrl: (topics) => new Endpoints(shortLived.apiBase, shortLived.apiKey).pushEvents(topics),
+      accessToken: () => null,
+    }));
+    try {
+      await service.startMessaging({
+        onMessage: (message) => heard.push(message),
+        onOpened: () => undefined,
+      });
+      await service.subscribe('kovra_app');
+      const titles = () => heard.map((message) => message.notification?.title);
+      await vi.waitFor(
+        async () => {
+          await shortCall('POST', '/__test/push', { body: { title: 'ready' } });
+          expect(titles()).toContain('ready');
+        },
+        { timeout: 5000, interval: 100 },
+      );
+      const sent = Array.from({ length: 8 }, (_, i) => `message ${i}`);
+      // Sent over about three lifetimes of a stream and the pauses between them.
+      for (const title of sent) {
+        await shortCall('POST', '/__test/push', { body: { title } });
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+      await vi.waitFor(() => expect(titles().slice(titles().lastIndexOf('ready') + 1)).toEqual(sent), {
+        timeout: 5000,
+      });
+    } finally {
+      service.stop();
+      await shortLived.close();
+    }
+  });
+
   it('without permission for system notifications, a message is shown as a banner whose tap gives its payload', async () => {
     const taps: (string | null)[] = [];
     const service = new WebPushService(() => null);

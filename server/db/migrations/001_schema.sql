@@ -66,7 +66,7 @@ CREATE TABLE products (
   size_id INTEGER REFERENCES sizes(id),
   size_group INTEGER,
   colour_group INTEGER,
-  -- Position in the "random" order; shuffled again at every start, the same for all pages of a listing.
+  -- Position in the "random" order, dealt once (0 until then), the same for all pages of a listing.
   shuffle INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   final_price REAL GENERATED ALWAYS AS (round(price * (100 - discount_percent) / 100.0, 2)) STORED
