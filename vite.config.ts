@@ -9,23 +9,6 @@ import { devShopProxy } from './scripts/dev_shop_proxy.ts';
 // In development Vite forwards the shop's routes (the API, pictures, the shop's pages) to the demo server.
 const shopServer = devShopProxy(process.env.SHOP_SERVER_URL ?? 'http://127.0.0.1:8080');
 
-// The shop refuses writes from pages of other origins, and the proxy hands it requests under its own host:
-// the dev server's own pages lose their Origin on the way (the shop then takes them as no page's), while
-// a foreign page's Origin goes through to be refused.
-function ownPagesThroughProxy(): Plugin {
-  return {
-    name: 'own-pages-through-proxy',
-    configureServer(server) {
-      server.middlewares.use((request, _response, next) => {
-        const { origin, host } = request.headers;
-        if (origin && host && URL.canParse(origin) && new URL(origin).host === host)
-          delete request.headers.origin;
-        next();
-      });
-    },
-  };
-}
-
 // The browser's basket store (jeep-sqlite) loads sql.js's wasm from /assets/sql-wasm.wasm, and works only
 // with sql.js 1.11–1.12 (later builds make open() hang): the jeep-sql-wasm alias pins 1.12.
 function sqliteWasmAsset(): Plugin {
@@ -226,7 +209,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     sqliteWasmAsset(),
-    ownPagesThroughProxy(),
+    shopServer.plugin,
     installableWebApp(mode),
     startAfterFirstBanner(mode),
   ],
