@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
-import { optionalText, positiveId, requiredText, validBody } from '../http/body';
+import { nullableText, optionalText, positiveId, requiredText, validBody } from '../http/body';
 import { GUEST_ORDER_READS_PER_MINUTE, MAX_GUEST_ORDER_IDS } from '../config';
 import { addressLimit, bearerGuard, type ShopEnv } from '../http/guards';
 import { clientAddress } from '../http/rate_limit';
@@ -60,11 +60,7 @@ const orderBody = z.object({
     .union([z.literal(0), z.literal(1)], { error: 'must be 0 (today) or 1 (tomorrow)' })
     .optional()
     .default(0),
-  version: z
-    .string()
-    .max(32)
-    .nullish()
-    .transform((v) => v ?? null),
+  version: nullableText(32),
   promo_code: optionalText(32),
   remember_new_address: z.boolean({ error: 'must be true or false' }).optional().default(false),
   products: z
