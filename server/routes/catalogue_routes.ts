@@ -104,7 +104,7 @@ export function catalogueRoutes(shop: ShopContext): Hono {
   });
   for (const collection of Object.keys(COLLECTIONS) as Collection[]) {
     read(`/${collection}`, (c) => {
-      return { status: 1, ...productPage(db, [COLLECTIONS[collection]], sortParam(c), pageParam(c), now()) };
+      return { status: 1, ...facets.collectionPage(collection, sortParam(c), pageParam(c), now()) };
     });
   }
   app.get('/refresh', (c) => sendJson(c, basketRefresh(shop, c)));
