@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startTestShop, type Call } from './shop_client';
+import { ROOMY_ORDER_LIMITS, signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
 let close: () => Promise<void>;
@@ -42,7 +42,7 @@ function order(overrides: Record<string, unknown> = {}) {
 }
 
 beforeAll(async () => {
-  const shop = await startTestShop({ products: 200 });
+  const shop = await startTestShop({ products: 200, orderLimits: ROOMY_ORDER_LIMITS });
   call = shop.call;
   close = shop.server.close;
   const cities = (await call('GET', '/locations')).json.data;
