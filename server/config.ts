@@ -75,6 +75,18 @@ export const DEFAULT_ORDER_LIMITS: OrderLimits = {
   pendingReleaseMinutes: 120,
 };
 
+/**
+ * Pictures are made on demand at the widths the app asks for: the disk they may take (the least recently
+ * used go first past it), and how many one client address may have made in a minute (a fresh shop's
+ * first visitor scrolling fast asks for a few a second).
+ */
+export interface PictureLimits {
+  maxMegabytes: number;
+  madePerAddressPerMinute: number;
+}
+
+export const DEFAULT_PICTURE_LIMITS: PictureLimits = { maxMegabytes: 1024, madePerAddressPerMinute: 1200 };
+
 /** Promo code checks per client address and per signed-in shopper in ten minutes. */
 export const PROMO_CHECKS_PER_TEN_MINUTES = 30;
 /** Guest order reads: ids per request, requests per client address a minute. */

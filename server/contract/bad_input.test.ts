@@ -181,6 +181,39 @@ describe('/storage serves the pictures of the data only', () => {
   });
 });
 
+describe('pictures made on demand', () => {
+  it('one address may have only so many made a minute; kept ones and other addresses are served', async () => {
+    const shop = await startTestShop({ products: 20, pictureLimits: { madePerAddressPerMinute: 3 } });
+    const get = (name: string, localAddress = '127.0.0.1') =>
+      new Promise<{ status: number; retryAfter?: number }>((resolve, reject) => {
+        http
+          .get(`${shop.server.url}/storage/${name}`, { localAddress }, (response) => {
+            let body = '';
+            response.on('data', (chunk) => (body += chunk));
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                retryAfter: response.statusCode === 429 ? JSON.parse(body).retry_after : undefined,
+              }),
+            );
+          })
+          .on('error', reject);
+      });
+    try {
+      for (const w of [120, 240, 360]) expect((await get(`brands/1.svg?w=${w}`)).status).toBe(200);
+      const refused = await get('brands/1.svg?w=480');
+      expect(refused.status).toBe(429);
+      expect(refused.retryAfter).toBeGreaterThan(0);
+      expect((await get('brands/1.svg?w=240')).status).toBe(200);
+      expect((await get('brands/1.svg?w=480', '127.0.0.2')).status).toBe(200);
+      await shop.call('POST', '/__test/clock', { body: { advance_seconds: 61 } });
+      expect((await get('brands/1.svg?w=640')).status).toBe(200);
+    } finally {
+      await shop.server.close();
+    }
+  });
+});
+
 describe('test routes', () => {
   it('exist only with the test flag', async () => {
     const plain = await startServer({ products: 50, testRoutes: false, log: () => {}, distDir: null });
