@@ -13,7 +13,7 @@ import {
  *   PORT, HOST, DATA_DIR, API_KEY, STORE_VERSION, SHOP_TIME_ZONE, PUBLIC_URL, MAX_CONNECTIONS, DEMO_TEST_ROUTES=1
  *   MAX_ORDER_LINES, MAX_LINE_AMOUNT, MAX_ORDER_UNITS, ORDERS_PER_PHONE_PER_HOUR, ORDERS_PER_ADDRESS_PER_HOUR,
  *   PENDING_ORDERS_PER_PHONE, PENDING_UNITS_PER_PHONE, PENDING_ORDERS_PER_ADDRESS, PENDING_UNITS_PER_ADDRESS,
- *   PENDING_ORDER_RELEASE_MINUTES, PICTURES_MAX_MB, PICTURES_MADE_PER_ADDRESS_PER_MINUTE
+ *   PENDING_ORDER_RELEASE_MINUTES, PICTURES_MAX_MB, PICTURES_MADE_PER_ADDRESS
  *   --reset        seed the database again
  *   --products N   products in a freshly seeded database (default 3000)
  */
@@ -65,7 +65,7 @@ async function main(): Promise<void> {
     },
     pictureLimits: {
       maxMegabytes: wholeSetting('PICTURES_MAX_MB'),
-      madePerAddressPerMinute: wholeSetting('PICTURES_MADE_PER_ADDRESS_PER_MINUTE'),
+      madePerAddressPerMinute: wholeSetting('PICTURES_MADE_PER_ADDRESS'),
     },
     testRoutes: env.DEMO_TEST_ROUTES === '1',
     products,
