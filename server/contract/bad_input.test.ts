@@ -61,6 +61,8 @@ describe('bad input answers 4xx JSON with a message, never a crash', () => {
     ['huge page', 'GET', '/discount?page=99999999999999999999'],
     ['page past the limit', 'GET', '/category/1?page=100001'],
     ['unknown sort order', 'GET', '/new?page=1&order=price;DROP'],
+    ['a page given twice', 'GET', '/discount?page=1&page=2'],
+    ['a search text given twice', 'GET', '/search?q=s%C3%BCt&q=%D1%81%D1%8B%D1%80'],
     ['p[] that is not a number', 'GET', '/refresh?p[]=abc'],
     ['too many p[]', 'GET', `/refresh?${Array.from({ length: 401 }, (_, i) => `p[]=${i + 1}`).join('&')}`],
     ['o[] that is not a number', 'GET', '/orders?o[]=1;DELETE'],

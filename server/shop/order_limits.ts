@@ -6,8 +6,7 @@ import type { ShopContext } from '../shop_context';
 
 const HOUR = 3600;
 
-interface OrderShape {
-  phone: string;
+interface OrderLines {
   products: { id: number; amount: number }[];
 }
 
@@ -34,7 +33,7 @@ export class OrderGate {
   ) {}
 
   /** Refuses an order over the caps (422) before anything is read or taken. */
-  refuseOversized(order: OrderShape): void {
+  refuseOversized(order: OrderLines): void {
     const { limits } = this;
     const amounts = new Map<number, number>();
     for (const line of order.products) amounts.set(line.id, (amounts.get(line.id) ?? 0) + line.amount);
