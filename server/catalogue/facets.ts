@@ -88,6 +88,11 @@ export class Facets {
     return this.pageIn(this.sets.matching(categoryId, brandIds, valueGroups), order, page, nowSeconds);
   }
 
+  /** A page of a brand's products, in any order at the same cost. */
+  brandPage(brandId: number, order: SortOrder, page: number, nowSeconds: number): Page<ProductListJson> {
+    return this.pageIn(this.sets.brand(brandId), order, page, nowSeconds);
+  }
+
   /** A page of the discount, promotion, new or recommended list, in any order at the same cost. */
   collectionPage(
     collection: Collection,

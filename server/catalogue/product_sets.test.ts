@@ -132,6 +132,27 @@ describe('collection listings', () => {
     },
   );
 
+  it.each(orders)('a brand in %s order lists the same products as SQL, across all pages', (order) => {
+    const brand = db
+      .prepare(
+        'SELECT brand_id FROM products WHERE brand_id IS NOT NULL GROUP BY brand_id ORDER BY count(*) DESC LIMIT 1',
+      )
+      .pluck()
+      .get() as number;
+    const ids: number[] = [];
+    for (let page = 1; ; page++) {
+      const answer = facets.brandPage(brand, order, page, 1_800_000_000);
+      ids.push(...answer.data.map((p) => p.id));
+      if (page >= answer.last_page) break;
+    }
+    const expected = db
+      .prepare(`SELECT id FROM products p WHERE p.brand_id = ? ORDER BY ${ORDER_BY[order]}`)
+      .pluck()
+      .all(brand) as number[];
+    expect(expected.length).toBeGreaterThan(PAGE_SIZE);
+    expect(ids).toEqual(expected);
+  });
+
   it('follows a discount given or taken away', () => {
     const [discounted] = bySqlOf('discount', 'random');
     const plain = (bySqlOf('promotion', 'random') as number[]).find(

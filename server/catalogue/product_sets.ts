@@ -44,6 +44,7 @@ export class ProductSets {
   private readonly recent = new Map<string, Matches>();
   /** The products of the discount, promotion, new and recommended lists, made when first asked. */
   private readonly ofCollection = new Map<Collection, Matches>();
+  private readonly ofBrandCounted = new Map<number, Matches>();
 
   constructor(
     private readonly db: Db,
@@ -82,6 +83,17 @@ export class ProductSets {
   pricesChanged(): void {
     this.orders.delete('low-to-high');
     this.ofCollection.delete('discount');
+  }
+
+  /** A brand's products; none for a brand without any. */
+  brand(id: number): Matches {
+    let found = this.ofBrandCounted.get(id);
+    if (!found) {
+      const bits = this.ofBrand.get(id) ?? new Uint32Array(this.words);
+      found = { bits, total: popcount(bits) };
+      this.ofBrandCounted.set(id, found);
+    }
+    return found;
   }
 
   collection(name: Collection): Matches {

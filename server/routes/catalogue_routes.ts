@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { brandJson } from '../catalogue/category_tree';
 import { homePage } from '../catalogue/home_page';
-import { COLLECTIONS, productPage, strip, type Collection } from '../catalogue/listings';
+import { COLLECTIONS, strip, type Collection } from '../catalogue/listings';
 import { productDetail } from '../catalogue/product_detail';
 import { LIST_COLUMNS, productListJson, type ProductListRow } from '../catalogue/product_json';
 import { searchProducts } from '../catalogue/search';
@@ -73,7 +73,7 @@ export function catalogueRoutes(shop: ShopContext): Hono {
   read('/brand/:id', brandQuery, (_c, { id, order, page }) => {
     const brand = tree.brands.get(id);
     if (!brand) throw missing('Brand not found');
-    const list = productPage(db, [{ sql: 'p.brand_id = ?', params: [id] }], order, page, now());
+    const list = facets.brandPage(id, order, page, now());
     return { status: 1, brand: brandJson(brand), ...list };
   });
   read('/category/:id', categoryQuery, (_c, { id, brands, groups, order, page }) => {
