@@ -13,10 +13,12 @@ import {
   DEFAULT_DIST_DIR,
   DEFAULT_HOST,
   DEFAULT_ORDER_LIMITS,
+  DEFAULT_PICTURE_LIMITS,
   DEFAULT_PRODUCT_COUNT,
   DEFAULT_STORE_VERSION,
   MAX_PRODUCT_COUNT,
   type OrderLimits,
+  type PictureLimits,
 } from './config';
 import { onShopFile, openShopFile } from './db/shop_file';
 import { jsonBodiesOnly, MAX_BODY_BYTES } from './http/body';
@@ -79,6 +81,8 @@ export interface StartOptions {
   publicUrl?: string;
   /** Caps and rate limits of orders, and when pending orders give their goods back; defaults in config.ts. */
   orderLimits?: Partial<OrderLimits>;
+  /** The disk pictures made on demand may take, and how many one address may have made a minute. */
+  pictureLimits?: Partial<PictureLimits>;
   /** Open connections at most; past it a new one is closed at once. */
   maxConnections?: number;
   /** Open connections at most from one client address; past it its new ones are closed at once. */
@@ -131,7 +135,12 @@ function writeBodyLimit(): MiddlewareHandler {
 }
 
 /** The whole server as one Hono app: the API, the pictures, the shop's pages and the built app. */
-function createShopApp(shop: ShopContext, distDir: string | null, picturesDir: string | null): Hono {
+function createShopApp(
+  shop: ShopContext,
+  distDir: string | null,
+  picturesDir: string | null,
+  pictureLimits: PictureLimits,
+): Hono {
   const app = new Hono();
   app.onError((error, c) => errorAnswer(c, error, shop.log));
   app.use('*', securityHeaders());
@@ -148,7 +157,12 @@ function createShopApp(shop: ShopContext, distDir: string | null, picturesDir: s
   api.route('/', feedbackRoutes(shop));
   api.route('/', pushRoutes(shop));
   app.route(API_PREFIX, api);
-  app.route('/storage', storageRoutes(new RasterPictures(new PictureStore(shop.db), picturesDir)));
+  const pictures = new RasterPictures(
+    new PictureStore(shop.db),
+    picturesDir,
+    pictureLimits.maxMegabytes * 1024 * 1024,
+  );
+  app.route('/storage', storageRoutes(pictures, shop.clock, pictureLimits.madePerAddressPerMinute));
   if (shop.settings.testRoutes) app.route('/__test', testRoutes(shop));
   app.route('/', sitePages(shop));
 
@@ -215,7 +229,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         : null
       : options.distDir;
   const dataDir = options.dataDir ?? null;
-  const app = createShopApp(shop, distDir, dataDir === null ? null : path.join(dataDir, 'pictures'));
+  const app = createShopApp(shop, distDir, dataDir === null ? null : path.join(dataDir, 'pictures'), {
+    ...DEFAULT_PICTURE_LIMITS,
+    ...definedOnly(options.pictureLimits ?? {}),
+  });
   const host = options.host ?? DEFAULT_HOST;
 
   const listener = getRequestListener(app.fetch, {

@@ -42,23 +42,50 @@ export const SIGN_IN_MAX_LOCKOUT_SECONDS = 24 * 3600;
 /** Wrong codes one client address may send per hour, whatever the phones. */
 export const SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR = 50;
 
-/** What one order may take, how often, and how long the stock of an order nobody confirms stays taken. */
+/**
+ * What one order may take, how often, how much orders nobody has confirmed yet may hold for one phone and
+ * one client address, and how long such an order keeps its goods.
+ */
 export interface OrderLimits {
   maxLines: number;
   maxLineAmount: number;
+  maxOrderUnits: number;
   ordersPerPhonePerHour: number;
   ordersPerAddressPerHour: number;
+  pendingOrdersPerPhone: number;
+  pendingUnitsPerPhone: number;
+  pendingOrdersPerAddress: number;
+  pendingUnitsPerAddress: number;
   /** A pending order this old is cancelled and its goods go back on sale; 0 keeps pending orders for ever. */
   pendingReleaseMinutes: number;
 }
 
+// A household's weekly shop is a few dozen products and well under a hundred units. A client address may
+// be shared by many households (a mobile network's), so its holdings are allowed several times a phone's.
 export const DEFAULT_ORDER_LIMITS: OrderLimits = {
   maxLines: 100,
   maxLineAmount: 50,
+  maxOrderUnits: 200,
   ordersPerPhonePerHour: 10,
   ordersPerAddressPerHour: 30,
+  pendingOrdersPerPhone: 10,
+  pendingUnitsPerPhone: 400,
+  pendingOrdersPerAddress: 30,
+  pendingUnitsPerAddress: 3000,
   pendingReleaseMinutes: 120,
 };
+
+/**
+ * Pictures are made on demand at the widths the app asks for: the disk they may take (the least recently
+ * used go first past it), and how many one client address may have made in a minute (a fresh shop's
+ * first visitor scrolling fast asks for a few a second).
+ */
+export interface PictureLimits {
+  maxMegabytes: number;
+  madePerAddressPerMinute: number;
+}
+
+export const DEFAULT_PICTURE_LIMITS: PictureLimits = { maxMegabytes: 1024, madePerAddressPerMinute: 1200 };
 
 /** Promo code checks per client address and per signed-in shopper in ten minutes. */
 export const PROMO_CHECKS_PER_TEN_MINUTES = 30;

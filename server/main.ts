@@ -6,7 +6,9 @@ import { listenSettings } from './listen_address';
  * The demo shop from the command line.
  *   PORT, HOST, DATA_DIR, API_KEY, STORE_VERSION, SHOP_TIME_ZONE, PUBLIC_URL, ALLOWED_ORIGINS, DEMO_TEST_ROUTES=1
  *   MAX_CONNECTIONS, MAX_CONNECTIONS_PER_ADDRESS, MAX_PUSH_STREAMS, PUSH_STREAMS_PER_ADDRESS, PUSH_STREAM_MINUTES
- *   MAX_ORDER_LINES, MAX_LINE_AMOUNT, ORDERS_PER_PHONE_PER_HOUR, ORDERS_PER_ADDRESS_PER_HOUR, PENDING_ORDER_RELEASE_MINUTES
+ *   MAX_ORDER_LINES, MAX_LINE_AMOUNT, MAX_ORDER_UNITS, ORDERS_PER_PHONE_PER_HOUR, ORDERS_PER_ADDRESS_PER_HOUR,
+ *   PENDING_ORDERS_PER_PHONE, PENDING_UNITS_PER_PHONE, PENDING_ORDERS_PER_ADDRESS, PENDING_UNITS_PER_ADDRESS,
+ *   PENDING_ORDER_RELEASE_MINUTES, PICTURES_MAX_MB, PICTURES_MADE_PER_ADDRESS
  *   --reset        seed the database again
  *   --products N   products in a freshly seeded database (default 3000)
  */
@@ -57,9 +59,18 @@ async function main(): Promise<void> {
     orderLimits: {
       maxLines: wholeSetting('MAX_ORDER_LINES'),
       maxLineAmount: wholeSetting('MAX_LINE_AMOUNT'),
+      maxOrderUnits: wholeSetting('MAX_ORDER_UNITS'),
       ordersPerPhonePerHour: wholeSetting('ORDERS_PER_PHONE_PER_HOUR'),
       ordersPerAddressPerHour: wholeSetting('ORDERS_PER_ADDRESS_PER_HOUR'),
+      pendingOrdersPerPhone: wholeSetting('PENDING_ORDERS_PER_PHONE'),
+      pendingUnitsPerPhone: wholeSetting('PENDING_UNITS_PER_PHONE'),
+      pendingOrdersPerAddress: wholeSetting('PENDING_ORDERS_PER_ADDRESS'),
+      pendingUnitsPerAddress: wholeSetting('PENDING_UNITS_PER_ADDRESS'),
       pendingReleaseMinutes: wholeSetting('PENDING_ORDER_RELEASE_MINUTES'),
+    },
+    pictureLimits: {
+      maxMegabytes: wholeSetting('PICTURES_MAX_MB'),
+      madePerAddressPerMinute: wholeSetting('PICTURES_MADE_PER_ADDRESS'),
     },
     testRoutes: env.DEMO_TEST_ROUTES === '1',
     products,

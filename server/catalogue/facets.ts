@@ -4,9 +4,9 @@ import { sql } from '../db/statements';
 import { invalid } from '../http/errors';
 import type { SortOrder } from '../http/params';
 import { brandJson, type CategoryTree } from './category_tree';
-import { pageOf, type Page } from './listings';
+import { pageOf, type Collection, type Page } from './listings';
 import { LIST_COLUMNS, productListJson, type ProductListJson, type ProductListRow } from './product_json';
-import { ProductSets } from './product_sets';
+import { ProductSets, type Matches } from './product_sets';
 
 /** Option groups one filtered listing may combine: more than a category has options is never needed. */
 export const MAX_FILTER_GROUPS = 12;
@@ -85,12 +85,31 @@ export class Facets {
     }
     for (const id of valueGroups.flat())
       if (!offered.has(id)) throw invalid(`v: value ${id} is not a filter of this category`);
-    const { ids, total } = this.sets.page(
-      this.sets.matching(categoryId, brandIds, valueGroups),
-      order,
-      (page - 1) * PAGE_SIZE,
-      PAGE_SIZE,
-    );
+    return this.pageIn(this.sets.matching(categoryId, brandIds, valueGroups), order, page, nowSeconds);
+  }
+
+  /** A page of a brand's products, in any order at the same cost. */
+  brandPage(brandId: number, order: SortOrder, page: number, nowSeconds: number): Page<ProductListJson> {
+    return this.pageIn(this.sets.brand(brandId), order, page, nowSeconds);
+  }
+
+  /** A page of the discount, promotion, new or recommended list, in any order at the same cost. */
+  collectionPage(
+    collection: Collection,
+    order: SortOrder,
+    page: number,
+    nowSeconds: number,
+  ): Page<ProductListJson> {
+    return this.pageIn(this.sets.collection(collection), order, page, nowSeconds);
+  }
+
+  private pageIn(
+    matches: Matches,
+    order: SortOrder,
+    page: number,
+    nowSeconds: number,
+  ): Page<ProductListJson> {
+    const { ids, total } = this.sets.page(matches, order, (page - 1) * PAGE_SIZE, PAGE_SIZE);
     const rows = sql(
       this.db,
       `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id IN (SELECT value FROM json_each(?))`,

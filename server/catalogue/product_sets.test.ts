@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/open_database';
+import { PAGE_SIZE } from '../config';
 import type { SortOrder } from '../http/params';
 import { seedDatabase, shuffleProducts } from '../seed/seed';
 import { CategoryTree } from './category_tree';
 import { Facets } from './facets';
+import { COLLECTIONS, type Collection } from './listings';
 
 let db: Db;
 let tree: CategoryTree;
@@ -96,5 +98,72 @@ describe('filtered category listings', () => {
         .options.flatMap((o) => o.values.map((v) => v.id))
         .find((id) => !ownValues.has(id)) ?? 999_999;
     expect(() => facets.categoryPage(first!.id, [], groups(other, own), 'random', 1, 0)).toThrow(/filter/);
+  });
+});
+
+describe('collection listings', () => {
+  const collections = Object.keys(COLLECTIONS) as Collection[];
+  const orders: SortOrder[] = ['random', 'new-to-old', 'low-to-high', 'high-to-low'];
+
+  function listed(collection: Collection, order: SortOrder): number[] {
+    const ids: number[] = [];
+    for (let page = 1; ; page++) {
+      const answer = facets.collectionPage(collection, order, page, 1_800_000_000);
+      ids.push(...answer.data.map((p) => p.id));
+      if (page >= answer.last_page) {
+        expect(answer.total).toBe(ids.length);
+        return ids;
+      }
+    }
+  }
+
+  const bySqlOf = (collection: Collection, order: SortOrder) =>
+    db
+      .prepare(`SELECT id FROM products p WHERE ${COLLECTIONS[collection].sql} ORDER BY ${ORDER_BY[order]}`)
+      .pluck()
+      .all() as number[];
+
+  it.each(collections.flatMap((collection) => orders.map((order) => [collection, order] as const)))(
+    '%s in %s order lists the same products as SQL, across all pages',
+    (collection, order) => {
+      const expected = bySqlOf(collection, order);
+      expect(expected.length).toBeGreaterThan(PAGE_SIZE);
+      expect(listed(collection, order)).toEqual(expected);
+    },
+  );
+
+  it.each(orders)('a brand in %s order lists the same products as SQL, across all pages', (order) => {
+    const brand = db
+      .prepare(
+        'SELECT brand_id FROM products WHERE brand_id IS NOT NULL GROUP BY brand_id ORDER BY count(*) DESC LIMIT 1',
+      )
+      .pluck()
+      .get() as number;
+    const ids: number[] = [];
+    for (let page = 1; ; page++) {
+      const answer = facets.brandPage(brand, order, page, 1_800_000_000);
+      ids.push(...answer.data.map((p) => p.id));
+      if (page >= answer.last_page) break;
+    }
+    const expected = db
+      .prepare(`SELECT id FROM products p WHERE p.brand_id = ? ORDER BY ${ORDER_BY[order]}`)
+      .pluck()
+      .all(brand) as number[];
+    expect(expected.length).toBeGreaterThan(PAGE_SIZE);
+    expect(ids).toEqual(expected);
+  });
+
+  it('follows a discount given or taken away', () => {
+    const [discounted] = bySqlOf('discount', 'random');
+    const plain = (bySqlOf('promotion', 'random') as number[]).find(
+      (id) => !bySqlOf('discount', 'random').includes(id),
+    )!;
+    db.prepare('UPDATE products SET discount_percent = 0 WHERE id = ?').run(discounted);
+    db.prepare('UPDATE products SET discount_percent = 15 WHERE id = ?').run(plain);
+    facets.pricesChanged();
+    const now = listed('discount', 'low-to-high');
+    expect(now).not.toContain(discounted);
+    expect(now).toContain(plain);
+    expect(now).toEqual(bySqlOf('discount', 'low-to-high'));
   });
 });

@@ -1,11 +1,18 @@
 import type { Db } from '../db/open_database';
 import type { SortOrder } from '../http/params';
 import type { CategoryTree } from './category_tree';
+import { COLLECTIONS, type Collection } from './listings';
 
 /** A set of product ids as a bitmap: bit `id` of the array. */
 const RECENT_FILTERS = 256;
 
 type Bits = Uint32Array;
+
+/** A set of products with the number of them. */
+export interface Matches {
+  bits: Bits;
+  total: number;
+}
 
 function popcount(bits: Bits): number {
   let count = 0;
@@ -34,7 +41,10 @@ export class ProductSets {
   private readonly ofValue = new Map<number, Bits>();
   private readonly orders = new Map<'random' | 'new-to-old' | 'low-to-high', Int32Array>();
   /** Recent filters with their matches: a shopper pages and re-sorts through the same filter. */
-  private readonly recent = new Map<string, { bits: Bits; total: number }>();
+  private readonly recent = new Map<string, Matches>();
+  /** The products of the discount, promotion, new and recommended lists, made when first asked. */
+  private readonly ofCollection = new Map<Collection, Matches>();
+  private readonly ofBrandCounted = new Map<number, Matches>();
 
   constructor(
     private readonly db: Db,
@@ -69,9 +79,36 @@ export class ProductSets {
     return Int32Array.from(ids);
   }
 
-  /** A product's price or discount changed: its place in the price orders may have too. */
+  /** A product's price or discount changed: its place in the price orders and the discount list may have too. */
   pricesChanged(): void {
     this.orders.delete('low-to-high');
+    this.ofCollection.delete('discount');
+  }
+
+  /** A brand's products; none for a brand without any. */
+  brand(id: number): Matches {
+    let found = this.ofBrandCounted.get(id);
+    if (!found) {
+      const bits = this.ofBrand.get(id) ?? new Uint32Array(this.words);
+      found = { bits, total: popcount(bits) };
+      this.ofBrandCounted.set(id, found);
+    }
+    return found;
+  }
+
+  collection(name: Collection): Matches {
+    let found = this.ofCollection.get(name);
+    if (!found) {
+      const bits = new Uint32Array(this.words);
+      const ids = this.db
+        .prepare(`SELECT p.id FROM products p WHERE ${COLLECTIONS[name].sql}`)
+        .pluck()
+        .iterate() as Iterable<number>;
+      for (const id of ids) bits[id >>> 5]! |= 1 << (id & 31);
+      found = { bits, total: popcount(bits) };
+      this.ofCollection.set(name, found);
+    }
+    return found;
   }
 
   private category(id: number): Bits {
@@ -85,7 +122,7 @@ export class ProductSets {
   }
 
   /** The products of a category that have one of the brands (when any) and one value of every group. */
-  matching(categoryId: number, brandIds: number[], valueGroups: number[][]): { bits: Bits; total: number } {
+  matching(categoryId: number, brandIds: number[], valueGroups: number[][]): Matches {
     const key = JSON.stringify([
       categoryId,
       [...brandIds].sort((a, b) => a - b),
@@ -117,7 +154,7 @@ export class ProductSets {
 
   /** One page of the matching ids in the sort order, with the number of all matches. */
   page(
-    { bits, total }: { bits: Bits; total: number },
+    { bits, total }: Matches,
     order: SortOrder,
     offset: number,
     size: number,

@@ -61,6 +61,8 @@ describe('bad input answers 4xx JSON with a message, never a crash', () => {
     ['huge page', 'GET', '/discount?page=99999999999999999999'],
     ['page past the limit', 'GET', '/category/1?page=100001'],
     ['unknown sort order', 'GET', '/new?page=1&order=price;DROP'],
+    ['a page given twice', 'GET', '/discount?page=1&page=2'],
+    ['a search text given twice', 'GET', '/search?q=s%C3%BCt&q=%D1%81%D1%8B%D1%80'],
     ['p[] that is not a number', 'GET', '/refresh?p[]=abc'],
     ['too many p[]', 'GET', `/refresh?${Array.from({ length: 401 }, (_, i) => `p[]=${i + 1}`).join('&')}`],
     ['o[] that is not a number', 'GET', '/orders?o[]=1;DELETE'],
@@ -178,6 +180,39 @@ describe('/storage serves the pictures of the data only', () => {
 
   it.each(['0', '-1', 'abc', '99999999', '1e3'])('a width of %s is refused', async (w) => {
     expect((await rawGet(`/storage/brands/1.svg?w=${w}`)).status).toBe(422);
+  });
+});
+
+describe('pictures made on demand', () => {
+  it('one address may have only so many made a minute; kept ones and other addresses are served', async () => {
+    const shop = await startTestShop({ products: 20, pictureLimits: { madePerAddressPerMinute: 3 } });
+    const get = (name: string, localAddress = '127.0.0.1') =>
+      new Promise<{ status: number; retryAfter?: number }>((resolve, reject) => {
+        http
+          .get(`${shop.server.url}/storage/${name}`, { localAddress }, (response) => {
+            let body = '';
+            response.on('data', (chunk) => (body += chunk));
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                retryAfter: response.statusCode === 429 ? JSON.parse(body).retry_after : undefined,
+              }),
+            );
+          })
+          .on('error', reject);
+      });
+    try {
+      for (const w of [120, 240, 360]) expect((await get(`brands/1.svg?w=${w}`)).status).toBe(200);
+      const refused = await get('brands/1.svg?w=480');
+      expect(refused.status).toBe(429);
+      expect(refused.retryAfter).toBeGreaterThan(0);
+      expect((await get('brands/1.svg?w=240')).status).toBe(200);
+      expect((await get('brands/1.svg?w=480', '127.0.0.2')).status).toBe(200);
+      await shop.call('POST', '/__test/clock', { body: { advance_seconds: 61 } });
+      expect((await get('brands/1.svg?w=640')).status).toBe(200);
+    } finally {
+      await shop.server.close();
+    }
   });
 });
 

@@ -158,6 +158,30 @@ describe('text fields', () => {
     ).toBe(1);
   });
 
+  it.each([
+    ['a bell', '1.0.0\u0007'],
+    ['a direction override', '1.0.0\u202E'],
+    ['a zero-width space', '1.0\u200B.0'],
+  ])(
+    'an order whose app version holds %s is refused; the app version it sends is taken',
+    async (_what, version) => {
+      const city = (await call('GET', '/locations')).json.data[0];
+      const order = {
+        location: city.child[0].id,
+        delivery: city.child[0].deliveries.find((w: { express: number }) => w.express === 0).id,
+        day: 1,
+        name: 'Merdan',
+        phone: '65123456',
+        address: 'Magtymguly şaýoly 10',
+        products: [{ id: 1, amount: 1 }],
+      };
+      const refused = await call('POST', '/order', { body: { ...order, version } });
+      expect(refused.status).toBe(422);
+      expect(refused.json.message).toMatch(/^version:/);
+      expect((await call('POST', '/order', { body: { ...order, version: '1.0.0' } })).json.status).toBe(1);
+    },
+  );
+
   it('share links use the public address, not the one the server listens on', async () => {
     expect((await call('GET', '/product/3')).json.data.product.link).toBe('https://kovra.example/product/3');
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../lib/clock';
-import { signIn, startTestShop, type Call } from './shop_client';
+import { ROOMY_ORDER_LIMITS, signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
 let close: () => Promise<void>;
@@ -40,7 +40,7 @@ const post = (body: unknown, key?: string, token?: string) =>
 const stockOf = async (id: number) => (await call('GET', `/refresh?p[]=${id}`)).json.data[0].amount as number;
 
 beforeAll(async () => {
-  const shop = await startTestShop({ products: 200 });
+  const shop = await startTestShop({ products: 200, orderLimits: ROOMY_ORDER_LIMITS });
   call = shop.call;
   close = shop.server.close;
   const windows: { id: number; time_start: string; express: number }[] = (await call('GET', '/locations'))

@@ -1,6 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from '../app';
 import { DEFAULT_ORDER_LIMITS } from '../config';
-import { startTestShop, type Call } from './shop_client';
+import { callerFrom } from './from_address';
+import { caller, startTestShop, type Call } from './shop_client';
 
 /** Bagtyýarlyk district of Aşgabat; orders go to its first window tomorrow, whatever the hour. */
 const DISTRICT = 2;
@@ -55,6 +60,15 @@ describe('with the default caps', () => {
       amount: DEFAULT_ORDER_LIMITS.maxLineAmount / 2,
     }));
     expect((await call('POST', '/order', { body: order({ products: split }) })).status).toBe(422);
+    // Each line within its cap, but more units than one household's order.
+    const { maxOrderUnits, maxLineAmount } = DEFAULT_ORDER_LIMITS;
+    const bulk = Array.from({ length: Math.ceil((maxOrderUnits + 1) / maxLineAmount) }, (_, i) => ({
+      id: i + 1,
+      amount: maxLineAmount,
+    }));
+    const bulky = await call('POST', '/order', { body: order({ products: bulk }) });
+    expect(bulky.status).toBe(422);
+    expect(bulky.json.message).toMatch(/units an order/);
     expect(await stockOf(call, 1)).toBe(before);
 
     const honest = await call('POST', '/order', {
@@ -114,6 +128,108 @@ describe('with tight limits', () => {
     expect((await call('GET', `/order/${accepted.id}`)).json.data.status).toBe(1);
     expect(await stockOf(call, 2)).toBe(7);
     await call('POST', '/__test/clock', { body: { reset: true } });
+  });
+});
+
+describe('what orders nobody has confirmed may hold', () => {
+  let call: Call;
+  let elsewhere: Call;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    const shop = await startTestShop({
+      products: 50,
+      orderLimits: {
+        pendingOrdersPerPhone: 2,
+        pendingUnitsPerPhone: 10,
+        pendingOrdersPerAddress: 3,
+        pendingUnitsPerAddress: 15,
+        pendingReleaseMinutes: 30,
+      },
+    });
+    ({ call } = shop);
+    elsewhere = callerFrom(shop.server, '127.0.0.2');
+    close = shop.server.close;
+    for (const id of [1, 2, 3]) await call('POST', `/__test/products/${id}`, { body: { amount: 100 } });
+  });
+  afterAll(() => close());
+
+  it('a phone and an address hold only so much; confirming frees room; a shopper elsewhere still orders', async () => {
+    const order = await orderMaker(call);
+    const place = (phone: string, amount: number, from = call) =>
+      from('POST', '/order', { body: order({ phone, products: [{ id: 1, amount }] }) });
+    const first = await place('61000001', 4);
+    expect(first.json.status).toBe(1);
+    // Read once the first order has swept the seeded pending orders back into stock.
+    const stockAfterFirst = await stockOf(call, 1);
+    expect((await place('61000001', 4)).json.status).toBe(1);
+    // The phone's third unconfirmed order, and more units than it may hold.
+    for (const [phone, amount] of [
+      ['61000001', 1],
+      ['61000002', 11],
+    ] as const) {
+      const refused = await place(phone, amount);
+      expect(refused.status).toBe(429);
+      expect(refused.json.message).toMatch(/unconfirmed orders/);
+      expect(refused.json.retry_after).toBeGreaterThan(0);
+      expect(refused.json.retry_after).toBeLessThanOrEqual(30 * 60);
+    }
+    // The address holds 8 units: another invented phone gets 7 more at most.
+    expect((await place('61000003', 8)).status).toBe(429);
+    expect((await place('61000003', 7)).json.status).toBe(1);
+    expect((await place('61000004', 1)).status).toBe(429);
+    expect(await stockOf(call, 1)).toBe(stockAfterFirst - 11);
+
+    // Somebody elsewhere is served as if nothing had happened.
+    expect((await place('65999999', 10, elsewhere)).json.status).toBe(1);
+
+    // An order the shop has confirmed is no longer the guest's to hold.
+    await call('POST', `/__test/orders/${first.json.data.id}/status`, { body: { status: 1 } });
+    expect((await place('61000001', 2)).json.status).toBe(1);
+  });
+});
+
+describe('a retry with its Idempotency-Key', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovra-limits-'));
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const start = () =>
+    startServer({
+      dataDir,
+      products: 40,
+      log: () => {},
+      distDir: null,
+      orderLimits: { ordersPerPhonePerHour: 1, ordersPerAddressPerHour: 2, pendingOrdersPerPhone: 1 },
+    });
+
+  it('answers the order already placed past every limit, also after a restart, which forgets no count', async () => {
+    let server = await start();
+    let call = caller(server);
+    const order = await orderMaker(call);
+    const send = (body: object, key: string) =>
+      call('POST', '/order', { body, headers: { 'Idempotency-Key': key } });
+    const placed = await send(order(), 'first-order-key');
+    expect(placed.json.status).toBe(1);
+    expect((await send(order(), 'other-order-key')).status).toBe(429);
+    expect((await send(order({ phone: '64000001' }), 'third-order-key')).json.status).toBe(1);
+    expect((await send(order({ phone: '64000002' }), 'fourth-order-key')).status).toBe(429);
+    expect((await send(order(), 'first-order-key')).json).toEqual(placed.json);
+
+    await server.close();
+    server = await start();
+    call = caller(server);
+    try {
+      expect((await send(order(), 'first-order-key')).json).toEqual(placed.json);
+      // The phone's hour and the address's hour are read from the orders themselves.
+      for (const [phone, key] of [
+        ['65123456', 'after-restart-1'],
+        ['64000003', 'after-restart-2'],
+      ] as const) {
+        const refused = await send(order({ phone }), key);
+        expect(refused.status).toBe(429);
+        expect(refused.json.message).toMatch(/^Too many orders/);
+      }
+    } finally {
+      await server.close();
+    }
   });
 });
 

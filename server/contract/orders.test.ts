@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startTestShop, type Call } from './shop_client';
+import { ROOMY_ORDER_LIMITS, signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
 let close: () => Promise<void>;
@@ -42,7 +42,7 @@ function order(overrides: Record<string, unknown> = {}) {
 }
 
 beforeAll(async () => {
-  const shop = await startTestShop({ products: 200 });
+  const shop = await startTestShop({ products: 200, orderLimits: ROOMY_ORDER_LIMITS });
   call = shop.call;
   close = shop.server.close;
   const cities = (await call('GET', '/locations')).json.data;
@@ -287,6 +287,33 @@ describe('reviews, complaints and promo codes', () => {
       [1, 1],
       [5, 0],
     ]);
+  });
+
+  it('a new name shows at once on the reviews the shop keeps answers of', async () => {
+    const { token } = await signIn(call, undefined, 'Köne At');
+    const placed = (await call('POST', '/auth/order', { token, body: order() })).json.data;
+    await call('POST', `/__test/orders/${placed.id}/status`, { body: { status: 3 } });
+    await call('POST', '/auth/review', { token, body: { order: placed.id, rating: 5, comment: 'Gowy' } });
+    await call('POST', '/auth/product-review', {
+      token,
+      body: { product: 7, rating: 4, comment: 'Tagamly' },
+    });
+    for (const kind of ['reviews', 'product-reviews'])
+      for (const { id } of (await call('GET', `/auth/${kind}`, { token })).json.data)
+        await call('POST', `/__test/reviews/${id}`, { body: { status: 1 } });
+    const namesShown = async () => {
+      const answers = [
+        (await call('GET', '/reviews?page=1')).json.data,
+        (await call('GET', '/product/7')).json.data.product.reviews,
+        (await call('GET', '/index')).json.data.reviews,
+      ];
+      return answers.map((reviews: { customer: { name: string } }[]) =>
+        reviews.filter((r) => r.customer.name.endsWith(' At')).map((r) => r.customer.name),
+      );
+    };
+    expect(await namesShown()).toEqual([['Köne At'], ['Köne At'], ['Köne At']]);
+    expect((await call('POST', '/auth/profile', { token, body: { name: 'Täze At' } })).json.status).toBe(1);
+    expect(await namesShown()).toEqual([['Täze At'], ['Täze At'], ['Täze At']]);
   });
 
   it.each([

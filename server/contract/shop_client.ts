@@ -1,4 +1,5 @@
 import { startServer, type RunningServer, type StartOptions } from '../app';
+import type { OrderLimits } from '../config';
 
 export interface Answer {
   status: number;
@@ -22,6 +23,19 @@ export async function startTestShop(options: StartOptions = {}) {
   const server = await startServer({ products: 300, log: () => {}, distDir: null, ...options });
   return { server, call: caller(server) };
 }
+
+/**
+ * For a file that places many orders for one phone in one frozen moment of the test clock, to test what
+ * an order does rather than how many may be placed (that has a file of its own).
+ */
+export const ROOMY_ORDER_LIMITS: Partial<OrderLimits> = {
+  ordersPerPhonePerHour: 1000,
+  ordersPerAddressPerHour: 1000,
+  pendingOrdersPerPhone: 1000,
+  pendingUnitsPerPhone: 100_000,
+  pendingOrdersPerAddress: 1000,
+  pendingUnitsPerAddress: 100_000,
+};
 
 export function caller(server: RunningServer) {
   return async function call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {

@@ -47,17 +47,26 @@ export async function validBody<T extends z.ZodType>(c: Context, schema: T): Pro
   throw invalid(field ? `${field}: ${issue.message}` : issue.message);
 }
 
-// Control characters other than line breaks and tabs, and the marks that turn the direction of the text
-// around (they make "gpj.exe" read as "exe.jpg" and would scramble an address on the courier's sheet).
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const UNSAFE_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+// Control characters other than line breaks and tabs; the marks that turn the direction of the text
+// around (they make "gpj.exe" read as "exe.jpg" and would scramble an address on the courier's sheet);
+// characters that show nothing (they make two names that look the same differ); and the line and
+// paragraph separators, which break a line where the courier's sheet and the shop's lists do not expect it.
+const UNSAFE_CHARACTERS =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u200B\u200C\u2028\u2029\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/;
+// The zero-width joiner is how phones write one emoji of several (👩‍💻, 🏳️‍🌈): only there is it taken.
+const STRAY_JOINER =
+  /(?<!\p{Extended_Pictographic}\uFE0F?|\p{Emoji_Modifier})\u200D|\u200D(?!\p{Extended_Pictographic})/u;
 
-/** Refuses what no shopper types: control characters, direction overrides and broken UTF-16. */
+/** Refuses what no shopper types: control characters, direction overrides, invisible characters and broken UTF-16. */
 function refineSafe(text: string, context: z.core.$RefinementCtx): void {
   if (!text.isWellFormed())
     context.addIssue({ code: 'custom', message: 'must not hold a broken character (a lone surrogate)' });
-  else if (UNSAFE_CHARACTERS.test(text))
-    context.addIssue({ code: 'custom', message: 'must not hold control or text-direction characters' });
+  else if (UNSAFE_CHARACTERS.test(text) || STRAY_JOINER.test(text))
+    context.addIssue({
+      code: 'custom',
+      message: 'must not hold control, text-direction, invisible or line-separator characters',
+    });
 }
 
 /** A text that must hold something besides blanks, trimmed, at most `max` characters. */
@@ -76,6 +85,19 @@ export const optionalText = (max: number) =>
     .transform((text) => (text ?? '').trim())
     .superRefine(refineSafe)
     .refine((text) => [...text].length <= max, { message: `must be at most ${max} characters` });
+
+/** An optional text the app fills in itself (its version): checked like the rest, null when absent. */
+export const nullableText = (max: number) =>
+  z
+    .string({ error: 'must be a text' })
+    .nullish()
+    .superRefine((text, context) => {
+      if (text != null) refineSafe(text, context);
+    })
+    .transform((text) => text?.trim() || null)
+    .refine((text) => text === null || [...text].length <= max, {
+      message: `must be at most ${max} characters`,
+    });
 
 export const positiveId = z
   .number({ error: 'must be a number' })

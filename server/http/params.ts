@@ -13,12 +13,22 @@ function parseWhole(text: string, what: string, min: number, max: number): numbe
   return value;
 }
 
+/**
+ * A query value that is given at most once. A repeated one is refused: reading the first here and the
+ * last elsewhere would answer one request two ways, and each repetition would be one more kept answer.
+ */
+export function singleQuery(c: Context, name: string): string | undefined {
+  const texts = c.req.queries(name);
+  if (texts !== undefined && texts.length > 1) throw invalid(`${name} must be given once`);
+  return texts?.[0];
+}
+
 export function pathId(c: Context, what = 'id'): number {
   return parseWhole(c.req.param('id') ?? '', what, 1, Number.MAX_SAFE_INTEGER);
 }
 
 export function queryWhole(c: Context, name: string, fallback: number, max: number, min = 1): number {
-  const text = c.req.query(name);
+  const text = singleQuery(c, name);
   return text === undefined || text === '' ? fallback : parseWhole(text, name, min, max);
 }
 
@@ -28,7 +38,7 @@ export function pageParam(c: Context): number {
 
 /** Optional ids such as banner_id: absent or a positive whole number. */
 export function optionalId(c: Context, name: string): number | null {
-  const text = c.req.query(name);
+  const text = singleQuery(c, name);
   return text === undefined || text === '' ? null : parseWhole(text, name, 1, Number.MAX_SAFE_INTEGER);
 }
 
@@ -68,7 +78,7 @@ const SORT_ORDERS = ['random', 'new-to-old', 'low-to-high', 'high-to-low'] as co
 export type SortOrder = (typeof SORT_ORDERS)[number];
 
 export function sortParam(c: Context): SortOrder {
-  const text = c.req.query('order');
+  const text = singleQuery(c, 'order');
   if (text === undefined || text === '') return 'random';
   if (!(SORT_ORDERS as readonly string[]).includes(text))
     throw invalid(`order must be one of ${SORT_ORDERS.join(', ')}`);

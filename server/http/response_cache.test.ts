@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { noteFacts, productListJson, withAnswerFacts, type ProductListRow } from '../catalogue/product_json';
-import { cacheKey } from './send';
 import { ResponseCache, STORE_REVIEWS, STRIPS } from './response_cache';
 
 const row = (id: number, cycle: number): ProductListRow => ({
@@ -77,17 +76,5 @@ describe('ResponseCache', () => {
     const cache = new ResponseCache(false);
     keep(cache, '/discount', [1], 1_000_000);
     expect(read(cache, '/discount', 1_000_000)).toBeNull();
-  });
-});
-
-describe('cacheKey', () => {
-  it.each([
-    ['/category/5?key=7291&page=1&order=random', '/category/5'],
-    ['/category/5?order=low-to-high&page=2&key=1', '/category/5?order=low-to-high&page=2'],
-    ['/category/5?page=2&order=low-to-high', '/category/5?order=low-to-high&page=2'],
-    ['/category/5?b[]=9&b[]=3&v[0][0]=4', '/category/5?b%5B%5D=3&b%5B%5D=9&v%5B0%5D%5B0%5D=4'],
-    ['/search?q=s%C3%BC%C3%BDt&n=17&banner_id=3', '/search?q=s%C3%BC%C3%BDt'],
-  ])('%s is kept as %s', (url, key) => {
-    expect(cacheKey(new URL(`http://shop${url}`))).toBe(key);
   });
 });

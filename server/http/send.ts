@@ -33,11 +33,6 @@ export function sendJson(c: Context, value: unknown): Response {
   return sendEntry(c, { bytes: Buffer.from(JSON.stringify(value)), gzip: null });
 }
 
-// Query keys the catalogue reads answer by; anything else (the API key, the banner a visit came from, a
-// cache-busting extra) leaves the answer as it is and must not make a new kept copy of it.
-const ANSWERING_KEYS = /^(page|order|q|b\[\]|v\[\d{1,4}\]\[\d{1,4}\])$/;
-const DEFAULTS: Record<string, string> = { page: '1', order: 'random' };
-
 /** More than any catalogue read needs: a dozen filter groups of every value, every brand, paging and the key. */
 const MAX_QUERY_VALUES = 200;
 
@@ -49,33 +44,26 @@ function queryValueCount(url: string): number {
   return count;
 }
 
-/** The key an answer is kept by: the path and the answering query values, sorted, defaults left out. */
-export function cacheKey(url: URL): string {
-  const pairs = [...url.searchParams].filter(
-    ([name, value]) => ANSWERING_KEYS.test(name) && value !== '' && DEFAULTS[name] !== value,
-  );
-  pairs.sort(([a, x], [b, y]) => (a === b ? (x < y ? -1 : x > y ? 1 : 0) : a < b ? -1 : 1));
-  return pairs.length ? `${url.pathname}?${new URLSearchParams(pairs)}` : url.pathname;
-}
-
 /**
  * A public read whose answer is the same for everybody: kept until something it shows changes (see
- * ResponseCache). `check` refuses bad input even when a kept answer exists.
+ * ResponseCache), by the route and what `query` reads from the request, so that only what changes the
+ * answer makes a new kept copy of it. `query` refuses bad input even when a kept answer exists.
  */
-export function cachedJson(
+export function cachedJson<Q>(
   shop: ShopContext,
-  answer: (c: Context) => unknown,
-  check?: (c: Context) => void,
+  route: string,
+  query: (c: Context) => Q,
+  answer: (c: Context, query: Q) => unknown,
 ): Handler {
   return (c) => {
     // Counted before anything reads the query: a request of thousands of values costs no more than this.
     if (queryValueCount(c.req.url) > MAX_QUERY_VALUES)
       throw invalid(`At most ${MAX_QUERY_VALUES} query values are allowed`);
-    check?.(c);
-    const key = cacheKey(new URL(c.req.url));
+    const asked = query(c);
+    const key = asked === null ? route : `${route} ${JSON.stringify(asked)}`;
     const kept = shop.cache.get(key, Date.now(), shop.clock.nowSeconds());
     if (kept) return sendEntry(c, kept);
-    const { value, facts } = withAnswerFacts(() => answer(c));
+    const { value, facts } = withAnswerFacts(() => answer(c, asked));
     return sendEntry(c, shop.cache.put(key, value, facts, Date.now()));
   };
 }

@@ -13,6 +13,7 @@ import { isMobilePhone } from '../lib/phone';
 import {
   deleteAccount,
   refreshToken,
+  renameCustomer,
   requestCode,
   revokeToken,
   signIn,
@@ -72,7 +73,7 @@ export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
   auth.post('/profile', async (c) => {
     const { name } = await validBody(c, z.object({ name: requiredText(50) }));
     const customer = c.get('customer');
-    sql(db, 'UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
+    renameCustomer(shop, customer.id, name);
     return c.json({
       status: 1,
       data: { name, username: customer.username, discount_percent: customer.discount_percent },

@@ -1,19 +1,25 @@
 import { Hono, type Context } from 'hono';
 import { brandJson } from '../catalogue/category_tree';
-import { MAX_FILTER_GROUPS } from '../catalogue/facets';
 import { homePage } from '../catalogue/home_page';
-import { COLLECTIONS, productPage, strip, type Collection } from '../catalogue/listings';
+import { COLLECTIONS, strip, type Collection } from '../catalogue/listings';
 import { productDetail } from '../catalogue/product_detail';
 import { LIST_COLUMNS, productListJson, type ProductListRow } from '../catalogue/product_json';
 import { searchProducts } from '../catalogue/search';
 import { sql } from '../db/statements';
-import { invalid, missing } from '../http/errors';
-import { idList, optionalId, pageParam, pathId, sortParam, valueFilters } from '../http/params';
+import { missing } from '../http/errors';
+import { idList } from '../http/params';
 import { cachedJson, sendJson } from '../http/send';
 import { storeReviewsPage } from '../shop/reviews';
 import type { ShopContext } from '../shop_context';
-
-const MAX_QUERY_LENGTH = 255;
+import {
+  brandQuery,
+  categoryQuery,
+  listQuery,
+  noQuery,
+  productQuery,
+  reviewsQuery,
+  searchQuery,
+} from './catalogue_queries';
 
 /** The basket refresh: the current products for the p[] ids, unknown ids left out. */
 export function basketRefresh(shop: ShopContext, c: Context) {
@@ -37,74 +43,49 @@ export function catalogueRoutes(shop: ShopContext): Hono {
   const { db, tree, facets } = shop;
   const now = () => shop.clock.nowSeconds();
   const app = new Hono();
-  // The ids of the banner, slider or popup that led here only have to be well formed.
-  const referrer = (c: Context) => {
-    optionalId(c, 'banner_id');
-    optionalId(c, 'slider_id');
-    optionalId(c, 'announcement_id');
-  };
-  const read = (path: string, answer: (c: Context) => unknown) =>
-    app.get(path, cachedJson(shop, answer, referrer));
+  const read = <Q>(path: string, query: (c: Context) => Q, answer: (c: Context, query: Q) => unknown) =>
+    app.get(path, cachedJson(shop, path, query, answer));
 
-  read('/index', () => ({ status: 1, data: homePage(db, tree, now()) }));
-  read('/categories', () => ({ status: 1, data: tree.tops.map((top) => tree.json(top.id)) }));
-  read('/brands', () => ({ status: 1, data: [...tree.brands.values()].map(brandJson) }));
-  read('/announcement', () => {
+  read('/index', noQuery, () => ({ status: 1, data: homePage(db, tree, now()) }));
+  read('/categories', noQuery, () => ({ status: 1, data: tree.tops.map((top) => tree.json(top.id)) }));
+  read('/brands', noQuery, () => ({ status: 1, data: [...tree.brands.values()].map(brandJson) }));
+  read('/announcement', noQuery, () => {
     const row = sql(
       db,
       'SELECT id, image_tm, image_ru, api_url, title_tm, title_ru FROM announcements WHERE active = 1 ORDER BY id DESC LIMIT 1',
     ).get();
     return { status: 1, data: row ?? null };
   });
-  read('/locations', () => ({ status: 1, data: shop.locations.cities }));
-  read('/cart', () => ({
+  read('/locations', noQuery, () => ({ status: 1, data: shop.locations.cities }));
+  read('/cart', noQuery, () => ({
     status: 1,
     data: strip(db, [COLLECTIONS.recommend], 10, now()),
   }));
-  read('/product/:id', (c) => {
-    return { status: 1, data: productDetail(shop, pathId(c, 'product id'), now()) };
+  read('/product/:id', productQuery, (_c, { id }) => {
+    return { status: 1, data: productDetail(shop, id, now()) };
   });
-  read('/reviews', (c) => {
-    return { status: 1, ...storeReviewsPage(db, pageParam(c)) };
+  read('/reviews', reviewsQuery, (_c, { page }) => {
+    return { status: 1, ...storeReviewsPage(db, page) };
   });
-  read('/search', (c) => {
-    const q = c.req.query('q');
-    if (q === undefined) throw invalid('q: the search text is required');
-    if ([...q].length > MAX_QUERY_LENGTH) throw invalid(`q: must be at most ${MAX_QUERY_LENGTH} characters`);
-    return { status: 1, ...searchProducts(db, q, sortParam(c), pageParam(c), now()) };
+  read('/search', searchQuery, (_c, { q, order, page }) => {
+    return { status: 1, ...searchProducts(db, q, order, page, now()) };
   });
-  read('/brand/:id', (c) => {
-    const id = pathId(c, 'brand id');
+  read('/brand/:id', brandQuery, (_c, { id, order, page }) => {
     const brand = tree.brands.get(id);
     if (!brand) throw missing('Brand not found');
-    const page = productPage(
-      db,
-      [{ sql: 'p.brand_id = ?', params: [id] }],
-      sortParam(c),
-      pageParam(c),
-      now(),
-    );
-    return { status: 1, brand: brandJson(brand), ...page };
+    const list = facets.brandPage(id, order, page, now());
+    return { status: 1, brand: brandJson(brand), ...list };
   });
-  read('/category/:id', (c) => {
-    const id = pathId(c, 'category id');
+  read('/category/:id', categoryQuery, (_c, { id, brands, groups, order, page }) => {
     if (!tree.byId.has(id)) throw missing('Category not found');
-    const pageNumber = pageParam(c);
-    const page = facets.categoryPage(
-      id,
-      idList(c, 'b[]'),
-      valueFilters(c, MAX_FILTER_GROUPS),
-      sortParam(c),
-      pageNumber,
-      now(),
-    );
+    const list = facets.categoryPage(id, brands, groups, order, page, now());
     // The filter sheet is filled from the first page only.
-    const extras = pageNumber === 1 ? facets.forCategory(id) : { brands: [], options: [] };
-    return { status: 1, category: tree.json(id), ...extras, ...page };
+    const extras = page === 1 ? facets.forCategory(id) : { brands: [], options: [] };
+    return { status: 1, category: tree.json(id), ...extras, ...list };
   });
   for (const collection of Object.keys(COLLECTIONS) as Collection[]) {
-    read(`/${collection}`, (c) => {
-      return { status: 1, ...productPage(db, [COLLECTIONS[collection]], sortParam(c), pageParam(c), now()) };
+    read(`/${collection}`, listQuery, (_c, { order, page }) => {
+      return { status: 1, ...facets.collectionPage(collection, order, page, now()) };
     });
   }
   app.get('/refresh', (c) => sendJson(c, basketRefresh(shop, c)));

@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
-import { optionalText, positiveId, requiredText, validBody } from '../http/body';
+import { nullableText, optionalText, positiveId, requiredText, validBody } from '../http/body';
 import { GUEST_ORDER_READS_PER_MINUTE, MAX_GUEST_ORDER_IDS } from '../config';
 import { addressLimit, bearerGuard, type ShopEnv } from '../http/guards';
 import { clientAddress } from '../http/rate_limit';
@@ -8,7 +8,7 @@ import { idList, pathId, queryWhole } from '../http/params';
 import { sendJson } from '../http/send';
 import { isMobilePhone } from '../lib/phone';
 import type { Customer } from '../shop/accounts';
-import { orderKeyOf } from '../shop/order_requests';
+import { orderKeyOf, orderOfKey } from '../shop/order_requests';
 import { OrderGate } from '../shop/order_limits';
 import {
   cancelOrder,
@@ -60,11 +60,7 @@ const orderBody = z.object({
     .union([z.literal(0), z.literal(1)], { error: 'must be 0 (today) or 1 (tomorrow)' })
     .optional()
     .default(0),
-  version: z
-    .string()
-    .max(32)
-    .nullish()
-    .transform((v) => v ?? null),
+  version: nullableText(32),
   promo_code: optionalText(32),
   remember_new_address: z.boolean({ error: 'must be true or false' }).optional().default(false),
   products: z
@@ -91,12 +87,17 @@ export function orderRoutes(shop: ShopContext): Hono<ShopEnv> {
   const gate = new OrderGate(shop, shop.settings.orderLimits);
   const place = async (c: Context<ShopEnv>, customer: Customer | null) => {
     const input: OrderInput = await validBody(c, orderBody);
-    const address = clientAddress(c);
-    gate.refuse(input, address);
-    releaseStalePendingOrders(shop);
     const key = orderKeyOf(c.req.header('idempotency-key'), customer?.id ?? null, input);
-    const data = placeOrder(shop, input, customer, key);
-    gate.placed(input, address, data.id);
+    releaseStalePendingOrders(shop);
+    // A retry of an order already placed answers that order, whatever the limits say by now.
+    const earlier = key ? orderOfKey(db, key, shop.clock.nowSeconds()) : null;
+    if (earlier !== null) return c.json({ status: 1, data: orderById(db, earlier) });
+    gate.refuseOversized(input);
+    const data = db.transaction(() => {
+      const placed = placeOrder(shop, input, customer, key);
+      gate.refuseOverLimits({ id: placed.id, phone: input.phone }, clientAddress(c));
+      return placed;
+    })();
     return c.json({ status: 1, data });
   };
   // Guest orders are read by id alone: ids must not be tried in bulk.

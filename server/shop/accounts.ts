@@ -10,6 +10,7 @@ import { sql } from '../db/statements';
 import { ApiError } from '../http/errors';
 import { newAccessToken, newSmsCode, sameSecret, sha256 } from '../lib/secrets';
 import type { ShopContext } from '../shop_context';
+import { tagsNamingReviewer } from './reviews';
 import { clearWrongCodes, countCodeSent, countWrongCode, refuseLockedPhone } from './sign_in_limits';
 
 /** The message the app tests to tell a wrong, used-up or expired code from other failures. */
@@ -103,13 +104,19 @@ export function signIn(shop: ShopContext, phone: string, code: string, name: str
       customer = { id, username: phone, name: name || phone, discount_percent: 0 };
     } else if (customer.name === customer.username && name) {
       // The account had no name yet.
-      sql(db, 'UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
+      renameCustomer(shop, customer.id, name);
       customer = { ...customer, name };
     }
     return tokenAnswer(db, customer, now);
   })();
   if (!answer) throw new ApiError(422, VERIFICATION_NOT_FOUND);
   return answer;
+}
+
+/** A new name shows on the shopper's reviews at once: the kept answers that show the old one go. */
+export function renameCustomer(shop: ShopContext, customerId: number, name: string): void {
+  sql(shop.db, 'UPDATE customers SET name = ? WHERE id = ?').run(name, customerId);
+  for (const tag of tagsNamingReviewer(shop.db, customerId)) shop.cache.dropTagged(tag);
 }
 
 /** A new token; one refreshed from another joins its family, one from a sign-in starts its own. */

@@ -98,6 +98,15 @@ export function acceptedProductReviews(db: Db, productId: number, count: number)
   return rows.map((row) => reviewJson(row));
 }
 
+/** What kept answers show a shopper's name: the lists of their accepted reviews. */
+export function tagsNamingReviewer(db: Db, customerId: number): string[] {
+  const rows = sql(
+    db,
+    'SELECT DISTINCT kind, product_id FROM reviews WHERE customer_id = ? AND status = 1',
+  ).all(customerId) as { kind: 'store' | 'product'; product_id: number | null }[];
+  return rows.map((row) => (row.kind === 'store' ? STORE_REVIEWS : reviewsOf(row.product_id!)));
+}
+
 /** A shopper's own reviews, every moderation state, newest first. */
 export function reviewsOfCustomer(
   db: Db,
