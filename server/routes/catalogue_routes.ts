@@ -5,6 +5,7 @@ import { homePage } from '../catalogue/home_page';
 import { COLLECTIONS, productPage, strip, type Collection } from '../catalogue/listings';
 import { productDetail } from '../catalogue/product_detail';
 import { LIST_COLUMNS, productListJson, type ProductListRow } from '../catalogue/product_json';
+import { catalogueWords } from '../catalogue/forgiving_words';
 import { searchProducts } from '../catalogue/search';
 import { sql } from '../db/statements';
 import { invalid, missing } from '../http/errors';
@@ -36,6 +37,8 @@ export function basketRefresh(shop: ShopContext, c: Context) {
 export function catalogueRoutes(shop: ShopContext): Hono {
   const { db, tree, facets } = shop;
   const now = () => shop.clock.nowSeconds();
+  // Read the names' words now rather than in the first shopper's search (a large catalogue takes a while).
+  catalogueWords(db);
   const app = new Hono();
   // The ids of the banner, slider or popup that led here only have to be well formed.
   const referrer = (c: Context) => {
