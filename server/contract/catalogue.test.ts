@@ -304,6 +304,16 @@ describe('paged product lists', () => {
   });
 });
 
+describe('brands', () => {
+  it('come in alphabetical order, Turkmen letters after their plain ones', async () => {
+    const names = (await call('GET', '/brands')).json.data.map((brand: { name: string }) => brand.name);
+    expect(names).toEqual([...names].sort(new Intl.Collator('tk').compare));
+    expect(names.indexOf('Crispo')).toBeLessThan(names.indexOf('Çeşme'));
+    expect(names.indexOf('Çeşme')).toBeLessThan(names.indexOf('Dag Howasy'));
+    expect(names.indexOf('Ýazgy')).toBeGreaterThan(names.indexOf('Wepaly'));
+  });
+});
+
 describe('search', () => {
   it.each([
     ['a Turkmen word without its letters ü and ý', 'suyt'],

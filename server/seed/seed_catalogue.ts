@@ -97,9 +97,12 @@ function insertBrands(db: Db): Map<string, number[]> {
     'INSERT INTO brands (id, name, image, colour, sort_order) VALUES (?, ?, ?, ?, ?)',
   );
   const byTop = new Map<string, number[]>();
+  // Listed in the Turkmen alphabet's order (Ç after C, Ş after S, Ý after Y), where a shopper looks for a name.
+  const alphabetical = BRANDS.map((brand) => brand.name).sort(new Intl.Collator('tk').compare);
   BRANDS.forEach((brand, i) => {
     const id = i + 1;
-    insert.run(id, brand.name, `brands/${id}.svg`, PALETTE[(id * 3) % PALETTE.length], id);
+    const position = alphabetical.indexOf(brand.name) + 1;
+    insert.run(id, brand.name, `brands/${id}.svg`, PALETTE[(id * 3) % PALETTE.length], position);
     for (const top of brand.tops) byTop.set(top, [...(byTop.get(top) ?? []), id]);
   });
   for (const top of TOP_CATEGORIES) {
