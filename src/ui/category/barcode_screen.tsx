@@ -115,6 +115,7 @@ function TypedBarcodeForm({ onCode }: { onCode: (code: string) => void }) {
         onSubmit={find}
         label={t('barcode-type')}
         hint="4600000000000"
+        fillColor="var(--page-bg)"
         keyboard="number"
         filters={[digitsOnly]}
         maxLength={14}
