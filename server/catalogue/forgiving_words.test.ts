@@ -63,6 +63,9 @@ describe('spellingsOf', () => {
     // The words it begins are found as typed already.
     ['kefir', []],
     ['gat', []],
+    // Three letters must sound like a whole word, four may begin one.
+    ['мал', []],
+    ['мала', ['молоко']],
     ['su', []],
     ['2', []],
   ])('%s may mean %j', (typed, expected) => {

@@ -39,6 +39,8 @@ export function withinOneEdit(a: string, b: string): boolean {
 
 /** A typed word shorter than this is only ever matched as typed: three letters sound like half the shop. */
 const MIN_SOUNDED = 3;
+/** A shorter word must sound like a whole word: "мор" (for морковь) would begin "маркер" too. */
+const MIN_SOUNDED_PREFIX = 4;
 /** Words of this many letters or more forgive one typo. */
 const MIN_FORGIVEN = 5;
 /** Enough spellings for any word; more would only make the query long. */
@@ -61,7 +63,8 @@ export function nameWords(names: Iterable<string>): NameWords {
 
 /**
  * The words of the names that a typed word may have meant, besides what it begins: those that sound
- * the same or begin with its sound, and, from five letters on, those one typo away.
+ * the same, from four letters on those that begin with its sound, and from five letters on those one
+ * typo away.
  */
 export function spellingsOf(typed: string, vocabulary: NameWords): string[] {
   if (!/^\p{L}+$/u.test(typed) || typed.length < MIN_SOUNDED) return [];
@@ -71,7 +74,8 @@ export function spellingsOf(typed: string, vocabulary: NameWords): string[] {
     const word = vocabulary.words[i]!;
     if (found.length >= MAX_SPELLINGS || word.startsWith(typed)) return;
     const forgiven = Math.max(key.length, nameKey.length) >= MIN_FORGIVEN && withinOneEdit(key, nameKey);
-    if (forgiven || nameKey.startsWith(key)) found.push(word);
+    const soundsAlike = nameKey === key || (typed.length >= MIN_SOUNDED_PREFIX && nameKey.startsWith(key));
+    if (forgiven || soundsAlike) found.push(word);
   });
   return found;
 }
