@@ -24,13 +24,14 @@ export function SearchSuggestions() {
     <div className="search-suggestions">
       <ProductNotFound message={t('product-not-found')} />
       <p className="search-suggestions__hint">{t('search-nothing-found')}</p>
+      {/* The short strip first: the categories' chips would push it below the screen. */}
+      <RelatedStrip title={t('popular-products')} products={popular} />
       {categories.length > 0 && (
         <section className="search-suggestions__categories" aria-label={t('categories')}>
           <h2 className="search-suggestions__title">{t('categories')}</h2>
           <SubCategoryChips categories={categories} onOpen={(category) => openCategory(category, loc)} />
         </section>
       )}
-      <RelatedStrip title={t('popular-products')} products={popular} />
     </div>
   );
 }
