@@ -106,3 +106,25 @@ test('without any camera the scanner says so and back still works', async ({ pag
   await page.getByRole('button', { name: t('back') }).click();
   await expect(page.getByRole('textbox', { name: t('search-hint') })).toBeVisible();
 });
+
+test('without a camera the code under the bars can be typed, and is searched like a scanned one', async ({
+  page,
+  shop,
+  request,
+}) => {
+  const product = (await searchApi(request, shop, 'süýt'))[0]!;
+  await skipHomePopup(page, request, shop);
+  await page.goto('/');
+  await page.getByRole('button', { name: t('search-hint') }).click();
+  await page.getByRole('button', { name: t('barcode') }).click();
+  const field = page.getByRole('textbox', { name: t('barcode-type') });
+  await field.fill('12345');
+  await page.getByRole('button', { name: t('barcode-find') }).click();
+  await expect(page.getByText(t('barcode-error'))).toBeVisible();
+  await expect(field).toHaveValue('12345');
+
+  await field.fill(product.barcode);
+  await field.press('Enter');
+  await expect(page.getByRole('textbox', { name: t('search-hint') })).toHaveValue(product.barcode);
+  await expect(page.getByRole('article').first()).toHaveAccessibleName(product.name_tm!);
+});

@@ -104,3 +104,71 @@ test('in Russian: nothing found shows the empty view, and a history entry can be
   await page.getByRole('button', { name: t('back') }).click();
   await expect(page.getByRole('button', { name: t('search-hint') })).toBeVisible();
 });
+
+const savedHistory = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.history'));
+
+for (const [language, tries] of [
+  [
+    'en',
+    [
+      ['kefr', /kefir/i],
+      ['chorek', /çörek/i],
+      ['sut', /süýt/i],
+    ],
+  ],
+  [
+    'ru',
+    [
+      ['малако', /молоко/i],
+      ['молако', /молоко/i],
+      ['ёгурт', /йогурт/i],
+    ],
+  ],
+] as const) {
+  test(`${language}: a typo or a loose spelling still finds the product, and only a search that found something is remembered`, async ({
+    page,
+    shop,
+    request,
+  }) => {
+    await page.addInitScript(...languageScript(language));
+    await skipHomePopup(page, request, shop);
+    const { t, field } = await openSearch(page, language);
+
+    for (const [typed, meant] of tries) {
+      await field.fill(typed);
+      await expect(page.getByRole('article').first()).toHaveAccessibleName(meant);
+    }
+    // The last one was left for 2 s with products on screen.
+    await expect.poll(() => savedHistory(page)).toBe(JSON.stringify([tries[2][0]]));
+
+    // Nothing found: the shop's categories and popular products instead of a bare screen.
+    await field.fill('zzqxw');
+    await expect(page.getByText(t('product-not-found'))).toBeVisible();
+    await expect(page.getByText(t('search-nothing-found'))).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('popular-products') })).toBeVisible();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    const categories = page.getByRole('region', { name: t('categories') }).getByRole('button');
+    await expect(categories.first()).toBeVisible();
+    await page.waitForTimeout(2500);
+    expect(await savedHistory(page)).toBe(JSON.stringify([tries[2][0]]));
+
+    // A category from there opens its list.
+    const category = (await categories.first().textContent())!;
+    await categories.first().click();
+    await expect(page.getByRole('heading', { name: category })).toBeVisible();
+  });
+}
+
+test('a search whose product is opened at once is remembered without the pause', async ({
+  page,
+  shop,
+  request,
+}) => {
+  await skipHomePopup(page, request, shop);
+  const { field } = await openSearch(page, 'en');
+  await field.fill('kefr');
+  const first = page.getByRole('article').first();
+  await expect(first).toHaveAccessibleName(/kefir/i);
+  await first.getByRole('button', { name: /kefir/i }).click();
+  await expect.poll(() => savedHistory(page), { timeout: 1500 }).toBe(JSON.stringify(['kefr']));
+});

@@ -68,31 +68,45 @@ export function productPage(
   nowSeconds: number,
   options: PageOptions = {},
 ): Page<ProductListJson> {
-  const where = conditions.length ? conditions.map((c) => c.sql).join(' AND ') : '1';
-  const params = conditions.flatMap((c) => c.params);
   const total =
     options.total ??
-    (sql(db, `SELECT count(*) AS n FROM products p WHERE ${where}`).get(...params) as { n: number }).n;
-  const { leadingOrder, indexedBy } = options;
+    (
+      sql(db, `SELECT count(*) AS n FROM products p WHERE ${whereOf(conditions)}`).get(
+        ...conditions.flatMap((c) => c.params),
+      ) as { n: number }
+    ).n;
+  const offset = (page - 1) * PAGE_SIZE;
+  const rows =
+    offset >= total ? [] : productRows(db, conditions, order, offset, PAGE_SIZE, nowSeconds, options);
+  return pageOf(rows, total, page);
+}
+
+/** `limit` products from `offset` on, in the sort order (after the leading order, when given). */
+export function productRows(
+  db: Db,
+  conditions: Condition[],
+  order: SortOrder,
+  offset: number,
+  limit: number,
+  nowSeconds: number,
+  { leadingOrder, indexedBy }: Omit<PageOptions, 'total'> = {},
+): ProductListJson[] {
   const orderBy = leadingOrder ? `${leadingOrder.sql}, ${ORDER_SQL[order]}` : ORDER_SQL[order];
   const from = indexedBy ? `products p INDEXED BY ${indexedBy}` : 'products p';
-  const rows =
-    (page - 1) * PAGE_SIZE >= total
-      ? []
-      : (sql(
-          db,
-          `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
-        ).all(
-          ...params,
-          ...(leadingOrder?.params ?? []),
-          PAGE_SIZE,
-          (page - 1) * PAGE_SIZE,
-        ) as ProductListRow[]);
-  return pageOf(
-    rows.map((row) => productListJson(row, nowSeconds)),
-    total,
-    page,
-  );
+  const rows = sql(
+    db,
+    `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${whereOf(conditions)} ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
+  ).all(
+    ...conditions.flatMap((c) => c.params),
+    ...(leadingOrder?.params ?? []),
+    limit,
+    offset,
+  ) as ProductListRow[];
+  return rows.map((row) => productListJson(row, nowSeconds));
+}
+
+function whereOf(conditions: Condition[]): string {
+  return conditions.length ? conditions.map((c) => c.sql).join(' AND ') : '1';
 }
 
 export const COLLECTIONS = {

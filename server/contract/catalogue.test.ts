@@ -304,6 +304,16 @@ describe('paged product lists', () => {
   });
 });
 
+describe('brands', () => {
+  it('come in alphabetical order, Turkmen letters after their plain ones', async () => {
+    const names = (await call('GET', '/brands')).json.data.map((brand: { name: string }) => brand.name);
+    expect(names).toEqual([...names].sort(new Intl.Collator('tk').compare));
+    expect(names.indexOf('Crispo')).toBeLessThan(names.indexOf('Çeşme'));
+    expect(names.indexOf('Çeşme')).toBeLessThan(names.indexOf('Dag Howasy'));
+    expect(names.indexOf('Ýazgy')).toBeGreaterThan(names.indexOf('Wepaly'));
+  });
+});
+
 describe('search', () => {
   it.each([
     ['a Turkmen word without its letters ü and ý', 'suyt'],
@@ -314,6 +324,47 @@ describe('search', () => {
     const { json } = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
     expect(json.status).toBe(1);
     expect(json.total).toBeGreaterThan(0);
+  });
+
+  // What shoppers type for kefir, milk, bread and yogurt: a typo, a Turkmen word without its letters or
+  // spelt the Russian way, Russian spelt as it sounds.
+  it.each([
+    ['kefr', /kefir/i],
+    ['sut', /süýt/i],
+    ['chorek', /çörek/i],
+    ['малако', /молоко/i],
+    ['молако', /молоко/i],
+    ['ёгурт', /йогурт/i],
+    ['твердый', /твёрдый/i],
+  ])('%s finds what it means', async (q, meant) => {
+    const { json } = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
+    expect(json.data.length).toBeGreaterThan(0);
+    for (const product of json.data) expect(`${product.name_tm} ${product.name_ru}`).toMatch(meant);
+  });
+
+  it.each([
+    ['a four-letter word one letter off', 'kafi'],
+    ['three letters one letter off', 'kef'.replace('f', 'x')],
+  ])('forgives no typo in %s', async (_what, q) => {
+    const { json } = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
+    expect(json.total).toBe(0);
+  });
+
+  it('pages what was typed before what it may mean, each part once and in the chosen order', async () => {
+    // "gatyk" (a drink) is also one letter from "gaty" (hard, of cheese).
+    const { first, ids, pages } = await allPages('/search?order=low-to-high&q=gatyk');
+    const products = pages.flatMap(
+      (p) => p.data as { name_tm: string; price: number; discount_percent: number }[],
+    );
+    const typed = products.filter((p) => /gatyk/i.test(p.name_tm));
+    expect(typed.length).toBeGreaterThan(0);
+    expect(products.length).toBeGreaterThan(typed.length);
+    expect(products.slice(0, typed.length)).toEqual(typed);
+    expect(new Set(ids).size).toBe(first.total);
+    for (const part of [typed, products.slice(typed.length)]) {
+      const prices = part.map(effective);
+      expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    }
   });
 
   it('puts the product with the exact barcode first', async () => {

@@ -1,4 +1,5 @@
 import { ean13Modules, isValidEan13 } from '../lib/ean13';
+import { pictogram } from './pictograms';
 
 /** Pictures drawn from a record's name and colour, in the shapes the screens show them. */
 
@@ -49,11 +50,13 @@ function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-/** A product's front: its package in the product's colour, with the name on it. Square. */
-export function productFront(name: string, brand: string | null, colour: string): string {
+/**
+ * A product's front: its package in the product's colour, the brand on its band and the drawing of its
+ * department. No words but the brand's name, so it is the same picture in both languages. Square.
+ */
+export function productFront(brand: string | null, department: string | null, colour: string): string {
   const fill = safeColour(colour);
   const ink = inkOn(fill);
-  const lines = wrap(name, 13, 4);
   return svg(
     600,
     600,
@@ -61,13 +64,15 @@ export function productFront(name: string, brand: string | null, colour: string)
       `<ellipse cx="300" cy="540" rx="190" ry="22" fill="#000" opacity="0.08"/>` +
       `<rect x="130" y="70" width="340" height="460" rx="36" fill="${fill}"/>` +
       `<rect x="130" y="70" width="340" height="90" rx="36" fill="#ffffff" opacity="0.18"/>` +
-      (brand ? textBlock([brand], 300, 128, 34, ink, 600) : '') +
-      textBlock(lines, 300, 320 - (lines.length - 1) * 24, 40, ink),
+      (brand ? textBlock(wrap(brand, 14, 1), 300, 128, 34, ink, 600) : '') +
+      `<circle cx="300" cy="340" r="150" fill="#ffffff" opacity="0.92"/>` +
+      // On the white disc a pale package colour would vanish: the drawing then takes the dark ink.
+      pictogram(department, 180, 220, 240, ink === '#ffffff' ? fill : ink, '#ffffff'),
   );
 }
 
-/** A product's back: the label with its barcode. Square. */
-export function productBack(name: string, barcode: string, colour: string): string {
+/** A product's back: the brand over the label's barcode. Square. */
+export function productBack(brand: string | null, barcode: string, colour: string): string {
   const fill = safeColour(colour);
   let bars = '';
   if (isValidEan13(barcode)) {
@@ -84,22 +89,22 @@ export function productBack(name: string, barcode: string, colour: string): stri
     600,
     `<rect width="600" height="600" fill="${fill}"/>` +
       `<rect x="60" y="60" width="480" height="480" rx="24" fill="#ffffff"/>` +
-      textBlock(wrap(name, 26, 3), 300, 130, 28, '#3a3b45') +
+      (brand ? textBlock(wrap(brand, 26, 1), 300, 130, 34, '#3a3b45') : '') +
       bars +
       textBlock([barcode], 300, 500, 30, '#000000', 400),
   );
 }
 
-/** A category tile: a round badge with the initial and the name below. Square. */
-export function categoryTile(name: string, colour: string): string {
+/** A category tile: its department's drawing on a round badge of the category's colour, no words. Square. */
+export function categoryTile(department: string | null, colour: string): string {
   const fill = safeColour(colour);
+  const ink = inkOn(fill);
   return svg(
     300,
     300,
     `<rect width="300" height="300" fill="#ffffff"/>` +
-      `<circle cx="150" cy="120" r="82" fill="${fill}"/>` +
-      textBlock([[...name][0] ?? '?'], 150, 148, 80, inkOn(fill)) +
-      textBlock(wrap(name, 18, 2), 150, 245, 24, '#3a3b45', 600),
+      `<circle cx="150" cy="150" r="130" fill="${fill}"/>` +
+      pictogram(department, 60, 60, 180, ink, fill),
   );
 }
 

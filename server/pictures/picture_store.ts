@@ -1,5 +1,6 @@
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
+import { TOP_CATEGORIES } from '../seed/catalogue_data';
 import {
   announcementPicture,
   bannerPicture,
@@ -18,8 +19,27 @@ const KEEP = 5000;
  */
 export class PictureStore {
   private readonly drawn = new Map<string, string>();
+  /** Each category's department (the key of its top category), found once. */
+  private readonly departments = new Map<number, string | null>();
 
   constructor(private readonly db: Db) {}
+
+  private departmentOf(categoryId: number | null): string | null {
+    if (categoryId === null) return null;
+    let department = this.departments.get(categoryId);
+    if (department === undefined) {
+      const top = sql(
+        this.db,
+        `WITH RECURSIVE up(id, parent_id, name_tm) AS (
+           SELECT id, parent_id, name_tm FROM categories WHERE id = ?
+           UNION ALL SELECT c.id, c.parent_id, c.name_tm FROM categories c JOIN up ON c.id = up.parent_id)
+         SELECT name_tm FROM up WHERE parent_id IS NULL`,
+      ).get(categoryId) as { name_tm: string } | undefined;
+      department = TOP_CATEGORIES.find((category) => category.tm === top?.name_tm)?.key ?? null;
+      this.departments.set(categoryId, department);
+    }
+    return department;
+  }
 
   picture(name: string): string | null {
     const kept = this.drawn.get(name);
@@ -41,10 +61,10 @@ export class PictureStore {
       case 'products': {
         const row = sql(
           db,
-          'SELECT p.name_tm, p.barcode, p.colour, p.image, p.image_2, b.name AS brand FROM products p LEFT JOIN brands b ON b.id = p.brand_id WHERE p.id = ?',
+          'SELECT p.category_id, p.barcode, p.colour, p.image, p.image_2, b.name AS brand FROM products p LEFT JOIN brands b ON b.id = p.brand_id WHERE p.id = ?',
         ).get(id) as
           | {
-              name_tm: string;
+              category_id: number | null;
               barcode: string;
               colour: string;
               image: string | null;
@@ -53,14 +73,15 @@ export class PictureStore {
             }
           | undefined;
         if (!row) return null;
-        if (suffix === '' && row.image === name) return productFront(row.name_tm, row.brand, row.colour);
-        if (suffix === '-2' && row.image_2 === name) return productBack(row.name_tm, row.barcode, row.colour);
+        if (suffix === '' && row.image === name)
+          return productFront(row.brand, this.departmentOf(row.category_id), row.colour);
+        if (suffix === '-2' && row.image_2 === name) return productBack(row.brand, row.barcode, row.colour);
         return null;
       }
       case 'categories': {
-        const row = sql(db, 'SELECT name_tm, colour, image FROM categories WHERE id = ?').get(id) as
-          { name_tm: string; colour: string; image: string | null } | undefined;
-        return row && row.image === name ? categoryTile(row.name_tm, row.colour) : null;
+        const row = sql(db, 'SELECT colour, image FROM categories WHERE id = ?').get(id) as
+          { colour: string; image: string | null } | undefined;
+        return row && row.image === name ? categoryTile(this.departmentOf(id), row.colour) : null;
       }
       case 'brands': {
         const row = sql(db, 'SELECT name, colour, image FROM brands WHERE id = ?').get(id) as

@@ -4,6 +4,7 @@ import { homePage } from '../catalogue/home_page';
 import { COLLECTIONS, strip, type Collection } from '../catalogue/listings';
 import { productDetail } from '../catalogue/product_detail';
 import { LIST_COLUMNS, productListJson, type ProductListRow } from '../catalogue/product_json';
+import { catalogueWords } from '../catalogue/forgiving_words';
 import { searchProducts } from '../catalogue/search';
 import { sql } from '../db/statements';
 import { missing } from '../http/errors';
@@ -42,6 +43,8 @@ export function basketRefresh(shop: ShopContext, c: Context) {
 export function catalogueRoutes(shop: ShopContext): Hono {
   const { db, tree, facets } = shop;
   const now = () => shop.clock.nowSeconds();
+  // Read the names' words now rather than in the first shopper's search (a large catalogue takes a while).
+  catalogueWords(db);
   const app = new Hono();
   const read = <Q>(path: string, query: (c: Context) => Q, answer: (c: Context, query: Q) => unknown) =>
     app.get(path, cachedJson(shop, path, query, answer));

@@ -30,6 +30,17 @@ describe('the seed', () => {
     expect(dump(again)).toBe(dump(db));
   });
 
+  it('never gives one name two prices: a product listed twice costs the same each time', () => {
+    const names = (language: 'tm' | 'ru') =>
+      column<string>(
+        db,
+        `SELECT name_${language} FROM products GROUP BY name_${language}
+         HAVING count(DISTINCT price) > 1 OR count(DISTINCT discount_percent) > 1`,
+      );
+    expect(names('tm')).toEqual([]);
+    expect(names('ru')).toEqual([]);
+  });
+
   it('has at least 20 top categories, two or three levels deep', () => {
     expect(one(db, 'SELECT count(*) FROM categories WHERE parent_id IS NULL')).toBeGreaterThanOrEqual(20);
     const depths = column<number>(

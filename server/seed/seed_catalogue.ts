@@ -97,9 +97,12 @@ function insertBrands(db: Db): Map<string, number[]> {
     'INSERT INTO brands (id, name, image, colour, sort_order) VALUES (?, ?, ?, ?, ?)',
   );
   const byTop = new Map<string, number[]>();
+  // Listed in the Turkmen alphabet's order (Ç after C, Ş after S, Ý after Y), where a shopper looks for a name.
+  const alphabetical = BRANDS.map((brand) => brand.name).sort(new Intl.Collator('tk').compare);
   BRANDS.forEach((brand, i) => {
     const id = i + 1;
-    insert.run(id, brand.name, `brands/${id}.svg`, PALETTE[(id * 3) % PALETTE.length], id);
+    const position = alphabetical.indexOf(brand.name) + 1;
+    insert.run(id, brand.name, `brands/${id}.svg`, PALETTE[(id * 3) % PALETTE.length], position);
     for (const top of brand.tops) byTop.set(top, [...(byTop.get(top) ?? []), id]);
   });
   for (const top of TOP_CATEGORIES) {
@@ -167,6 +170,12 @@ function roundPrice(random: Random, raw: number): number {
   return Math.round(raw);
 }
 
+interface ProductPrice {
+  price: number;
+  discount_percent: number;
+  discount_cycle: number;
+}
+
 interface Variant {
   size: SizeDef;
   colour: (typeof COLOURS)[number] | null;
@@ -177,6 +186,11 @@ class ProductWriter {
   count = 0;
   private groups = 0;
   private readonly barcodes = new Set<string>();
+  /**
+   * The price of each name given so far. Brands sell the same kind in the same size in more than one
+   * group; a shopper seeing one name at two prices would rightly think one of them wrong.
+   */
+  private readonly pricesByName = new Map<string, ProductPrice>();
   private readonly insertProduct;
   private readonly insertValue;
 
@@ -244,21 +258,30 @@ class ProductWriter {
         .join(' ');
       const discounted = random.chance(0.15);
       const stockRoll = random.next();
-      this.insertProduct.run({
-        id,
-        category_id: leaf.id,
-        brand_id: brandId,
-        barcode: this.barcode(countryIndex),
-        name_tm: nameTm,
-        name_ru: nameRu,
-        ...describe(leaf.top, brand, nameTm, nameRu, variant.size, unit.option, countryIndex, packIndex),
-        image: random.chance(0.99) ? `products/${id}.svg` : null,
-        image_2: random.chance(0.5) ? `products/${id}-2.svg` : null,
-        colour: variant.colour?.hex ?? paletteColour,
+      // Drawn in the order the shop has always been drawn in, so the same seed still gives the same shop.
+      const barcode = this.barcode(countryIndex);
+      const image = random.chance(0.99) ? `products/${id}.svg` : null;
+      const image2 = random.chance(0.5) ? `products/${id}-2.svg` : null;
+      const drawnPrice: ProductPrice = {
         price: roundPrice(random, kind.price * variant.size.factor * brandFactor),
         discount_percent: discounted ? random.pick([5, 10, 15, 20, 25, 30, 40]) : 0,
         discount_cycle:
           discounted && random.chance(0.3) ? random.pick([6 * 3600, DAY, 2 * DAY, 3 * DAY, 7 * DAY]) : 0,
+      };
+      const price = this.pricesByName.get(nameTm) ?? drawnPrice;
+      this.pricesByName.set(nameTm, price);
+      this.insertProduct.run({
+        id,
+        category_id: leaf.id,
+        brand_id: brandId,
+        barcode,
+        name_tm: nameTm,
+        name_ru: nameRu,
+        ...describe(leaf.top, brand, nameTm, nameRu, variant.size, unit.option, countryIndex, packIndex),
+        image,
+        image_2: image2,
+        colour: variant.colour?.hex ?? paletteColour,
+        ...price,
         amount: stockRoll < 0.05 ? 0 : stockRoll < 0.15 ? random.int(1, 3) : random.int(5, 150),
         is_new: isNew ? 1 : 0,
         is_promotion: random.chance(0.08) ? 1 : 0,

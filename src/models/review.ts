@@ -27,6 +27,8 @@ export class Review {
   declare readonly product: Product | null;
   /** 1 marks a reviewer who bought the product. */
   declare readonly real_buyer: number | null;
+  /** When it was written, as the server words it ("dd.MM.yyyy HH:mm"). */
+  declare readonly created_at: string | null;
 
   constructor(fields: RecordFields<Review>) {
     initRecord<Review>(this, fields);
@@ -45,6 +47,7 @@ export class Review {
         order: optionalRecord(z.lazy(() => Order.schema)),
         product: optionalRecord(z.lazy(() => Product.schema)),
         real_buyer: optionalInt,
+        created_at: optionalString,
       })
       .transform(({ id: _id, ...fields }) => new Review(fields)),
   );

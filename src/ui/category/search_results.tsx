@@ -3,21 +3,24 @@ import type { Product } from '../../models/product';
 import { useOnReconnect } from '../constants/connection';
 import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
-import { ProductNotFound } from '../constants/product_not_found';
+import { ProductOpenedContext } from '../constants/product_opened';
 import { ListTools } from '../products/list_tools';
 import type { PageKeyPager } from '../products/page_key_pager';
 import { ProductGrid } from '../products/product_grid';
+import { SearchSuggestions } from './search_suggestions';
 
 interface SearchResultsProps {
   readonly pager: PageKeyPager<Product>;
   readonly order: string;
   readonly onSort: (order: string) => void;
+  /** The shopper opened one of the products found. */
+  readonly onOpened: () => void;
 }
 
 const noFilter = () => undefined;
 
 /** The "order" bar over the endless grid of the products found. */
-export function SearchResults({ pager, order, onSort }: SearchResultsProps) {
+export function SearchResults({ pager, order, onSort, onOpened }: SearchResultsProps) {
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
   // A new search asks for its first page once it is on screen.
   useEffect(() => pager.loadMore(), [pager]);
@@ -44,22 +47,24 @@ export function SearchResults({ pager, order, onSort }: SearchResultsProps) {
           </div>
         ) : state.status === 'no-items' ? (
           <div className="search-screen__state" key="empty">
-            <ProductNotFound />
+            <SearchSuggestions />
           </div>
         ) : (
           <div className="search-screen__state" key="items">
-            <ProductGrid
-              products={state.items}
-              receivedAt={state.receivedAt}
-              onNearEnd={loadMore}
-              footer={
-                state.status === 'loading-next' ? (
-                  <LoadingIndicator />
-                ) : state.status === 'next-page-error' ? (
-                  <ErrorPage onRetry={retry} />
-                ) : null
-              }
-            />
+            <ProductOpenedContext value={onOpened}>
+              <ProductGrid
+                products={state.items}
+                receivedAt={state.receivedAt}
+                onNearEnd={loadMore}
+                footer={
+                  state.status === 'loading-next' ? (
+                    <LoadingIndicator />
+                  ) : state.status === 'next-page-error' ? (
+                    <ErrorPage onRetry={retry} />
+                  ) : null
+                }
+              />
+            </ProductOpenedContext>
           </div>
         )}
       </div>

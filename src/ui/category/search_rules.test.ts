@@ -2,12 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { SearchRules, showsResults } from './search_rules';
 
-function setUp(history?: string[]) {
+/** `finds` says which queries the shop has products for; each reset answers at once. */
+function setUp(history?: string[], finds: (query: string) => boolean = () => true) {
   const backend = new MemoryBackend();
   if (history) backend.values.set('history', JSON.stringify(history));
   const settings = new TypedSettingsStore(backend);
-  const resetPager = vi.fn();
-  const rules = new SearchRules({ resetPager, settings: async () => settings });
+  const resetPager = vi.fn(() => {
+    const { query } = rules.getSnapshot();
+    rules.resultsArrived(query, finds(query));
+  });
+  const rules: SearchRules = new SearchRules({ resetPager, settings: async () => settings });
   const saved = async () => settings.getStringList('history');
   return { rules, resetPager, saved };
 }
@@ -57,7 +61,6 @@ describe('SearchRules', () => {
   it('once results have arrived, follows the text at once but asks the server only after the pause', async () => {
     const { rules, resetPager } = setUp();
     await type(rules, ['milk'], 600);
-    rules.resultsArrived();
     resetPager.mockClear();
     rules.typed('mil');
     expect(rules.getSnapshot().query).toBe('mil');
@@ -91,7 +94,6 @@ describe('SearchRules', () => {
   it('puts a new query in front and typing it again later adds nothing', async () => {
     const { rules, saved } = setUp(['çörek']);
     await type(rules, ['süýt'], 2100);
-    rules.resultsArrived();
     await type(rules, ['', 'süýt'], 2100);
     expect(await saved()).toEqual(['süýt', 'çörek']);
   });
@@ -109,6 +111,40 @@ describe('SearchRules', () => {
     rules.searchNow('4820000000017');
     await vi.advanceTimersByTimeAsync(3000);
     expect(await saved()).toEqual(['süýt']);
+  });
+
+  it.each([
+    ['that found nothing', 'kefirx', [], []],
+    ['that found something', 'kefir', ['kefir'], ['kefir']],
+    ['that found nothing after the query before it did', 'kefirx', ['kefir'], []],
+  ])('keeps a query %s only when it had products', async (_case, query, finding, expected) => {
+    const { rules } = setUp([], (q) => finding.includes(q));
+    await type(rules, ['kefir', query], 700);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(rules.getSnapshot().history).toEqual(expected);
+  });
+
+  it('waits for slow results before keeping a query that paused for 2 s', async () => {
+    const { rules, resetPager } = setUp([]);
+    resetPager.mockImplementation(() => undefined);
+    await type(rules, ['kefir'], 2600);
+    expect(rules.getSnapshot().history).toEqual([]);
+    rules.resultsArrived('kefir', true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rules.getSnapshot().history).toEqual(['kefir']);
+  });
+
+  it('keeps a typed query at once when one of its products is opened, but never a scanned code', async () => {
+    const { rules, saved } = setUp([], () => false);
+    await type(rules, ['kefr'], 600);
+    rules.resultOpened();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await saved()).toEqual(['kefr']);
+
+    rules.searchNow('4820000000017');
+    rules.resultOpened();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await saved()).toEqual(['kefr']);
   });
 
   it('removes the first equal entry and keeps the rest in order', async () => {

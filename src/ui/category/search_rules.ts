@@ -25,8 +25,10 @@ export function showsResults(query: string): boolean {
 
 /**
  * When the search screen asks the server and what it remembers. Typing asks the server only after
- * 500 ms without a further key; a query longer than 2 characters goes to the front of the history
- * once 2 s pass without a change, never twice.
+ * 500 ms without a further key. A typed query longer than 2 characters goes to the front of the
+ * history, never twice, once 2 s pass without a change and its results are known to hold products,
+ * or at once when the shopper opens one of its products: a search that found nothing is not worth
+ * offering again.
  */
 export class SearchRules {
   private snapshot: SearchSnapshot = { query: '', history: null };
@@ -34,6 +36,12 @@ export class SearchRules {
   private hasResults = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private saveHistoryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The query the shopper paused on for 2 s, until it is saved or replaced. */
+  private settled: string | null = null;
+  /** The last query whose results held products. */
+  private found: string | null = null;
+  /** The last text typed (trimmed): a history entry or a scanned code searched since is not. */
+  private lastTyped: string | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly historyLoaded: Promise<void>;
 
@@ -51,6 +59,7 @@ export class SearchRules {
   /** The field changed, or its text was submitted with the keyboard's search key. */
   typed(text: string): void {
     const value = text.trim();
+    this.lastTyped = value;
     // Once results are on screen they follow the text at once; the server is still asked only
     // after the pause.
     if (this.hasResults) this.setQuery(value);
@@ -67,7 +76,8 @@ export class SearchRules {
     if (value.length > MIN_QUERY_LENGTH) {
       this.saveHistoryTimer = setTimeout(() => {
         this.saveHistoryTimer = null;
-        void this.saveQuery();
+        this.settled = this.snapshot.query;
+        this.saveWhenFound();
       }, HISTORY_SAVE_MS);
     }
   }
@@ -77,13 +87,25 @@ export class SearchRules {
     // A pending key from before would otherwise replace this search, or save it to the history.
     this.cancelSearch();
     this.cancelHistorySave();
+    this.lastTyped = null;
     this.setQuery(text.trim());
     this.host.resetPager();
   }
 
-  /** A page of results arrived. */
-  resultsArrived(): void {
+  /** A page of results for `query` arrived, with products or without. */
+  resultsArrived(query: string, withProducts: boolean): void {
     this.hasResults = true;
+    if (!withProducts) return;
+    this.found = query;
+    this.saveWhenFound();
+  }
+
+  /** The shopper opened a product of the results: the typed query is worth keeping now. */
+  resultOpened(): void {
+    const query = this.snapshot.query;
+    if (query !== this.lastTyped) return;
+    this.cancelHistorySave();
+    void this.saveQuery(query);
   }
 
   async removeFromHistory(entry: string): Promise<void> {
@@ -111,11 +133,17 @@ export class SearchRules {
     this.listeners.clear();
   }
 
-  private async saveQuery(): Promise<void> {
+  private saveWhenFound(): void {
+    if (this.settled === null || this.settled !== this.found) return;
+    const query = this.settled;
+    this.settled = null;
+    void this.saveQuery(query);
+  }
+
+  private async saveQuery(query: string): Promise<void> {
+    if (query.length <= MIN_QUERY_LENGTH) return;
     const settings = await this.host.settings();
     await this.historyLoaded;
-    const query = this.snapshot.query;
-    if (query.length <= MIN_QUERY_LENGTH) return;
     const history = this.snapshot.history ?? [];
     if (!history.includes(query)) this.publish({ ...this.snapshot, history: [query, ...history] });
     await settings.setStringList('history', this.snapshot.history ?? []);
@@ -144,6 +172,7 @@ export class SearchRules {
   private cancelHistorySave(): void {
     if (this.saveHistoryTimer !== null) clearTimeout(this.saveHistoryTimer);
     this.saveHistoryTimer = null;
+    this.settled = null;
   }
 
   private publish(next: SearchSnapshot): void {

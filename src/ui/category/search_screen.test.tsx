@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
+import { Category } from '../../models/category';
 import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
 import SearchScreen from './search_screen';
 
@@ -36,11 +38,33 @@ function searchesSent() {
   return () => fetch.mock.calls.map(([url]) => new URL(String(url), 'http://shop').searchParams.get('q'));
 }
 
+/** The categories and the home page the app holds already, which a search that finds nothing offers. */
+function heldAnswers(): QueryClient {
+  const client = new QueryClient();
+  client.setQueryData(
+    ['categories'],
+    [
+      Category.fromJson({
+        id: 7,
+        parent_id: null,
+        name_tm: 'Çörek',
+        name_ru: 'Хлеб',
+        image: null,
+        child: [],
+      }),
+    ],
+  );
+  client.setQueryData(['home'], { recommend: [] });
+  return client;
+}
+
 async function renderSearch() {
   render(
-    <LocalizationContext.Provider value={table}>
-      <SearchScreen />
-    </LocalizationContext.Provider>,
+    <QueryClientProvider client={heldAnswers()}>
+      <LocalizationContext.Provider value={table}>
+        <SearchScreen />
+      </LocalizationContext.Provider>
+    </QueryClientProvider>,
   );
   await act(() => vi.advanceTimersByTimeAsync(0));
   const field = screen.getByRole('textbox', { name: table.translate('search-hint')! });
@@ -73,6 +97,7 @@ describe('SearchScreen', () => {
     expect(sent()).toEqual(['sü']);
     await pass(0);
     expect(screen.getByText(table.translate('product-not-found')!)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Çörek' })).toBeInTheDocument();
   });
 
   it('searches a history entry at once and shows it in the field', async () => {

@@ -87,6 +87,7 @@ export default function SearchScreen() {
           pager={pager}
           order={session.sortOrder}
           onSort={(order) => session.sortChosen(order)}
+          onOpened={() => rules.resultOpened()}
         />
       ) : (
         <SearchHistory

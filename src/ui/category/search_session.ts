@@ -54,8 +54,9 @@ export class SearchSession {
 
   private newPager(): PageKeyPager<Product> {
     return new PageKeyPager<Product>(async (key) => {
-      const page = await this.search(this.rules.getSnapshot().query, this.order, key);
-      this.rules.resultsArrived();
+      const query = this.rules.getSnapshot().query;
+      const page = await this.search(query, this.order, key);
+      this.rules.resultsArrived(query, page.data.length > 0);
       return { items: page.data, last: isLastPage(key, page.last_page, page.data.length) };
     });
   }

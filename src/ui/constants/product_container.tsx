@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Product } from '../../models/product';
 import { openProduct } from '../product/product_provider';
@@ -10,6 +10,7 @@ import { formatAmount, formatPrice } from './format_price';
 import { useHoldPreview } from './hold_preview';
 import { Icon } from './icon';
 import { NetworkImage } from './network_image';
+import { ProductOpenedContext } from './product_opened';
 import './product_container.css';
 
 export interface ProductContainerProps {
@@ -28,9 +29,11 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
   // The picture to come back to after the press-and-hold preview of the second one.
   const [savedImage] = useState(product.image);
   const preview = useHoldPreview(product.image_2 !== null);
+  const opened = useContext(ProductOpenedContext);
 
   const open = () => {
     if (preview.endedLongPress() || product.id === null) return;
+    opened?.();
     openProduct({ id: product.id });
   };
 

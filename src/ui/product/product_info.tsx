@@ -7,6 +7,7 @@ import { openBrand } from '../category/open_list';
 import { ProductAttributes } from './product_attributes';
 import { ProductDescription } from './product_description';
 import { ProductPrice } from './product_price';
+import { ProductRatingSummary } from './product_rating_summary';
 import { ProductReviewCard } from './product_review_card';
 import { ProductReviewForm } from './product_review_form';
 import { ProductVariants } from './product_variants';
@@ -87,6 +88,7 @@ function BelowFold({ detail, currentId }: { detail: ProductDetail; currentId: nu
         <ProductDescription html={product.translateDescription(loc)} />
       </section>
       <section className="product-info__reviews">
+        <ProductRatingSummary reviews={product.reviews} />
         <ProductReviewForm productId={currentId} />
         {product.reviews.map((review, i) => (
           <ProductReviewCard key={i} review={review} />

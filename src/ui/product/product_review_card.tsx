@@ -1,7 +1,7 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Review } from '../../models/review';
 import { Icon } from '../constants/icon';
-import { ratingString } from './rating';
+import { dayOf, ratingString } from './rating';
 
 /** One published review of the product: who, the stars and their word, the comment, the shop's reply. */
 export function ProductReviewCard({ review }: { review: Review }) {
@@ -17,6 +17,7 @@ export function ProductReviewCard({ review }: { review: Review }) {
             <span className="product-review__buyer-note">({t('real-buyer')})</span>
           </span>
         )}
+        {review.created_at && <time className="product-review__date">{dayOf(review.created_at)}</time>}
       </header>
       <div className="product-review__stars" aria-label={`${rating} / 5`}>
         {Array.from({ length: 5 }, (_, i) => (

@@ -1,8 +1,9 @@
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Product } from '../../models/product';
 import { pickTranslation } from '../../models/translator';
+import { formatPrice } from '../constants/format_price';
 import { NetworkImage } from '../constants/network_image';
-import { colourTileSelectable, sizeGroupShown } from './variant_groups';
+import { chipPrice, colourTileSelectable, sizeGroupShown } from './variant_groups';
 
 interface VariantsProps {
   readonly colours: readonly Product[];
@@ -16,6 +17,7 @@ interface VariantsProps {
 export function ProductVariants({ colours, sizes, currentId, onSelect }: VariantsProps) {
   const t = useTranslate();
   const loc = useLocalization();
+  const shown = sizes.find((variant) => variant.id === currentId);
   return (
     <>
       {colours.length > 0 && (
@@ -59,17 +61,23 @@ export function ProductVariants({ colours, sizes, currentId, onSelect }: Variant
         <section className="product-variants" aria-label={t('group-size')}>
           <h2 className="product-variants__title">{t('group-size')}</h2>
           <div className="product-variants__strip">
-            {sizes.map((variant, i) => (
-              <button
-                type="button"
-                key={variant.id ?? `i${i}`}
-                className={`product-variants__chip${variant.id === currentId ? ' product-variants__chip--current' : ''}`}
-                aria-pressed={variant.id === currentId}
-                onClick={() => variant.id !== null && variant.id !== currentId && onSelect(variant.id)}
-              >
-                {variant.size ? pickTranslation(loc, variant.size.name_tm, variant.size.name_ru) : ''}
-              </button>
-            ))}
+            {sizes.map((variant, i) => {
+              const price = chipPrice(variant, shown);
+              return (
+                <button
+                  type="button"
+                  key={variant.id ?? `i${i}`}
+                  className={`product-variants__chip${variant.id === currentId ? ' product-variants__chip--current' : ''}`}
+                  aria-pressed={variant.id === currentId}
+                  onClick={() => variant.id !== null && variant.id !== currentId && onSelect(variant.id)}
+                >
+                  {variant.size ? pickTranslation(loc, variant.size.name_tm, variant.size.name_ru) : ''}
+                  {price !== null && (
+                    <span className="product-variants__chip-price">{formatPrice(price)}</span>
+                  )}
+                </button>
+              );
+            })}
           </div>
         </section>
       )}

@@ -1,5 +1,6 @@
 import type { Product } from '../../models/product';
 import { ProductContainer } from '../constants/product_container';
+import './related_strip.css';
 
 /** A titled row of product cards, 180 wide, scrolling sideways. */
 export function RelatedStrip({ title, products }: { title: string; products: readonly Product[] }) {
