@@ -46,7 +46,7 @@ export function catalogueRoutes(shop: ShopContext): Hono {
   const read = (path: string, answer: (c: Context) => unknown) =>
     app.get(path, cachedJson(shop, answer, referrer));
 
-  read('/index', () => ({ status: 1, data: homePage(db, tree, now()) }));
+  read('/index', () => ({ status: 1, data: homePage(db, tree, now(), shop.clock.timeZone) }));
   read('/categories', () => ({ status: 1, data: tree.tops.map((top) => tree.json(top.id)) }));
   read('/brands', () => ({ status: 1, data: [...tree.brands.values()].map(brandJson) }));
   read('/announcement', () => {
@@ -65,7 +65,7 @@ export function catalogueRoutes(shop: ShopContext): Hono {
     return { status: 1, data: productDetail(shop, pathId(c, 'product id'), now()) };
   });
   read('/reviews', (c) => {
-    return { status: 1, ...storeReviewsPage(db, pageParam(c)) };
+    return { status: 1, ...storeReviewsPage(db, pageParam(c), shop.clock.timeZone) };
   });
   read('/search', (c) => {
     const q = c.req.query('q');
