@@ -10,8 +10,9 @@ import { useBasket } from '../../providers/basket_state_notifier';
 import { isOnline } from '../../providers/online';
 import { homeRepoProvider, tokenProvider, userInfoProvider } from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
-import { phoneLength, phoneNumberValidator, phonePrefix } from '../auth/phone_number_validator';
-import { CustomTextField, digitsOnly } from '../constants/custom_text_field';
+import { phoneFieldProps } from '../auth/phone_input';
+import { phoneNumberValidator } from '../auth/phone_number_validator';
+import { CustomTextField } from '../constants/custom_text_field';
 import { failureWarningKey } from '../constants/connection';
 import { useFormValidation } from '../constants/form_validation';
 import { showWarning } from '../constants/helpers';
@@ -309,10 +310,7 @@ export function CheckoutForm({
             required
             value={phone}
             onChange={setPhone}
-            prefix={phonePrefix}
-            keyboard="phone"
-            maxLength={phoneLength}
-            filters={[digitsOnly]}
+            {...phoneFieldProps}
             form={form}
             validator={phoneValidator}
           />
@@ -320,10 +318,7 @@ export function CheckoutForm({
             label={`2. ${t('phone')} `}
             value={phone2}
             onChange={setPhone2}
-            prefix={phonePrefix}
-            keyboard="phone"
-            maxLength={phoneLength}
-            filters={[digitsOnly]}
+            {...phoneFieldProps}
             form={form}
             validator={secondPhoneValidator}
           />
