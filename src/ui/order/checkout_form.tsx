@@ -49,7 +49,8 @@ import {
 } from './checkout_attention';
 import { keepPlace, placeIndices, type KeptPlace } from './checkout_place';
 import { CheckoutSummary } from './checkout_summary';
-import { DeliverySection } from './delivery_section';
+import { keepOrderDetails, type OrderDetails, type PlaceName } from './order_details';
+import { DeliverySection, windowLabel } from './delivery_section';
 import { OrderBar } from './order_bar';
 import { askToSendAgain } from './order_not_confirmed';
 import { settlePendingOrder, submitOrder, type SendOutcome } from './order_sending';
@@ -77,6 +78,8 @@ function startingPlace(locations: readonly Location[], kept: KeptPlace | null) {
     choice: (place && automaticWindow(place, shopHourNow())) ?? noWindow,
   };
 }
+
+const namesOf = (place: Location): PlaceName => ({ tm: place.name_tm ?? '', ru: place.name_ru });
 
 /** A saved address is on the server already: remembering it again would only make a copy. */
 const isSavedAddress = (saved: readonly Address[], text: string) =>
@@ -279,10 +282,12 @@ export function CheckoutForm({
   };
 
   /** Acts on how a sending ended; true when the order is settled one way or the other. */
-  const follow = async (outcome: SendOutcome): Promise<boolean> => {
+  const follow = async (outcome: SendOutcome, details: OrderDetails): Promise<boolean> => {
     switch (outcome.kind) {
       case 'placed':
+        void keepOrderDetails(outcome.id, details);
         void navigatorKey.replace(orderPage, placedOrderPage(outcome));
+        showWarning(t('order-accepted'), { color: 'var(--success)' });
         return true;
       case 'refused':
         showWarning(outcome.message ?? t('error-snack'));
@@ -295,6 +300,33 @@ export function CheckoutForm({
       case 'no-answer':
         return false;
     }
+  };
+
+  /** What the order screen shows of this order later: the shop's record has none of it. */
+  const sentDetails = (request: OrderRequest): OrderDetails => {
+    const city = cityIndex === null ? null : (locations[cityIndex] ?? null);
+    const district = city && districtIndex !== null ? (city.child[districtIndex] ?? null) : null;
+    const window = location?.deliveries.find((entry) => entry.id === request.delivery);
+    return {
+      city: city && namesOf(city),
+      district: district && namesOf(district),
+      address: request.address,
+      delivery:
+        request.express === 1
+          ? { express: true }
+          : {
+              express: false,
+              date: request.day === 1 ? clock.tomorrow : clock.today,
+              hours: window ? windowLabel(window.time_start, window.time_end) : '',
+            },
+      deliveryFee: fees.deliveryFee,
+      expressFee: fees.expressFee,
+      personalPercent: personal,
+      promoPercent: promo.percent,
+      promoAmount: promo.amount,
+      payment: paymentTypes[paymentIndex]?.name ?? 'cash',
+      note: request.note,
+    };
   };
 
   const toOrder = async () => {
@@ -328,6 +360,7 @@ export function CheckoutForm({
       promo_code: promoText,
       products: basket.items.map((line) => ({ id: line.id, amount: line.amount })),
     };
+    const details = sentDetails(request);
     try {
       const sending = await appOrderSending();
       let outcome = await submitOrder(
@@ -339,7 +372,7 @@ export function CheckoutForm({
         sending,
       );
       // The same order, with the same key, for as long as the shopper asks to send it again.
-      while (!(await follow(outcome)) && (await askToSendAgain(t))) {
+      while (!(await follow(outcome, details)) && (await askToSendAgain(t))) {
         outcome = (await settlePendingOrder(sending)) ?? outcome;
       }
     } catch (error) {

@@ -10,7 +10,7 @@ import {
 import { checkoutFieldId } from './checkout_attention';
 
 /** A window's label: the hours and minutes of its start and end. */
-const windowLabel = (start: string | null, end: string | null) =>
+export const windowLabel = (start: string | null, end: string | null) =>
   `${(start ?? '').slice(0, 5)} - ${(end ?? '').slice(0, 5)}`;
 
 /**
