@@ -10,12 +10,12 @@ import { navigateToScreen } from '../constants/page_stack';
 import { hideKeyboard, hideKeyboardOutsideFields } from './hide_keyboard';
 import { phoneFieldProps } from './phone_input';
 import { phoneLength, phoneNumberValidator } from './phone_number_validator';
-import { verifyPage } from './routes';
+import { verifyPage, type LoginPageProps } from './routes';
 import { codeRequestFailureMessage, codeWasSent } from './sign_in';
 import './sign_in.css';
 
 /** The shopper's name and mobile number; asks the server to send a sign-in code by SMS. */
-export default function LoginScreen() {
+export default function LoginScreen({ reason }: LoginPageProps) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
   const form = useFormValidation();
@@ -52,6 +52,7 @@ export default function LoginScreen() {
           void login();
         }}
       >
+        {reason && <p className="sign-in__reason">{t(reason)}</p>}
         <CustomTextField
           label={t('full-name')}
           required
