@@ -285,7 +285,8 @@ export function CheckoutForm({
   const follow = async (outcome: SendOutcome, details: OrderDetails): Promise<boolean> => {
     switch (outcome.kind) {
       case 'placed':
-        void keepOrderDetails(outcome.id, details);
+        // Kept before the order screen opens, which reads them at once (a moment: it never rejects).
+        await keepOrderDetails(outcome.id, details);
         void navigatorKey.replace(orderPage, placedOrderPage(outcome));
         showWarning(t('order-accepted'), { color: 'var(--success)' });
         return true;
