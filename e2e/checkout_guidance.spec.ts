@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import { addFromCard, guestContact, openCheckout, openTab, signInOnPhone } from './support/app_steps';
 import { screenshotAtPhoneWidths } from './support/screenshots';
-import { sentCode } from './support/shop_api';
+import { placeOrderThroughApi, sentCode } from './support/shop_api';
 import { setShopTime, shopDay } from './support/shop_clock';
 import { languageScript, texts, type Language } from './support/texts';
 
@@ -115,7 +115,7 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
       await page.getByRole('button', { name: t('back') }).click();
       await openTab(page, t, 'profile-title');
       await page.getByRole('button', { name: t('my-orders') }).click();
-      await expect(page.getByText(t('pending'), { exact: true })).toBeVisible();
+      await expect(page.getByText(t('pending'), { exact: true })).toHaveCSS('color', 'rgb(177, 81, 2)');
       await screenshotAtPhoneWidths(page, `orders-list-${language}`);
 
       // The next checkout starts in the same place.
@@ -205,16 +205,25 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
       await expect(page.getByRole('checkbox', { name: t('remember-address') })).toBeVisible();
       await buy(page).click();
       await expect(orderHeading(page)).toBeVisible();
-      const code = (await orderHeading(page).textContent())!.split(' ').at(-1)!;
-      const orderId = (await (
-        await request.get(`${shop.apiBase}/auth/orders?key=${shop.apiKey}`, {
-          headers: { Authorization: `bearer ${token.access_token}` },
-        })
-      ).json()) as { data: { id: number; code: string }[] };
-      const placed = orderId.data.find((entry) => entry.code === code)!;
+
+      // Opened right after the checkout, a deleted order leads to the orders list all the same.
+      const removeWith = async (button: string, reason: string) => {
+        await page.getByRole('button', { name: t(button) }).click();
+        const question = page.getByRole('dialog', { name: t('attention') });
+        await expect(question).toContainText(t(button === 'to-cancel' ? 'order-cancel' : 'order-delete'));
+        await question.getByLabel(t(reason)).fill('Artyk gerek däl');
+        await question.getByRole('button', { name: t('yes') }).click();
+      };
+      await removeWith('to-cancel', 'cancel-reason');
+      // Each state has its own colour: cancelled reads in the deep red.
+      await expect(page.getByText(t('canceled'), { exact: true })).toHaveCSS('color', 'rgb(208, 41, 26)');
+      await removeWith('to-delete', 'delete-reason');
+      await expect(page.getByRole('heading', { name: t('my-orders') })).toBeVisible();
+
+      const placed = await placeOrderThroughApi(request, shop, String(token.access_token));
+      const code = placed.code;
       await request.post(`${shop.url}/__test/orders/${placed.id}/status`, { data: { status: 3 } });
       await page.getByRole('button', { name: t('back') }).click();
-
       await openTab(page, t, 'profile-title');
       await page.getByRole('button', { name: t('my-orders') }).click();
       await page.getByRole('button', { name: new RegExp(code) }).click();
@@ -230,11 +239,7 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
         'Wagtynda getirdiler',
       );
 
-      await page.getByRole('button', { name: t('to-delete') }).click();
-      const question = page.getByRole('dialog', { name: t('attention') });
-      await expect(question).toContainText(t('order-delete'));
-      await question.getByLabel(t('delete-reason')).fill('Artyk gerek däl');
-      await question.getByRole('button', { name: t('yes') }).click();
+      await removeWith('to-delete', 'delete-reason');
       await expect(page.getByRole('heading', { name: t('my-orders') })).toBeVisible();
       await expect(page.getByRole('button', { name: new RegExp(code) })).toHaveCount(0);
     });
@@ -244,8 +249,12 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
       request,
       shop,
     }) => {
+      await page.clock.install();
       await page.goto('/');
       await openTab(page, t, 'profile-title');
+      await page.getByRole('button', { name: t('favorite-title') }).click();
+      await expect(page.getByText(t('sign-in-for-favorites'))).toBeVisible();
+      await page.getByRole('button', { name: t('back') }).click();
       await page.getByRole('button', { name: t('my-addresses') }).click();
       await expect(page.getByText(t('sign-in-for-addresses'))).toBeVisible();
       await field(page, 'full-name').fill('Aýna');
@@ -260,7 +269,11 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
       await expect(page.getByRole('status')).toContainText(t('wrong-code'));
       await expect(cells).toHaveValue('');
       await expect(cells).toBeFocused();
-      await cells.fill(right);
+      // A new code, asked for after the minute, is typed from the first cell as well.
+      await page.clock.runFor(61_000);
+      await page.getByRole('button', { name: t('resend') }).click();
+      await expect(cells).toBeFocused();
+      await cells.fill(await sentCode(request, shop, '64123456'));
       await expect(page.getByRole('button', { name: t('log-out') })).toBeVisible();
     });
   });
