@@ -233,6 +233,7 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
       await expect(page.getByText(t('review-waiting'))).toBeVisible();
       // Reopened, the order shows the review sent and where its check stands.
       await page.getByRole('button', { name: t('back') }).click();
+      await expect(page.getByText(t('review-waiting'))).toHaveCount(0);
       await page.getByRole('button', { name: new RegExp(code) }).click();
       await expect(page.getByText(t('review-waiting'))).toBeVisible();
       await expect(page.getByRole('textbox', { name: t('leave-comment') })).toHaveValue(
