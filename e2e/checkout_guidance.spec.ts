@@ -252,6 +252,13 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
     }) => {
       await page.clock.install();
       await page.goto('/');
+      // A heart on a card, the favourites and the addresses each say why the sign-in is asked for.
+      await page
+        .getByRole('button', { name: t('favorite-title') })
+        .first()
+        .click();
+      await expect(page.getByText(t('sign-in-for-favorites'))).toBeVisible();
+      await page.getByRole('button', { name: t('back') }).click();
       await openTab(page, t, 'profile-title');
       await page.getByRole('button', { name: t('favorite-title') }).click();
       await expect(page.getByText(t('sign-in-for-favorites'))).toBeVisible();
