@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../../models/order';
-import { orderDetailRows, type OrderDetails } from './order_details';
+import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { keepOrderDetails, orderDetailRows, readOrderDetails, type OrderDetails } from './order_details';
+import { MAX_ASKED_ORDER_IDS } from './stored_order_ids';
 
 const kept: OrderDetails = {
   city: { tm: 'Aşgabat', ru: 'Ашхабад' },
@@ -58,5 +60,27 @@ describe('orderDetailRows', () => {
       ['delivery-fee', '10.00 TMT'],
     ]);
     expect(rowsOf(order(), null)).toEqual([]);
+  });
+});
+
+describe('the kept order details', () => {
+  it('are found by order id, a second keeping replaces the first, and only the newest orders stay', async () => {
+    useSettingsStoreForRun(new TypedSettingsStore(new MemoryBackend()));
+    await keepOrderDetails(1, kept);
+    await keepOrderDetails(1, { ...kept, note: 'ikinji' });
+    expect(await readOrderDetails(1)).toMatchObject({ note: 'ikinji' });
+    for (let id = 2; id <= MAX_ASKED_ORDER_IDS + 1; id++) await keepOrderDetails(id, kept);
+    expect(await readOrderDetails(1)).toBeNull();
+    expect(await readOrderDetails(2)).toEqual(kept);
+    expect(await readOrderDetails(MAX_ASKED_ORDER_IDS + 1)).toEqual(kept);
+  });
+
+  it('unreadable kept details give none, and the next order keeps its own again', async () => {
+    const backend = new MemoryBackend();
+    useSettingsStoreForRun(new TypedSettingsStore(backend));
+    await backend.set('order_details', '{not json');
+    expect(await readOrderDetails(1)).toBeNull();
+    await keepOrderDetails(2, kept);
+    expect(await readOrderDetails(2)).toEqual(kept);
   });
 });

@@ -1,5 +1,7 @@
 import type { Order } from '../../models/order';
 import { formatFee, isApplied, promoDiscountText } from './checkout_rules';
+// As many orders as a guest's list asks the shop for, the newest ones.
+import { MAX_ASKED_ORDER_IDS } from './stored_order_ids';
 import { openSettingsStore } from '../../platform/settings';
 
 /** A place's name in both languages, so the order reads right whichever language is on later. */
@@ -31,14 +33,16 @@ export interface OrderDetails {
 
 const STORE_KEY = 'order_details';
 
-/** The orders kept: as many as the guest's orders list asks the shop for, the newest ones. */
-const KEPT_ORDERS = 50;
-
 type Kept = Readonly<Record<string, OrderDetails>>;
 
 async function readAll(): Promise<Kept> {
   const raw = await (await openSettingsStore()).getString(STORE_KEY);
-  const parsed: unknown = raw === null ? null : JSON.parse(raw);
+  let parsed: unknown = null;
+  try {
+    parsed = raw === null ? null : JSON.parse(raw);
+  } catch {
+    // Unreadable details are dropped: the next order starts them afresh rather than never keeping any.
+  }
   return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Kept) : {};
 }
 
@@ -46,7 +50,7 @@ async function readAll(): Promise<Kept> {
 export async function keepOrderDetails(orderId: number, details: OrderDetails): Promise<void> {
   try {
     const kept = Object.entries(await readAll()).filter(([id]) => id !== String(orderId));
-    const newest = [...kept, [String(orderId), details] as const].slice(-KEPT_ORDERS);
+    const newest = [...kept, [String(orderId), details] as const].slice(-MAX_ASKED_ORDER_IDS);
     await (await openSettingsStore()).setString(STORE_KEY, JSON.stringify(Object.fromEntries(newest)));
   } catch (error) {
     console.debug('order details not kept:', error instanceof Error ? error.name : typeof error);
