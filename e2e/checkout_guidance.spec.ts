@@ -259,6 +259,9 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
         .click();
       await expect(page.getByText(t('sign-in-for-favorites'))).toBeVisible();
       await page.getByRole('button', { name: t('back') }).click();
+      await expect(page.getByText(t('sign-in-for-favorites'))).toHaveCount(0);
+      // The closed sign-in is gone before the next one opens.
+      await expect(page.getByText(t('sign-in-for-favorites'))).toHaveCount(0);
       await openTab(page, t, 'profile-title');
       await page.getByRole('button', { name: t('favorite-title') }).click();
       await expect(page.getByText(t('sign-in-for-favorites'))).toBeVisible();
