@@ -105,7 +105,9 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
   await expect(field(page, 'full-name')).toHaveValue('');
   // Asking before a city is chosen, then before the form is complete, sends nothing.
   await order(page).click();
-  await expect(warning(page)).toContainText(tm('select-city'));
+  // Name, phone, city and address are missing: the first of them takes the focus, the bar counts them.
+  await expect(field(page, 'full-name')).toBeFocused();
+  await expect(order(page).locator('..')).toContainText(`${tm('fields-need-attention')}: 4`);
   await chooseCity(page, tm, 'Türkmenabat');
   // 10:30: the 10:00 window has begun, so the 14:00 one is chosen for today.
   await expect(page.getByRole('tab', { name: new RegExp(tm('today')) })).toHaveAttribute(

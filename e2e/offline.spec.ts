@@ -126,6 +126,8 @@ test('after one visit the app opens without a network: kept home and list with t
   await expect(page.getByRole('heading', { name: tm('order-title'), exact: true })).toBeVisible();
   await page.getByRole('button', { name: tm('select-city') }).click();
   await page.getByRole('dialog').getByRole('radio').first().click();
+  // The first city has districts, and asks for one.
+  await page.getByRole('dialog').getByRole('radio').first().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('textbox', { name: tm('full-name'), exact: true }).fill('Merdan Ataýew');
   await page.getByRole('textbox', { name: tm('phone'), exact: true }).fill('65123456');

@@ -50,9 +50,15 @@ export async function openCheckout(page: Page, t: Words, { firstPress = true } =
   await expect(page.getByRole('heading', { name: t('order-title'), exact: true })).toBeVisible();
 }
 
-/** Chooses the city in the checkout's city sheet and waits for the sheet to close. */
+/**
+ * Chooses the city in the checkout's city sheet and waits for the sheet to close. The checkout may
+ * start with the city of the last one already shown in the box.
+ */
 export async function chooseCity(page: Page, t: Words, name: string): Promise<void> {
-  await page.getByRole('button', { name: t('select-city') }).click();
+  await page
+    .getByRole('button', { name: t('select-city'), exact: true })
+    .or(page.getByRole('button', { name, exact: true }))
+    .click();
   await page.getByRole('dialog').getByRole('radio', { name }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }

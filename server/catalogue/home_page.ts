@@ -32,7 +32,7 @@ function slidersOf(rows: SliderRow[], place: string) {
 }
 
 /** The front page: banners and carousels, the four collection rows, a row per featured category, reviews. */
-export function homePage(db: Db, tree: CategoryTree, nowSeconds: number) {
+export function homePage(db: Db, tree: CategoryTree, nowSeconds: number, timeZone: string) {
   const sliders = sql(db, 'SELECT * FROM sliders ORDER BY sort_order, id').all() as SliderRow[];
   return {
     banners: slidersOf(sliders, 'banners'),
@@ -49,6 +49,6 @@ export function homePage(db: Db, tree: CategoryTree, nowSeconds: number) {
         category: tree.json(top.id, false),
         products: strip(db, [], CATEGORY_ROW, nowSeconds, { leaves: tree.leaves(top.id) }),
       })),
-    reviews: latestStoreReviews(db, ROW),
+    reviews: latestStoreReviews(db, ROW, timeZone),
   };
 }

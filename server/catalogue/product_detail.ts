@@ -79,7 +79,7 @@ export function productDetail(shop: ShopContext, id: number, nowSeconds: number)
       images: [row.image, row.image_2].filter((path): path is string => path !== null),
       values: facets.valuesOfProduct(valueIds),
       size: sizeOf(db, row.size_id),
-      reviews: acceptedProductReviews(db, id, 20),
+      reviews: acceptedProductReviews(db, id, 20, shop.clock.timeZone),
       link: `${shop.settings.publicUrl}/product/${id}`,
     },
     group_color: group('colour_group', row.colour_group).map((p) => productListJson(p, nowSeconds)),

@@ -87,10 +87,13 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "dd.MM.yyyy HH:mm" in local time, the way orders show their date. */
-export function formatDateTime(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+/**
+ * "dd.MM.yyyy HH:mm" on the shop's wall clock, the way orders and reviews show their date: the app shows
+ * it as it comes, so the machine's own zone must not leak into it.
+ */
+export function formatDateTime(seconds: number, timeZone: string): string {
+  const d = wallClock(seconds * 1000, timeZone);
+  return `${pad(d.day)}.${pad(d.month)}.${d.year} ${pad(d.hour)}:${pad(d.minute)}`;
 }
 
 /** The hour of a window time such as "09:00:00"; null when it cannot be read. */

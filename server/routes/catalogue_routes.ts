@@ -49,7 +49,7 @@ export function catalogueRoutes(shop: ShopContext): Hono {
   const read = <Q>(path: string, query: (c: Context) => Q, answer: (c: Context, query: Q) => unknown) =>
     app.get(path, cachedJson(shop, path, query, answer));
 
-  read('/index', noQuery, () => ({ status: 1, data: homePage(db, tree, now()) }));
+  read('/index', noQuery, () => ({ status: 1, data: homePage(db, tree, now(), shop.clock.timeZone) }));
   read('/categories', noQuery, () => ({ status: 1, data: tree.tops.map((top) => tree.json(top.id)) }));
   read('/brands', noQuery, () => ({ status: 1, data: [...tree.brands.values()].map(brandJson) }));
   read('/announcement', noQuery, () => {
@@ -68,7 +68,7 @@ export function catalogueRoutes(shop: ShopContext): Hono {
     return { status: 1, data: productDetail(shop, id, now()) };
   });
   read('/reviews', reviewsQuery, (_c, { page }) => {
-    return { status: 1, ...storeReviewsPage(db, page) };
+    return { status: 1, ...storeReviewsPage(db, page, shop.clock.timeZone) };
   });
   read('/search', searchQuery, (_c, { q, order, page }) => {
     return { status: 1, ...searchProducts(db, q, order, page, now()) };

@@ -62,10 +62,16 @@ export function feedbackRoutes(shop: ShopContext): Hono<ShopEnv> {
     return c.json({ status: 1 });
   });
   app.get('/auth/reviews', signedIn, (c) =>
-    sendJson(c, { status: 1, data: reviewsOfCustomer(db, c.get('customer').id, 'store', now()) }),
+    sendJson(c, {
+      status: 1,
+      data: reviewsOfCustomer(db, c.get('customer').id, 'store', now(), shop.clock.timeZone),
+    }),
   );
   app.get('/auth/product-reviews', signedIn, (c) =>
-    sendJson(c, { status: 1, data: reviewsOfCustomer(db, c.get('customer').id, 'product', now()) }),
+    sendJson(c, {
+      status: 1,
+      data: reviewsOfCustomer(db, c.get('customer').id, 'product', now(), shop.clock.timeZone),
+    }),
   );
   return app;
 }

@@ -91,7 +91,7 @@ export function orderRoutes(shop: ShopContext): Hono<ShopEnv> {
     releaseStalePendingOrders(shop);
     // A retry of an order already placed answers that order, whatever the limits say by now.
     const earlier = key ? orderOfKey(db, key, shop.clock.nowSeconds()) : null;
-    if (earlier !== null) return c.json({ status: 1, data: orderById(db, earlier) });
+    if (earlier !== null) return c.json({ status: 1, data: orderById(shop, earlier) });
     gate.refuseOversized(input);
     const data = db.transaction(() => {
       const placed = placeOrder(shop, input, customer, key);
@@ -104,19 +104,21 @@ export function orderRoutes(shop: ShopContext): Hono<ShopEnv> {
   const guestReads = addressLimit(shop, GUEST_ORDER_READS_PER_MINUTE, 60, 'order reads from this address');
 
   app.post('/order', (c) => place(c, null));
-  app.get('/order/:id', guestReads, (c) => c.json({ status: 1, data: orderById(db, pathId(c, 'order id')) }));
+  app.get('/order/:id', guestReads, (c) =>
+    c.json({ status: 1, data: orderById(shop, pathId(c, 'order id')) }),
+  );
   app.get('/orders', guestReads, (c) => {
     const ids = idList(c, 'o[]', MAX_GUEST_ORDER_IDS);
     return sendJson(c, {
       status: 1,
-      data: ordersByIds(db, ids, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)),
+      data: ordersByIds(shop, ids, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)),
     });
   });
   app.post('/auth/order', signedIn, (c) => place(c, c.get('customer')));
   app.get('/auth/orders', signedIn, (c) =>
     sendJson(c, {
       status: 1,
-      data: ordersOfCustomer(db, c.get('customer').id, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)),
+      data: ordersOfCustomer(shop, c.get('customer').id, queryWhole(c, 'perPage', MAX_ORDERS, MAX_ORDERS)),
     }),
   );
   app.post('/auth/order/:id/cancel', signedIn, async (c) => {

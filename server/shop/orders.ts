@@ -64,11 +64,11 @@ interface LineRow {
 const ORDER_COLUMNS =
   'id, code, total_price, products_price, delivery_fee, express_fee, promo_code, status, created_at';
 
-function orderJson(db: Db, row: OrderRow) {
+function orderJson(db: Db, row: OrderRow, timeZone: string) {
   const lines = sql(db, 'SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(row.id) as LineRow[];
   return {
     ...row,
-    created_at: formatDateTime(row.created_at),
+    created_at: formatDateTime(row.created_at, timeZone),
     // Each line is a product record whose id is the line's; product_id leads to the product itself.
     products: lines.map((line) => ({
       id: line.id,
@@ -88,28 +88,36 @@ function orderJson(db: Db, row: OrderRow) {
 
 type OrderJson = ReturnType<typeof orderJson>;
 
-export function orderById(db: Db, id: number): OrderJson {
+export function orderById({ db, clock }: Pick<ShopContext, 'db' | 'clock'>, id: number): OrderJson {
   const row = sql(db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND deleted_at IS NULL`).get(id) as
     OrderRow | undefined;
   if (!row) throw missing('Order not found');
-  return orderJson(db, row);
+  return orderJson(db, row, clock.timeZone);
 }
 
-export function ordersByIds(db: Db, ids: number[], limit: number): OrderJson[] {
+export function ordersByIds(
+  { db, clock }: Pick<ShopContext, 'db' | 'clock'>,
+  ids: number[],
+  limit: number,
+): OrderJson[] {
   const rows = sql(
     db,
     `SELECT ${ORDER_COLUMNS} FROM orders WHERE id IN (SELECT value FROM json_each(?)) AND deleted_at IS NULL
      ORDER BY created_at DESC, id DESC LIMIT ?`,
   ).all(JSON.stringify(ids), limit) as OrderRow[];
-  return rows.map((row) => orderJson(db, row));
+  return rows.map((row) => orderJson(db, row, clock.timeZone));
 }
 
-export function ordersOfCustomer(db: Db, customerId: number, limit: number): OrderJson[] {
+export function ordersOfCustomer(
+  { db, clock }: Pick<ShopContext, 'db' | 'clock'>,
+  customerId: number,
+  limit: number,
+): OrderJson[] {
   const rows = sql(
     db,
     `SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC LIMIT ?`,
   ).all(customerId, limit) as OrderRow[];
-  return rows.map((row) => orderJson(db, row));
+  return rows.map((row) => orderJson(db, row, clock.timeZone));
 }
 
 function promoTerms(db: Db, code: string): PromoTerms | null {
@@ -180,7 +188,7 @@ export function placeOrder(
 
   const order = db.transaction(() => {
     const earlier = key ? orderOfKey(db, key, shop.clock.nowSeconds()) : null;
-    if (earlier !== null) return orderById(db, earlier);
+    if (earlier !== null) return orderById(shop, earlier);
     const lines = [...amounts].map(([id, amount]) => {
       const product = sql(
         db,
@@ -265,7 +273,7 @@ export function placeOrder(
     }
     if (customer && input.remember_new_address) rememberAddress(db, customer.id, input.address, now);
     if (key) rememberOrderKey(db, key, id, now);
-    return orderById(db, id);
+    return orderById(shop, id);
   })();
   shop.cache.productsChanged(order.products.map((line) => line.product_id));
   return order;
@@ -296,7 +304,7 @@ export function cancelOrder(shop: ShopContext, customer: Customer, id: number, n
     if (ownOrder(db, customer, id).status !== 0) throw conflict('Only a pending order can be cancelled');
     sql(db, 'UPDATE orders SET status = 4, cancel_note = ? WHERE id = ?').run(note, id);
     returnToStock(db, id);
-    return orderById(db, id);
+    return orderById(shop, id);
   })();
   shop.cache.productsChanged(
     order.products.map((line) => line.product_id),
@@ -319,5 +327,5 @@ export function setOrderStatus(shop: ShopContext, id: number, status: number): O
   if (!before) throw missing('Order not found');
   sql(shop.db, 'UPDATE orders SET status = ? WHERE id = ?').run(status, id);
   if (before.status !== status) announceOrderState(shop, id);
-  return orderById(shop.db, id);
+  return orderById(shop, id);
 }

@@ -46,7 +46,11 @@ export interface ReviewJson {
   product: ProductListJson | null;
 }
 
-function reviewJson(row: ReviewRow, own?: Pick<ReviewJson, 'order' | 'product'>): ReviewJson {
+function reviewJson(
+  row: ReviewRow,
+  timeZone: string,
+  own?: Pick<ReviewJson, 'order' | 'product'>,
+): ReviewJson {
   return {
     id: row.id,
     rating: row.rating,
@@ -54,7 +58,7 @@ function reviewJson(row: ReviewRow, own?: Pick<ReviewJson, 'order' | 'product'>)
     reply: row.reply,
     status: row.status,
     real_buyer: row.real_buyer,
-    created_at: formatDateTime(row.created_at),
+    created_at: formatDateTime(row.created_at, timeZone),
     customer: own
       ? { id: row.customer_id, name: row.customer_name, username: null }
       : { name: row.customer_name, username: null },
@@ -64,7 +68,7 @@ function reviewJson(row: ReviewRow, own?: Pick<ReviewJson, 'order' | 'product'>)
 
 const ACCEPTED_STORE = `FROM reviews r JOIN customers c ON c.id = r.customer_id WHERE r.kind = 'store' AND r.status = 1`;
 
-export function storeReviewsPage(db: Db, page: number): Page<ReviewJson> {
+export function storeReviewsPage(db: Db, page: number, timeZone: string): Page<ReviewJson> {
   noteFacts({ tags: [STORE_REVIEWS] });
   const total = (sql(db, `SELECT count(*) AS n ${ACCEPTED_STORE}`).get() as { n: number }).n;
   const rows = sql(
@@ -72,30 +76,35 @@ export function storeReviewsPage(db: Db, page: number): Page<ReviewJson> {
     `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
   ).all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as ReviewRow[];
   return pageOf(
-    rows.map((row) => reviewJson(row)),
+    rows.map((row) => reviewJson(row, timeZone)),
     total,
     page,
   );
 }
 
-export function latestStoreReviews(db: Db, count: number): ReviewJson[] {
+export function latestStoreReviews(db: Db, count: number, timeZone: string): ReviewJson[] {
   noteFacts({ tags: [STORE_REVIEWS] });
   const rows = sql(
     db,
     `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
   ).all(count) as ReviewRow[];
-  return rows.map((row) => reviewJson(row));
+  return rows.map((row) => reviewJson(row, timeZone));
 }
 
 /** The "+" keeps SQLite off the store reviews' index, which would walk every accepted review to find a product's few. */
-export function acceptedProductReviews(db: Db, productId: number, count: number): ReviewJson[] {
+export function acceptedProductReviews(
+  db: Db,
+  productId: number,
+  count: number,
+  timeZone: string,
+): ReviewJson[] {
   noteFacts({ tags: [reviewsOf(productId)] });
   const rows = sql(
     db,
     `SELECT ${REVIEW_COLUMNS} FROM reviews r JOIN customers c ON c.id = r.customer_id
      WHERE +r.kind = 'product' AND r.product_id = ? AND r.status = 1 ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
   ).all(productId, count) as ReviewRow[];
-  return rows.map((row) => reviewJson(row));
+  return rows.map((row) => reviewJson(row, timeZone));
 }
 
 /** What kept answers show a shopper's name: the lists of their accepted reviews. */
@@ -113,6 +122,7 @@ export function reviewsOfCustomer(
   customerId: number,
   kind: 'store' | 'product',
   nowSeconds: number,
+  timeZone: string,
 ): ReviewJson[] {
   const rows = sql(
     db,
@@ -130,8 +140,8 @@ export function reviewsOfCustomer(
             | undefined);
     const productRow =
       row.product_id === null ? undefined : (product.get(row.product_id) as ProductListRow | undefined);
-    return reviewJson(row, {
-      order: orderRow ? { ...orderRow, created_at: formatDateTime(orderRow.created_at) } : null,
+    return reviewJson(row, timeZone, {
+      order: orderRow ? { ...orderRow, created_at: formatDateTime(orderRow.created_at, timeZone) } : null,
       product: productRow ? productListJson(productRow, nowSeconds) : null,
     });
   });

@@ -40,6 +40,12 @@ export class Order {
   declare readonly status: number | null;
   /** Shown exactly as the server sends it. */
   declare readonly created_at: string | null;
+  /** What delivery cost, when the shop's answer tells it. */
+  declare readonly delivery_fee: number | null;
+  declare readonly express_fee: number | null;
+  /** Where and with what note the order goes, when the shop's answer tells it. */
+  declare readonly address: string | null;
+  declare readonly note: string | null;
   /** The lines: `id` is the line's, `product_id` the product's, `amount` the ordered quantity. */
   declare readonly products: readonly Product[];
 
@@ -55,6 +61,10 @@ export class Order {
         total_price: optionalNumber,
         status: optionalInt,
         created_at: optionalString,
+        delivery_fee: optionalNumber,
+        express_fee: optionalNumber,
+        address: optionalString,
+        note: optionalString,
         // Lazy: product, review and order records refer to each other across their modules.
         products: listOf(z.lazy(() => Product.schema)),
       })

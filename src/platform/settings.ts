@@ -7,6 +7,8 @@ export type SettingsKey =
   | 'userInfo'
   | 'order_ids'
   | 'pending_order'
+  | 'order_details'
+  | 'checkout_place'
   | 'history'
   | 'languageCode'
   | 'isFirst'

@@ -2,19 +2,20 @@ import { useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider } from '../../providers/providers';
-import { CustomTextField, digitsOnly } from '../constants/custom_text_field';
+import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
 import { AuthHead, showWarning } from '../constants/helpers';
 import { BusyButton } from '../constants/busy_button';
 import { navigateToScreen } from '../constants/page_stack';
 import { hideKeyboard, hideKeyboardOutsideFields } from './hide_keyboard';
-import { phoneLength, phoneNumberValidator, phonePrefix } from './phone_number_validator';
-import { verifyPage } from './routes';
+import { phoneFieldProps } from './phone_input';
+import { phoneLength, phoneNumberValidator } from './phone_number_validator';
+import { verifyPage, type LoginPageProps } from './routes';
 import { codeRequestFailureMessage, codeWasSent } from './sign_in';
 import './sign_in.css';
 
 /** The shopper's name and mobile number; asks the server to send a sign-in code by SMS. */
-export default function LoginScreen() {
+export default function LoginScreen({ reason }: LoginPageProps) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
   const form = useFormValidation();
@@ -51,6 +52,7 @@ export default function LoginScreen() {
           void login();
         }}
       >
+        {reason && <p className="sign-in__reason">{t(reason)}</p>}
         <CustomTextField
           label={t('full-name')}
           required
@@ -69,10 +71,7 @@ export default function LoginScreen() {
             setPhone(text);
             if (text.trim().length === phoneLength) hideKeyboard();
           }}
-          prefix={phonePrefix}
-          keyboard="phone"
-          maxLength={phoneLength}
-          filters={[digitsOnly]}
+          {...phoneFieldProps}
           form={form}
           validator={(text) => {
             const error = phoneNumberValidator(text);

@@ -1,5 +1,5 @@
 import { navigatorKey } from '../constants/page_stack';
-import { loginPage } from './routes';
+import { loginPage, type SignInReason } from './routes';
 
 type Intent = { readonly run: () => void };
 
@@ -10,10 +10,10 @@ let intent: Intent | null = null;
  * does it once they have signed in from there. Leaving the sign-in without signing in drops it, so a
  * later sign-in from elsewhere never does what was asked long before.
  */
-export function signInThen(run: () => void): void {
+export function signInThen(run: () => void, reason?: SignInReason): void {
   const mine: Intent = { run };
   intent = mine;
-  void navigatorKey.push(loginPage, {}).then(() => {
+  void navigatorKey.push(loginPage, { reason }).then(() => {
     // A successful sign-in has taken the intent before it closed the screens.
     if (intent === mine) intent = null;
   });

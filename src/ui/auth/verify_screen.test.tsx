@@ -78,9 +78,14 @@ describe('VerifyScreen', () => {
     expect(fetch).not.toHaveBeenCalled();
     view.type('12345');
     expect(await screen.findByText(text('wrong-code'))).toBeInTheDocument();
+    // The wrong code is emptied and marked, and the caret waits in the first cell for the right one.
+    const cells = document.getElementById('verify-code') as HTMLInputElement;
+    expect(cells.value).toBe('');
+    expect(view.cells()).toHaveClass('code-cells--error');
+    expect(document.activeElement).toBe(cells);
     view.verify();
     await act(async () => undefined);
-    expect(fetch.mock.calls.filter(([url]) => String(url).includes('/login?'))).toHaveLength(2);
+    expect(fetch.mock.calls.filter(([url]) => String(url).includes('/login?'))).toHaveLength(1);
   });
 
   it('goes back to the number with "change number", and empties the cells for a new code', async () => {
@@ -93,8 +98,11 @@ describe('VerifyScreen', () => {
       const view = renderVerify();
       view.type('123');
       await act(async () => vi.advanceTimersByTimeAsync(61_000));
+      (document.activeElement as HTMLElement | null)?.blur();
       fireEvent.click(screen.getByRole('button', { name: text('resend') }));
-      expect((document.getElementById('verify-code') as HTMLInputElement).value).toBe('');
+      const cells = document.getElementById('verify-code') as HTMLInputElement;
+      expect(cells.value).toBe('');
+      expect(document.activeElement).toBe(cells);
       fireEvent.click(screen.getByRole('button', { name: text('change-number') }));
       expect(navigatorKey.depth).toBe(1);
     } finally {

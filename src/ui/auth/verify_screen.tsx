@@ -23,6 +23,14 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
   const [codeError, setCodeError] = useState(false);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const cells = useRef<HTMLInputElement>(null);
+
+  /** Empties the cells and puts the caret in the first, ready for a code typed afresh. */
+  const startOver = (wrong: boolean) => {
+    setCode('');
+    setCodeError(wrong);
+    cells.current?.focus();
+  };
 
   // Takes the code it is given: the auto-check runs in the same change that completed it.
   const verify = async (code: string) => {
@@ -46,7 +54,10 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
       if (outcome === 'broken-answer') showWarning(t('error-snack'));
       if (outcome === 'signed-in') asked();
     } catch (error) {
-      showWarning(t(signInFailureMessage(error)));
+      const message = signInFailureMessage(error);
+      // A wrong code is of no use to edit: the cells are marked, emptied and ready for the right one.
+      if (message === 'wrong-code') startOver(true);
+      showWarning(t(message));
     } finally {
       sending.current = false;
       setBusy(false);
@@ -55,8 +66,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
 
   // A new code makes the old one useless: the cells start empty for it.
   const resendSms = () => {
-    setCode('');
-    setCodeError(false);
+    startOver(false);
     repo.verify(phone).catch((error: unknown) => showWarning(t(codeRequestFailureMessage(error))));
   };
 
@@ -81,6 +91,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
           {t('your-code')}
         </label>
         <OTPInput
+          ref={cells}
           id="verify-code"
           aria-labelledby="verify-code-label"
           aria-invalid={codeError || undefined}

@@ -112,14 +112,34 @@ function RecommendedRow({ product }: { product: Product }) {
   );
 }
 
-function RecommendationsDialog({ products, close }: { products: readonly Product[]; close: () => void }) {
+function RecommendationsDialog({
+  products,
+  close,
+}: {
+  products: readonly Product[];
+  close: (goOn: boolean) => void;
+}) {
   const t = useTranslate();
+  const closeStyle = customButtonStyle(10, { bgColor: 'var(--page-bg)', color: 'var(--primary-deep)' });
   return (
     <AppDialog
       title={t('recommend')}
       titleColor="primary"
       className="basket-dialog"
-      actions={<OkButton onClick={close} />}
+      actions={
+        <>
+          {/* Leaving without going on must be as plain to see as going on: not only the back gesture. */}
+          <button
+            type="button"
+            className={`${closeStyle.className} basket-dialog__close`}
+            style={closeStyle.style}
+            onClick={() => close(false)}
+          >
+            {t('close')}
+          </button>
+          <OkButton onClick={() => close(true)} />
+        </>
+      }
     >
       <ul className="basket-dialog__list">
         {products.map((product, index) => (
@@ -132,7 +152,7 @@ function RecommendationsDialog({ products, close }: { products: readonly Product
 
 /** Offers the recommended products before checkout; true when the shopper went on with "OK", false when they closed it otherwise. */
 export function showRecommendedProducts(products: readonly Product[]): Promise<boolean> {
-  return showAppDialog<boolean>((close) => (
-    <RecommendationsDialog products={products} close={() => close(true)} />
-  )).then((ok) => ok === true);
+  return showAppDialog<boolean>((close) => <RecommendationsDialog products={products} close={close} />).then(
+    (ok) => ok === true,
+  );
 }

@@ -55,7 +55,7 @@ export function FavoriteHeart({ productId, className }: { productId: number | nu
 
   const tap = () => {
     if (signedIn) void toggle();
-    else signInThen(() => void toggle());
+    else signInThen(() => void toggle(), 'sign-in-for-favorites');
   };
 
   return (

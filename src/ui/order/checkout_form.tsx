@@ -10,8 +10,8 @@ import { useBasket } from '../../providers/basket_state_notifier';
 import { isOnline } from '../../providers/online';
 import { homeRepoProvider, tokenProvider, userInfoProvider } from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
-import { phoneLength, phoneNumberValidator, phonePrefix } from '../auth/phone_number_validator';
-import { CustomTextField, digitsOnly } from '../constants/custom_text_field';
+import { phoneFieldProps } from '../auth/phone_input';
+import { CustomTextField } from '../constants/custom_text_field';
 import { failureWarningKey } from '../constants/connection';
 import { useFormValidation } from '../constants/form_validation';
 import { showWarning } from '../constants/helpers';
@@ -26,6 +26,7 @@ import {
   computeFees,
   dayOf,
   effectiveLocation,
+  formatFee,
   getExpressId,
   isApplied,
   minAmountWarning,
@@ -39,8 +40,17 @@ import {
   type Promo,
   type WindowChoice,
 } from './checkout_rules';
+import {
+  checkoutFieldId,
+  fieldErrors,
+  fieldsNeedingAttention,
+  type CheckoutEntries,
+  type CheckoutField,
+} from './checkout_attention';
+import { keepPlace, placeIndices, type KeptPlace } from './checkout_place';
 import { CheckoutSummary } from './checkout_summary';
-import { DeliverySection } from './delivery_section';
+import { keepOrderDetails, type OrderDetails, type PlaceName } from './order_details';
+import { DeliverySection, windowLabel } from './delivery_section';
 import { OrderBar } from './order_bar';
 import { askToSendAgain } from './order_not_confirmed';
 import { settlePendingOrder, submitOrder, type SendOutcome } from './order_sending';
@@ -49,6 +59,31 @@ import { placedOrderPage, preloadOrderPage } from './placed_order';
 import { PromoCodeSection } from './promo_code_section';
 import { orderPage } from './routes';
 import { showStockChanges } from './stock_refusal';
+
+/** Brings a field the order waits for into view and gives it the focus, so its message is read out. */
+function focusField(field: CheckoutField): void {
+  const element = document.getElementById(checkoutFieldId(field));
+  if (!element) return;
+  element.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  element.focus({ preventScroll: true });
+}
+
+/** Where a new checkout starts: the kept place with its automatic window, or nothing chosen. */
+function startingPlace(locations: readonly Location[], kept: KeptPlace | null) {
+  const indices = placeIndices(locations, kept);
+  const place = indices && effectiveLocation(locations, indices.city, indices.district ?? -1);
+  return {
+    city: indices?.city ?? null,
+    district: indices?.district ?? null,
+    choice: (place && automaticWindow(place, shopHourNow())) ?? noWindow,
+  };
+}
+
+const namesOf = (place: Location): PlaceName => ({ tm: place.name_tm ?? '', ru: place.name_ru });
+
+/** A saved address is on the server already: remembering it again would only make a copy. */
+const isSavedAddress = (saved: readonly Address[], text: string) =>
+  text.trim() !== '' && saved.some((entry) => entry.address?.trim() === text.trim());
 
 /** How often the open checkout looks at the clock again, so windows that begin meanwhile close. */
 const CLOCK_TICK_MS = 30_000;
@@ -87,9 +122,11 @@ function useNow(onFront: () => void): number {
 export function CheckoutForm({
   locations,
   savedAddresses,
+  keptPlace,
 }: {
   locations: readonly Location[];
   savedAddresses: readonly Address[];
+  keptPlace: KeptPlace | null;
 }) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
@@ -108,30 +145,35 @@ export function CheckoutForm({
   const [note, setNote] = useState('');
   const [remember, setRemember] = useState(false);
   const [paymentIndex, setPaymentIndex] = useState(0);
-  const [cityIndex, setCityIndex] = useState<number | null>(null);
-  const [districtIndex, setDistrictIndex] = useState(0);
-  const [choice, setChoice] = useState<WindowChoice>(noWindow);
-  const [dayTab, setDayTab] = useState<0 | 1>(0);
+  // The place of the last checkout comes back, as long as the shop still delivers there.
+  const [start] = useState(() => startingPlace(locations, keptPlace));
+  const [cityIndex, setCityIndex] = useState<number | null>(start.city);
+  // No district until the shopper picks one: the first of the list is not a guess worth sending.
+  const [districtIndex, setDistrictIndex] = useState<number | null>(start.district);
+  const [choice, setChoice] = useState<WindowChoice>(start.choice);
+  const [dayTab, setDayTab] = useState<0 | 1>(start.choice.today === false ? 1 : 0);
   const [express, setExpress] = useState(false);
   const [promoText, setPromoText] = useState('');
   const [promo, setPromo] = useState<Promo>(noPromo);
   const [promoBusy, setPromoBusy] = useState(false);
   const [ordering, setOrdering] = useState(false);
+  // After a refused press every field in error says so, and the bar counts them, until they are fixed.
+  const [refused, setRefused] = useState(false);
   // Presses that come before the re-render of a set flag are ignored too.
   const busy = useRef({ ordering: false, promo: false });
 
   // The order screen follows the answer: its code is on the phone by then.
   useEffect(preloadOrderPage, []);
 
-  const now = useNow(() => revalidate());
-  const clock = shopClock(now, config.shopTimeZone);
-  const location = effectiveLocation(locations, cityIndex, districtIndex);
+  const location = effectiveLocation(locations, cityIndex, districtIndex ?? -1);
+  const districtMissing =
+    cityIndex !== null && (locations[cityIndex]?.child.length ?? 0) > 0 && districtIndex === null;
   const productsTotal = basket.totalCost();
   const fees = computeFees(location, express, productsTotal);
   const personal = signedIn ? personalPercent(token.discount_percent) : 0;
   const total = checkoutTotal(basket, { personal, promo, fees });
+  const promoSaving = checkoutTotal(basket, { personal, promo: noPromo, fees }) - total;
   const hasWindows = ordinaryWindows(location).length > 0;
-  const expressOffered = checkExpress(location, clock.hour, fees.deliveryFee);
   const showWindows = !express && location !== null && hasWindows;
 
   /** With nothing chosen the window section chooses: today's first open window, else tomorrow's first. */
@@ -157,12 +199,40 @@ export function CheckoutForm({
     return true;
   }
 
-  const changePlace = (city: number, district: number) => {
+  const now = useNow(() => revalidate());
+  const clock = shopClock(now, config.shopTimeZone);
+  const expressOffered = checkExpress(location, clock.hour, fees.deliveryFee);
+
+  const changePlace = (city: number, district: number | null) => {
     setCityIndex(city);
     setDistrictIndex(district);
     // Windows and express windows belong to the place: a choice made for another one is void.
     setExpress(false);
-    chooseAutomatically(effectiveLocation(locations, city, district));
+    const place = effectiveLocation(locations, city, district ?? -1);
+    if (place !== null) chooseAutomatically(place);
+    else setChoice(noWindow);
+    const cityId = locations[city]?.id;
+    if (place !== null && cityId != null)
+      void keepPlace({ city: cityId, district: district === null ? null : (place.id ?? null) });
+  };
+
+  const entries: CheckoutEntries = {
+    name,
+    phone,
+    phone2,
+    address,
+    cityChosen: cityIndex !== null,
+    districtMissing,
+    windowMissing: !express && hasWindows && choice.deliveryId === 0,
+  };
+  const attention = refused ? fieldsNeedingAttention(entries) : [];
+  const shownError = (field: CheckoutField) => {
+    const key = refused ? fieldErrors[field](entries) : null;
+    return key === null ? null : t(key);
+  };
+  const validator = (field: CheckoutField) => (text: string) => {
+    const key = fieldErrors[field]({ ...entries, [field]: text });
+    return key === null ? null : t(key);
   };
 
   const toggleExpress = () => {
@@ -212,10 +282,13 @@ export function CheckoutForm({
   };
 
   /** Acts on how a sending ended; true when the order is settled one way or the other. */
-  const follow = async (outcome: SendOutcome): Promise<boolean> => {
+  const follow = async (outcome: SendOutcome, details: OrderDetails): Promise<boolean> => {
     switch (outcome.kind) {
       case 'placed':
+        // Kept before the order screen opens, which reads them at once (a moment: it never rejects).
+        await keepOrderDetails(outcome.id, details);
         void navigatorKey.replace(orderPage, placedOrderPage(outcome));
+        showWarning(t('order-accepted'), { color: 'var(--success)' });
         return true;
       case 'refused':
         showWarning(outcome.message ?? t('error-snack'));
@@ -230,11 +303,43 @@ export function CheckoutForm({
     }
   };
 
+  /** What the order screen shows of this order later: the shop's record has none of it. */
+  const sentDetails = (request: OrderRequest): OrderDetails => {
+    const city = cityIndex === null ? null : (locations[cityIndex] ?? null);
+    const district = city && districtIndex !== null ? (city.child[districtIndex] ?? null) : null;
+    const window = location?.deliveries.find((entry) => entry.id === request.delivery);
+    return {
+      city: city && namesOf(city),
+      district: district && namesOf(district),
+      address: request.address,
+      delivery:
+        request.express === 1
+          ? { express: true }
+          : {
+              express: false,
+              date: request.day === 1 ? clock.tomorrow : clock.today,
+              hours: window ? windowLabel(window.time_start, window.time_end) : '',
+            },
+      deliveryFee: fees.deliveryFee,
+      expressFee: fees.expressFee,
+      personalPercent: personal,
+      promoPercent: promo.percent,
+      promoAmount: promo.amount,
+      payment: paymentTypes[paymentIndex]?.name ?? 'cash',
+      note: request.note,
+    };
+  };
+
   const toOrder = async () => {
     if (busy.current.ordering || busy.current.promo) return;
-    if (location === null) return showWarning(t('select-city'));
-    if (!express && hasWindows && choice.deliveryId === 0) return showWarning(t('select-delivery'));
-    if (revalidate() || !form.validate()) return;
+    if (revalidate()) return;
+    form.validate();
+    const missing = fieldsNeedingAttention(entries);
+    if (missing.length > 0 || location === null) {
+      setRefused(true);
+      focusField(missing[0] ?? 'city');
+      return;
+    }
     // Offline the order is not even tried: the form stays as typed and the press works once back online.
     if (!isOnline()) return showWarning(t('needs-connection'));
     busy.current.ordering = true;
@@ -256,14 +361,19 @@ export function CheckoutForm({
       promo_code: promoText,
       products: basket.items.map((line) => ({ id: line.id, amount: line.amount })),
     };
+    const details = sentDetails(request);
     try {
       const sending = await appOrderSending();
       let outcome = await submitOrder(
-        { request, signedIn, rememberNewAddress: signedIn && remember },
+        {
+          request,
+          signedIn,
+          rememberNewAddress: signedIn && remember && !isSavedAddress(savedAddresses, address),
+        },
         sending,
       );
       // The same order, with the same key, for as long as the shopper asks to send it again.
-      while (!(await follow(outcome)) && (await askToSendAgain(t))) {
+      while (!(await follow(outcome, details)) && (await askToSendAgain(t))) {
         outcome = (await settlePendingOrder(sending)) ?? outcome;
       }
     } catch (error) {
@@ -274,14 +384,6 @@ export function CheckoutForm({
       setOrdering(false);
     }
   };
-
-  const phoneValidator = (text: string) => {
-    const error = phoneNumberValidator(text);
-    return error === null ? null : t(error);
-  };
-  const secondPhoneValidator = (text: string) =>
-    text.trim() === '' ? null : phoneNumberValidator(text) && t('phone-length-error');
-  const required = (key: string) => (text: string) => (text.trim() === '' ? t(key) : null);
 
   return (
     <div className="order-verify__scroll" onPointerDown={hideKeyboardOutsideFields}>
@@ -301,31 +403,28 @@ export function CheckoutForm({
             onChange={setName}
             keyboard="name"
             maxLength={50}
+            id={checkoutFieldId('name')}
             form={form}
-            validator={required('name-error')}
+            validator={validator('name')}
           />
           <CustomTextField
             label={t('phone')}
             required
             value={phone}
             onChange={setPhone}
-            prefix={phonePrefix}
-            keyboard="phone"
-            maxLength={phoneLength}
-            filters={[digitsOnly]}
+            {...phoneFieldProps}
+            id={checkoutFieldId('phone')}
             form={form}
-            validator={phoneValidator}
+            validator={validator('phone')}
           />
           <CustomTextField
             label={`2. ${t('phone')} `}
             value={phone2}
             onChange={setPhone2}
-            prefix={phonePrefix}
-            keyboard="phone"
-            maxLength={phoneLength}
-            filters={[digitsOnly]}
+            {...phoneFieldProps}
+            id={checkoutFieldId('phone2')}
             form={form}
-            validator={secondPhoneValidator}
+            validator={validator('phone2')}
           />
         </section>
 
@@ -334,8 +433,10 @@ export function CheckoutForm({
             locations={locations}
             cityIndex={cityIndex}
             districtIndex={districtIndex}
-            onCity={(index) => changePlace(index, 0)}
-            onDistrict={(index) => changePlace(cityIndex ?? 0, index)}
+            cityError={shownError('city')}
+            districtError={shownError('district')}
+            onCity={(index) => changePlace(index, null)}
+            onDistrict={changePlace}
           />
           <div className="order-verify__address">
             {signedIn && savedAddresses.length > 0 && (
@@ -365,10 +466,11 @@ export function CheckoutForm({
               onChange={setAddress}
               maxLength={255}
               lines={2}
+              id={checkoutFieldId('address')}
               form={form}
-              validator={required('address-error')}
+              validator={validator('address')}
             />
-            {signedIn && (
+            {signedIn && !isSavedAddress(savedAddresses, address) && (
               <label className="order-verify__check">
                 <input type="checkbox" checked={remember} onChange={() => setRemember((on) => !on)} />
                 <span>{t('remember-address')}</span>
@@ -383,6 +485,7 @@ export function CheckoutForm({
             clock={clock}
             dayTab={dayTab}
             choice={choice}
+            error={shownError('delivery')}
             onTab={setDayTab}
             onChoose={setChoice}
           />
@@ -427,6 +530,7 @@ export function CheckoutForm({
             <label className="order-verify__check">
               <input type="checkbox" checked={express} onChange={toggleExpress} />
               <span>{t('express-order')}</span>
+              <span className="order-verify__fee">+{formatFee(location?.express_fee ?? 0)}</span>
             </label>
           </section>
         )}
@@ -436,10 +540,17 @@ export function CheckoutForm({
           personalDiscount={personal}
           promo={promo}
           fees={fees}
+          placeChosen={location !== null}
+          promoSaving={promoSaving}
         />
       </form>
       {basket.items.length > 0 && (
-        <OrderBar total={total} ordering={ordering} onOrder={() => void toOrder()} />
+        <OrderBar
+          total={total}
+          ordering={ordering}
+          attention={attention.length}
+          onOrder={() => void toOrder()}
+        />
       )}
     </div>
   );

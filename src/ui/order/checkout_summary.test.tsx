@@ -22,7 +22,14 @@ const place = new Location({
 
 async function show(
   goods: number,
-  { personal = 0, promo = noPromo as Promo, express = false, code = 'en' as 'en' | 'ru' } = {},
+  {
+    personal = 0,
+    promo = noPromo as Promo,
+    promoSaving = 0,
+    express = false,
+    placeChosen = true,
+    code = 'en' as 'en' | 'ru',
+  } = {},
 ) {
   const table = await loadTestTable(code);
   const { container } = render(
@@ -31,7 +38,9 @@ async function show(
         productsTotal={goods}
         personalDiscount={personal}
         promo={promo}
-        fees={computeFees(place, express, goods)}
+        fees={computeFees(placeChosen ? place : null, express, goods)}
+        placeChosen={placeChosen}
+        promoSaving={promoSaving}
       />
     </LocalizationContext.Provider>,
   );
@@ -58,13 +67,20 @@ describe('the checkout summary', () => {
     expect(text).not.toContain(t('delivery-from'));
   });
 
+  it('before a place is chosen the delivery fee is not known, and says so rather than 0.00', async () => {
+    const { t, lines, text } = await show(100, { placeChosen: false });
+    expect(lines).toContainEqual([t('delivery-fee'), '—']);
+    expect(text).not.toContain(t('delivery-from'));
+  });
+
   it.each([
-    ['en', { percent: 10, amount: 0 }, '-10%'],
-    ['ru', { percent: 5, amount: 10 }, '-5% и -10.00 TMT'],
+    ['en', { percent: 10, amount: 0 }, 28.5, '-10% (-28.50 TMT)'],
+    ['ru', { percent: 5, amount: 10 }, 24.25, '-5% и -10.00 TMT (-24.30 TMT)'],
+    ['en', { percent: 0, amount: 10 }, 10, '-10.00 TMT'],
   ] as const)(
-    'in %s shows the personal discount, the promo line and the express fee',
-    async (code, promo, promoText) => {
-      const { t, lines } = await show(300, { personal: 5, promo, express: true, code });
+    'in %s shows the personal discount, the promo line with its saving and the express fee',
+    async (code, promo, promoSaving, promoText) => {
+      const { t, lines } = await show(300, { personal: 5, promo, promoSaving, express: true, code });
       expect(lines).toEqual([
         [t('products'), '300.00 TMT'],
         [t('special-discount'), '-5%'],

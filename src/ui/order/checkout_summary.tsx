@@ -17,12 +17,18 @@ export function CheckoutSummary({
   personalDiscount,
   promo,
   fees,
+  placeChosen,
+  promoSaving,
 }: {
   productsTotal: number;
   /** The signed-in shopper's personal percent; 0 for none. */
   personalDiscount: number;
   promo: Promo;
   fees: Fees;
+  /** Without a place there is no fee to tell yet, which is not the same as a free delivery. */
+  placeChosen: boolean;
+  /** What the promo code takes off the order, in manat. */
+  promoSaving: number;
 }) {
   const t = useTranslate();
   return (
@@ -30,9 +36,20 @@ export function CheckoutSummary({
       <Line label={t('products')} value={formatPrice(productsTotal)} />
       {personalDiscount > 0 && <Line label={t('special-discount')} value={`-${personalDiscount}%`} />}
       {isApplied(promo) && (
-        <Line label={t('promo-code-discount')} value={promoDiscountText(promo, t('promo-code-and'))} danger />
+        <Line
+          label={t('promo-code-discount')}
+          value={
+            promo.percent >= 1
+              ? `${promoDiscountText(promo, t('promo-code-and'))} (-${formatPrice(promoSaving)})`
+              : promoDiscountText(promo, t('promo-code-and'))
+          }
+          danger
+        />
       )}
-      <Line label={t('delivery-fee')} value={formatFee(fees.expressFee + fees.deliveryFee)} />
+      <Line
+        label={t('delivery-fee')}
+        value={placeChosen ? formatFee(fees.expressFee + fees.deliveryFee) : '—'}
+      />
       {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
         <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
       )}

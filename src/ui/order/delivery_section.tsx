@@ -7,9 +7,10 @@ import {
   type ShopClock,
   type WindowChoice,
 } from './checkout_rules';
+import { checkoutFieldId } from './checkout_attention';
 
 /** A window's label: the hours and minutes of its start and end. */
-const windowLabel = (start: string | null, end: string | null) =>
+export const windowLabel = (start: string | null, end: string | null) =>
   `${(start ?? '').slice(0, 5)} - ${(end ?? '').slice(0, 5)}`;
 
 /**
@@ -22,6 +23,7 @@ export function DeliverySection({
   clock,
   dayTab,
   choice,
+  error,
   onTab,
   onChoose,
 }: {
@@ -29,11 +31,16 @@ export function DeliverySection({
   clock: ShopClock;
   dayTab: 0 | 1;
   choice: WindowChoice;
+  /** Why the order waits for this section, after a refused press. */
+  error: string | null;
   onTab: (tab: 0 | 1) => void;
   onChoose: (choice: WindowChoice) => void;
 }) {
   const t = useTranslate();
   const onToday = dayTab === 0;
+  const windows = ordinaryWindows(location);
+  const todayFull = !windows.some((window) => checkDelivery(window, clock.hour));
+  const errorId = `${checkoutFieldId('delivery')}-error`;
   const tabs = [
     { label: t('today'), date: clock.today },
     { label: t('tomorrow'), date: clock.tomorrow },
@@ -61,8 +68,21 @@ export function DeliverySection({
           </button>
         ))}
       </div>
-      <div className="order-verify-grid" role="radiogroup" aria-label={t('delivery')}>
-        {ordinaryWindows(location).map((window, index) => {
+      {onToday && todayFull && (
+        <p className="order-verify__note" aria-live="polite">
+          {t('no-window-today')}
+        </p>
+      )}
+      <div
+        id={checkoutFieldId('delivery')}
+        tabIndex={-1}
+        className="order-verify-grid"
+        role="radiogroup"
+        aria-label={t('delivery')}
+        aria-invalid={error !== null || undefined}
+        aria-describedby={error !== null ? errorId : undefined}
+      >
+        {windows.map((window, index) => {
           const enabled = onToday ? checkDelivery(window, clock.hour) : isReadable(window);
           const chosen = window.id === choice.deliveryId && choice.today === onToday;
           return (
@@ -84,6 +104,11 @@ export function DeliverySection({
           );
         })}
       </div>
+      {error !== null && (
+        <p id={errorId} className="order-verify__error">
+          {error}
+        </p>
+      )}
     </section>
   );
 }

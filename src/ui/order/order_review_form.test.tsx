@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
+import { Review } from '../../models/review';
 import { appStore, homeRepoProvider } from '../../providers/providers';
 import { hideWarning, WarningHost } from '../constants/helpers';
 import { OrderReviewForm } from './order_review_form';
@@ -22,6 +24,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+function show(sentBefore: readonly Review[] = []) {
+  vi.spyOn(repo, 'authReviews').mockResolvedValue(sentBefore);
+  render(
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <Provider store={appStore}>
+        <LocalizationContext.Provider value={table}>
+          <OrderReviewForm orderId={7} />
+          <WarningHost />
+        </LocalizationContext.Provider>
+      </Provider>
+    </QueryClientProvider>,
+  );
+}
+
 describe('OrderReviewForm', () => {
   // Unlike a product's review, an order's stays in the form: sending again replaces it.
   it.each([
@@ -29,14 +45,7 @@ describe('OrderReviewForm', () => {
     ['the shop refuses it', { status: 0 }, 'error-snack'],
   ])('keeps the stars and words when %s, and says so', async (_, answer, message) => {
     const send = vi.spyOn(repo, 'reviewStore').mockResolvedValue(answer);
-    render(
-      <Provider store={appStore}>
-        <LocalizationContext.Provider value={table}>
-          <OrderReviewForm orderId={7} />
-          <WarningHost />
-        </LocalizationContext.Provider>
-      </Provider>,
-    );
+    show();
     const stars = screen.getByRole('slider', { name: t('appreciate-order') });
     const comment = screen.getByRole('textbox', { name: t('leave-comment') }) as HTMLTextAreaElement;
     stars.focus();
@@ -49,5 +58,21 @@ describe('OrderReviewForm', () => {
     expect(comment.value).toBe('Wagtynda getirdiler');
     expect(stars).toHaveAttribute('aria-valuenow', '4');
     expect(await screen.findByRole('button', { name: t('send'), busy: false })).toBeInTheDocument();
+    // Only a review the shop took waits for its check; a refused one must not look sent.
+    if (message === 'review-sent') expect(screen.getByText(t('review-waiting'))).toBeVisible();
+    else expect(screen.queryByText(t('review-waiting'))).toBeNull();
+  });
+
+  it.each([
+    [0, 'review-waiting'],
+    [1, 'review-accepted'],
+    [2, 'review-canceled'],
+  ])('reopened, shows the review sent before (state %i) and where its check stands', async (status, key) => {
+    const earlier = (orderId: number, comment: string) =>
+      Review.fromJson({ id: orderId, rating: 3, comment, status, order: { id: orderId, products: [] } });
+    show([earlier(8, 'Başga sargyt'), earlier(7, 'Gowy')]);
+    expect(await screen.findByText(t(key))).toBeVisible();
+    expect(screen.getByRole('textbox', { name: t('leave-comment') })).toHaveValue('Gowy');
+    expect(screen.getByRole('slider', { name: t('appreciate-order') })).toHaveAttribute('aria-valuenow', '3');
   });
 });

@@ -2,7 +2,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
+import { config } from '../../config';
 import { Order } from '../../models/order';
+import { openLink } from '../../platform/link_opener';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { showProducts } from '../basket/basket_dialogs';
 import { ErrorPage } from '../constants/error_page';
@@ -19,6 +21,7 @@ import { buyAgain } from './buy_again';
 import { askComplaint, freshComplaint } from './complaint_dialog';
 import { PageAppBar } from '../constants/page_app_bar';
 import { refreshOrWarn } from './order_failure';
+import { OrderDetailsCard } from './order_details_card';
 import { OrderProductRow } from './order_product_row';
 import { orderListsKey, orderQuery } from './order_providers';
 import { cancelOrder, complainAbout, deleteOrder, type Complaint } from './order_requests';
@@ -26,8 +29,29 @@ import { OrderReviewForm } from './order_review_form';
 import { CANCELLED, isDelivered, isPending } from './order_status';
 import { OrderSummary } from './order_summary';
 import { askRemovalReason, type Removal } from './reason_dialog';
-import type { OrderPageProps } from './routes';
+import { ordersPage, type OrderPageProps } from './routes';
 import './order_screen.css';
+
+/** A guest's order can be cancelled only by the shop: how to reach it, one tap to call. */
+function GuestCancelHint() {
+  const t = useTranslate();
+  const call = `tel:${config.shopPhone}`;
+  return (
+    <p className="order-screen__hint">
+      {t('guest-cancel-hint')}{' '}
+      <a
+        href={call}
+        className="order-screen__call"
+        onClick={(event) => {
+          event.preventDefault();
+          void openLink(call);
+        }}
+      >
+        {config.shopPhoneDisplay}
+      </a>
+    </p>
+  );
+}
 
 function withStatus(order: Order, status: number): Order {
   return new Order({ ...order, status });
@@ -79,8 +103,11 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
         );
       } else {
         await deleteOrder(repo, id, reason);
-        navigatorKey.pop();
-        onRemoved?.(shown);
+        // Back to the list the order was on; opened right after the checkout, there is none beneath.
+        if (onRemoved) {
+          navigatorKey.pop();
+          onRemoved(shown);
+        } else void navigatorKey.replace(ordersPage, {});
       }
     } catch (error) {
       await reportWriteFailure(error, t);
@@ -130,6 +157,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
       <PullToRefresh onRefresh={() => refreshOrWarn(cell.refetch, t)}>
         <div className="order-screen__content">
           <OrderSummary order={shown} />
+          <OrderDetailsCard order={shown} />
           <ul className="order-screen__lines">
             {shown.products.map((line, index) => (
               <li key={line.id ?? `i${index}`}>
@@ -161,6 +189,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
               </span>
             </BusyButton>
           )}
+          {token === null && isPending(shown.status) && <GuestCancelHint />}
           {token !== null && isDelivered(shown.status) && <OrderReviewForm orderId={id} />}
         </div>
       </PullToRefresh>

@@ -1,7 +1,7 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Order } from '../../models/order';
 import { formatPrice } from '../constants/format_price';
-import { orderStateName } from './order_status';
+import { orderStateKey, orderStateName } from './order_status';
 import './order_summary.css';
 
 /**
@@ -14,7 +14,12 @@ export function OrderSummary({ order }: { order: Order }) {
     { key: 'code', value: order.code ?? '', modifier: 'accent' },
     { key: 'order-date', value: order.created_at ?? '', modifier: 'plain' },
     { key: 'total', value: formatPrice(order.total_price ?? 0), modifier: 'price' },
-    { key: 'condition', value: orderStateName(order.status, t), modifier: 'state' },
+    // Each state has its colour, named after the state's key, as the shopper's review states do.
+    {
+      key: 'condition',
+      value: orderStateName(order.status, t),
+      modifier: `state order-summary__value--${orderStateKey(order.status) ?? 'unknown'}`,
+    },
   ];
   return (
     <span className="order-summary">

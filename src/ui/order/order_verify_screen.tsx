@@ -8,6 +8,7 @@ import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { reportFailure } from '../constants/report_failure';
 import { CheckoutForm } from './checkout_form';
+import { readKeptPlace } from './checkout_place';
 import { checkoutAddressesQuery, locationsQuery } from './checkout_providers';
 import { PageAppBar } from '../constants/page_app_bar';
 import './order_verify_screen.css';
@@ -22,6 +23,8 @@ export default function OrderVerifyScreen() {
   const signedIn = useAtomValue(tokenProvider) !== null;
   const locations = useQuery(locationsQuery(repo));
   const addresses = useQuery({ ...checkoutAddressesQuery(repo), enabled: signedIn });
+  // Read from the phone, never failing: the form waits the moment it takes, so it starts with the place.
+  const keptPlace = useQuery({ queryKey: ['checkout_place'], queryFn: readKeptPlace, gcTime: 0 });
 
   useEffect(() => {
     // A refused token signs the shopper out and leads to the sign-in screen, as everywhere.
@@ -29,7 +32,7 @@ export default function OrderVerifyScreen() {
   }, [addresses.error, t]);
 
   let body;
-  if (locations.isPending) body = <LoadingIndicator />;
+  if (locations.isPending || keptPlace.isPending) body = <LoadingIndicator />;
   else if (locations.isError) body = <ErrorPage onRetry={() => void locations.refetch()} />;
   else if (signedIn && addresses.isPending) body = <LoadingIndicator />;
   // Offline the saved addresses are only a convenience: the form comes without them, to be typed.
@@ -37,7 +40,11 @@ export default function OrderVerifyScreen() {
     body = <ErrorPage onRetry={() => void addresses.refetch()} />;
   } else
     body = (
-      <CheckoutForm locations={locations.data} savedAddresses={signedIn ? (addresses.data ?? []) : []} />
+      <CheckoutForm
+        locations={locations.data}
+        savedAddresses={signedIn ? (addresses.data ?? []) : []}
+        keptPlace={keptPlace.data ?? null}
+      />
     );
 
   return (

@@ -4,6 +4,7 @@ import { pickTranslation, type Translator } from '../../models/translator';
 import { AppDialog, showAppDialog } from '../constants/app_dialog';
 import { customButtonStyle } from '../constants/helpers';
 import { Icon } from '../constants/icon';
+import { checkoutFieldId } from './checkout_attention';
 import { chooserHeight } from './checkout_rules';
 
 /** A city's or district's name in the interface language. */
@@ -58,50 +59,93 @@ export function choosePlace(
   )).then((index) => (index === undefined || index < 0 ? undefined : index));
 }
 
-/** The white box that shows the chosen city or district and opens its dialog. */
-export function PlaceBox({ text, onOpen }: { text: string; onOpen: () => void }) {
+/** The white box that shows the chosen city or district and opens its dialog; its message below it. */
+export function PlaceBox({
+  id,
+  text,
+  error,
+  onOpen,
+}: {
+  id: string;
+  text: string;
+  error: string | null;
+  onOpen: () => void;
+}) {
+  const errorId = `${id}-error`;
   return (
-    <button type="button" className="order-verify-place" aria-haspopup="dialog" onClick={onOpen}>
-      <span className="order-verify-place__text">{text}</span>
-      <Icon name="arrow-down" size={20} />
-    </button>
+    <>
+      <button
+        id={id}
+        type="button"
+        className={`order-verify-place${error !== null ? ' order-verify-place--error' : ''}`}
+        aria-haspopup="dialog"
+        aria-invalid={error !== null || undefined}
+        aria-describedby={error !== null ? errorId : undefined}
+        onClick={onOpen}
+      >
+        <span className="order-verify-place__text">{text}</span>
+        <Icon name="arrow-down" size={20} />
+      </button>
+      {error !== null && (
+        <p id={errorId} className="order-verify__error">
+          {error}
+        </p>
+      )}
+    </>
   );
 }
 
-/** The city chooser, and the district chooser below it when the chosen city has districts. */
+/**
+ * The city chooser, and the district chooser below it when the chosen city has districts. A city with
+ * districts asks for the district at once rather than taking the first one for the shopper.
+ */
 export function PlaceChoosers({
   locations,
   cityIndex,
   districtIndex,
+  cityError,
+  districtError,
   onCity,
   onDistrict,
 }: {
   locations: readonly Location[];
   cityIndex: number | null;
-  districtIndex: number;
+  districtIndex: number | null;
+  cityError: string | null;
+  districtError: string | null;
   onCity: (index: number) => void;
-  onDistrict: (index: number) => void;
+  /** With the city the district belongs to: a district asked for right after its city comes before a redraw. */
+  onDistrict: (city: number, district: number) => void;
 }) {
   const t = useTranslate();
   const loc = useLocalization();
   const city = cityIndex === null ? null : (locations[cityIndex] ?? null);
   const districts = city?.child ?? [];
+  const district = districtIndex === null ? null : (districts[districtIndex] ?? null);
+  const askDistrict = (ofCity: number, chosen: number | null) =>
+    void choosePlace(locations[ofCity]?.child ?? [], chosen, loc, t).then(
+      (index) => index !== undefined && onDistrict(ofCity, index),
+    );
   return (
     <>
       <PlaceBox
+        id={checkoutFieldId('city')}
         text={city ? placeName(city, loc) : t('select-city')}
+        error={cityError}
         onOpen={() =>
-          void choosePlace(locations, cityIndex, loc, t).then((index) => index !== undefined && onCity(index))
+          void choosePlace(locations, cityIndex, loc, t).then((index) => {
+            if (index === undefined) return;
+            onCity(index);
+            if ((locations[index]?.child.length ?? 0) > 0) askDistrict(index, null);
+          })
         }
       />
       {districts.length > 0 && (
         <PlaceBox
-          text={districts[districtIndex] ? placeName(districts[districtIndex], loc) : ''}
-          onOpen={() =>
-            void choosePlace(districts, districtIndex, loc, t).then(
-              (index) => index !== undefined && onDistrict(index),
-            )
-          }
+          id={checkoutFieldId('district')}
+          text={district ? placeName(district, loc) : t('select-district')}
+          error={districtError}
+          onOpen={() => cityIndex !== null && askDistrict(cityIndex, districtIndex)}
         />
       )}
     </>

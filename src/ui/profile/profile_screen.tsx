@@ -7,7 +7,7 @@ import { openLink } from '../../platform/link_opener';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../platform/push';
 import { openSettingsStore } from '../../platform/settings';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
-import { loginPage } from '../auth/routes';
+import { loginPage, type SignInReason } from '../auth/routes';
 import { askAttention } from '../constants/attention_question';
 import { showWarning } from '../constants/helpers';
 import { Icon, type IconName } from '../constants/icon';
@@ -104,8 +104,8 @@ export function ProfileScreen() {
     () =>
       navigateToScreen(page, props);
   // The shopper's own lists need an account: signed out, these entries lead to the sign-in.
-  const signedInOnly = <P extends object>(page: PageDescriptor<P>, props: P) =>
-    signedIn ? open(page, props) : open(loginPage, {});
+  const signedInOnly = <P extends object>(page: PageDescriptor<P>, props: P, reason: SignInReason) =>
+    signedIn ? open(page, props) : open(loginPage, { reason });
 
   const account: Entry[] = signedIn
     ? [
@@ -137,13 +137,17 @@ export function ProfileScreen() {
       key: 'my-addresses',
       label: t('my-addresses'),
       icon: 'location',
-      onTap: signedInOnly(addressesPage, {}),
+      onTap: signedInOnly(addressesPage, {}, 'sign-in-for-addresses'),
     },
     {
       key: 'favorite-title',
       label: t('favorite-title'),
       icon: 'heart',
-      onTap: signedInOnly(productsPage, { kind: ProductListKind.favourites, title: t('favorite-title') }),
+      onTap: signedInOnly(
+        productsPage,
+        { kind: ProductListKind.favourites, title: t('favorite-title') },
+        'sign-in-for-favorites',
+      ),
     },
     ...(signedIn
       ? ([

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { Order } from '../../models/order';
+import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { keepOrderDetails, orderDetailRows, readOrderDetails, type OrderDetails } from './order_details';
+import { MAX_ASKED_ORDER_IDS } from './stored_order_ids';
+
+const kept: OrderDetails = {
+  city: { tm: 'Aşgabat', ru: 'Ашхабад' },
+  district: { tm: 'Bagtyýarlyk', ru: null },
+  address: 'Magtymguly şaýoly 10',
+  delivery: { express: false, date: '03.01.2027', hours: '09:00 - 12:00' },
+  deliveryFee: 10,
+  expressFee: 0,
+  personalPercent: 5,
+  promoPercent: 10,
+  promoAmount: 0,
+  payment: 'cash',
+  note: '',
+};
+
+const order = (fields: Partial<ConstructorParameters<typeof Order>[0]> = {}) =>
+  Order.fromJson({
+    id: 7,
+    code: '100007',
+    total_price: 50,
+    status: 0,
+    created_at: '',
+    products: [],
+    ...fields,
+  });
+
+const t = (key: string) => `«${key}»`;
+const rowsOf = (shopOrder: Order, phone: OrderDetails | null) =>
+  orderDetailRows(shopOrder, phone, t, (name) => name.ru ?? name.tm).map((row) => [row.label, row.value]);
+
+describe('orderDetailRows', () => {
+  it('shows what the checkout sent, in the current language, and leaves out an empty note', () => {
+    expect(rowsOf(order(), kept)).toEqual([
+      ['delivery-place', 'Ашхабад, Bagtyýarlyk'],
+      ['address', 'Magtymguly şaýoly 10'],
+      ['delivery', '03.01.2027, 09:00 - 12:00'],
+      ['delivery-fee', '10.00 TMT'],
+      ['special-discount', '-5%'],
+      ['promo-code-discount', '-10%'],
+      ['payment-type', '«cash»'],
+    ]);
+  });
+
+  it('takes the shop’s own fields over the phone’s, express in place of a window', () => {
+    const shop = order({ address: 'Görogly köçesi 5', note: 'Jaň ediň', delivery_fee: 0, express_fee: 25 });
+    const rows = rowsOf(shop, { ...kept, delivery: { express: true }, deliveryFee: 10, expressFee: 20 });
+    expect(rows).toContainEqual(['address', 'Görogly köçesi 5']);
+    expect(rows).toContainEqual(['delivery', '«express-order»']);
+    expect(rows).toContainEqual(['delivery-fee', '25.00 TMT']);
+    expect(rows).toContainEqual(['notes', 'Jaň ediň']);
+  });
+
+  it('an order placed from another phone shows only what the shop tells', () => {
+    expect(rowsOf(order({ delivery_fee: 10, express_fee: 0 }), null)).toEqual([
+      ['delivery-fee', '10.00 TMT'],
+    ]);
+    expect(rowsOf(order(), null)).toEqual([]);
+  });
+});
+
+describe('the kept order details', () => {
+  it('are found by order id, a second keeping replaces the first, and only the newest orders stay', async () => {
+    useSettingsStoreForRun(new TypedSettingsStore(new MemoryBackend()));
+    await keepOrderDetails(1, kept);
+    await keepOrderDetails(1, { ...kept, note: 'ikinji' });
+    expect(await readOrderDetails(1)).toMatchObject({ note: 'ikinji' });
+    for (let id = 2; id <= MAX_ASKED_ORDER_IDS + 1; id++) await keepOrderDetails(id, kept);
+    expect(await readOrderDetails(1)).toBeNull();
+    expect(await readOrderDetails(2)).toEqual(kept);
+    expect(await readOrderDetails(MAX_ASKED_ORDER_IDS + 1)).toEqual(kept);
+  });
+
+  it('unreadable kept details give none, and the next order keeps its own again', async () => {
+    const backend = new MemoryBackend();
+    useSettingsStoreForRun(new TypedSettingsStore(backend));
+    await backend.set('order_details', '{not json');
+    expect(await readOrderDetails(1)).toBeNull();
+    await keepOrderDetails(2, kept);
+    expect(await readOrderDetails(2)).toEqual(kept);
+  });
+});
