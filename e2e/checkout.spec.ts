@@ -345,6 +345,6 @@ test.describe('in Russian', () => {
     const placed = await request.get(`${shop.apiBase}/order/${id}`, { params: { key: shop.apiKey } });
     const total = ((await placed.json()) as { data: { total_price: number; express_fee: number } }).data;
     expect(total.express_fee).toBeGreaterThan(0);
-    expect(shown).toBe(`${ru('total')}: ${total.total_price.toFixed(1)}0 TMT`);
+    expect(shown).toBe(`${ru('total')}: ${total.total_price.toFixed(2)} TMT`);
   });
 });

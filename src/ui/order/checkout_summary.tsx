@@ -1,6 +1,6 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import { formatAmount, formatPrice } from '../constants/format_price';
-import { formatFee, isApplied, promoDiscountText, type Fees, type Promo } from './checkout_rules';
+import { isApplied, promoDiscountText, type Fees, type Promo } from './checkout_rules';
 
 function Line({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
   return (
@@ -32,7 +32,7 @@ export function CheckoutSummary({
       {isApplied(promo) && (
         <Line label={t('promo-code-discount')} value={promoDiscountText(promo, t('promo-code-and'))} danger />
       )}
-      <Line label={t('delivery-fee')} value={formatFee(fees.expressFee + fees.deliveryFee)} />
+      <Line label={t('delivery-fee')} value={formatPrice(fees.expressFee + fees.deliveryFee)} />
       {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
         <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
       )}
