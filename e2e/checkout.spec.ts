@@ -262,7 +262,10 @@ test('an order the shop refuses for its stock keeps the basket and the form, cut
   // All but one are sold while the shopper fills the form.
   await setStock(request, shop, product.id, 1);
   await order(page).click();
-  await expect(warning(page)).toContainText('left');
+  // In the shopper's language, naming the product; the shop's own words stay out of sight.
+  await expect(warning(page)).toHaveText(
+    tm('order-stock-left').replace('{name}', product.name_tm).replace('{count}', '1'),
+  );
   // The basket asks the shop again and shows what is left; the form stays as it was typed.
   const changes = page.getByRole('dialog', { name: tm('changes-basket') });
   await expect(changes).toContainText(`1 ${tm('amount')} ${tm('left')}`);

@@ -8,7 +8,7 @@ import { lineCents, percentOffCents, toCents } from '../models/money';
 import { predictBasket, type BasketChange } from './basket_prediction';
 import { basketPricesRefreshed } from './basket_prices';
 import { linesAfterRefresh, planRefresh, productsQuery, refreshAnswerProducts } from './basket_refresh';
-import { dbProvider, type DB } from './database';
+import { dbProvider, type DB, type OrderedLine } from './database';
 import { appStore, endpoints, httpClient } from './providers';
 
 /** How long a burst of basket changes (or of reasons to look again) waits before one server refresh. */
@@ -233,6 +233,11 @@ export class BasketStateNotifier {
     return this.change(token, { kind: 'quantity', id, quantity }, () =>
       this.db.updateQuantityInBasket(id, quantity),
     );
+  }
+
+  /** A placed order's lines leave the basket, no more than its amounts; what was added since stays. */
+  removeOrdered(token: string | null, lines: readonly OrderedLine[]): Promise<void> {
+    return this.change(token, { kind: 'ordered', lines }, () => this.db.removeOrdered(lines));
   }
 
   clearBasket(token: string | null): Promise<void> {

@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../apk_localization/localization_context';
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
 import { HttpStatusException } from '../../http/exceptions';
 import type { OrderRequest } from '../../http/home_repo';
 import type { Address } from '../../models/address';
 import type { Location } from '../../models/location';
 import { useBasket } from '../../providers/basket_state_notifier';
-import { isOnline } from '../../providers/online';
 import { homeRepoProvider, tokenProvider, userInfoProvider } from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { phoneLength, phoneNumberValidator, phonePrefix } from '../auth/phone_number_validator';
@@ -15,7 +14,7 @@ import { CustomTextField, digitsOnly } from '../constants/custom_text_field';
 import { failureWarningKey } from '../constants/connection';
 import { useFormValidation } from '../constants/form_validation';
 import { showWarning } from '../constants/helpers';
-import { navigatorKey } from '../constants/page_stack';
+import { navigateToScreen, navigatorKey } from '../constants/page_stack';
 import { reportFailure } from '../constants/report_failure';
 import { appOrderSending } from './app_order_sending';
 import {
@@ -42,7 +41,8 @@ import {
 import { CheckoutSummary } from './checkout_summary';
 import { DeliverySection } from './delivery_section';
 import { OrderBar } from './order_bar';
-import { askToSendAgain } from './order_not_confirmed';
+import { askToSendAgain, tellEarlierOrder } from './order_not_confirmed';
+import { refusalWarning } from './order_refusal';
 import { settlePendingOrder, submitOrder, type SendOutcome } from './order_sending';
 import { PlaceChoosers } from './place_chooser';
 import { placedOrderPage, preloadOrderPage } from './placed_order';
@@ -92,6 +92,7 @@ export function CheckoutForm({
   savedAddresses: readonly Address[];
 }) {
   const t = useTranslate();
+  const loc = useLocalization();
   const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
   const guest = useAtomValue(userInfoProvider);
@@ -211,22 +212,41 @@ export function CheckoutForm({
     }
   };
 
-  /** Acts on how a sending ended; true when the order is settled one way or the other. */
+  /** Acts on how a sending ended; true when the shopper asks to send the same order again. */
   const follow = async (outcome: SendOutcome): Promise<boolean> => {
     switch (outcome.kind) {
       case 'placed':
         void navigatorKey.replace(orderPage, placedOrderPage(outcome));
-        return true;
+        return false;
+      case 'earlier-placed':
+        // The shopper sees the order the shop has; back here, the basket holds what was added since.
+        setOrdering(false);
+        await tellEarlierOrder(t, 'order-earlier-placed');
+        void navigateToScreen(orderPage, placedOrderPage(outcome));
+        return false;
+      case 'earlier-not-confirmed':
+        setOrdering(false);
+        await tellEarlierOrder(t, 'order-earlier-not-confirmed');
+        return false;
       case 'refused':
-        showWarning(outcome.message ?? t('error-snack'));
+        showWarning(refusalWarning(outcome.error, basket.items, loc, t));
         void showStockChanges(outcome.error);
-        return true;
+        return false;
       case 'unauthorized':
         showWarning(t('error-snack'));
         await reportFailure(outcome.error, t);
-        return true;
-      case 'no-answer':
         return false;
+      case 'offline':
+        showWarning(t('needs-connection'));
+        return false;
+      case 'no-answer':
+      case 'not-confirmed':
+        // Nothing spins behind the question: nothing is under way while the shopper decides.
+        setOrdering(false);
+        return askToSendAgain(
+          t,
+          outcome.kind === 'no-answer' ? 'order-not-confirmed' : 'order-still-not-confirmed',
+        );
     }
   };
 
@@ -235,8 +255,6 @@ export function CheckoutForm({
     if (location === null) return showWarning(t('select-city'));
     if (!express && hasWindows && choice.deliveryId === 0) return showWarning(t('select-delivery'));
     if (revalidate() || !form.validate()) return;
-    // Offline the order is not even tried: the form stays as typed and the press works once back online.
-    if (!isOnline()) return showWarning(t('needs-connection'));
     busy.current.ordering = true;
     setOrdering(true);
     hideKeyboard();
@@ -263,8 +281,12 @@ export function CheckoutForm({
         sending,
       );
       // The same order, with the same key, for as long as the shopper asks to send it again.
-      while (!(await follow(outcome)) && (await askToSendAgain(t))) {
-        outcome = (await settlePendingOrder(sending)) ?? outcome;
+      while (await follow(outcome)) {
+        setOrdering(true);
+        const again = await settlePendingOrder(sending, { told: true });
+        // Settled meanwhile by the app's return to the front, which showed it.
+        if (again === null) break;
+        outcome = again;
       }
     } catch (error) {
       console.debug('order not sent:', error instanceof Error ? error.name : error);
