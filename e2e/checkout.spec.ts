@@ -9,6 +9,7 @@ import {
   openTab,
   signInOnPhone,
 } from './support/app_steps';
+import { setShopTime as setTime } from './support/shop_api';
 import { texts } from './support/texts';
 
 const tm = texts('en');
@@ -21,16 +22,6 @@ interface ShopProduct {
   name_tm: string;
   name_ru: string | null;
   amount: number;
-}
-
-/** Today's date in the shop (Aşgabat, UTC+5), as the clocks are set by it. */
-const shopDay = () => new Date(Date.now() + 5 * 3600_000).toISOString().slice(0, 10);
-
-/** Sets the phone's clock and the shop's to the same hour of today in Aşgabat. */
-async function setTime(page: Page, request: APIRequestContext, shop: Shop, time: string) {
-  await page.clock.setFixedTime(new Date(`${shopDay()}T${time}:00+05:00`));
-  const answer = await request.post(`${shop.url}/__test/clock`, { data: { at: `${shopDay()}T${time}:00` } });
-  expect(answer.ok()).toBe(true);
 }
 
 /** A product of the home page's discount row, given plenty of stock. */
