@@ -5,6 +5,7 @@ import {
   chooseCity,
   fillContact,
   guestContact,
+  loseFirstOrderAnswer,
   openCheckout,
   openTab,
   signInOnPhone,
@@ -61,19 +62,6 @@ async function fillCheckout(page: Page) {
   await openCheckout(page, tm);
   await chooseCity(page, tm, 'Türkmenabat');
   await fillContact(page, tm);
-}
-
-/** The shop takes the first order sent, but its answer never reaches the phone. Gives the count of orders sent. */
-async function loseFirstOrderAnswer(page: Page): Promise<() => number> {
-  let sent = 0;
-  await page.route(/\/api\/v2\/app\/order\?/, async (route) => {
-    sent += 1;
-    if (sent === 1) {
-      await route.fetch();
-      await route.abort('connectionreset');
-    } else await route.continue();
-  });
-  return () => sent;
 }
 
 /** The guest orders the phone remembers; written just after the order screen opens. */
