@@ -103,6 +103,37 @@ test('a product added after a lost answer is neither lost nor ordered unseen: th
   await expect(basketPage(page, t).getByText(t('empty-cart'))).toBeVisible();
 });
 
+test('settled at the next start, the order takes only its own lines out of the basket', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const t = texts('ru');
+  await page.addInitScript(...languageScript('ru'));
+  await setShopTime(page, request, shop, '10:30');
+  const [a, b] = await twoProducts(request, shop);
+  await loseFirstOrderAnswer(page);
+  await page.goto('/');
+  await checkoutWith(page, 'ru', [a]);
+  await orderButton(page, t).click();
+  const question = page.getByRole('dialog', { name: t('attention') });
+  await question.getByRole('button', { name: t('cancel') }).click();
+  await page.getByRole('button', { name: t('back') }).click();
+  await openTab(page, t, 'home-title');
+  await addFromCard(page, t, nameIn('ru')(b));
+
+  await page.reload();
+  const placed = orderScreen(page, t);
+  await expect(placed.getByRole('button', { name: nameIn('ru')(a) })).toBeVisible();
+  await page.getByRole('button', { name: t('back') }).click();
+  await openTab(page, t, 'cart-title');
+  await expect(
+    basketPage(page, t).getByRole('article', { name: nameIn('ru')(b), exact: true }),
+  ).toBeVisible();
+  await expect(basketPage(page, t).getByRole('article')).toHaveCount(1);
+  expect(await stockOf(request, shop, a.id)).toBe(49);
+});
+
 for (const language of ['en', 'ru'] as const) {
   test(`a window that has begun at the shop and a stock the shop no longer has are told in the shopper's words (${language})`, async ({
     page,
