@@ -140,7 +140,7 @@ function serial<T extends SendOutcome | null>(work: () => Promise<T>): Promise<T
 }
 
 /** The same products in the same amounts, whatever their order. */
-export function sameLines(a: readonly OrderLine[], b: readonly OrderLine[]): boolean {
+function sameLines(a: readonly OrderLine[], b: readonly OrderLine[]): boolean {
   const key = (lines: readonly OrderLine[]) =>
     lines
       .map((line) => `${line.id}:${line.amount}`)
