@@ -310,6 +310,31 @@ describe('a retry the shop refuses', () => {
     expect(await stockOf(1)).toBe(stock - 2);
   });
 
+  it.each([
+    [429, '{"message":"Too many orders from this phone","retry_after":600}'],
+    [409, '{"message":"Only 0 left","product_id":1,"amount":0}'],
+    [200, '{"status":0,"message":"closed"}'],
+  ])('answered %i is not a refusal of the order, which may have been placed', async (status, body) => {
+    const gateway = await startLoopbackServer();
+    try {
+      const { settings, cleared, sending } = phone();
+      await submit(guestOrder(), sending({ repo: neverReaching() }));
+      const earlierKey = (await readPendingOrder(settings))!.key;
+      gateway.reply({ status, body });
+      const elsewhere = new RequestsRepo(
+        new Endpoints(`${gateway.origin}/api/v2/app`, server.apiKey),
+        client,
+        () => token,
+      );
+      expect((await submit(guestOrder(), sending({ repo: elsewhere }))).kind).toBe('not-confirmed');
+      expect(gateway.requests[0]?.headers['idempotency-key']).toBe(earlierKey);
+      expect(await readPendingOrder(settings)).toMatchObject({ key: earlierKey });
+      expect(cleared).toEqual([]);
+    } finally {
+      await gateway.close();
+    }
+  });
+
   it('at a start it stays pending for the shopper to hear of at the next press', async () => {
     const { settings, sending } = phone();
     await submit(guestOrder(), sending({ repo: neverReaching() }));
