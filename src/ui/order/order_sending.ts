@@ -171,7 +171,8 @@ export function submitOrder(
       const unchanged = sameLines(earlier.request.products, order.request.products);
       if (outcome.kind === 'placed') return unchanged ? outcome : { ...outcome, kind: 'earlier-placed' };
       if (outcome.kind === 'offline' || outcome.kind === 'unauthorized') return outcome;
-      // The shopper hears of it now: either way the next press orders the basket anew.
+      // A shop that would not say, or a changed basket, is told to the shopper now, and their next press
+      // orders the basket anew; an answer lost once more keeps the same basket asking about this order.
       if (outcome.kind === 'not-confirmed' || !unchanged) await markTold(sending, earlier);
       return unchanged ? outcome : { kind: 'earlier-not-confirmed' };
     }
