@@ -103,6 +103,49 @@ test('a product added after a lost answer is neither lost nor ordered unseen: th
   await expect(basketPage(page, t).getByText(t('empty-cart'))).toBeVisible();
 });
 
+test('a basket lowered after a lost answer: the earlier order is shown and nothing is left to order (ru)', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const t = texts('ru');
+  await page.addInitScript(...languageScript('ru'));
+  await setShopTime(page, request, shop, '10:30');
+  const [a] = await twoProducts(request, shop);
+  await loseFirstOrderAnswer(page);
+  await page.goto('/');
+  await openTab(page, t, 'home-title');
+  await addFromCard(page, t, nameIn('ru')(a));
+  await openTab(page, t, 'cart-title');
+  const line = basketPage(page, t).getByRole('article', { name: nameIn('ru')(a), exact: true });
+  await line.getByRole('button', { name: t('add'), exact: true }).click();
+  await expect(line.getByText('2', { exact: true })).toBeVisible();
+  await openCheckout(page, t);
+  await chooseCity(page, t, city.ru);
+  await fillContact(page, t);
+  await orderButton(page, t).click();
+  const question = page.getByRole('dialog', { name: t('attention') });
+  await question.getByRole('button', { name: t('cancel') }).click();
+
+  await page.getByRole('button', { name: t('back') }).click();
+  await line.getByRole('button', { name: t('reduce') }).click();
+  await expect(line.getByText('1', { exact: true })).toBeVisible();
+  await openCheckout(page, t, { firstPress: false });
+  await chooseCity(page, t, city.ru);
+  await fillContact(page, t);
+  await orderButton(page, t).click();
+  await expect(question.getByText(t('order-earlier-placed-all'), { exact: true })).toBeVisible();
+  await question.getByRole('button', { name: 'OK' }).click();
+  await expect(orderScreen(page, t)).toBeVisible();
+  expect(await stockOf(request, shop, a.id)).toBe(48);
+  await page
+    .getByRole('button', { name: t('back') })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: t('order-title'), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: t('buy-button') })).toHaveCount(0);
+});
+
 test('settled at the next start, the order takes only its own lines out of the basket', async ({
   page,
   request,

@@ -6,7 +6,7 @@ import { HttpStatusException } from '../../http/exceptions';
 import type { OrderRequest } from '../../http/home_repo';
 import type { Address } from '../../models/address';
 import type { Location } from '../../models/location';
-import { useBasket } from '../../providers/basket_state_notifier';
+import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
 import { homeRepoProvider, tokenProvider, userInfoProvider } from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { phoneLength, phoneNumberValidator, phonePrefix } from '../auth/phone_number_validator';
@@ -221,7 +221,11 @@ export function CheckoutForm({
       case 'earlier-placed':
         // The shopper sees the order the shop has; back here, the basket holds what was added since.
         setOrdering(false);
-        await tellEarlierOrder(t, 'order-earlier-placed');
+        await outcome.completed;
+        await tellEarlierOrder(
+          t,
+          basketNotifier().state.items.length > 0 ? 'order-earlier-placed' : 'order-earlier-placed-all',
+        );
         void navigateToScreen(orderPage, placedOrderPage(outcome));
         return false;
       case 'earlier-not-confirmed':

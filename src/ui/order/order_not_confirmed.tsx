@@ -61,7 +61,7 @@ export async function askToSendAgain(
  */
 export async function tellEarlierOrder(
   t: Translate,
-  textKey: 'order-earlier-placed' | 'order-earlier-not-confirmed',
+  textKey: 'order-earlier-placed' | 'order-earlier-placed-all' | 'order-earlier-not-confirmed',
 ): Promise<void> {
   await askAboutOrder(t, textKey, [{ label: 'OK', result: true, main: true }]);
 }
