@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
+import { formatAmount, formatPrice } from '../src/ui/constants/format_price';
 import { texts } from './support/texts';
 
 const tm = texts('en');
@@ -77,7 +78,7 @@ test('a card adds to the basket, turns into a stepper, and the basket tab lists 
   const line = basketLine(page, product!.name_tm);
   await expect(line).toBeVisible();
   await expect(line.getByText('1', { exact: true })).toBeVisible();
-  await expect(basketPage(page).getByText(new RegExp(`^${tm('total')}: \\d+\\.\\d0 TMT$`))).toBeVisible();
+  await expect(basketPage(page).getByText(new RegExp(`^${tm('total')}: \\d+\\.\\d\\d TMT$`))).toBeVisible();
 
   // Back on the card, the minus at 1 takes the product out again.
   await page
@@ -124,8 +125,8 @@ test('a new price and a smaller stock on the server show in the changes dialog',
   await expect(rows).toHaveCount(3);
   await expect(rows.filter({ hasText: cut!.name_tm })).toContainText(`2 ${tm('amount')} ${tm('left')}`);
   const repricedRow = rows.filter({ hasText: repriced!.name_tm });
-  await expect(repricedRow.locator('s')).toHaveText(`${repriced!.price.toFixed(1)}0`);
-  await expect(repricedRow).toContainText(`${(repriced!.price + 10).toFixed(1)}0 TMT`);
+  await expect(repricedRow.locator('s')).toHaveText(formatAmount(repriced!.price));
+  await expect(repricedRow).toContainText(formatPrice(repriced!.price + 10));
   await expect(rows.filter({ hasText: ended!.name_tm })).toContainText(tm('ended'));
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
@@ -190,7 +191,7 @@ test('the basket tab asks the server again each time it is shown and when the ap
   const dialog = page.getByRole('dialog', { name: tm('changes-basket') });
   const newPriceShown = async (price: number) => {
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('listitem')).toContainText(`${price.toFixed(1)}0 TMT`);
+    await expect(dialog.getByRole('listitem')).toContainText(formatPrice(price));
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
   };
@@ -199,7 +200,7 @@ test('the basket tab asks the server again each time it is shown and when the ap
   await changeProduct(shop, product!.id, { price: product!.price + 5 });
   await basketTab(page).click();
   await newPriceShown(product!.price + 5);
-  await expect(basketLine(page, product!.name_tm)).toContainText(`${(product!.price + 5).toFixed(1)}0`);
+  await expect(basketLine(page, product!.name_tm)).toContainText(formatAmount(product!.price + 5));
 
   // It moves again while the app is in the background; coming back to the front finds it out.
   await changeProduct(shop, product!.id, { price: product!.price + 7 });

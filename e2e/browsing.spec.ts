@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import { popupSeenToday } from './support/popup';
+import { discountedPrice } from '../src/models/money';
+import { formatPrice } from '../src/ui/constants/format_price';
 import { languageScript, texts } from './support/texts';
 
 const tm = texts('en');
@@ -106,9 +108,7 @@ test('sorting "low-to-high" reloads from page 1 in that order', async ({ page, s
 
   await expect.poll(() => requests.length).toBe(2);
   expect(Object.fromEntries(requests[1]!.searchParams)).toMatchObject({ page: '1', order: 'low-to-high' });
-  const prices = cheapest
-    .slice(0, 4)
-    .map((p) => ((p.price * (100 - p.discount_percent)) / 100).toFixed(1) + '0 TMT');
+  const prices = cheapest.slice(0, 4).map((p) => formatPrice(discountedPrice(p.price, p.discount_percent)));
   const cards = page.getByRole('article');
   for (const [i, price] of prices.entries()) await expect(cards.nth(i)).toContainText(price);
 

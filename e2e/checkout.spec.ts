@@ -5,10 +5,12 @@ import {
   chooseCity,
   fillContact,
   guestContact,
+  loseFirstOrderAnswer,
   openCheckout,
   openTab,
   signInOnPhone,
 } from './support/app_steps';
+import { setShopTime as setTime } from './support/shop_api';
 import { texts } from './support/texts';
 
 const tm = texts('en');
@@ -21,16 +23,6 @@ interface ShopProduct {
   name_tm: string;
   name_ru: string | null;
   amount: number;
-}
-
-/** Today's date in the shop (Aşgabat, UTC+5), as the clocks are set by it. */
-const shopDay = () => new Date(Date.now() + 5 * 3600_000).toISOString().slice(0, 10);
-
-/** Sets the phone's clock and the shop's to the same hour of today in Aşgabat. */
-async function setTime(page: Page, request: APIRequestContext, shop: Shop, time: string) {
-  await page.clock.setFixedTime(new Date(`${shopDay()}T${time}:00+05:00`));
-  const answer = await request.post(`${shop.url}/__test/clock`, { data: { at: `${shopDay()}T${time}:00` } });
-  expect(answer.ok()).toBe(true);
 }
 
 /** A product of the home page's discount row, given plenty of stock. */
@@ -70,19 +62,6 @@ async function fillCheckout(page: Page) {
   await openCheckout(page, tm);
   await chooseCity(page, tm, 'Türkmenabat');
   await fillContact(page, tm);
-}
-
-/** The shop takes the first order sent, but its answer never reaches the phone. Gives the count of orders sent. */
-async function loseFirstOrderAnswer(page: Page): Promise<() => number> {
-  let sent = 0;
-  await page.route(/\/api\/v2\/app\/order\?/, async (route) => {
-    sent += 1;
-    if (sent === 1) {
-      await route.fetch();
-      await route.abort('connectionreset');
-    } else await route.continue();
-  });
-  return () => sent;
 }
 
 /** The guest orders the phone remembers; written just after the order screen opens. */
@@ -264,7 +243,10 @@ test('an order the shop refuses for its stock keeps the basket and the form, cut
   // All but one are sold while the shopper fills the form.
   await setStock(request, shop, product.id, 1);
   await order(page).click();
-  await expect(warning(page)).toContainText('left');
+  // In the shopper's language, naming the product; the shop's own words stay out of sight.
+  await expect(warning(page)).toHaveText(
+    tm('order-stock-left').replace('{name}', product.name_tm).replace('{count}', '1'),
+  );
   // The basket asks the shop again and shows what is left; the form stays as it was typed.
   const changes = page.getByRole('dialog', { name: tm('changes-basket') });
   await expect(changes).toContainText(`1 ${tm('amount')} ${tm('left')}`);
@@ -347,6 +329,6 @@ test.describe('in Russian', () => {
     const placed = await request.get(`${shop.apiBase}/order/${id}`, { params: { key: shop.apiKey } });
     const total = ((await placed.json()) as { data: { total_price: number; express_fee: number } }).data;
     expect(total.express_fee).toBeGreaterThan(0);
-    expect(shown).toBe(`${ru('total')}: ${total.total_price.toFixed(1)}0 TMT`);
+    expect(shown).toBe(`${ru('total')}: ${total.total_price.toFixed(2)} TMT`);
   });
 });

@@ -137,7 +137,7 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
     const discounted = shown.getByRole('button', { name: line1 });
     await expect(discounted.locator('s')).toHaveText('40.00 TMT');
     await expect(discounted).toContainText('36.00 TMT');
-    await expect(shown.getByRole('button', { name: line2 })).toContainText('12.30 TMT');
+    await expect(shown.getByRole('button', { name: line2 })).toContainText('12.25 TMT');
     await expect(shown.getByRole('button', { name: t('buy-again') })).toBeVisible();
     await expect(shown.getByRole('button', { name: t('to-cancel') })).toHaveCount(0);
     await expect(shown.getByText(t('appreciate-order'))).toHaveCount(0);

@@ -105,3 +105,16 @@ export async function signInOnPhone(
   await saveSignIn(page, tokenMap, { favorites });
   return tokenMap;
 }
+
+/** The shop takes the first order sent, but its answer never reaches the phone. Gives the count of orders sent. */
+export async function loseFirstOrderAnswer(page: Page): Promise<() => number> {
+  let sent = 0;
+  await page.route(/\/api\/v2\/app\/order\?/, async (route) => {
+    sent += 1;
+    if (sent === 1) {
+      await route.fetch();
+      await route.abort('connectionreset');
+    } else await route.continue();
+  });
+  return () => sent;
+}

@@ -88,3 +88,24 @@ export async function placeOrderThroughApi(
   if (json.status !== 1) throw new Error(`The order was refused: ${JSON.stringify(json)}`);
   return json.data;
 }
+
+/** Today's date in the shop (Aşgabat, UTC+5), as the clocks are set by it. */
+export const shopDay = () => new Date(Date.now() + 5 * 3600_000).toISOString().slice(0, 10);
+
+/** Sets the phone's clock and the shop's to the same hour of today in Aşgabat. */
+export async function setShopTime(page: Page, request: APIRequestContext, shop: Shop, time: string) {
+  await page.clock.setFixedTime(new Date(`${shopDay()}T${time}:00+05:00`));
+  const answer = await request.post(`${shop.url}/__test/clock`, { data: { at: `${shopDay()}T${time}:00` } });
+  if (!answer.ok()) throw new Error(`The shop's clock was not set: ${answer.status()}`);
+}
+
+/** Changes a product's price, discount or stock in the shop (its test route). */
+export async function changeProduct(
+  request: APIRequestContext,
+  shop: Shop,
+  id: number,
+  change: { price?: number; discount_percent?: number; amount?: number },
+): Promise<void> {
+  const answer = await request.post(`${shop.url}/__test/products/${id}`, { data: change });
+  if (!answer.ok()) throw new Error(`The product ${id} was not changed: ${answer.status()}`);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { priceOrder } from './order_pricing';
+import { pricingCases } from './pricing_cases';
 
 const fees = { delivery_fee: 10, express_fee: 25, free_fee: 150 };
 const lines = [
@@ -71,5 +72,20 @@ describe('priceOrder', () => {
       priceOrder(odd, { ...fees, delivery_fee: 0 }, { personalPercent: 0, promo: null, express: false })
         .total,
     ).toBe(8.49);
+  });
+});
+
+describe('the shop charges what the checkout shows', () => {
+  it.each(pricingCases)('$what', (c) => {
+    const price = priceOrder([...c.lines], c.fees, {
+      express: c.express,
+      personalPercent: c.personalPercent,
+      promo: c.promo,
+    });
+    expect({ goods: price.productsPrice, deliveryFee: price.deliveryFee, total: price.total }).toEqual({
+      goods: c.goods,
+      deliveryFee: c.deliveryFee,
+      total: c.total,
+    });
   });
 });

@@ -1,8 +1,11 @@
 /**
- * The price of an order, worked out from the shop's own data the way the checkout shows it: product
- * discounts per line, then the personal and promo percentages together, then the promo amount, then the
- * fees. Ordinary delivery is free from the location's threshold (compared with the lines' sum).
+ * The price of an order, worked out from the shop's own data the way the checkout shows it, by the app's
+ * rule of money (src/models/money.ts): each line's unit price after its discount rounded to the cent,
+ * the goods the sum of the lines, then the personal and promo percentages together off that sum (rounded
+ * to the cent once), then the promo amount, then the fees. Ordinary delivery is free from the location's
+ * threshold, compared with the goods' sum at the cent.
  */
+import { lineCents, percentOffCents, toCents } from '../../src/models/money';
 
 export interface PricedLine {
   price: number;
@@ -34,39 +37,35 @@ export interface OrderPrice {
   total: number;
 }
 
-export function round2(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
-}
-
-function unitPrice(line: { price: number; discount_percent: number }): number {
-  return line.discount_percent === 0 ? line.price : (line.price * (100 - line.discount_percent)) / 100;
-}
-
 export function priceOrder(
   lines: PricedLine[],
   fees: Fees,
   options: { express: boolean; personalPercent: number; promo: PromoTerms | null },
 ): OrderPrice {
-  const productsPrice = lines.reduce((sum, line) => sum + unitPrice(line) * line.amount, 0);
-  const deliveryFee = productsPrice >= fees.free_fee ? 0 : fees.delivery_fee;
+  const goods = lines.reduce(
+    (sum, line) => sum + lineCents(line.price, line.discount_percent, line.amount),
+    0,
+  );
+  const deliveryFee = goods >= toCents(fees.free_fee) ? 0 : fees.delivery_fee;
   const expressFee = options.express ? fees.express_fee : 0;
+  const feesCents = toCents(deliveryFee) + toCents(expressFee);
   const personalPercent = options.personalPercent;
-  const beforePromo = (productsPrice * (100 - personalPercent)) / 100 + deliveryFee + expressFee;
+  const beforePromo = percentOffCents(goods, personalPercent) + feesCents;
   const promo = options.promo;
-  const promoApplied = promo !== null && beforePromo > promo.start_price;
+  const promoApplied = promo !== null && beforePromo > toCents(promo.start_price);
   const promoPercent = promoApplied ? promo.discount_percent : 0;
   const promoPrice = promoApplied ? promo.discount_price : 0;
   const percent = Math.min(100, personalPercent + promoPercent);
   // A promo amount larger than the goods makes them free; it never pays the shopper or the fees.
-  const goods = Math.max(0, (productsPrice * (100 - percent)) / 100 - promoPrice);
+  const goodsCharged = Math.max(0, percentOffCents(goods, percent) - toCents(promoPrice));
   return {
-    productsPrice: round2(productsPrice),
+    productsPrice: goods / 100,
     deliveryFee,
     expressFee,
     personalPercent,
     promoApplied,
     promoPercent,
     promoPrice,
-    total: round2(goods + deliveryFee + expressFee),
+    total: (goodsCharged + feesCents) / 100,
   };
 }

@@ -88,6 +88,11 @@ describe('Product.getPrice', () => {
     [50, 10, 45],
     [12.5, 20, 10],
     [7, 100, 0],
+    [7, 25, 5.25],
+    [11, 40, 6.6],
+    // Half a cent goes up, also where floating point lands just below it (149.99499…).
+    [6.25, 5, 5.94],
+    [299.99, 50, 150],
     [null, 10, null],
   ])('price %j at %j %% gives %j', (price, discount_percent, expected) => {
     expect(Product.fromJson({ price, discount_percent }).getPrice()).toBe(expected);

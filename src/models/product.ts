@@ -15,6 +15,7 @@ import {
   stringOr,
   type RecordFields,
 } from './record_schema';
+import { discountedPrice } from './money';
 import { Review } from './review';
 import { pickTranslation, type Translator } from './translator';
 
@@ -175,10 +176,9 @@ export class Product {
     return parseRecord(Product.schema, json, 'Product');
   }
 
-  /** The price after the product's discount; an undiscounted price comes back exactly as sent. */
+  /** The price after the product's discount, rounded to the cent; an undiscounted price comes back exactly as sent. */
   getPrice(): number | null {
-    if (this.price === null || this.discount_percent === 0) return this.price;
-    return this.price * ((100 - this.discount_percent) / 100);
+    return this.price === null ? null : discountedPrice(this.price, this.discount_percent);
   }
 
   translateName(loc: Translator): string | null {

@@ -5,6 +5,7 @@ export type BasketChange =
   | { readonly kind: 'add'; readonly quantity: number; readonly line: BasketItem }
   | { readonly kind: 'quantity'; readonly id: number; readonly quantity: number }
   | { readonly kind: 'remove'; readonly id: number }
+  | { readonly kind: 'ordered'; readonly lines: readonly { readonly id: number; readonly amount: number }[] }
   | { readonly kind: 'clear' };
 
 function withAmount(line: BasketItem, amount: number): BasketItem {
@@ -32,6 +33,15 @@ export function predictBasket(items: readonly BasketItem[], change: BasketChange
       return [];
     case 'remove':
       return items.filter((line) => line.id !== change.id);
+    case 'ordered': {
+      const ordered = new Map<number, number>();
+      for (const { id, amount } of change.lines) ordered.set(id, (ordered.get(id) ?? 0) + amount);
+      return items.flatMap((line) => {
+        const taken = line.id === null ? undefined : ordered.get(line.id);
+        if (taken === undefined || line.amount === null) return [line];
+        return line.amount <= taken ? [] : [withAmount(line, line.amount - taken)];
+      });
+    }
     case 'quantity':
       return items.map((line) => (line.id === change.id ? stepped(line, change.quantity) : line));
     case 'add': {

@@ -26,11 +26,18 @@ describe('BasketState', () => {
 
   it.each([
     [state(), {}, 0],
-    [state([0.1, 0, 3]), {}, 0.30000000000000004],
-    [state([33.33, 10, 3]), { discountPercentage: 2.5 }, 33.33 * 0.9 * 3 * 0.975],
-  ])('totalCost keeps every decimal (%#)', (basketState, discounts, total) => {
-    expect(basketState.totalCost(discounts)).toBe(total);
-  });
+    [state([0.1, 0, 3]), {}, 0.3],
+    // 29.997 is 30.00 a unit before the amount; 90 less 2.5 % is 87.75.
+    [state([33.33, 10, 3]), { discountPercentage: 2.5 }, 87.75],
+    // 5.9375 and 11.625 are 5.94 and 11.63 as shown, so 17.57 (not 17.56) and 14.93 after 15 %.
+    [state([6.25, 5, 1], [15.5, 25, 1]), {}, 17.57],
+    [state([6.25, 5, 1], [15.5, 25, 1]), { discountPercentage: 15 }, 14.93],
+  ])(
+    'totalCost is the sum of the lines as shown, rounded to the cent (%#)',
+    (basketState, discounts, total) => {
+      expect(basketState.totalCost(discounts)).toBe(total);
+    },
+  );
 
   it.each([
     [1, 2],

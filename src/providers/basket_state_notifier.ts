@@ -4,10 +4,11 @@ import { useMemo } from 'react';
 import type { Endpoints } from '../http/endpoints';
 import type { HttpClient } from '../http/http_client';
 import { BasketItem } from '../models/basket_item';
+import { lineCents, percentOffCents, toCents } from '../models/money';
 import { predictBasket, type BasketChange } from './basket_prediction';
 import { basketPricesRefreshed } from './basket_prices';
 import { linesAfterRefresh, planRefresh, productsQuery, refreshAnswerProducts } from './basket_refresh';
-import { dbProvider, type DB } from './database';
+import { dbProvider, type DB, type OrderedLine } from './database';
 import { appStore, endpoints, httpClient } from './providers';
 
 /** How long a burst of basket changes (or of reasons to look again) waits before one server refresh. */
@@ -37,23 +38,17 @@ export class BasketState {
   }
 
   /**
-   * The basket's price: each line at its own discount, then the percentage off the sum, then the amount
-   * off. All decimals are kept; screens round for display.
+   * The basket's price by the shop's rule of money: each line at its own discount (its unit price
+   * rounded to the cent), then the percentage off the sum (rounded to the cent once), then the amount off.
    */
   totalCost({
     discountAmount = 0,
     discountPercentage = 0,
   }: { discountAmount?: number; discountPercentage?: number } = {}): number {
-    let sum = 0;
-    for (const line of this.items) {
-      const price = line.price ?? 0;
-      const discount = line.discount_percent ?? 0;
-      const unit = discount === 0 ? price : (price * (100 - discount)) / 100;
-      sum += unit * (line.amount ?? 0);
-    }
-    if (discountPercentage !== 0) sum = (sum * (100 - discountPercentage)) / 100;
-    if (discountAmount !== 0) sum -= discountAmount;
-    return sum;
+    let cents = 0;
+    for (const line of this.items)
+      cents += lineCents(line.price ?? 0, line.discount_percent ?? 0, line.amount ?? 0);
+    return (percentOffCents(cents, discountPercentage) - toCents(discountAmount)) / 100;
   }
 
   /** The quantity of a product in the basket; 0 when it has no line. */
@@ -238,6 +233,11 @@ export class BasketStateNotifier {
     return this.change(token, { kind: 'quantity', id, quantity }, () =>
       this.db.updateQuantityInBasket(id, quantity),
     );
+  }
+
+  /** A placed order's lines leave the basket, no more than its amounts; what was added since stays. */
+  removeOrdered(token: string | null, lines: readonly OrderedLine[]): Promise<void> {
+    return this.change(token, { kind: 'ordered', lines }, () => this.db.removeOrdered(lines));
   }
 
   clearBasket(token: string | null): Promise<void> {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BasketItem } from '../models/basket_item';
 import type { SqliteOpener } from '../platform/sqlite';
 import { openSqlJsDatabase, type SqlJsConnection } from '../platform/sqlite_sqljs';
-import { DB } from './database';
+import { predictBasket } from './basket_prediction';
+import { DB, type OrderedLine } from './database';
 
 const newDb = () => new DB(openSqlJsDatabase);
 
@@ -126,6 +127,46 @@ describe('DB', () => {
     await db.clearBasket();
     await db.clearBasket();
     expect(await db.basketItems()).toEqual([]);
+  });
+
+  // The basket shows the change before the table has it: the prediction and the table must agree.
+  it.each<[string, [number, number][], OrderedLine[], [number, number][]]>([
+    [
+      'an order of the whole basket empties it',
+      [
+        [1, 2],
+        [2, 1],
+      ],
+      [
+        { id: 1, amount: 2 },
+        { id: 2, amount: 1 },
+      ],
+      [],
+    ],
+    [
+      'a line added since the order stays',
+      [
+        [1, 1],
+        [2, 1],
+      ],
+      [{ id: 1, amount: 1 }],
+      [[2, 1]],
+    ],
+    ['a line raised since the order keeps the rest', [[1, 3]], [{ id: 1, amount: 1 }], [[1, 2]]],
+    ['a line lowered since the order goes', [[1, 1]], [{ id: 1, amount: 2 }], []],
+    [
+      'an ordered product no longer in the basket changes nothing',
+      [[2, 1]],
+      [{ id: 9, amount: 1 }],
+      [[2, 1]],
+    ],
+  ])('takes a placed order out of the basket: %s', async (_what, lines, ordered, left) => {
+    const db = newDb();
+    for (const [id, amount] of lines) for (let n = 0; n < amount; n++) await add(db, id);
+    const predicted = predictBasket(await db.basketItems(), { kind: 'ordered', lines: ordered });
+    await db.removeOrdered(ordered);
+    expect(await amounts(db)).toEqual(left);
+    expect(predicted.map((line) => [line.id, line.amount])).toEqual(left);
   });
 
   it('writes a refresh whole or not at all', async () => {

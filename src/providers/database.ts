@@ -32,6 +32,15 @@ const LOWER_SQL = 'UPDATE basket SET amount = amount + ? WHERE id = ? AND amount
 const UPDATE_SQL =
   'UPDATE basket SET name_tm = ?, name_ru = ?, image = ?, image_2 = ?, price = ?, amount = ?, stock = ?, discount_percent = ? WHERE id = ?';
 const REMOVE_SQL = 'DELETE FROM basket WHERE id = ?';
+// An order placed takes its own amounts out: a line raised since keeps the rest, one ordered whole goes.
+const ORDERED_GONE_SQL = 'DELETE FROM basket WHERE id = ? AND amount <= ?';
+const ORDERED_REST_SQL = 'UPDATE basket SET amount = amount - ? WHERE id = ? AND amount > ?';
+
+/** A product and how many of it an order took. */
+export interface OrderedLine {
+  readonly id: number;
+  readonly amount: number;
+}
 
 /** A row's new values from the server, as the refresh writes them. */
 export interface BasketRowUpdate {
@@ -140,6 +149,18 @@ export class DB {
 
   async clearBasket(): Promise<void> {
     await (await this.opening).run('DELETE FROM basket');
+  }
+
+  /** Takes what a placed order held out of the basket, in one transaction; lines it did not hold stay. */
+  async removeOrdered(lines: readonly OrderedLine[]): Promise<void> {
+    await (
+      await this.opening
+    ).executeSet(
+      lines.flatMap(({ id, amount }) => [
+        { sql: ORDERED_GONE_SQL, params: [id, amount] },
+        { sql: ORDERED_REST_SQL, params: [amount, id, amount] },
+      ]),
+    );
   }
 
   /** Writes a whole server refresh in one transaction: every row's rewrite and deletion, or nothing. */

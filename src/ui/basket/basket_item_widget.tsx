@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { BasketItem } from '../../models/basket_item';
+import { discountedPrice, linePrices } from '../../models/money';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import { currentAccessToken } from '../../providers/session';
 import { formatAmount, formatPrice } from '../constants/format_price';
@@ -36,6 +37,7 @@ export const BasketItemWidget = memo(function BasketItemWidget({ item, divided }
   const amount = item.amount ?? 0;
   const price = item.price ?? 0;
   const discount = item.discount_percent ?? 0;
+  const prices = linePrices(price, discount, amount);
   const canLower = amount >= 2;
   const canRaise = amount < (item.stock ?? 0);
   const id = item.id;
@@ -82,17 +84,17 @@ export const BasketItemWidget = memo(function BasketItemWidget({ item, divided }
         {amount > 1 && (
           // A line's price alone hides what one costs; shown once the line holds more than one.
           <span className="basket-line__unit">
-            {formatPrice((price * (100 - discount)) / 100)} / {t('amount')}
+            {formatPrice(discountedPrice(price, discount))} / {t('amount')}
           </span>
         )}
         <div className="basket-line__bottom">
-          {discount === 0 ? (
-            <span className="basket-line__price">{formatPrice(price * amount)}</span>
+          {prices.discounted === null ? (
+            <span className="basket-line__price">{formatPrice(prices.full)}</span>
           ) : (
             <span className="basket-line__prices">
-              <s className="basket-line__price-old">{formatAmount(price * amount)}</s>
+              <s className="basket-line__price-old">{formatAmount(prices.full)}</s>
               <span className="basket-line__price basket-line__price--discounted">
-                {formatPrice(((price * (100 - discount)) / 100) * amount)}
+                {formatPrice(prices.discounted)}
               </span>
             </span>
           )}

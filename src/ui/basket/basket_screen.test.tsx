@@ -84,7 +84,7 @@ describe('BasketScreen', () => {
     await line(1, { price: 12.34 });
     await showScreen();
     expect(screen.queryByText(new RegExp(`^${t('discount')}:`))).toBeNull();
-    expect(screen.getByText(`${t('total')}: 12.30 TMT`)).toBeInTheDocument();
+    expect(screen.getByText(`${t('total')}: 12.34 TMT`)).toBeInTheDocument();
   });
 
   it('keeps a line between 1 and its stock, and deletes it without asking', async () => {

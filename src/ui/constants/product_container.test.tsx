@@ -73,8 +73,9 @@ const top = () =>
 describe('ProductContainer', () => {
   it.each([
     [{ price: 10, discount_percent: 0 }, null, '10.00 TMT'],
-    [{ price: 12.34, discount_percent: 0 }, null, '12.30 TMT'],
+    [{ price: 12.34, discount_percent: 0 }, null, '12.34 TMT'],
     [{ price: 10, discount_percent: 20 }, '10.00', '8.00 TMT'],
+    [{ price: 7, discount_percent: 25 }, '7.00', '5.25 TMT'],
   ])('prices %j as %j then %j', (fields, struck, price) => {
     const card = show(product(fields));
     expect(card.querySelector('s')?.textContent ?? null).toBe(struck);

@@ -1,21 +1,21 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../apk_localization/localization_context';
+import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
 import { HttpStatusException } from '../../http/exceptions';
 import type { OrderRequest } from '../../http/home_repo';
 import type { Address } from '../../models/address';
 import type { Location } from '../../models/location';
-import { useBasket } from '../../providers/basket_state_notifier';
-import { isOnline } from '../../providers/online';
+import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
 import { homeRepoProvider, tokenProvider, userInfoProvider } from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { phoneFieldProps } from '../auth/phone_input';
 import { CustomTextField } from '../constants/custom_text_field';
 import { failureWarningKey } from '../constants/connection';
 import { useFormValidation } from '../constants/form_validation';
+import { formatPrice } from '../constants/format_price';
 import { showWarning } from '../constants/helpers';
-import { navigatorKey } from '../constants/page_stack';
+import { navigateToScreen, navigatorKey } from '../constants/page_stack';
 import { reportFailure } from '../constants/report_failure';
 import { appOrderSending } from './app_order_sending';
 import {
@@ -26,7 +26,6 @@ import {
   computeFees,
   dayOf,
   effectiveLocation,
-  formatFee,
   getExpressId,
   isApplied,
   minAmountWarning,
@@ -52,7 +51,8 @@ import { CheckoutSummary } from './checkout_summary';
 import { keepOrderDetails, type OrderDetails, type PlaceName } from './order_details';
 import { DeliverySection, windowLabel } from './delivery_section';
 import { OrderBar } from './order_bar';
-import { askToSendAgain } from './order_not_confirmed';
+import { askToSendAgain, tellEarlierOrder } from './order_not_confirmed';
+import { refusalWarning } from './order_refusal';
 import { settlePendingOrder, submitOrder, type SendOutcome } from './order_sending';
 import { PlaceChoosers } from './place_chooser';
 import { placedOrderPage, preloadOrderPage } from './placed_order';
@@ -129,6 +129,7 @@ export function CheckoutForm({
   keptPlace: KeptPlace | null;
 }) {
   const t = useTranslate();
+  const loc = useLocalization();
   const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
   const guest = useAtomValue(userInfoProvider);
@@ -281,7 +282,7 @@ export function CheckoutForm({
     }
   };
 
-  /** Acts on how a sending ended; true when the order is settled one way or the other. */
+  /** Acts on how a sending ended; true when the shopper asks to send the same order again. */
   const follow = async (outcome: SendOutcome, details: OrderDetails): Promise<boolean> => {
     switch (outcome.kind) {
       case 'placed':
@@ -289,17 +290,40 @@ export function CheckoutForm({
         await keepOrderDetails(outcome.id, details);
         void navigatorKey.replace(orderPage, placedOrderPage(outcome));
         showWarning(t('order-accepted'), { color: 'var(--success)' });
-        return true;
+        return false;
+      case 'earlier-placed':
+        // The shopper sees the order the shop has; back here, the basket holds what was added since.
+        setOrdering(false);
+        await outcome.completed;
+        await tellEarlierOrder(
+          t,
+          basketNotifier().state.items.length > 0 ? 'order-earlier-placed' : 'order-earlier-placed-all',
+        );
+        void navigateToScreen(orderPage, placedOrderPage(outcome));
+        return false;
+      case 'earlier-not-confirmed':
+        setOrdering(false);
+        await tellEarlierOrder(t, 'order-earlier-not-confirmed');
+        return false;
       case 'refused':
-        showWarning(outcome.message ?? t('error-snack'));
+        showWarning(refusalWarning(outcome.error, basket.items, loc, t));
         void showStockChanges(outcome.error);
-        return true;
+        return false;
       case 'unauthorized':
         showWarning(t('error-snack'));
         await reportFailure(outcome.error, t);
-        return true;
-      case 'no-answer':
         return false;
+      case 'offline':
+        showWarning(t('needs-connection'));
+        return false;
+      case 'no-answer':
+      case 'not-confirmed':
+        // Nothing spins behind the question: nothing is under way while the shopper decides.
+        setOrdering(false);
+        return askToSendAgain(
+          t,
+          outcome.kind === 'no-answer' ? 'order-not-confirmed' : 'order-still-not-confirmed',
+        );
     }
   };
 
@@ -340,8 +364,6 @@ export function CheckoutForm({
       focusField(missing[0] ?? 'city');
       return;
     }
-    // Offline the order is not even tried: the form stays as typed and the press works once back online.
-    if (!isOnline()) return showWarning(t('needs-connection'));
     busy.current.ordering = true;
     setOrdering(true);
     hideKeyboard();
@@ -373,8 +395,12 @@ export function CheckoutForm({
         sending,
       );
       // The same order, with the same key, for as long as the shopper asks to send it again.
-      while (!(await follow(outcome, details)) && (await askToSendAgain(t))) {
-        outcome = (await settlePendingOrder(sending)) ?? outcome;
+      while (await follow(outcome, details)) {
+        setOrdering(true);
+        const again = await settlePendingOrder(sending, { told: true });
+        // Settled meanwhile by the app's return to the front, which showed it.
+        if (again === null) break;
+        outcome = again;
       }
     } catch (error) {
       console.debug('order not sent:', error instanceof Error ? error.name : error);
@@ -530,7 +556,7 @@ export function CheckoutForm({
             <label className="order-verify__check">
               <input type="checkbox" checked={express} onChange={toggleExpress} />
               <span>{t('express-order')}</span>
-              <span className="order-verify__fee">+{formatFee(location?.express_fee ?? 0)}</span>
+              <span className="order-verify__fee">+{formatPrice(location?.express_fee ?? 0)}</span>
             </label>
           </section>
         )}

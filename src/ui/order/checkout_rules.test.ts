@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { pricingCases } from '../../../server/shop/pricing_cases';
+import { BasketItem } from '../../models/basket_item';
 import { Delivery, Location } from '../../models/location';
+import { BasketState } from '../../providers/basket_state_notifier';
 import {
   automaticWindow,
   checkDelivery,
@@ -11,7 +14,6 @@ import {
   computeFees,
   dayOf,
   effectiveLocation,
-  formatFee,
   getExpressId,
   hourOf,
   minAmountWarning,
@@ -205,6 +207,27 @@ describe('the total', () => {
   });
 });
 
+describe('the checkout shows what the shop charges', () => {
+  it.each(pricingCases)('$what', (c) => {
+    const basket = new BasketState(c.lines.map((line, i) => BasketItem.fromJson({ id: i + 1, ...line })));
+    const location = place({ ...c.fees });
+    const goods = basket.totalCost();
+    const orderFees = computeFees(location, c.express, goods);
+    const withoutPromo = checkoutTotal(basket, {
+      personal: c.personalPercent,
+      promo: noPromo,
+      fees: orderFees,
+    });
+    const outcome = promoOutcome(c.promo && { status: 1, data: c.promo }, withoutPromo);
+    const promo = outcome.kind === 'applied' ? outcome.promo : noPromo;
+    expect({
+      goods,
+      deliveryFee: orderFees.deliveryFee,
+      total: checkoutTotal(basket, { personal: c.personalPercent, promo, fees: orderFees }),
+    }).toEqual({ goods: c.goods, deliveryFee: c.deliveryFee, total: c.total });
+  });
+});
+
 describe('promo codes', () => {
   const terms = (fields: Record<string, unknown>) => ({
     status: 1,
@@ -283,8 +306,7 @@ describe('small rules', () => {
     expect(chooserHeight(rows)).toBe(height);
   });
 
-  it('writes the delivery fee with two decimals and the language as a number', () => {
-    expect([formatFee(10), formatFee(12.5), formatFee(0)]).toEqual(['10.00 TMT', '12.50 TMT', '0.00 TMT']);
+  it('sends the language as a number', () => {
     expect([orderLanguage('en'), orderLanguage('ru'), orderLanguage('de')]).toEqual([0, 1, 0]);
   });
 });

@@ -7,6 +7,7 @@
  * still offers only the windows the shop will accept.
  */
 import type { Delivery, Location } from '../../models/location';
+import { toCents } from '../../models/money';
 import { formatAmount, formatPrice } from '../constants/format_price';
 
 // ---- The shop's clock ----
@@ -160,7 +161,7 @@ export interface Fees {
 export function computeFees(location: Location | null, express: boolean, productsTotal: number): Fees {
   if (location === null) return { deliveryFee: 0, expressFee: 0, freeThreshold: null };
   const freeThreshold = location.free_fee;
-  const free = freeThreshold !== null && productsTotal >= freeThreshold;
+  const free = freeThreshold !== null && toCents(productsTotal) >= toCents(freeThreshold);
   return {
     deliveryFee: free ? 0 : (location.delivery_fee ?? 0),
     expressFee: express ? (location.express_fee ?? 0) : 0,
@@ -180,16 +181,17 @@ export interface Priced {
 }
 
 /**
- * What the order costs: the goods less the personal and promo percentages (together at most 100) and the
- * promo amount, never below 0, then the fees. A promo never pays for the delivery.
+ * What the order costs, to the cent as the shop charges it: the goods less the personal and promo
+ * percentages (together at most 100) and the promo amount, never below 0, then the fees. A promo never
+ * pays for the delivery.
  */
 export function checkoutTotal(
   basket: Priced,
   { personal, promo, fees }: { personal: number; promo: Promo; fees: Fees },
 ): number {
   const percent = Math.min(100, personal + promo.percent);
-  const goods = Math.max(0, basket.totalCost({ discountPercentage: percent, discountAmount: promo.amount }));
-  return goods + fees.deliveryFee + fees.expressFee;
+  const goods = toCents(basket.totalCost({ discountPercentage: percent, discountAmount: promo.amount }));
+  return (Math.max(0, goods) + toCents(fees.deliveryFee) + toCents(fees.expressFee)) / 100;
 }
 
 // ---- Promo codes ----
@@ -234,7 +236,9 @@ export function promoOutcome(answer: Readonly<Record<string, unknown>> | null, t
     amount: numberOr0(terms.discount_price),
   };
   if (!isApplied(promo)) return { kind: 'not-found' };
-  return total > startPrice ? { kind: 'applied', promo } : { kind: 'min-amount', startPrice };
+  return toCents(total) > toCents(startPrice)
+    ? { kind: 'applied', promo }
+    : { kind: 'min-amount', startPrice };
 }
 
 /** The minimum-sum warning: the two texts around the sum, joined without added spaces. */
@@ -251,10 +255,7 @@ export function promoDiscountText(promo: Promo, and: string): string {
   return parts.join(` ${and} `);
 }
 
-// ---- Money and language ----
-
-/** The delivery fee line alone is written with two decimals. */
-export const formatFee = (manat: number): string => `${manat.toFixed(2)} TMT`;
+// ---- Language ----
 
 /** Orders carry the interface language as a number: 1 Russian, 0 Turkmen (and anything else). */
 export const orderLanguage = (lan: string): number => (lan === 'ru' ? 1 : 0);

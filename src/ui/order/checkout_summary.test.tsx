@@ -75,7 +75,7 @@ describe('the checkout summary', () => {
 
   it.each([
     ['en', { percent: 10, amount: 0 }, 28.5, '-10% (-28.50 TMT)'],
-    ['ru', { percent: 5, amount: 10 }, 24.25, '-5% и -10.00 TMT (-24.30 TMT)'],
+    ['ru', { percent: 5, amount: 10 }, 24.25, '-5% и -10.00 TMT (-24.25 TMT)'],
     ['en', { percent: 0, amount: 10 }, 10, '-10.00 TMT'],
   ] as const)(
     'in %s shows the personal discount, the promo line with its saving and the express fee',

@@ -1,6 +1,6 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import { formatAmount, formatPrice } from '../constants/format_price';
-import { formatFee, isApplied, promoDiscountText, type Fees, type Promo } from './checkout_rules';
+import { isApplied, promoDiscountText, type Fees, type Promo } from './checkout_rules';
 
 function Line({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
   return (
@@ -48,7 +48,7 @@ export function CheckoutSummary({
       )}
       <Line
         label={t('delivery-fee')}
-        value={placeChosen ? formatFee(fees.expressFee + fees.deliveryFee) : '—'}
+        value={placeChosen ? formatPrice(fees.expressFee + fees.deliveryFee) : '—'}
       />
       {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
         <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>

@@ -18,9 +18,15 @@ describe('a fresh complaint', () => {
       { name: 'Aýgül', contact: '+993 65123456', message: '' },
     ],
     [
-      'the placeholder name is no name',
-      signedIn('username'),
+      'a name that is the sign-in phone again is no name',
+      signedIn('65123456'),
       { name: '', contact: '+993 65123456', message: '' },
+    ],
+    // Only the shopper's own phone counts as no name; the word itself is a name like any other.
+    [
+      'the word "username" is kept',
+      signedIn('username'),
+      { name: 'username', contact: '+993 65123456', message: '' },
     ],
     ['a shopper without a name', signedIn(null), { name: '', contact: '+993 65123456', message: '' }],
   ])('%s', (_, token, expected) => {

@@ -9,12 +9,13 @@ import type { Complaint } from './order_requests';
 import './order_dialogs.css';
 
 /**
- * A fresh complaint: a signed-in shopper's name and phone are filled in, except the placeholder name
- * "username", which is nobody's name to sign with.
+ * A fresh complaint: a signed-in shopper's name and phone are filled in, except a name that is only the
+ * sign-in phone again (what the shop keeps for a shopper who gave no name), which is nobody's name to
+ * sign with.
  */
 export function freshComplaint(token: TokenMap | null): Complaint {
   if (token === null) return { name: '', contact: '', message: '' };
-  const name = token.name === null || token.name === 'username' ? '' : token.name;
+  const name = token.name === null || token.name === token.username ? '' : token.name;
   return { name, contact: `+993 ${token.username}`, message: '' };
 }
 

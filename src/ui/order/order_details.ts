@@ -1,5 +1,6 @@
 import type { Order } from '../../models/order';
-import { formatFee, isApplied, promoDiscountText } from './checkout_rules';
+import { formatPrice } from '../constants/format_price';
+import { isApplied, promoDiscountText } from './checkout_rules';
 // As many orders as a guest's list asks the shop for, the newest ones.
 import { MAX_ASKED_ORDER_IDS } from './stored_order_ids';
 import { openSettingsStore } from '../../platform/settings';
@@ -99,7 +100,7 @@ export function orderDetailRows(
     shopFee != null
       ? (order.delivery_fee ?? 0) + (order.express_fee ?? 0)
       : kept && kept.deliveryFee + kept.expressFee;
-  if (fee != null) add('delivery-fee', formatFee(fee));
+  if (fee != null) add('delivery-fee', formatPrice(fee));
   if (kept && kept.personalPercent > 0) add('special-discount', `-${kept.personalPercent}%`);
   const promo = kept && { percent: kept.promoPercent, amount: kept.promoAmount };
   if (promo && isApplied(promo)) add('promo-code-discount', promoDiscountText(promo, t('promo-code-and')));

@@ -4,13 +4,13 @@ import { formatPrice } from '../constants/format_price';
 import { NetworkImage } from '../constants/network_image';
 import { navigateToScreen } from '../constants/page_stack';
 import { productPage } from '../product/routes';
-import { linePrices } from './order_prices';
+import { orderLinePrices } from './order_prices';
 import './order_product_row.css';
 
 /** One line of an order: what it was, what it cost then, how many. A tap opens the product as sold today. */
 export function OrderProductRow({ line }: { line: Product }) {
   const loc = useLocalization();
-  const { full, discounted } = linePrices(line);
+  const { full, discounted } = orderLinePrices(line);
   // A line whose product the shop no longer names (0 or missing) has no page to open.
   const productId = line.product_id > 0 ? line.product_id : null;
   const content = (

@@ -7,8 +7,10 @@ import { startLoopbackServer } from '../../http/loopback_server';
 import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import type { GuestMap } from '../../providers/providers';
+import type { OrderLine } from '../../http/home_repo';
 import { settlePendingOrder, submitOrder, type OrderSending, type SendOutcome } from './order_sending';
 import { readPendingOrder } from './pending_order';
+import { shopReachable } from './shop_reachable';
 
 let server: RunningServer;
 let repo: RequestsRepo;
@@ -34,20 +36,28 @@ const stockOf = async (id: number) => {
   return ((await answer.json()) as { data: { amount: number }[] }).data[0]!.amount;
 };
 
-/** The app's parts with a phone of its own: a fresh settings store, a basket that counts its clearings. */
+/**
+ * The app's parts with a phone of its own: a fresh settings store, a basket that records the lines taken
+ * out of it (and with which token), and a connection that reaches the shop unless told otherwise.
+ */
 function phone() {
   const settings = new TypedSettingsStore(new MemoryBackend());
   const cleared: (string | null)[] = [];
+  const removed: (readonly OrderLine[])[] = [];
   const guests: GuestMap[] = [];
   const sending = (over: Partial<OrderSending> = {}): OrderSending => ({
     settings,
     repo,
+    canReach: () => shopReachable(repo, true),
     accessToken: () => token?.access_token ?? null,
-    clearBasket: async (t) => void cleared.push(t),
+    removeOrdered: async (t, lines) => {
+      cleared.push(t);
+      removed.push(lines);
+    },
     rememberGuest: (guest) => guests.push(guest),
     ...over,
   });
-  return { settings, cleared, guests, sending };
+  return { settings, cleared, removed, guests, sending };
 }
 
 /** The outcome once a placed order is complete (basket emptied, order remembered), as the tests look at both. */
@@ -99,6 +109,14 @@ function losingFirstAnswer(): Pick<RequestsRepo, 'orderPost' | 'authOrderPost'> 
   };
 }
 
+/** A repository whose order requests never reach the shop: the connection drops before they arrive. */
+function neverReaching(): Pick<RequestsRepo, 'orderPost' | 'authOrderPost'> {
+  const drop = async (): Promise<never> => {
+    throw new Error('No answer from the server (the connection dropped)');
+  };
+  return { orderPost: drop, authOrderPost: drop };
+}
+
 beforeAll(async () => {
   server = await startServer({ products: 200, log: () => undefined, distDir: null });
   repo = new RequestsRepo(new Endpoints(server.apiBase, server.apiKey), client, () => token);
@@ -148,7 +166,10 @@ describe('a guest order', () => {
   it('refused by the shop keeps the basket and says why', async () => {
     const { settings, cleared, sending } = phone();
     const outcome = await submit(guestOrder({ delivery: windowAt('09:00') }), sending());
-    expect(outcome).toMatchObject({ kind: 'refused', message: expect.stringMatching(/begun/) });
+    expect(outcome).toMatchObject({
+      kind: 'refused',
+      error: expect.objectContaining({ statusCode: 422, body: expect.stringMatching(/begun/) }),
+    });
     expect(cleared).toEqual([]);
     expect(await settings.getStringList('order_ids')).toBeNull();
     expect(await readPendingOrder(settings)).toBeNull();
@@ -159,10 +180,20 @@ describe('a placed order', () => {
   it('is shown before the basket is emptied, and a sending meanwhile waits for that instead of sending again', async () => {
     const { settings, sending } = phone();
     let emptied!: () => void;
-    const slowBasket = sending({ clearBasket: () => new Promise<void>((resolve) => (emptied = resolve)) });
+    let emptying!: () => void;
+    const basketBusy = new Promise<void>((resolve) => (emptying = resolve));
+    const slowBasket = sending({
+      removeOrdered: () =>
+        new Promise<void>((resolve) => {
+          emptied = resolve;
+          emptying();
+        }),
+    });
     const placed = await submitOrder(guestOrder(), slowBasket);
     expect(placed.kind).toBe('placed');
-    expect(await readPendingOrder(settings)).not.toBeNull();
+    await basketBusy;
+    // Forgotten before its lines leave the basket, so no second settling can take them twice.
+    expect(await readPendingOrder(settings)).toBeNull();
 
     const meanwhile = settlePendingOrder(sending());
     emptied();
@@ -198,16 +229,133 @@ describe('an answer that never comes', () => {
     expect(await stockOf(1)).toBe(48);
   });
 
-  it('a shop that cannot be reached leaves the order pending for the next start', async () => {
+  it('a shop that cannot be reached is not sent the order: nothing waits, the basket stays', async () => {
     const { settings, cleared, sending } = phone();
     const unreachable = new RequestsRepo(
       new Endpoints('http://127.0.0.1:9/api/v2/app', server.apiKey),
       client,
       () => token,
     );
-    expect((await submit(guestOrder(), sending({ repo: unreachable }))).kind).toBe('no-answer');
-    expect(await readPendingOrder(settings)).not.toBeNull();
+    const cut = sending({ repo: unreachable, canReach: () => shopReachable(unreachable, true) });
+    expect((await submit(guestOrder(), cut)).kind).toBe('offline');
+    expect(await readPendingOrder(settings)).toBeNull();
     expect(cleared).toEqual([]);
+  });
+});
+
+describe('a press on a basket changed since the lost answer', () => {
+  it('learns the earlier order went through, takes only its lines out, and the next press orders the rest anew', async () => {
+    const { settings, removed, sending } = phone();
+    await submit(guestOrder(), sending({ repo: losingFirstAnswer() }));
+    const earlierKey = (await readPendingOrder(settings))!.key;
+
+    const withMore = guestOrder({
+      products: [
+        { id: 1, amount: 2 },
+        { id: 3, amount: 1 },
+      ],
+    });
+    const told = await submit(withMore, sending());
+    expect(told.kind).toBe('earlier-placed');
+    expect(removed).toEqual([[{ id: 1, amount: 2 }]]);
+    expect([await stockOf(1), await stockOf(3)]).toEqual([48, 5]);
+
+    const rest = await submit(guestOrder({ products: [{ id: 3, amount: 1 }] }), sending());
+    expect(rest.kind).toBe('placed');
+    expect([await stockOf(1), await stockOf(3)]).toEqual([48, 4]);
+    expect(await settings.getStringList('order_ids')).toHaveLength(2);
+    expect(removed).toEqual([[{ id: 1, amount: 2 }], [{ id: 3, amount: 1 }]]);
+    expect(earlierKey).not.toBe(await readPendingOrder(settings).then((p) => p?.key ?? null));
+  });
+
+  it('told that the earlier order is not confirmed, the next press sends the basket with a new key', async () => {
+    const { settings, sending } = phone();
+    const cutOff = sending({ repo: neverReaching(), canReach: async () => true });
+    expect((await submit(guestOrder(), cutOff)).kind).toBe('no-answer');
+    const earlierKey = (await readPendingOrder(settings))!.key;
+
+    const withMore = guestOrder({
+      products: [
+        { id: 1, amount: 2 },
+        { id: 3, amount: 1 },
+      ],
+    });
+    expect((await submit(withMore, cutOff)).kind).toBe('earlier-not-confirmed');
+    expect(await readPendingOrder(settings)).toMatchObject({ key: earlierKey, told: true });
+    // Nothing reached the shop so far.
+    expect(await stockOf(1)).toBe(50);
+
+    const placed = await submit(withMore, sending());
+    expect(placed.kind).toBe('placed');
+    expect([await stockOf(1), await stockOf(3)]).toEqual([48, 4]);
+    expect(await readPendingOrder(settings)).toBeNull();
+  });
+});
+
+describe('a retry the shop refuses', () => {
+  it('is not confirmed and stays pending; the press after the shopper heard so orders anew', async () => {
+    const { settings, cleared, sending } = phone();
+    expect((await submit(guestOrder(), sending({ repo: neverReaching() }))).kind).toBe('no-answer');
+    const earlierKey = (await readPendingOrder(settings))!.key;
+    // The 15:00 window begins: the shop, which never had the order, refuses it now. (Moving its clock
+    // on puts the goods of earlier tests' stale orders back on sale, so the stock is counted from here.)
+    await shopTime('15:30');
+    const stock = await stockOf(1);
+    expect((await submit(guestOrder(), sending())).kind).toBe('not-confirmed');
+    expect(await readPendingOrder(settings)).toMatchObject({ key: earlierKey, told: true });
+    expect(cleared).toEqual([]);
+
+    const later = await submit(guestOrder({ delivery: windowAt('18:00') }), sending());
+    expect(later.kind).toBe('placed');
+    expect(await stockOf(1)).toBe(stock - 2);
+  });
+
+  it.each([
+    [429, '{"message":"Too many orders from this phone","retry_after":600}'],
+    [409, '{"message":"Only 0 left","product_id":1,"amount":0}'],
+    [200, '{"status":0,"message":"closed"}'],
+  ])('answered %i is not a refusal of the order, which may have been placed', async (status, body) => {
+    const gateway = await startLoopbackServer();
+    try {
+      const { settings, cleared, sending } = phone();
+      await submit(guestOrder(), sending({ repo: neverReaching() }));
+      const earlierKey = (await readPendingOrder(settings))!.key;
+      gateway.reply({ status, body });
+      const elsewhere = new RequestsRepo(
+        new Endpoints(`${gateway.origin}/api/v2/app`, server.apiKey),
+        client,
+        () => token,
+      );
+      expect((await submit(guestOrder(), sending({ repo: elsewhere }))).kind).toBe('not-confirmed');
+      expect(gateway.requests[0]?.headers['idempotency-key']).toBe(earlierKey);
+      expect(await readPendingOrder(settings)).toMatchObject({ key: earlierKey });
+      expect(cleared).toEqual([]);
+    } finally {
+      await gateway.close();
+    }
+  });
+
+  it('at a start it stays pending for the shopper to hear of at the next press', async () => {
+    const { settings, sending } = phone();
+    await submit(guestOrder(), sending({ repo: neverReaching() }));
+    await shopTime('15:30');
+    expect((await settle(sending()))?.kind).toBe('not-confirmed');
+    expect((await readPendingOrder(settings))?.told).toBeFalsy();
+  });
+});
+
+describe('without a connection', () => {
+  it('neither a new order nor the one waiting is sent, and the waiting one stays', async () => {
+    const { settings, sending } = phone();
+    const offline = sending({ canReach: async () => false });
+    expect((await submit(guestOrder(), offline)).kind).toBe('offline');
+    expect(await readPendingOrder(settings)).toBeNull();
+
+    await submit(guestOrder(), sending({ repo: losingFirstAnswer() }));
+    expect((await submit(guestOrder(), offline)).kind).toBe('offline');
+    expect((await settle(offline))?.kind).toBe('offline');
+    expect(await readPendingOrder(settings)).not.toBeNull();
+    expect(await stockOf(1)).toBe(48);
   });
 });
 

@@ -1,5 +1,5 @@
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
-import type { Answer, OrderRequest, RequestsRepo } from '../../http/home_repo';
+import type { Answer, OrderLine, OrderRequest, RequestsRepo } from '../../http/home_repo';
 import type { SettingsStore } from '../../platform/settings';
 import type { GuestMap } from '../../providers/providers';
 import {
@@ -10,34 +10,47 @@ import {
   type PendingOrder,
 } from './pending_order';
 
-/** How one sending of an order ended. */
+/** The shop has the order: `completed` settles once its lines have left the basket and the phone remembers it. */
+interface Placed {
+  readonly id: number;
+  readonly code: string;
+  /** The shop's answer, the order itself. */
+  readonly order: unknown;
+  /** Never rejects: a step that fails leaves the order pending, and the next settling completes it. */
+  readonly completed: Promise<void>;
+}
+
+/** How one press on the order button (or one settling of the order waiting for its answer) ended. */
 export type SendOutcome =
-  /**
-   * The shop has the order, as `order` (the shop's answer). The order can be shown at once; `completed`
-   * settles once the basket is emptied and the phone remembers the order (it never rejects: a step that
-   * fails leaves the order pending, and the next settling completes it).
-   */
-  | {
-      readonly kind: 'placed';
-      readonly id: number;
-      readonly code: string;
-      readonly order: unknown;
-      readonly completed: Promise<void>;
-    }
-  /** The shop said no: nothing was placed and the basket is kept. `message` is the shop's own words, if any. */
-  | { readonly kind: 'refused'; readonly message: string | null; readonly error: unknown }
+  | ({ readonly kind: 'placed' } & Placed)
+  /** The shop said no to a new order: nothing was placed and the basket is kept. */
+  | { readonly kind: 'refused'; readonly error: unknown }
   /** The shop no longer accepts the shopper's sign-in: nothing was placed. */
   | { readonly kind: 'unauthorized'; readonly error: unknown }
-  /** No answer came: the order may have been placed. It stays pending, to be sent again with its key. */
-  | { readonly kind: 'no-answer'; readonly error: unknown };
+  /** The order left the phone and no answer came: it may have been placed, and stays pending. */
+  | { readonly kind: 'no-answer'; readonly error: unknown }
+  /** The order waiting for its answer was sent again and the shop would not say: it stays pending. */
+  | { readonly kind: 'not-confirmed'; readonly error: unknown }
+  /** Nothing could leave the phone: nothing was sent. */
+  | { readonly kind: 'offline' }
+  /**
+   * The basket changed since the order waiting for its answer, and the press learnt what became of that
+   * one instead of sending: it was placed (its lines left the basket; what was added since stays), or it
+   * is still not confirmed. Either way nothing new was sent; the next press sends the basket as it is.
+   */
+  | ({ readonly kind: 'earlier-placed' } & Placed)
+  | { readonly kind: 'earlier-not-confirmed' };
 
 /** What sending needs of the app; the app passes its own, tests their real parts against the demo shop. */
 export interface OrderSending {
   readonly settings: SettingsStore;
   readonly repo: Pick<RequestsRepo, 'orderPost' | 'authOrderPost'>;
+  /** Whether a request can leave the phone for the shop now. */
+  readonly canReach: () => Promise<boolean>;
   /** The shopper's access token now; null signed out. */
   readonly accessToken: () => string | null;
-  readonly clearBasket: (token: string | null) => Promise<void>;
+  /** Takes a placed order's lines out of the basket, no more than their amounts. */
+  readonly removeOrdered: (token: string | null, lines: readonly OrderLine[]) => Promise<void>;
   /** Makes the guest's name and phone the checkout's next start. */
   readonly rememberGuest: (guest: GuestMap) => void;
 }
@@ -51,25 +64,17 @@ function placedOrder(answer: Answer | null): { id: number; code: string; order: 
   return { id, code: typeof code === 'string' || typeof code === 'number' ? String(code) : '', order: data };
 }
 
-function refusalMessage(error: HttpStatusException): string | null {
-  try {
-    const message = (JSON.parse(error.body) as { message?: unknown }).message;
-    return typeof message === 'string' && message !== '' ? message : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Empties the basket and, for a guest, remembers the order and the contact data. */
+/** Takes the order's lines out of the basket and, for a guest, remembers the order and the contact data. */
 async function completeOrder(
   pending: PendingOrder,
   placed: { id: number },
   sending: OrderSending,
 ): Promise<void> {
   const { settings } = sending;
-  await sending.clearBasket(pending.signedIn ? sending.accessToken() : null);
+  // Forgotten first: a second settling after an app closed between these steps must not take the lines twice.
+  await forgetPendingOrder(settings);
+  await sending.removeOrdered(pending.signedIn ? sending.accessToken() : null, pending.request.products);
   if (!pending.signedIn) {
-    // A second settling of the same order (the app closed between these steps) must not list it twice.
     const ids = (await settings.getStringList('order_ids')) ?? [];
     if (!ids.includes(String(placed.id)))
       await settings.setStringList('order_ids', [...ids, String(placed.id)]);
@@ -77,14 +82,22 @@ async function completeOrder(
     await settings.setString('userInfo', JSON.stringify(guest));
     sending.rememberGuest(guest);
   }
-  await forgetPendingOrder(settings);
 }
 
-async function send(pending: PendingOrder, sending: OrderSending): Promise<SendOutcome> {
+/**
+ * Sends `pending` with its key. `retry`: it was sent before, so the shop may already have it, and a
+ * refusal only means the shop would not say (a limit, a window since begun): it stays pending.
+ */
+async function send(pending: PendingOrder, sending: OrderSending, retry: boolean): Promise<SendOutcome> {
+  if (pending.signedIn && sending.accessToken() === null) {
+    await forgetPendingOrder(sending.settings);
+    return { kind: 'unauthorized', error: new UnauthorizedException() };
+  }
+  if (!(await sending.canReach())) return { kind: 'offline' };
+  if (!retry) await savePendingOrder(sending.settings, pending);
   const options = { idempotencyKey: pending.key };
   let answer: Answer | null;
   try {
-    if (pending.signedIn && sending.accessToken() === null) throw new UnauthorizedException();
     answer = pending.signedIn
       ? await sending.repo.authOrderPost(pending.request, pending.rememberNewAddress, options)
       : await sending.repo.orderPost(pending.request, options);
@@ -94,16 +107,17 @@ async function send(pending: PendingOrder, sending: OrderSending): Promise<SendO
       return { kind: 'unauthorized', error };
     }
     // A server or gateway failure says nothing about whether the order went through.
-    if (error instanceof HttpStatusException && error.statusCode < 500) {
-      await forgetPendingOrder(sending.settings);
-      return { kind: 'refused', message: refusalMessage(error), error };
-    }
-    return { kind: 'no-answer', error };
+    if (!(error instanceof HttpStatusException) || error.statusCode >= 500)
+      return { kind: 'no-answer', error };
+    if (retry) return { kind: 'not-confirmed', error };
+    await forgetPendingOrder(sending.settings);
+    return { kind: 'refused', error };
   }
   const placed = placedOrder(answer);
   if (placed === null) {
+    if (retry) return { kind: 'not-confirmed', error: null };
     await forgetPendingOrder(sending.settings);
-    return { kind: 'refused', message: null, error: null };
+    return { kind: 'refused', error: null };
   }
   const completed = completeOrder(pending, placed, sending).catch((error: unknown) =>
     console.debug('placed order not completed:', error instanceof Error ? error.name : error),
@@ -114,19 +128,37 @@ async function send(pending: PendingOrder, sending: OrderSending): Promise<SendO
 // One sending at a time: the start-up settling and a press on the order button never race each other.
 let queue: Promise<unknown> = Promise.resolve();
 
-// A placed order's completion belongs to its sending: the next one waits for the basket to be emptied.
+// A placed order's completion belongs to its sending: the next one waits for the basket to lose its lines.
 function serial<T extends SendOutcome | null>(work: () => Promise<T>): Promise<T> {
   const result = queue.then(work);
   queue = result
-    .then((outcome) => (outcome?.kind === 'placed' ? outcome.completed : undefined))
+    .then((outcome) =>
+      outcome?.kind === 'placed' || outcome?.kind === 'earlier-placed' ? outcome.completed : undefined,
+    )
     .catch(() => undefined);
   return result;
 }
 
+/** The same products in the same amounts, whatever their order. */
+function sameLines(a: readonly OrderLine[], b: readonly OrderLine[]): boolean {
+  const key = (lines: readonly OrderLine[]) =>
+    lines
+      .map((line) => `${line.id}:${line.amount}`)
+      .sort()
+      .join(',');
+  return key(a) === key(b);
+}
+
+async function markTold(sending: OrderSending, pending: PendingOrder): Promise<void> {
+  await savePendingOrder(sending.settings, { ...pending, told: true });
+}
+
 /**
- * Sends a new order. An earlier order still waiting for its answer is sent again first, with its own key:
- * when the shop has it, that order is the outcome and the new one is not sent, so a press after a lost
- * answer never orders twice.
+ * The press on the order button. An earlier order still waiting for its answer comes first, sent again
+ * with its own key, so a press after a lost answer never orders twice: for the same basket its outcome
+ * is the press's; for a changed basket the press only learns what became of it (nothing new is sent, and
+ * nothing the shopper did not see on the checkout). Once the shopper has been told that the shop would not
+ * confirm it, the next press sends the basket as it is, with a new key.
  */
 export function submitOrder(
   order: { request: OrderRequest; signedIn: boolean; rememberNewAddress: boolean },
@@ -134,20 +166,34 @@ export function submitOrder(
 ): Promise<SendOutcome> {
   return serial(async () => {
     const earlier = await readPendingOrder(sending.settings);
-    if (earlier !== null) {
-      const outcome = await send(earlier, sending);
-      if (outcome.kind !== 'refused') return outcome;
+    if (earlier !== null && !earlier.told) {
+      const outcome = await send(earlier, sending, true);
+      const unchanged = sameLines(earlier.request.products, order.request.products);
+      if (outcome.kind === 'placed') return unchanged ? outcome : { ...outcome, kind: 'earlier-placed' };
+      if (outcome.kind === 'offline' || outcome.kind === 'unauthorized') return outcome;
+      // A shop that would not say, or a changed basket, is told to the shopper now, and their next press
+      // orders the basket anew; an answer lost once more keeps the same basket asking about this order.
+      if (outcome.kind === 'not-confirmed' || !unchanged) await markTold(sending, earlier);
+      return unchanged ? outcome : { kind: 'earlier-not-confirmed' };
     }
-    const pending: PendingOrder = { key: newOrderKey(), ...order };
-    await savePendingOrder(sending.settings, pending);
-    return send(pending, sending);
+    return send({ key: newOrderKey(), ...order }, sending, false);
   });
 }
 
-/** Sends the waiting order again with its key (the "try again" after no answer, and the app's start); null when none waits. */
-export function settlePendingOrder(sending: OrderSending): Promise<SendOutcome | null> {
+/**
+ * Sends the order waiting for its answer again with its key: the shopper's "send again", the app's start
+ * and its return to the front. Null when none waits. `told`: the outcome is shown to the shopper, so a
+ * shop that will not confirm the order lets their next press order anew.
+ */
+export function settlePendingOrder(
+  sending: OrderSending,
+  { told = false }: { told?: boolean } = {},
+): Promise<SendOutcome | null> {
   return serial(async () => {
     const pending = await readPendingOrder(sending.settings);
-    return pending === null ? null : send(pending, sending);
+    if (pending === null) return null;
+    const outcome = await send(pending, sending, true);
+    if (outcome.kind === 'not-confirmed' && told) await markTold(sending, pending);
+    return outcome;
   });
 }

@@ -24,15 +24,19 @@ const pending: PendingOrder = {
 };
 
 describe('the pending order on the phone', () => {
-  it('comes back as it was saved', async () => {
+  it.each([
+    ['one the shopper has not heard of', pending],
+    ['one the shopper was told the shop would not confirm', { ...pending, told: true }],
+  ])('comes back as it was saved: %s', async (_what, saved) => {
     const settings = new TypedSettingsStore(new MemoryBackend());
-    await savePendingOrder(settings, pending);
-    expect(await readPendingOrder(settings)).toEqual(pending);
+    await savePendingOrder(settings, saved);
+    expect(await readPendingOrder(settings)).toEqual(saved);
   });
 
   it.each([
     ['text that is not JSON', '{"key":'],
     ['an entry without a key', JSON.stringify({ ...pending, key: '' })],
+    ['an entry whose told mark is not a yes or no', JSON.stringify({ ...pending, told: 'yes' })],
     [
       'an entry without products',
       JSON.stringify({ ...pending, request: { ...pending.request, products: null } }),

@@ -13,6 +13,11 @@ export interface PendingOrder {
   readonly signedIn: boolean;
   readonly request: OrderRequest;
   readonly rememberNewAddress: boolean;
+  /**
+   * The shopper has been told that the shop would not confirm this order: their next press sends the
+   * basket as it is then, with a new key. Until then every press asks the shop about this one first.
+   */
+  readonly told?: boolean;
 }
 
 const STORE_KEY = 'pending_order';
@@ -41,6 +46,7 @@ function isPendingOrder(value: unknown): value is PendingOrder {
     v.key !== '' &&
     typeof v.signedIn === 'boolean' &&
     typeof v.rememberNewAddress === 'boolean' &&
+    (v.told === undefined || typeof v.told === 'boolean') &&
     typeof request === 'object' &&
     request !== null &&
     Array.isArray(request.products)

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { showWarning } from '../constants/helpers';
+import { onAppFront } from '../../platform/app_front';
 import { navigateToScreen } from '../constants/page_stack';
 import { reportFailure } from '../constants/report_failure';
 import { appOrderSending } from './app_order_sending';
@@ -8,24 +8,37 @@ import { settlePendingOrder } from './order_sending';
 import { placedOrderPage } from './placed_order';
 import { orderPage } from './routes';
 
+async function settle(t: (key: string) => string): Promise<void> {
+  const outcome = await settlePendingOrder(await appOrderSending());
+  if (outcome?.kind === 'placed') navigateToScreen(orderPage, placedOrderPage(outcome));
+  else if (outcome?.kind === 'unauthorized') await reportFailure(outcome.error, t);
+}
+
 /**
- * An order the app was closed or reloaded on is sent again, with its key, once the app has started:
- * the shopper then sees the order the shop has, or why it was refused. Without an answer it keeps
- * waiting for the next start or the next press on the order button.
+ * An order the app was closed, reloaded or left on is sent again, with its key, once the app has started
+ * and each time it comes back to the front: when the shop has it, the shopper sees it and its lines leave
+ * the basket. Otherwise it keeps waiting, and the next press on the order button asks again.
  */
 export function PendingOrderSettler() {
   const t = useTranslate();
+  const latest = useRef(t);
   useEffect(() => {
-    void (async () => {
-      const outcome = await settlePendingOrder(await appOrderSending());
-      if (outcome?.kind === 'placed') navigateToScreen(orderPage, placedOrderPage(outcome));
-      else if (outcome?.kind === 'refused') showWarning(outcome.message ?? t('error-snack'));
-      else if (outcome?.kind === 'unauthorized') await reportFailure(outcome.error, t);
-    })().catch((error: unknown) =>
-      console.debug('pending order not settled:', error instanceof Error ? error.name : error),
-    );
-    // Once per run: the translation may change later, the settling must not run again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    latest.current = t;
+  });
+  useEffect(() => {
+    let running = false;
+    const run = () => {
+      // A resume on Android comes with the page's own visibility change: one settling for both.
+      if (running) return;
+      running = true;
+      settle(latest.current)
+        .catch((error: unknown) =>
+          console.debug('pending order not settled:', error instanceof Error ? error.name : error),
+        )
+        .finally(() => (running = false));
+    };
+    run();
+    return onAppFront(run);
   }, []);
   return null;
 }

@@ -34,7 +34,7 @@ describe('chipPrice', () => {
   it.each([
     ['the product on screen', { id: 1, price: 12 }, null],
     ['the same price', { id: 2, price: 10 }, null],
-    ['a price that reads the same once rounded', { id: 2, price: 10.04 }, null],
+    ['a price that reads the same once rounded to the cent', { id: 2, price: 10.004 }, null],
     ['a dearer size', { id: 2, price: 18.5 }, 18.5],
     ['the same price before its discount', { id: 2, price: 12.5, discount_percent: 20 }, null],
     ['a discounted size', { id: 2, price: 10, discount_percent: 10 }, 9],
