@@ -6,6 +6,7 @@ export type SettingsKey =
   | 'favorites'
   | 'userInfo'
   | 'order_ids'
+  | 'last_city'
   | 'pending_order'
   | 'history'
   | 'languageCode'

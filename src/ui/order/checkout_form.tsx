@@ -40,6 +40,8 @@ import {
   type WindowChoice,
 } from './checkout_rules';
 import { CheckoutSummary } from './checkout_summary';
+import { freeDeliveryThreshold } from './free_delivery';
+import { rememberPlace, useLastPlaceId } from './last_place';
 import { DeliverySection } from './delivery_section';
 import { OrderBar } from './order_bar';
 import { askToSendAgain } from './order_not_confirmed';
@@ -117,6 +119,7 @@ export function CheckoutForm({
   const [promo, setPromo] = useState<Promo>(noPromo);
   const [promoBusy, setPromoBusy] = useState(false);
   const [ordering, setOrdering] = useState(false);
+  const lastPlace = useLastPlaceId();
   // Presses that come before the re-render of a set flag are ignored too.
   const busy = useRef({ ordering: false, promo: false });
 
@@ -160,6 +163,7 @@ export function CheckoutForm({
   const changePlace = (city: number, district: number) => {
     setCityIndex(city);
     setDistrictIndex(district);
+    rememberPlace(effectiveLocation(locations, city, district)?.id ?? null);
     // Windows and express windows belong to the place: a choice made for another one is void.
     setExpress(false);
     chooseAutomatically(effectiveLocation(locations, city, district));
@@ -436,6 +440,7 @@ export function CheckoutForm({
           personalDiscount={personal}
           promo={promo}
           fees={fees}
+          freeDeliveryThreshold={freeDeliveryThreshold(locations, location?.id ?? lastPlace)}
         />
       </form>
       {basket.items.length > 0 && (

@@ -1,5 +1,6 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import { formatAmount, formatPrice } from '../constants/format_price';
+import { FreeDeliveryLine } from './free_delivery_line';
 import { formatFee, isApplied, promoDiscountText, type Fees, type Promo } from './checkout_rules';
 
 function Line({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
@@ -17,25 +18,35 @@ export function CheckoutSummary({
   personalDiscount,
   promo,
   fees,
+  freeDeliveryThreshold = null,
 }: {
   productsTotal: number;
   /** The signed-in shopper's personal percent; 0 for none. */
   personalDiscount: number;
   promo: Promo;
   fees: Fees;
+  /** The sum the goods are measured against for free delivery; null shows no such line. */
+  freeDeliveryThreshold?: number | null;
 }) {
   const t = useTranslate();
   return (
-    <dl className="order-verify-summary">
-      <Line label={t('products')} value={formatPrice(productsTotal)} />
-      {personalDiscount > 0 && <Line label={t('special-discount')} value={`-${personalDiscount}%`} />}
-      {isApplied(promo) && (
-        <Line label={t('promo-code-discount')} value={promoDiscountText(promo, t('promo-code-and'))} danger />
-      )}
-      <Line label={t('delivery-fee')} value={formatFee(fees.expressFee + fees.deliveryFee)} />
-      {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
-        <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
-      )}
-    </dl>
+    <>
+      <dl className="order-verify-summary">
+        <Line label={t('products')} value={formatPrice(productsTotal)} />
+        {personalDiscount > 0 && <Line label={t('special-discount')} value={`-${personalDiscount}%`} />}
+        {isApplied(promo) && (
+          <Line
+            label={t('promo-code-discount')}
+            value={promoDiscountText(promo, t('promo-code-and'))}
+            danger
+          />
+        )}
+        <Line label={t('delivery-fee')} value={formatFee(fees.expressFee + fees.deliveryFee)} />
+        {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
+          <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
+        )}
+      </dl>
+      <FreeDeliveryLine threshold={freeDeliveryThreshold} productsTotal={productsTotal} />
+    </>
   );
 }

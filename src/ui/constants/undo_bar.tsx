@@ -1,0 +1,61 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useTranslate } from '../../apk_localization/localization_context';
+import { navigatorKey } from './page_stack';
+import { watchShownTab } from './shown_tab';
+import { useTopLayer } from './top_layer';
+import {
+  commitPendingRemoval,
+  commitRemovalsWhenLeft,
+  hiddenByRemoval,
+  pendingRemovalMessage,
+  subscribeRemovals,
+  undoPendingRemoval,
+} from './undoable';
+import './undo_bar.css';
+
+/** The keys of one area (`basket`, `address`) hidden by a removal on offer or on its way, as ids. */
+export function useHiddenByRemoval(area: string): ReadonlySet<number> {
+  const keys = useSyncExternalStore(subscribeRemovals, hiddenByRemoval);
+  return useMemo(() => {
+    const ids = new Set<number>();
+    for (const key of keys) {
+      const [keyArea, id] = key.split(':');
+      if (keyArea === area) ids.add(Number(id));
+    }
+    return ids;
+  }, [keys, area]);
+}
+
+/**
+ * The bar that offers to take a removal back; the app root mounts it once. What the shopper does next
+ * (another page, another tab, leaving the app) writes the removal at once, so that no screen shows what
+ * is about to go and nothing is lost when the app is closed.
+ */
+export function UndoBarHost() {
+  const t = useTranslate();
+  const message = useSyncExternalStore(subscribeRemovals, pendingRemovalMessage);
+  const host = useTopLayer(message);
+  useEffect(() => {
+    const stops = [
+      commitRemovalsWhenLeft(),
+      navigatorKey.subscribe(commitPendingRemoval),
+      watchShownTab(commitPendingRemoval),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+      commitPendingRemoval();
+    };
+  }, []);
+  return (
+    <div ref={host} popover="manual" className="undo-host" role="status" aria-live="polite">
+      {message !== null && (
+        <div className="undo-bar">
+          <span className="undo-bar__message">{message}</span>
+          <button type="button" className="undo-bar__undo" onClick={undoPendingRemoval}>
+            {t('undo')}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
