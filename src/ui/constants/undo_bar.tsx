@@ -11,6 +11,7 @@ import {
   subscribeRemovals,
   undoPendingRemoval,
 } from './undoable';
+import './helpers.css';
 import './undo_bar.css';
 
 /** The keys of one area (`basket`, `address`) hidden by a removal on offer or on its way, as ids. */
@@ -47,10 +48,10 @@ export function UndoBarHost() {
     };
   }, []);
   return (
-    <div ref={host} popover="manual" className="undo-host" role="status" aria-live="polite">
+    <div ref={host} popover="manual" className="warning-host" role="status" aria-live="polite">
       {message !== null && (
-        <div className="undo-bar">
-          <span className="undo-bar__message">{message}</span>
+        <div className="warning-bar undo-bar">
+          <span className="warning-bar__message">{message}</span>
           <button type="button" className="undo-bar__undo" onClick={undoPendingRemoval}>
             {t('undo')}
           </button>
