@@ -26,6 +26,8 @@ function addressesQuery(repo: RequestsRepo) {
     queryKey: ['addresses', 'profile'],
     queryFn: () => repo.addresses(),
     staleTime: Infinity,
+    // A page opened again soon after it closed still finds the last list cached: it asks anew all the same.
+    refetchOnMount: 'always',
   });
 }
 
