@@ -220,10 +220,12 @@ describe('the changes dialog', () => {
     BasketItem.fromJson({ id: 1, name_tm: 'Haryt', price: 12, amount: 2, stock: 2, ...fields });
 
   it.each([
-    ['a cut amount', changed({ amount: 3, old_amount: 5 }), `3 ${'amount'} ${'left'}`],
-    ['a new price', changed({ price: 12, old_price: 10 }), '10.00 12.00 TMT'],
-    ['an ended product', changed({ amount: 0, old_amount: 2 }), 'ended'],
-  ])('tells of %s', async (_case, line, words) => {
+    ['a cut amount', changed({ amount: 3, old_amount: 5 }), `3 ${'amount'} ${'left'}`, false],
+    ['a price gone down', changed({ price: 10, old_price: 12 }), '12.00 10.00 TMT', true],
+    // A rise is not drawn as a discount would be.
+    ['a price gone up', changed({ price: 12, old_price: 10 }), '10.00 TMT→12.00 TMT', false],
+    ['an ended product', changed({ amount: 0, old_amount: 2 }), 'ended', false],
+  ])('tells of %s', async (_case, line, words, struck) => {
     render(
       <LocalizationContext.Provider value={table}>
         <DialogHost />
@@ -237,6 +239,7 @@ describe('the changes dialog', () => {
     const expected = words.replace(/amount|left|ended/g, (key) => t(key));
     expect(within(dialog).getByRole('listitem')).toHaveTextContent(expected);
     if (line.amount === 0) expect(within(dialog).getByRole('listitem')).not.toHaveTextContent(t('left'));
+    expect(dialog.querySelector('s') !== null).toBe(struck);
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await closed;
   });
