@@ -53,6 +53,7 @@ export default function LoginScreen() {
       >
         <CustomTextField
           label={t('full-name')}
+          hint={t('example-name')}
           required
           value={name}
           onChange={setName}
@@ -63,6 +64,7 @@ export default function LoginScreen() {
         />
         <CustomTextField
           label={t('phone')}
+          hint={t('example-phone')}
           required
           value={phone}
           onChange={(text) => {

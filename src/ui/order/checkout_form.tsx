@@ -300,6 +300,7 @@ export function CheckoutForm({
         <section className="order-verify__box">
           <CustomTextField
             label={t('full-name')}
+            hint={t('example-name')}
             required
             value={name}
             onChange={setName}
@@ -310,6 +311,7 @@ export function CheckoutForm({
           />
           <CustomTextField
             label={t('phone')}
+            hint={t('example-phone')}
             required
             value={phone}
             onChange={setPhone}
@@ -322,6 +324,7 @@ export function CheckoutForm({
           />
           <CustomTextField
             label={`2. ${t('phone')} `}
+            hint={t('example-phone')}
             value={phone2}
             onChange={setPhone2}
             prefix={phonePrefix}
@@ -364,6 +367,7 @@ export function CheckoutForm({
             )}
             <CustomTextField
               label={t('address')}
+              hint={t('example-address')}
               required
               value={address}
               onChange={setAddress}
