@@ -34,8 +34,11 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
     await line.getByRole('button', { name: t('delete') }).click();
     await expect(line).toHaveCount(0);
     await expect(basketPage(page, t).getByText(t('empty-cart'))).toBeVisible();
+    // The tab's count agrees with the list.
+    await expect(tabBar(page).getByRole('tab', { name: t('cart-title'), exact: true })).toBeVisible();
     await offer.getByRole('button', { name: t('undo') }).click();
     await expect(line).toBeVisible();
+    await expect(tabBar(page).getByRole('tab', { name: `${t('cart-title')} (1)` })).toBeVisible();
     await expect(offer).toHaveCount(0);
 
     await line.getByRole('button', { name: t('delete') }).click();
