@@ -125,8 +125,11 @@ test('a new price and a smaller stock on the server show in the changes dialog',
   await expect(rows).toHaveCount(3);
   await expect(rows.filter({ hasText: cut!.name_tm })).toContainText(`2 ${tm('amount')} ${tm('left')}`);
   const repricedRow = rows.filter({ hasText: repriced!.name_tm });
-  await expect(repricedRow.locator('s')).toHaveText(formatAmount(repriced!.price));
-  await expect(repricedRow).toContainText(formatPrice(repriced!.price + 10));
+  // A dearer price is not drawn as a discount, struck through.
+  await expect(repricedRow.locator('s')).toHaveCount(0);
+  await expect(repricedRow).toContainText(
+    `${formatPrice(repriced!.price)}→${formatPrice(repriced!.price + 10)}`,
+  );
   await expect(rows.filter({ hasText: ended!.name_tm })).toContainText(tm('ended'));
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);

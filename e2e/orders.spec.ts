@@ -394,3 +394,58 @@ test('a pull shows a state the shop moved on, on the order and on the list', asy
   await pullDown(page, { x: 200, y: 150 });
   await expect(card(page, order.code)).toContainText(tm('accepted'));
 });
+
+for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
+  test(`signed in, the orders placed from this phone as a guest follow the account's, and open, take a complaint and buy again (${language})`, async ({
+    page,
+    request,
+    shop,
+  }) => {
+    const t = texts(language);
+    const fromPhone = await placeOrder(request, shop, null);
+    await rememberGuestOrders(page, fromPhone);
+    const token = await signIn(page, request, shop);
+    const own = await placeOrder(request, shop, token, [{ id: 2, amount: 1 }]);
+    const unknownToShop: string[] = [];
+    page.on('response', (answer) => {
+      if (answer.url().startsWith(shop.apiBase) && answer.status() === 404) unknownToShop.push(answer.url());
+    });
+    await page.addInitScript(...languageScript(language));
+    await openMyOrders(page, t);
+
+    await expect(card(page, own.code, t)).toBeVisible();
+    const phonePart = page.getByRole('region', { name: t('guest-orders') });
+    await expect(phonePart.getByRole('button').filter({ hasText: fromPhone.code })).toBeVisible();
+    await expect(phonePart.getByRole('button').filter({ hasText: own.code })).toHaveCount(0);
+    // The account's own come first, the phone's below them.
+    const ownBox = (await card(page, own.code, t).boundingBox())!;
+    const phoneBox = (await phonePart.boundingBox())!;
+    expect(ownBox.y).toBeLessThan(phoneBox.y);
+
+    await card(page, fromPhone.code, t).click();
+    const shown = orderPage(page, fromPhone.code, t);
+    await expect(shown.getByText(t('pending'))).toBeVisible();
+    // The shop refuses the account's cancel for an order it does not hold under the account.
+    await expect(shown.getByRole('button', { name: t('to-cancel') })).toHaveCount(0);
+
+    const complaints: unknown[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname.endsWith('/contact')) complaints.push(sent.postDataJSON());
+    });
+    await shown.getByRole('button', { name: t('complain') }).click();
+    const dialog = page.getByRole('dialog', { name: t('complain') });
+    await dialog.getByLabel(t('full-name')).fill('Aýgül');
+    await dialog.getByLabel(t('message')).fill('Bir haryt ýetmedi');
+    await dialog.getByRole('button', { name: t('send') }).click();
+    await expect(page.getByRole('status').filter({ hasText: t('message-sent') })).toBeVisible();
+    expect(complaints).toEqual([expect.objectContaining({ message: 'Bir haryt ýetmedi' })]);
+    expect(JSON.stringify(complaints)).toContain(fromPhone.code);
+
+    await shown.getByRole('button', { name: t('buy-again') }).click();
+    const basket = page.getByRole('tabpanel', { name: t('cart-title') });
+    await expect(basket).toBeVisible();
+    for (const line of fromPhone.products)
+      await expect(basket).toContainText(language === 'ru' ? line.name_ru : line.name_tm);
+    expect(unknownToShop).toEqual([]);
+  });
+}

@@ -124,10 +124,15 @@ test('filters show their count, reopen where the ticks are, and an empty filtere
   await sheet.getByRole('checkbox', { name: brand.name }).check();
   await sheet.getByRole('button', { name: tm('to-filter') }).click();
 
-  // Nothing to sort or filter on an empty page: only the way out of it.
+  // An empty filtered page keeps its sort and filter row beside the way out of it.
   await expect(page.getByText(tm('product-not-found'))).toBeVisible();
-  await expect(page.getByRole('button', { name: tm('filter'), exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: tm('order'), exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: tm('order'), exact: true }).click();
+  await expect(page.getByRole('dialog', { name: tm('order') })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: `${tm('filter')}: 1` }).click();
+  await expect(sheet.getByRole('checkbox', { name: brand.name })).toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: tm('reset-filters') }).click();
   await expect(page.getByRole('article').first()).toBeVisible();
   expect(requests.at(-1)!.searchParams.getAll('b[]')).toEqual([]);

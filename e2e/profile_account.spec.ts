@@ -23,13 +23,13 @@ const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
 /** Adds an address through the addresses page's sheet and waits for the sheet to close. */
-async function addAddress(page: Page, text: string) {
-  await page.getByRole('button', { name: tm('add'), exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: tm('my-address') });
-  const field = sheet.getByRole('textbox', { name: tm('my-address') });
+async function addAddress(page: Page, text: string, t: (key: string) => string = tm) {
+  await page.getByRole('button', { name: t('add'), exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: t('my-address') });
+  const field = sheet.getByRole('textbox', { name: t('my-address') });
   await expect(field).toBeFocused();
   await field.fill(text);
-  await sheet.getByRole('button', { name: tm('add') }).click();
+  await sheet.getByRole('button', { name: t('add') }).click();
   await expect(sheet).toBeHidden();
 }
 
@@ -124,40 +124,101 @@ test('a new name is saved with the account and shows at once in the contact form
   ]);
 });
 
-test('addresses are added on top and deleted, several at once each with its own progress', async ({
+for (const [language, phone] of [
+  ['en', '65200003'],
+  ['ru', '65200013'],
+] as const satisfies readonly (readonly [Language, string])[]) {
+  test(`addresses are added on top; a deletion can be taken back, and is written when its offer ends or the next one comes (${language})`, async ({
+    page,
+    request,
+    shop,
+  }) => {
+    const t = texts(language);
+    const tokenMap = await signedIn(page, request, shop, phone);
+    await page.addInitScript(...languageScript(language));
+    const profile = await openProfile(page, t);
+    await profile.getByRole('button', { name: t('my-addresses') }).click();
+    await expect(page.getByText(t('address-not-found'))).toBeVisible();
+
+    await addAddress(page, 'Bitarap Türkmenistan şaýoly 5', t);
+    await addAddress(page, 'Magtymguly köçesi 21', t);
+    const rows = page.getByRole('listitem');
+    await expect(rows).toHaveText(['Magtymguly köçesi 21', 'Bitarap Türkmenistan şaýoly 5']);
+    const deletions: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'DELETE') deletions.push(sent.url());
+    });
+    const offer = page.getByRole('status').filter({ hasText: t('address-deleted') });
+
+    await rows
+      .nth(0)
+      .getByRole('button', { name: t('delete') })
+      .click();
+    await expect(rows).toHaveText(['Bitarap Türkmenistan şaýoly 5']);
+    await offer.getByRole('button', { name: t('undo') }).click();
+    await expect(rows).toHaveText(['Magtymguly köçesi 21', 'Bitarap Türkmenistan şaýoly 5']);
+    await expect(offer).toHaveCount(0);
+    expect(deletions).toEqual([]);
+
+    await rows
+      .nth(0)
+      .getByRole('button', { name: t('delete') })
+      .click();
+    await expect(rows).toHaveCount(1);
+    // A second deletion writes the first at once and makes its own offer.
+    await rows
+      .nth(0)
+      .getByRole('button', { name: t('delete') })
+      .click();
+    await expect(page.getByText(t('address-not-found'))).toBeVisible();
+    await expect.poll(() => deletions.length).toBe(1);
+    await expect(offer).toBeVisible();
+    await expect(offer).toHaveCount(0, { timeout: 8000 });
+    await expect.poll(() => deletions.length).toBe(2);
+    await expect
+      .poll(() => api<{ data: unknown[] }>(request, shop, '/auth/addresses', tokenMap))
+      .toMatchObject({ data: [] });
+    await expect(page.getByText(t('address-not-found'))).toBeVisible();
+  });
+}
+
+test('a deletion on offer is written when the shopper leaves the addresses page, and one the shop refuses comes back', async ({
   page,
   request,
   shop,
 }) => {
-  const tokenMap = await signedIn(page, request, shop, '65200003');
+  const tokenMap = await signedIn(page, request, shop, '65200023');
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: tm('my-addresses') }).click();
-  await expect(page.getByText(tm('address-not-found'))).toBeVisible();
-
   await addAddress(page, 'Bitarap Türkmenistan şaýoly 5');
   await addAddress(page, 'Magtymguly köçesi 21');
   const rows = page.getByRole('listitem');
-  await expect(rows).toHaveText(['Magtymguly köçesi 21', 'Bitarap Türkmenistan şaýoly 5']);
 
-  // Slow answers, so that both deletions are seen under way together.
-  await page.route('**/auth/address/*', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    await route.continue();
-  });
   await rows
     .nth(0)
     .getByRole('button', { name: tm('delete') })
     .click();
+  await page.getByRole('button', { name: tm('back') }).click();
+  await expect
+    .poll(async () =>
+      (await api<{ data: { address: string }[] }>(request, shop, '/auth/addresses', tokenMap)).data.map(
+        (kept) => kept.address,
+      ),
+    )
+    .toEqual(['Bitarap Türkmenistan şaýoly 5']);
+
+  await profile.getByRole('button', { name: tm('my-addresses') }).click();
+  await expect(rows).toHaveText(['Bitarap Türkmenistan şaýoly 5']);
+  await page.route('**/auth/address/*', (route) => route.fulfill({ json: { status: 0 } }));
   await rows
-    .nth(1)
+    .nth(0)
     .getByRole('button', { name: tm('delete') })
     .click();
-  await expect(rows.nth(0).getByRole('progressbar')).toBeVisible();
-  await expect(rows.nth(1).getByRole('progressbar')).toBeVisible();
   await expect(page.getByText(tm('address-not-found'))).toBeVisible();
-  expect(await api<{ data: unknown[] }>(request, shop, '/auth/addresses', tokenMap)).toMatchObject({
-    data: [],
+  await expect(page.getByRole('status').filter({ hasText: tm('error-snack') })).toBeVisible({
+    timeout: 8000,
   });
+  await expect(rows).toHaveText(['Bitarap Türkmenistan şaýoly 5']);
 });
 
 test("the shopper's own reviews show what they are about and their state in its colour", async ({

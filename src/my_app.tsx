@@ -13,6 +13,7 @@ import { PageStackView } from './ui/constants/page_stack_view';
 import { ErrorPage } from './ui/constants/error_page';
 import { LoadingIndicator } from './ui/constants/loading_indicator';
 import { WarningHost } from './ui/constants/helpers';
+import { UndoBarHost } from './ui/constants/undo_bar';
 import { NotificationBannerHost } from './notification_banner';
 import { DialogHost } from './ui/constants/app_dialog';
 import { TabScreen } from './ui/constants/tab_screen';
@@ -137,6 +138,7 @@ export function MyApp() {
                 <FirstScreen isFirst={restored.isFirst} onPassed={() => setRestored({ isFirst: true })} />
               }
             />
+            <UndoBarHost />
             <WarningHost />
             <NotificationBannerHost />
             <DialogHost />

@@ -109,3 +109,22 @@ export async function changeProduct(
   const answer = await request.post(`${shop.url}/__test/products/${id}`, { data: change });
   if (!answer.ok()) throw new Error(`The product ${id} was not changed: ${answer.status()}`);
 }
+
+/**
+ * The first product of the home page's discount row, changed to 50 manat less 20 % (40 a piece) with
+ * stock for 50: a card on the first screen, with sums a journey can count on.
+ */
+export async function homeProductAt40(shop: Shop): Promise<{ id: number; name_tm: string; name_ru: string }> {
+  const answer = await fetch(`${shop.apiBase}/index?key=${shop.apiKey}`);
+  const listed = (await answer.json()) as {
+    data: { discount: { id: number; name_tm: string; name_ru: string }[] };
+  };
+  const product = listed.data.discount[0]!;
+  const changed = await fetch(`${shop.url}/__test/products/${product.id}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ price: 50, discount_percent: 20, amount: 50 }),
+  });
+  if (!changed.ok) throw new Error(`product ${product.id} unchanged: ${changed.status}`);
+  return product;
+}

@@ -20,10 +20,18 @@ export const REFRESH_DEBOUNCE_MS = 500;
 // next frame has begun: so the write waits for the start of the frame after that one, and goes once
 // it is painted.
 const paintsFrames = typeof requestAnimationFrame === 'function';
+// A page in the background draws no frames: a write waiting for one would wait till the shopper is back,
+// and be lost if the app were ended meanwhile. So going to the background lets it go at once.
 const afterNextPaint = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
+  new Promise<void>((resolve) => {
+    if (document.visibilityState === 'hidden') return resolve();
+    const go = () => {
+      document.removeEventListener('visibilitychange', go);
+      resolve();
+    };
+    document.addEventListener('visibilitychange', go);
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(go, 0)));
+  });
 
 /** One snapshot of the basket; every change makes a new one. */
 export class BasketState {

@@ -48,6 +48,7 @@ export default function EditProfileScreen() {
       >
         <CustomTextField
           label={t('full-name')}
+          hint={t('example-name')}
           required
           value={name}
           onChange={setName}

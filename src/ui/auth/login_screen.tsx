@@ -55,6 +55,7 @@ export default function LoginScreen({ reason }: LoginPageProps) {
         {reason && <p className="sign-in__reason">{t(reason)}</p>}
         <CustomTextField
           label={t('full-name')}
+          hint={t('example-name')}
           required
           value={name}
           onChange={setName}
@@ -65,6 +66,7 @@ export default function LoginScreen({ reason }: LoginPageProps) {
         />
         <CustomTextField
           label={t('phone')}
+          hint={t('example-phone')}
           required
           value={phone}
           onChange={(text) => {

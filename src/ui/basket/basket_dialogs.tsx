@@ -39,10 +39,18 @@ function ChangedLine({ line }: { line: BasketItem }) {
               {t('amount')} {t('left')}
             </span>
           )}
-          {old_price !== null && old_price !== price && (
+          {old_price !== null && old_price !== price && (price ?? 0) < old_price && (
             <span className="basket-dialog__prices">
               <s className="basket-dialog__old-price">{formatAmount(old_price)} </s>
               <b className="basket-dialog__alert">{formatPrice(price ?? 0)}</b>
+            </span>
+          )}
+          {old_price !== null && price !== null && price > old_price && (
+            // A dearer price is no discount: the old one is not struck through as if it were.
+            <span className="basket-dialog__prices">
+              <span className="basket-dialog__was">{formatPrice(old_price)}</span>
+              <span aria-hidden="true">→</span>
+              <b className="basket-dialog__risen">{formatPrice(price)}</b>
             </span>
           )}
           {amount === 0 && <span className="basket-dialog__alert">{t('ended')}</span>}

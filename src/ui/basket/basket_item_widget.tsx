@@ -10,6 +10,7 @@ import { useHoldPreview } from '../constants/hold_preview';
 import { IconButton } from '../constants/icon_button';
 import { NetworkImage } from '../constants/network_image';
 import { navigateToScreen } from '../constants/page_stack';
+import { removeWithUndo } from '../constants/undoable';
 import { productPage } from '../product/routes';
 import './basket_item_widget.css';
 
@@ -77,7 +78,12 @@ export const BasketItemWidget = memo(function BasketItemWidget({ item, divided }
             className="basket-line__delete"
             onClick={(event) => {
               event.stopPropagation();
-              if (id !== null) void quietly(basketNotifier().removeFromBasket(currentAccessToken(), id));
+              if (id === null) return;
+              removeWithUndo({
+                message: t('item-removed'),
+                hides: `basket:${id}`,
+                commit: () => quietly(basketNotifier().removeFromBasket(currentAccessToken(), id)),
+              });
             }}
           />
         </div>

@@ -1,16 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { BasketItem } from '../../models/basket_item';
+import { Location } from '../../models/location';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import { appStore, tokenProvider } from '../../providers/providers';
 import { DialogHost } from '../constants/app_dialog';
 import { hideWarning, WarningHost } from '../constants/helpers';
+import { UndoBarHost } from '../constants/undo_bar';
+import { commitPendingRemoval } from '../constants/undoable';
 import { showProducts } from './basket_dialogs';
 import { basketTabShown, BasketScreen } from './basket_screen';
 
@@ -44,14 +48,24 @@ async function line(id: number, { price = 10, discount = 0, amount = 1, stock = 
   }
 }
 
+/** The shop's places as the checkout knows them: delivery costs 10 below 150 in the one city. */
+const places = [
+  Location.fromJson({ id: 7, name_tm: 'Aşgabat', delivery_fee: 10, free_fee: 150, express_fee: 20 }),
+];
+
 async function showScreen() {
+  const queries = new QueryClient();
+  queries.setQueryData(['locations'], places);
   render(
     <Provider store={appStore}>
-      <LocalizationContext.Provider value={table}>
-        <BasketScreen />
-        <DialogHost />
-        <WarningHost />
-      </LocalizationContext.Provider>
+      <QueryClientProvider client={queries}>
+        <LocalizationContext.Provider value={table}>
+          <BasketScreen />
+          <DialogHost />
+          <UndoBarHost />
+          <WarningHost />
+        </LocalizationContext.Provider>
+      </QueryClientProvider>
     </Provider>,
   );
   await screen.findByRole('heading', { name: t('cart-title') });
@@ -87,7 +101,7 @@ describe('BasketScreen', () => {
     expect(screen.getByText(`${t('total')}: 12.34 TMT`)).toBeInTheDocument();
   });
 
-  it('keeps a line between 1 and its stock, and deletes it without asking', async () => {
+  it('keeps a line between 1 and its stock, and removes it without asking, offering to take it back', async () => {
     await line(1, { amount: 1, stock: 2 });
     await showScreen();
     const row = within(lineOf('Haryt 1'));
@@ -107,6 +121,48 @@ describe('BasketScreen', () => {
     fireEvent.click(row.getByRole('button', { name: t('delete') }));
     await settle();
     expect(screen.getByText(t('empty-cart'))).toBeInTheDocument();
+    // Out of sight, but not yet out of the basket: the offer can take it back.
+    expect(amountOf(1)).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: t('undo') }));
+    await settle();
+    expect(lineOf('Haryt 1')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: t('undo') })).toBeNull();
+
+    fireEvent.click(within(lineOf('Haryt 1')).getByRole('button', { name: t('delete') }));
+    await settle();
+    expect(screen.getByText(t('item-removed'))).toBeInTheDocument();
+    await act(async () => commitPendingRemoval());
+    await settle();
+    expect(amountOf(1)).toBe(0);
+    expect(screen.getByText(t('empty-cart'))).toBeInTheDocument();
+  });
+
+  it('says how far the goods are from free delivery, leaves a line on offer for removal out, and fills the bar at the sum', async () => {
+    await line(1, { price: 100, amount: 1 });
+    await line(2, { price: 25, discount: 20, amount: 1 });
+    await showScreen();
+    // Measured as the delivery fee measures the goods, at their own prices: 120 of 150.
+    const meter = screen.getByRole('meter');
+    expect(meter).toHaveAccessibleName(t('to-free-delivery').replace('{amount}', '30.00 TMT'));
+    expect(meter).toHaveAttribute('aria-valuenow', '80');
+
+    fireEvent.click(within(lineOf('Haryt 2')).getByRole('button', { name: t('delete') }));
+    await settle();
+    expect(screen.getByRole('meter')).toHaveAccessibleName(
+      t('to-free-delivery').replace('{amount}', '50.00 TMT'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: t('undo') }));
+    await settle();
+
+    fireEvent.click(within(lineOf('Haryt 2')).getByRole('button', { name: t('add') }));
+    await settle();
+    expect(screen.getByRole('meter')).toHaveAccessibleName(
+      t('to-free-delivery').replace('{amount}', '10.00 TMT'),
+    );
+    fireEvent.click(within(lineOf('Haryt 2')).getByRole('button', { name: t('add') }));
+    await settle();
+    expect(screen.getByRole('meter')).toHaveAccessibleName(t('free-delivery-reached'));
+    expect(screen.getByRole('meter')).toHaveAttribute('aria-valuenow', '100');
   });
 
   it('shows the unit price only on a line of more than one, and at the stock the plus says how many are left', async () => {
@@ -164,10 +220,12 @@ describe('the changes dialog', () => {
     BasketItem.fromJson({ id: 1, name_tm: 'Haryt', price: 12, amount: 2, stock: 2, ...fields });
 
   it.each([
-    ['a cut amount', changed({ amount: 3, old_amount: 5 }), `3 ${'amount'} ${'left'}`],
-    ['a new price', changed({ price: 12, old_price: 10 }), '10.00 12.00 TMT'],
-    ['an ended product', changed({ amount: 0, old_amount: 2 }), 'ended'],
-  ])('tells of %s', async (_case, line, words) => {
+    ['a cut amount', changed({ amount: 3, old_amount: 5 }), `3 ${'amount'} ${'left'}`, false],
+    ['a price gone down', changed({ price: 10, old_price: 12 }), '12.00 10.00 TMT', true],
+    // A rise is not drawn as a discount would be.
+    ['a price gone up', changed({ price: 12, old_price: 10 }), '10.00 TMT→12.00 TMT', false],
+    ['an ended product', changed({ amount: 0, old_amount: 2 }), 'ended', false],
+  ])('tells of %s', async (_case, line, words, struck) => {
     render(
       <LocalizationContext.Provider value={table}>
         <DialogHost />
@@ -181,6 +239,7 @@ describe('the changes dialog', () => {
     const expected = words.replace(/amount|left|ended/g, (key) => t(key));
     expect(within(dialog).getByRole('listitem')).toHaveTextContent(expected);
     if (line.amount === 0) expect(within(dialog).getByRole('listitem')).not.toHaveTextContent(t('left'));
+    expect(dialog.querySelector('s') !== null).toBe(struck);
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await closed;
   });

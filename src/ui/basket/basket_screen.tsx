@@ -1,10 +1,16 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { ConnectionException } from '../../http/exceptions';
 import { SqliteOpenError } from '../../platform/sqlite';
 import { basketPricesSinceProvider } from '../../providers/basket_prices';
-import { basketNotifier, REFRESH_DEBOUNCE_MS, useBasket } from '../../providers/basket_state_notifier';
+import {
+  BasketState,
+  basketNotifier,
+  REFRESH_DEBOUNCE_MS,
+  useBasket,
+} from '../../providers/basket_state_notifier';
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
 import { askAttention } from '../constants/attention_question';
@@ -16,9 +22,14 @@ import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen } from '../constants/page_stack';
 import { openHomeTab } from '../constants/tab_screen';
+import { locationsQuery } from '../order/checkout_providers';
+import { freeDeliveryThreshold } from '../order/free_delivery';
+import { FreeDeliveryLine } from '../order/free_delivery_line';
+import { useLastPlaceId } from '../order/last_place';
 import { prepareCheckout } from '../order/prepare_checkout';
 import { orderVerifyPage } from '../order/routes';
 import { PullToRefresh } from '../home/pull_to_refresh';
+import { useHiddenByRemoval } from '../constants/undo_bar';
 import { showProducts, showRecommendedProducts } from './basket_dialogs';
 import { BasketItemWidget } from './basket_item_widget';
 import './basket_screen.css';
@@ -50,7 +61,16 @@ async function askToClear(t: (key: string) => string): Promise<void> {
  */
 export function BasketScreen() {
   const t = useTranslate();
-  const basket = useBasket();
+  const stored = useBasket();
+  // A line whose removal can still be taken back is out of the list and the totals already.
+  const removed = useHiddenByRemoval('basket');
+  const basket = useMemo(
+    () =>
+      removed.size === 0
+        ? stored
+        : new BasketState(stored.items.filter((item) => item.id === null || !removed.has(item.id))),
+    [stored, removed],
+  );
   const token = useAtomValue(tokenProvider);
   const [loading, setLoading] = useState(false);
   // Until the store has been read once, an empty list does not mean an empty basket.
@@ -135,6 +155,9 @@ export function BasketScreen() {
   };
 
   const hasLines = basket.items.length > 0;
+  const repo = useAtomValue(homeRepoProvider);
+  const places = useQuery({ ...locationsQuery(repo), enabled: hasLines });
+  const lastPlace = useLastPlaceId();
   const pricesSince = useAtomValue(basketPricesSinceProvider);
   return (
     <div className="basket-screen">
@@ -185,6 +208,10 @@ export function BasketScreen() {
                 ))}
               </div>
               <div className="basket-screen__bars">
+                <FreeDeliveryLine
+                  threshold={places.data ? freeDeliveryThreshold(places.data, lastPlace) : null}
+                  productsTotal={basket.totalCost()}
+                />
                 {personalDiscount > 0 && (
                   <div className="basket-screen__discount-bar">
                     <span>

@@ -55,6 +55,19 @@ describe('CustomTextField', () => {
     expect(input).toHaveAttribute('inputmode', 'tel');
   });
 
+  it.each([
+    ['a name far from its limit', 50, 'a'.repeat(39), null],
+    ['a name near its limit', 50, 'a'.repeat(40), '40/50'],
+    ['a name cut at its limit', 50, 'a'.repeat(60), '50/50'],
+    ['a phone number, whose digits have a limit of their own', 8, '65123456', null],
+  ])('counts the characters of %s', (_case, maxLength, typed, counter) => {
+    render(<Field maxLength={maxLength} />);
+    type(screen.getByLabelText('Field'), typed);
+    const shown = screen.queryByText(/^\d+\/\d+$/);
+    if (counter === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(counter);
+  });
+
   it('shows the validator error when the form is validated, and follows the text after', () => {
     let form: FormValidation | undefined;
     render(

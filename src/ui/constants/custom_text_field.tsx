@@ -34,7 +34,10 @@ export interface CustomTextFieldProps {
   /** Fixed text before the input, such as "+993  ". */
   readonly prefix?: string;
   readonly keyboard?: KeyboardKind;
-  /** The most characters accepted; no counter is shown. */
+  /**
+   * The most characters accepted. Text fields (a limit of 20 or more) count the characters once the
+   * text nears it, so that a cut at the limit is no surprise.
+   */
   readonly maxLength?: number;
   /** Gives the error text for the current text, or nothing when it is valid; run by `form.validate()`. */
   readonly validator?: (text: string) => string | null | undefined;
@@ -77,6 +80,11 @@ function rowsFor(area: HTMLTextAreaElement, text: string, min: number, max: numb
   area.rows = rows;
   while (rows < max && area.scrollHeight > area.clientHeight) area.rows = ++rows;
   return rows;
+}
+
+/** A field's character count shows from four fifths of its limit on, for limits long enough to type into. */
+export function counterShown(length: number, maxLength: number): boolean {
+  return maxLength >= 20 && length >= Math.ceil(maxLength * 0.8);
 }
 
 /** The app's standard text input. */
@@ -147,6 +155,7 @@ export function CustomTextField({
   };
 
   const error = validationError ?? errorText ?? null;
+  const counted = maxLength !== undefined && counterShown(value.length, maxLength);
   const shared = {
     id: fieldId,
     name,
@@ -202,10 +211,19 @@ export function CustomTextField({
         )}
         {suffix && <span className="text-field__suffix">{suffix}</span>}
       </div>
-      {error !== null && (
-        <p id={errorId} className="text-field__error">
-          {error}
-        </p>
+      {(error !== null || counted) && (
+        <div className="text-field__under">
+          {error !== null && (
+            <p id={errorId} className="text-field__error">
+              {error}
+            </p>
+          )}
+          {counted && (
+            <span className="text-field__counter" aria-live="polite">
+              {value.length}/{maxLength}
+            </span>
+          )}
+        </div>
       )}
     </div>
   );

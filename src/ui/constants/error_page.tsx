@@ -1,10 +1,25 @@
 import { useTranslate } from '../../apk_localization/localization_context';
+import { useOnline, useOnReconnect } from './connection';
 import { customButtonStyle } from './helpers';
 import './error_page.css';
 
-/** Shown in place of a page whose data failed to load; the button runs the page's retry. */
-export function ErrorPage({ onRetry }: { onRetry: () => void }) {
+/**
+ * Shown in place of a page whose data failed to load; the button runs the page's retry. While the phone
+ * has no connection it says so: queries are asked again by the app when it comes back, and a page that
+ * fetches by other means passes `retryOnReconnect`.
+ */
+export function ErrorPage({
+  onRetry,
+  retryOnReconnect = false,
+}: {
+  onRetry: () => void;
+  retryOnReconnect?: boolean;
+}) {
   const t = useTranslate();
+  const online = useOnline();
+  useOnReconnect(() => {
+    if (retryOnReconnect) onRetry();
+  });
   const button = customButtonStyle(10);
   return (
     <div className="error-page">
@@ -16,7 +31,7 @@ export function ErrorPage({ onRetry }: { onRetry: () => void }) {
         height={200}
       />
       <p className="error-page__message" role="alert">
-        {t('load-failed')}
+        {t(online ? 'load-failed' : 'no-connection')}
       </p>
       <button
         type="button"

@@ -2,12 +2,13 @@ import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } 
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { exitApp } from '../../platform/exit';
-import { basketNotifier, useBasketLineCount } from '../../providers/basket_state_notifier';
+import { basketNotifier } from '../../providers/basket_state_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
 import { afterStart, onIdle } from './after_start';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
+import { useShownBasketLineCount } from './undo_bar';
 import { LoadingIndicator } from './loading_indicator';
 import { navigatorKey } from './page_stack';
 import { HOME_TAB, setShownTab } from './shown_tab';
@@ -60,7 +61,7 @@ export function openHomeTab(): void {
 
 /** The basket tab's count of lines (not of units), smaller from 10 on; none for an empty basket. */
 export function BasketBadge() {
-  const lines = useBasketLineCount();
+  const lines = useShownBasketLineCount();
   if (lines === 0) return null;
   return (
     <span className={`tab-screen__badge${lines >= 10 ? ' tab-screen__badge--small' : ''}`} aria-hidden="true">
@@ -78,7 +79,7 @@ export function TabScreen() {
   const t = useTranslate();
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>([0]);
-  const lines = useBasketLineCount();
+  const lines = useShownBasketLineCount();
   useSharedProductLinks();
 
   // One tab per idle moment: each is a commit of its own, none long enough to hold up a tap.

@@ -46,10 +46,12 @@ import {
   type CheckoutEntries,
   type CheckoutField,
 } from './checkout_attention';
-import { keepPlace, placeIndices, type KeptPlace } from './checkout_place';
+import { placeIndices, type KeptPlace } from './checkout_place';
 import { CheckoutSummary } from './checkout_summary';
 import { keepOrderDetails, type OrderDetails, type PlaceName } from './order_details';
 import { DeliverySection, windowLabel } from './delivery_section';
+import { freeDeliveryThreshold } from './free_delivery';
+import { rememberPlace, useLastPlaceId } from './last_place';
 import { OrderBar } from './order_bar';
 import { askToSendAgain, tellEarlierOrder } from './order_not_confirmed';
 import { refusalWarning } from './order_refusal';
@@ -160,6 +162,7 @@ export function CheckoutForm({
   const [ordering, setOrdering] = useState(false);
   // After a refused press every field in error says so, and the bar counts them, until they are fixed.
   const [refused, setRefused] = useState(false);
+  const lastPlace = useLastPlaceId();
   // Presses that come before the re-render of a set flag are ignored too.
   const busy = useRef({ ordering: false, promo: false });
 
@@ -214,7 +217,7 @@ export function CheckoutForm({
     else setChoice(noWindow);
     const cityId = locations[city]?.id;
     if (place !== null && cityId != null)
-      void keepPlace({ city: cityId, district: district === null ? null : (place.id ?? null) });
+      rememberPlace({ city: cityId, district: district === null ? null : (place.id ?? null) });
   };
 
   const entries: CheckoutEntries = {
@@ -424,6 +427,7 @@ export function CheckoutForm({
         <section className="order-verify__box">
           <CustomTextField
             label={t('full-name')}
+            hint={t('example-name')}
             required
             value={name}
             onChange={setName}
@@ -435,6 +439,7 @@ export function CheckoutForm({
           />
           <CustomTextField
             label={t('phone')}
+            hint={t('example-phone')}
             required
             value={phone}
             onChange={setPhone}
@@ -445,6 +450,7 @@ export function CheckoutForm({
           />
           <CustomTextField
             label={`2. ${t('phone')} `}
+            hint={t('example-phone')}
             value={phone2}
             onChange={setPhone2}
             {...phoneFieldProps}
@@ -487,6 +493,7 @@ export function CheckoutForm({
             )}
             <CustomTextField
               label={t('address')}
+              hint={t('example-address')}
               required
               value={address}
               onChange={setAddress}
@@ -568,6 +575,7 @@ export function CheckoutForm({
           fees={fees}
           placeChosen={location !== null}
           promoSaving={promoSaving}
+          freeDeliveryThreshold={freeDeliveryThreshold(locations, location?.id ?? lastPlace)}
         />
       </form>
       {basket.items.length > 0 && (

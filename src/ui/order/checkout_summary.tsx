@@ -1,6 +1,7 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import { formatAmount, formatPrice } from '../constants/format_price';
 import { isApplied, promoDiscountText, type Fees, type Promo } from './checkout_rules';
+import { FreeDeliveryLine } from './free_delivery_line';
 
 function Line({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
   return (
@@ -19,6 +20,7 @@ export function CheckoutSummary({
   fees,
   placeChosen,
   promoSaving,
+  freeDeliveryThreshold = null,
 }: {
   productsTotal: number;
   /** The signed-in shopper's personal percent; 0 for none. */
@@ -29,30 +31,35 @@ export function CheckoutSummary({
   placeChosen: boolean;
   /** What the promo code takes off the order, in manat. */
   promoSaving: number;
+  /** The sum the goods are measured against for free delivery; null shows no such line. */
+  freeDeliveryThreshold?: number | null;
 }) {
   const t = useTranslate();
   return (
-    <dl className="order-verify-summary">
-      <Line label={t('products')} value={formatPrice(productsTotal)} />
-      {personalDiscount > 0 && <Line label={t('special-discount')} value={`-${personalDiscount}%`} />}
-      {isApplied(promo) && (
+    <>
+      <dl className="order-verify-summary">
+        <Line label={t('products')} value={formatPrice(productsTotal)} />
+        {personalDiscount > 0 && <Line label={t('special-discount')} value={`-${personalDiscount}%`} />}
+        {isApplied(promo) && (
+          <Line
+            label={t('promo-code-discount')}
+            value={
+              promo.percent >= 1
+                ? `${promoDiscountText(promo, t('promo-code-and'))} (-${formatPrice(promoSaving)})`
+                : promoDiscountText(promo, t('promo-code-and'))
+            }
+            danger
+          />
+        )}
         <Line
-          label={t('promo-code-discount')}
-          value={
-            promo.percent >= 1
-              ? `${promoDiscountText(promo, t('promo-code-and'))} (-${formatPrice(promoSaving)})`
-              : promoDiscountText(promo, t('promo-code-and'))
-          }
-          danger
+          label={t('delivery-fee')}
+          value={placeChosen ? formatPrice(fees.expressFee + fees.deliveryFee) : '—'}
         />
-      )}
-      <Line
-        label={t('delivery-fee')}
-        value={placeChosen ? formatPrice(fees.expressFee + fees.deliveryFee) : '—'}
-      />
-      {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
-        <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
-      )}
-    </dl>
+        {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
+          <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
+        )}
+      </dl>
+      <FreeDeliveryLine threshold={freeDeliveryThreshold} productsTotal={productsTotal} />
+    </>
   );
 }

@@ -52,6 +52,7 @@ function ComplaintDialog({ start, close }: { start: Complaint; close: (complaint
           value={complaint.name}
           onChange={edit('name')}
           label={t('full-name')}
+          hint={t('example-name')}
           keyboard="name"
           maxLength={50}
           form={form}

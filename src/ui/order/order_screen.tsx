@@ -61,10 +61,12 @@ function withStatus(order: Order, status: number): Order {
  * One order: its facts and lines; for a signed-in shopper cancel (while pending) or delete, and a review
  * once delivered; a complaint and "buy again" for everybody. Nothing is shown as done that the shop refused.
  */
-export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
+export default function OrderScreen({ id, code, onRemoved, placedAsGuest = false }: OrderPageProps) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
+  // The account's own actions are for the account's orders; the shop refuses them for one placed as a guest.
+  const accountOrder = token !== null && !placedAsGuest;
   const queryClient = useQueryClient();
   const titleId = useId();
   const cell = useQuery(orderQuery(repo, id));
@@ -175,7 +177,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
               <span className="order-screen__button-label">{t('buy-again')}</span>
             </BusyButton>
           )}
-          {token !== null && (
+          {accountOrder && (
             <BusyButton
               type="button"
               className="order-screen__button"
@@ -189,8 +191,8 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
               </span>
             </BusyButton>
           )}
-          {token === null && isPending(shown.status) && <GuestCancelHint />}
-          {token !== null && isDelivered(shown.status) && <OrderReviewForm orderId={id} />}
+          {!accountOrder && isPending(shown.status) && <GuestCancelHint />}
+          {accountOrder && isDelivered(shown.status) && <OrderReviewForm orderId={id} />}
         </div>
       </PullToRefresh>
     );

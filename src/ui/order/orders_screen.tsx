@@ -1,10 +1,11 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Order } from '../../models/order';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
+import { customButtonStyle } from '../constants/helpers';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { PageAppBar } from '../constants/page_app_bar';
@@ -26,7 +27,9 @@ function NoOrders() {
 
 /**
  * The shopper's orders as the shop lists them: the account's when signed in, else those placed from this
- * phone. It follows signing in and out while open; an order deleted on its page leaves the list at once.
+ * phone. Signed in, the orders placed from this phone without signing in follow below the account's, under
+ * their own heading: the shop keeps them apart from the account, so they are asked for by their ids as a
+ * guest would. It follows signing in and out while open; an order deleted on its page leaves the list at once.
  */
 export default function OrdersScreen() {
   const t = useTranslate();
@@ -34,8 +37,8 @@ export default function OrdersScreen() {
   const signedIn = useAtomValue(tokenProvider) !== null;
   const storedIds = useStoredOrderIds();
   const guestIds = storedIds ?? [];
-  // A guest who never ordered from this phone has nothing to ask the shop about.
-  const askGuest = !signedIn && guestIds.length > 0;
+  // A phone that never ordered without signing in has nothing to ask the shop about.
+  const askGuest = guestIds.length > 0;
   const guestOrders = useQuery({ ...ordersQuery(repo, guestIds), enabled: askGuest });
   const accountOrders = useQuery({ ...authOrdersQuery(repo), enabled: signedIn });
   const [removed, setRemoved] = useState<ReadonlySet<number>>(() => new Set());
@@ -47,10 +50,17 @@ export default function OrdersScreen() {
   };
 
   let body;
-  if (storedIds === null && !signedIn) body = null;
+  if (storedIds === null) body = null;
   else if (!signedIn && !askGuest) body = <NoOrders />;
   else
-    body = <OrderList cell={signedIn ? accountOrders : guestOrders} removed={removed} onRemoved={remove} />;
+    body = (
+      <OrderList
+        cell={signedIn ? accountOrders : guestOrders}
+        fromPhone={signedIn && askGuest ? guestOrders : null}
+        removed={removed}
+        onRemoved={remove}
+      />
+    );
 
   return (
     <div className="orders-screen">
@@ -60,36 +70,95 @@ export default function OrdersScreen() {
   );
 }
 
+type OrdersCell = UseQueryResult<readonly Order[]>;
+
 function OrderList({
   cell,
+  fromPhone,
   removed,
   onRemoved,
 }: {
-  cell: UseQueryResult<readonly Order[]>;
+  cell: OrdersCell;
+  /** Signed in: the orders placed from this phone without signing in, shown below the account's. */
+  fromPhone: OrdersCell | null;
   removed: ReadonlySet<number>;
   onRemoved: (order: Order) => void;
 }) {
   useEffect(() => {
     if (cell.error) console.debug('orders failed:', cell.error.name);
-  }, [cell.error]);
+    if (fromPhone?.error) console.debug('orders from this phone failed:', fromPhone.error.name);
+  }, [cell.error, fromPhone?.error]);
   const t = useTranslate();
+  const headingId = useId();
   if (cell.isPending) return <LoadingIndicator />;
   // A later refresh that fails leaves the list it had on screen.
   if (cell.data === undefined) return <ErrorPage onRetry={() => void cell.refetch()} />;
-  const orders = cell.data.filter((order) => order.id === null || !removed.has(order.id));
+  const kept = (order: Order) => order.id === null || !removed.has(order.id);
+  const orders = cell.data.filter(kept);
+  const accountIds = new Set(cell.data.map((order) => order.id));
+  const phoneOrders = (fromPhone?.data ?? []).filter((order) => kept(order) && !accountIds.has(order.id));
+  const phonePart =
+    fromPhone !== null && (fromPhone.isPending || fromPhone.data === undefined || phoneOrders.length > 0);
+  const refresh = async () => {
+    await Promise.all([refreshOrWarn(cell.refetch, t), fromPhone && refreshOrWarn(fromPhone.refetch, t)]);
+  };
   return (
-    <PullToRefresh onRefresh={() => refreshOrWarn(cell.refetch, t)}>
-      {orders.length === 0 ? (
+    <PullToRefresh onRefresh={refresh}>
+      {orders.length === 0 && !phonePart ? (
         <NoOrders />
       ) : (
-        <ul className="orders-screen__list">
-          {orders.map((order, index) => (
-            <li key={order.id ?? `i${index}`}>
-              <OrdersItem order={order} onRemoved={onRemoved} />
-            </li>
-          ))}
-        </ul>
+        <div className="orders-screen__lists">
+          {orders.length > 0 && <OrderCards orders={orders} onRemoved={onRemoved} />}
+          {fromPhone !== null && phonePart && (
+            <section className="orders-screen__phone" aria-labelledby={headingId}>
+              <h2 id={headingId} className="orders-screen__heading">
+                {t('guest-orders')}
+              </h2>
+              {fromPhone.isPending ? (
+                <LoadingIndicator inline size={28} />
+              ) : fromPhone.data === undefined ? (
+                <PhoneOrdersFailed onRetry={() => void fromPhone.refetch()} />
+              ) : (
+                <OrderCards orders={phoneOrders} onRemoved={onRemoved} fromPhone />
+              )}
+            </section>
+          )}
+        </div>
       )}
     </PullToRefresh>
+  );
+}
+
+function OrderCards({
+  orders,
+  onRemoved,
+  fromPhone = false,
+}: {
+  orders: readonly Order[];
+  onRemoved: (order: Order) => void;
+  fromPhone?: boolean;
+}) {
+  return (
+    <ul className="orders-screen__list">
+      {orders.map((order, index) => (
+        <li key={order.id ?? `i${index}`}>
+          <OrdersItem order={order} onRemoved={onRemoved} fromPhone={fromPhone} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The account's orders are there; only those of this phone could not be read. */
+function PhoneOrdersFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useTranslate();
+  const button = customButtonStyle(10);
+  return (
+    <div className="orders-screen__phone-failed">
+      <p role="alert">{t('load-failed')}</p>
+      <button type="button" className={button.className} style={button.style} onClick={onRetry}>
+        <span className="orders-screen__retry">{t('reconnect')}</span>
+      </button>
+    </div>
   );
 }

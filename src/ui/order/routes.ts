@@ -9,6 +9,8 @@ export interface OrderPageProps {
   readonly id: number;
   readonly code: string;
   readonly onRemoved?: (order: Order) => void;
+  /** Placed without signing in: not the account's, so the account's cancel, delete and review are not offered. */
+  readonly placedAsGuest?: boolean;
 }
 
 /** The shopper's orders, signed in or not: `navigateToScreen(ordersPage, {})`. */

@@ -40,9 +40,10 @@ export default function ProductsScreen(props: ProductsPageProps) {
     () => (canFilter ? { brands: info.brands, options: info.options, selection: filters } : null),
     [canFilter, info, filters],
   );
-  // Sorting or filtering a failed or empty page has nothing to act on; an empty filtered one offers the reset.
-  const hasItems = pages.status !== 'first-page-error' && pages.status !== 'no-items';
   const filtered = filterCount(filters) > 0;
+  // A list with nothing in it at all has nothing to sort; one emptied by its filters keeps the row, so
+  // that another filter can be tried beside the reset, and so does a failed one, for its next request.
+  const showTools = pages.status !== 'no-items' || filtered;
   const reset = customButtonStyle(10);
 
   return (
@@ -65,7 +66,7 @@ export default function ProductsScreen(props: ProductsPageProps) {
                 }
               />
             )}
-            {hasItems && (
+            {showTools && (
               <ListTools
                 order={order}
                 onSort={list.sort}

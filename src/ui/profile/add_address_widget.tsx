@@ -54,6 +54,7 @@ export function AddAddressWidget({ onAdded, onClose }: AddAddressWidgetProps) {
     >
       <CustomTextField
         label={t('my-address')}
+        hint={t('example-address')}
         value={address}
         onChange={setAddress}
         maxLength={255}

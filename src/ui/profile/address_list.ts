@@ -29,11 +29,3 @@ export function withAdded(list: readonly Address[], address: Address): readonly 
 export function withoutAddress(list: readonly Address[], id: number): readonly Address[] {
   return list.filter((kept) => kept.id !== id);
 }
-
-/** Addresses being deleted, each with its own progress mark until its own answer comes. */
-export function toggled(ids: ReadonlySet<number>, id: number, on: boolean): ReadonlySet<number> {
-  const next = new Set(ids);
-  if (on) next.add(id);
-  else next.delete(id);
-  return next;
-}

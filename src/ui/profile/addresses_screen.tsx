@@ -13,9 +13,11 @@ import { IconButton } from '../constants/icon_button';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { AddAddressWidget } from './add_address_widget';
 import { PageAppBar } from '../constants/page_app_bar';
-import { deletionConfirmed, toggled, withAdded, withoutAddress } from './address_list';
+import { deletionConfirmed, withAdded, withoutAddress } from './address_list';
 import { useSignInOnRefusedToken } from './use_refused_token';
 import { reportWriteFailure } from '../constants/report_failure';
+import { useHiddenByRemoval } from '../constants/undo_bar';
+import { removeWithUndo } from '../constants/undoable';
 import './addresses_screen.css';
 
 /** `addressesProvider` of this screen: fetched on every opening; the checkout keeps a cell of its own. */
@@ -24,6 +26,8 @@ function addressesQuery(repo: RequestsRepo) {
     queryKey: ['addresses', 'profile'],
     queryFn: () => repo.addresses(),
     staleTime: Infinity,
+    // A page opened again soon after it closed still finds the last list cached: it asks anew all the same.
+    refetchOnMount: 'always',
   });
 }
 
@@ -34,30 +38,34 @@ export default function AddressesScreen() {
   const query = useQuery(addressesQuery(repo));
   // Changed here after the load; the shop's own order shows again on the next opening.
   const [changed, setChanged] = useState<readonly Address[] | null>(null);
-  const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
   const [adding, setAdding] = useState(false);
   const addresses = changed ?? query.data ?? [];
+  const hidden = useHiddenByRemoval('address');
   const refused = useSignInOnRefusedToken(query.error);
 
-  const deleteAddress = async (id: number) => {
-    if (deleting.has(id)) return;
+  // A deletion is written once its offer to take it back has passed; till its answer the row is away.
+  const deleteAddress = (id: number) => {
     hideKeyboard();
-    setDeleting((ids) => toggled(ids, id, true));
-    try {
-      if (deletionConfirmed(await repo.addressDelete(id)))
-        setChanged((list) => withoutAddress(list ?? query.data ?? [], id));
-      else showWarning(t('error-snack'));
-    } catch (error) {
-      await reportWriteFailure(error, t);
-    } finally {
-      setDeleting((ids) => toggled(ids, id, false));
-    }
+    removeWithUndo({
+      message: t('address-deleted'),
+      hides: `address:${id}`,
+      commit: async () => {
+        try {
+          if (deletionConfirmed(await repo.addressDelete(id)))
+            setChanged((list) => withoutAddress(list ?? query.data ?? [], id));
+          else showWarning(t('error-snack'));
+        } catch (error) {
+          await reportWriteFailure(error, t);
+        }
+      },
+    });
   };
+  const shown = addresses.filter((address) => address.id === null || !hidden.has(address.id));
 
   let body;
   if (query.isPending || refused) body = <LoadingIndicator />;
   else if (query.isError) body = <ErrorPage onRetry={() => void query.refetch()} />;
-  else if (addresses.length === 0)
+  else if (shown.length === 0)
     body = (
       <div className="addresses__empty">
         <img
@@ -73,21 +81,15 @@ export default function AddressesScreen() {
   else
     body = (
       <ul className="addresses__list">
-        {addresses.map((address, index) => (
+        {shown.map((address, index) => (
           <li className="addresses__row" key={address.id ?? `row-${index}`}>
             <span className="addresses__text">{address.address}</span>
-            {address.id !== null && deleting.has(address.id) ? (
-              <span className="addresses__busy">
-                <LoadingIndicator inline size={20} color="var(--inactive)" />
-              </span>
-            ) : (
-              <IconButton
-                icon="x"
-                label={t('delete')}
-                className="addresses__delete"
-                onClick={() => address.id !== null && void deleteAddress(address.id)}
-              />
-            )}
+            <IconButton
+              icon="x"
+              label={t('delete')}
+              className="addresses__delete"
+              onClick={() => address.id !== null && deleteAddress(address.id)}
+            />
           </li>
         ))}
       </ul>

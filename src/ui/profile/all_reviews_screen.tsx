@@ -62,7 +62,7 @@ export default function AllReviewsScreen({
       body = <LoadingIndicator />;
       break;
     case 'first-page-error':
-      body = <ErrorPage onRetry={() => pager.retry()} />;
+      body = <ErrorPage onRetry={() => pager.retry()} retryOnReconnect />;
       break;
     case 'no-items':
       body = <ProductNotFound message={t('review-not-found')} />;
@@ -81,7 +81,7 @@ export default function AllReviewsScreen({
           )}
           {state.status === 'next-page-error' && (
             <div className="all-reviews__more-error">
-              <ErrorPage onRetry={() => pager.retry()} />
+              <ErrorPage onRetry={() => pager.retry()} retryOnReconnect />
             </div>
           )}
         </div>

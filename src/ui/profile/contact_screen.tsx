@@ -51,6 +51,7 @@ export default function ContactScreen() {
         <div className="contact-screen__fields">
           <CustomTextField
             label={t('full-name')}
+            hint={t('example-name')}
             required
             value={name}
             onChange={setName}
