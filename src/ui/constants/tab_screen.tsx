@@ -135,42 +135,47 @@ export function TabScreen() {
 
   return (
     <div className="tab-screen">
-      {tabs.map((tab, index) => (
-        <section
-          key={tab.labelKey}
-          id={`tab-page-${index}`}
-          role="tabpanel"
-          aria-label={t(tab.labelKey)}
-          className={`tab-screen__page${index === current ? '' : ' tab-screen__page--hidden'}`}
-          inert={index !== current}
-        >
-          {built.includes(index) && <Suspense fallback={<LoadingIndicator />}>{tab.page}</Suspense>}
-        </section>
-      ))}
-      <nav className="tab-screen__bar" role="tablist">
-        {tabs.map((tab, index) => {
-          const active = index === current;
-          // The count is read out after the name; the badge itself is only drawn.
-          const count = index === BASKET_TAB && lines > 0 ? ` (${lines})` : '';
-          return (
-            <button
-              key={tab.labelKey}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              aria-controls={`tab-page-${index}`}
-              className={`tab-screen__tab${active ? ' tab-screen__tab--active' : ''}`}
-              onClick={() => selectPage(index)}
-            >
-              <span className="tab-screen__icon">
-                <Icon name={active ? tab.activeIcon : tab.icon} size={24} />
-                {index === BASKET_TAB && <BasketBadge />}
-              </span>
-              <span className="tab-screen__label">{t(tab.labelKey)}</span>
-              {count && <span className="visually-hidden">{count}</span>}
-            </button>
-          );
-        })}
+      <main className="tab-screen__pages">
+        {tabs.map((tab, index) => (
+          <section
+            key={tab.labelKey}
+            id={`tab-page-${index}`}
+            role="tabpanel"
+            aria-label={t(tab.labelKey)}
+            className={`tab-screen__page${index === current ? '' : ' tab-screen__page--hidden'}`}
+            inert={index !== current}
+          >
+            {built.includes(index) && <Suspense fallback={<LoadingIndicator />}>{tab.page}</Suspense>}
+          </section>
+        ))}
+      </main>
+      {/* The tab list sits inside the navigation landmark: a role on <nav> itself would replace it. */}
+      <nav className="tab-screen__bar">
+        <div className="tab-screen__tabs" role="tablist">
+          {tabs.map((tab, index) => {
+            const active = index === current;
+            // The count is read out after the name; the badge itself is only drawn.
+            const count = index === BASKET_TAB && lines > 0 ? ` (${lines})` : '';
+            return (
+              <button
+                key={tab.labelKey}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                aria-controls={`tab-page-${index}`}
+                className={`tab-screen__tab${active ? ' tab-screen__tab--active' : ''}`}
+                onClick={() => selectPage(index)}
+              >
+                <span className="tab-screen__icon">
+                  <Icon name={active ? tab.activeIcon : tab.icon} size={24} />
+                  {index === BASKET_TAB && <BasketBadge />}
+                </span>
+                <span className="tab-screen__label">{t(tab.labelKey)}</span>
+                {count && <span className="visually-hidden">{count}</span>}
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );
