@@ -16,6 +16,7 @@ import { failureWarningKey } from '../constants/connection';
 import { useFormValidation } from '../constants/form_validation';
 import { showWarning } from '../constants/helpers';
 import { navigatorKey } from '../constants/page_stack';
+import { RadioGroup } from '../constants/radio_group';
 import { reportFailure } from '../constants/report_failure';
 import { appOrderSending } from './app_order_sending';
 import {
@@ -339,7 +340,7 @@ export function CheckoutForm({
           />
           <div className="order-verify__address">
             {signedIn && savedAddresses.length > 0 && (
-              <div className="order-verify__saved" role="radiogroup" aria-label={t('address')}>
+              <RadioGroup className="order-verify__saved" label={t('address')}>
                 {savedAddresses.map((saved, index) => (
                   <button
                     key={saved.id ?? `i${index}`}
@@ -356,7 +357,7 @@ export function CheckoutForm({
                     <span>{saved.address}</span>
                   </button>
                 ))}
-              </div>
+              </RadioGroup>
             )}
             <CustomTextField
               label={t('address')}
@@ -390,7 +391,7 @@ export function CheckoutForm({
 
         <section className="order-verify__box">
           <p className="order-verify__label">{t('payment-type')}</p>
-          <div className="order-verify-grid" role="radiogroup" aria-label={t('payment-type')}>
+          <RadioGroup className="order-verify-grid" label={t('payment-type')}>
             {paymentTypes.map((type, index) => (
               <button
                 key={type.id}
@@ -407,7 +408,7 @@ export function CheckoutForm({
                 {t(type.name)}
               </button>
             ))}
-          </div>
+          </RadioGroup>
         </section>
 
         <section className="order-verify__box">

@@ -1,5 +1,6 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Location } from '../../models/location';
+import { RadioGroup } from '../constants/radio_group';
 import {
   checkDelivery,
   isReadable,
@@ -61,7 +62,7 @@ export function DeliverySection({
           </button>
         ))}
       </div>
-      <div className="order-verify-grid" role="radiogroup" aria-label={t('delivery')}>
+      <RadioGroup className="order-verify-grid" label={t('delivery')}>
         {ordinaryWindows(location).map((window, index) => {
           const enabled = onToday ? checkDelivery(window, clock.hour) : isReadable(window);
           const chosen = window.id === choice.deliveryId && choice.today === onToday;
@@ -83,7 +84,7 @@ export function DeliverySection({
             </button>
           );
         })}
-      </div>
+      </RadioGroup>
     </section>
   );
 }
