@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import { focusedControl, returnFocus } from './page_focus';
 import { navigatorKey } from './page_stack';
 import { usePageKey } from './page_stack_view';
 import './app_dialog.css';
@@ -68,9 +69,16 @@ export function AppDialog({
   });
   const dismiss = () => latest.current.dismiss?.();
 
+  // The dialog leaves the document without being closed, so the browser does not give the focus back
+  // itself: the control that had it before the dialog opened gets it, unless something else took it.
   useEffect(() => {
     const element = dialog.current;
+    const opener = focusedControl();
     if (element && !element.open) element.showModal();
+    return () => {
+      const now = document.activeElement;
+      if (!now || now === document.body || element?.contains(now)) returnFocus(opener, null);
+    };
   }, []);
 
   // The system back action closes the dialog on top before it reaches the page.
