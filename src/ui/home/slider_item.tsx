@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
@@ -7,6 +7,7 @@ import { pickTranslation } from '../../models/translator';
 import { NetworkImage } from '../constants/network_image';
 import { homeOnTop, watchHomeOnTop } from '../constants/shown_tab';
 import { onIdle } from '../constants/after_start';
+import { useReducedMotion } from '../constants/reduced_motion';
 import { releaseBootFrame, releaseBootFrameWhenBuilt } from './boot_frame';
 import { followLink } from './follow_link';
 import { parseLink } from './in_app_link';
@@ -32,15 +33,50 @@ function endSlideUnderHalfPixel(carousel: NonNullable<UseEmblaCarouselType[1]>):
   return () => void carousel.off('scroll', settleNow);
 }
 
+/** Whether a finger or the keyboard is on the carousel: it waits for them rather than move away. */
+function useHeld(box: RefObject<HTMLDivElement | null>, carousel: UseEmblaCarouselType[1]): boolean {
+  const [pressed, setPressed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const focusIn = () => setFocused(true);
+    const focusOut = (event: FocusEvent) => setFocused(element.contains(event.relatedTarget as Node | null));
+    element.addEventListener('focusin', focusIn);
+    element.addEventListener('focusout', focusOut);
+    return () => {
+      element.removeEventListener('focusin', focusIn);
+      element.removeEventListener('focusout', focusOut);
+    };
+  }, [box, carousel]);
+  useEffect(() => {
+    if (!carousel) return;
+    const down = () => setPressed(true);
+    const up = () => setPressed(false);
+    carousel.on('pointerDown', down).on('pointerUp', up);
+    return () => void carousel.off('pointerDown', down).off('pointerUp', up);
+  }, [carousel]);
+  return pressed || focused;
+}
+
 /**
  * One auto-advancing, endlessly looping carousel of the home page: the large banner carousel or one
- * of the smaller ones. It pauses while a finger is on it; a tap follows the picture's link.
+ * of the smaller ones. It pauses while a finger or the keyboard focus is on it, and stands still when
+ * the phone asks for less motion; a tap follows the picture's link.
  */
 export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; banner: boolean }) {
   const t = useTranslate();
   const loc = useLocalization();
   const plugins = useMemo(
-    () => [Autoplay({ delay: banner ? 5000 : 3000, stopOnInteraction: false })],
+    // Started and stopped here only: the plugin's own restarts would not know of the rules below.
+    () => [
+      Autoplay({
+        delay: banner ? 5000 : 3000,
+        playOnInit: false,
+        stopOnInteraction: true,
+        stopOnFocusIn: false,
+      }),
+    ],
     [banner],
   );
   const [viewport, carousel] = useEmblaCarousel(
@@ -61,17 +97,19 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
   // A carousel nobody sees does not move: each slide's animation is a frame of the whole page on every
   // tick, which a tap elsewhere on the page waits behind; that holds for one just below the screen too,
   // under a pushed page or another tab.
+  const reducedMotion = useReducedMotion();
+  const held = useHeld(box, carousel);
   useEffect(() => {
     const autoplay = carousel?.plugins().autoplay;
     if (!autoplay) return;
     const follow = () => {
-      const seen = inSight && homeOnTop();
-      if (seen && !autoplay.isPlaying()) autoplay.play();
-      else if (!seen && autoplay.isPlaying()) autoplay.stop();
+      const advance = inSight && homeOnTop() && !reducedMotion && !held;
+      if (advance && !autoplay.isPlaying()) autoplay.play();
+      else if (!advance && autoplay.isPlaying()) autoplay.stop();
     };
     follow();
     return watchHomeOnTop(follow);
-  }, [carousel, inSight]);
+  }, [carousel, inSight, reducedMotion, held]);
   useEffect(() => (carousel ? endSlideUnderHalfPixel(carousel) : undefined), [carousel]);
   const kind = banner ? 'banner' : 'small';
   // The page's first frame shows the first banner; with none, the placeholder here is what it shows.

@@ -25,17 +25,24 @@ export function CheckoutSummary({
   fees: Fees;
 }) {
   const t = useTranslate();
+  // The free-delivery note follows the list: a description list holds only its terms and values.
   return (
-    <dl className="order-verify-summary">
-      <Line label={t('products')} value={formatPrice(productsTotal)} />
-      {personalDiscount > 0 && <Line label={t('special-discount')} value={`-${personalDiscount}%`} />}
-      {isApplied(promo) && (
-        <Line label={t('promo-code-discount')} value={promoDiscountText(promo, t('promo-code-and'))} danger />
-      )}
-      <Line label={t('delivery-fee')} value={formatFee(fees.expressFee + fees.deliveryFee)} />
+    <>
+      <dl className="order-verify-summary">
+        <Line label={t('products')} value={formatPrice(productsTotal)} />
+        {personalDiscount > 0 && <Line label={t('special-discount')} value={`-${personalDiscount}%`} />}
+        {isApplied(promo) && (
+          <Line
+            label={t('promo-code-discount')}
+            value={promoDiscountText(promo, t('promo-code-and'))}
+            danger
+          />
+        )}
+        <Line label={t('delivery-fee')} value={formatFee(fees.expressFee + fees.deliveryFee)} />
+      </dl>
       {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
         <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
       )}
-    </dl>
+    </>
   );
 }

@@ -20,7 +20,7 @@ export function OrderReviewForm({ orderId }: { orderId: number }) {
   const send = async ({ rating, comment }: Review) => {
     try {
       await reviewOrder(repo, orderId, rating, comment);
-      showWarning(t('review-sent'), { color: 'var(--success)' });
+      showWarning(t('review-sent'), { color: 'var(--success-deep)' });
     } catch (error) {
       await reportWriteFailure(error, t);
     }

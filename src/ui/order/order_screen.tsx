@@ -97,7 +97,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
     try {
       await complainAbout(repo, shownCode, complaint);
       unsentComplaint.current = null;
-      showWarning(t('message-sent'), { color: 'var(--success)' });
+      showWarning(t('message-sent'), { color: 'var(--success-deep)' });
     } catch (error) {
       unsentComplaint.current = complaint;
       await reportWriteFailure(error, t);
@@ -151,7 +151,7 @@ export default function OrderScreen({ id, code, onRemoved }: OrderPageProps) {
             <BusyButton
               type="button"
               className="order-screen__button"
-              bgColor="var(--danger)"
+              bgColor="var(--danger-deep)"
               busy={busy}
               onClick={() => void remove(shown)}
             >
