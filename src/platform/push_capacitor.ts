@@ -73,10 +73,14 @@ export function capacitorPushService(): PushService {
       await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
         handlers.onOpened(incomingFromFcm(notification)),
       );
-      // Android 13 shows nothing without the shopper's consent; the question must not hold up the start.
-      FirebaseMessaging.requestPermissions().catch((error: unknown) =>
-        console.debug('notification permission', error),
-      );
+    },
+    // Android 13 shows nothing without the shopper's consent, asked when an order or a sign-in gives a reason.
+    async permissionUndecided() {
+      const { receive } = await FirebaseMessaging.checkPermissions();
+      return receive === 'prompt' || receive === 'prompt-with-rationale';
+    },
+    async askPermission() {
+      await FirebaseMessaging.requestPermissions();
     },
     async subscribe(topic) {
       await FirebaseMessaging.subscribeToTopic({ topic });

@@ -16,6 +16,7 @@ import { failureWarningKey } from '../constants/connection';
 import { useFormValidation } from '../constants/form_validation';
 import { showWarning } from '../constants/helpers';
 import { navigatorKey } from '../constants/page_stack';
+import { askAppNotificationsOnce } from '../constants/notification_question';
 import { RadioGroup } from '../constants/radio_group';
 import { reportFailure } from '../constants/report_failure';
 import { appOrderSending } from './app_order_sending';
@@ -217,6 +218,7 @@ export function CheckoutForm({
     switch (outcome.kind) {
       case 'placed':
         void navigatorKey.replace(orderPage, placedOrderPage(outcome));
+        void askAppNotificationsOnce(t);
         return true;
       case 'refused':
         showWarning(outcome.message ?? t('error-snack'));
