@@ -7,8 +7,9 @@ import type { IncomingMessage, PushService } from './push';
 // the Firebase JS SDK, which the browser build never uses (it listens to the shop's own stream).
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-// The small icon the app's notifications are drawn with (a drawable of the Android project).
-const SMALL_ICON = 'splash';
+// The small icon the app's notifications are drawn with: a one-colour drawable of the Android project,
+// the same the system uses for push messages that arrive while the app is away.
+const SMALL_ICON = 'ic_stat_kovra';
 
 function texts(data: unknown): Record<string, string> {
   if (data === null || typeof data !== 'object') return {};
