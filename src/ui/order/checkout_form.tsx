@@ -15,7 +15,9 @@ import { CustomTextField, digitsOnly } from '../constants/custom_text_field';
 import { failureWarningKey } from '../constants/connection';
 import { useFormValidation } from '../constants/form_validation';
 import { showWarning } from '../constants/helpers';
+import { askAttention } from '../constants/attention_question';
 import { navigatorKey } from '../constants/page_stack';
+import { useBackHandler, usePageKey } from '../constants/page_stack_view';
 import { askAppNotificationsOnce } from '../constants/notification_question';
 import { RadioGroup } from '../constants/radio_group';
 import { reportFailure } from '../constants/report_failure';
@@ -41,6 +43,14 @@ import {
   type Promo,
   type WindowChoice,
 } from './checkout_rules';
+import {
+  changedSinceStart,
+  dropCheckoutDraft,
+  keptCheckoutDraft,
+  startingDraft,
+  useKeptWhenLeft,
+  type CheckoutDraft,
+} from './checkout_draft';
 import { CheckoutSummary } from './checkout_summary';
 import { DeliverySection } from './delivery_section';
 import { OrderBar } from './order_bar';
@@ -101,19 +111,27 @@ export function CheckoutForm({
   const form = useFormValidation();
   const signedIn = token !== null;
 
-  const [name, setName] = useState(() =>
-    signedIn ? (token.name !== token.username ? (token.name ?? '') : '') : guest.name,
+  // A checkout left before its order went starts again from what was typed then.
+  const [start] = useState(() =>
+    startingDraft(keptCheckoutDraft(), locations, {
+      name: signedIn ? (token.name !== token.username ? (token.name ?? '') : '') : guest.name,
+      phone: signedIn ? token.username : guest.phone,
+    }),
   );
-  const [phone, setPhone] = useState(() => (signedIn ? token.username : guest.phone));
-  const [phone2, setPhone2] = useState('');
-  const [address, setAddress] = useState('');
-  const [note, setNote] = useState('');
+  const [name, setName] = useState(start.name);
+  const [phone, setPhone] = useState(start.phone);
+  const [phone2, setPhone2] = useState(start.phone2);
+  const [address, setAddress] = useState(start.address);
+  const [note, setNote] = useState(start.note);
   const [remember, setRemember] = useState(false);
   const [paymentIndex, setPaymentIndex] = useState(0);
-  const [cityIndex, setCityIndex] = useState<number | null>(null);
-  const [districtIndex, setDistrictIndex] = useState(0);
-  const [choice, setChoice] = useState<WindowChoice>(noWindow);
-  const [dayTab, setDayTab] = useState<0 | 1>(0);
+  const [cityIndex, setCityIndex] = useState<number | null>(start.cityIndex);
+  const [districtIndex, setDistrictIndex] = useState(start.districtIndex);
+  const [firstWindow] = useState(() =>
+    automaticWindow(effectiveLocation(locations, start.cityIndex, start.districtIndex), shopHourNow()),
+  );
+  const [choice, setChoice] = useState<WindowChoice>(firstWindow ?? noWindow);
+  const [dayTab, setDayTab] = useState<0 | 1>(firstWindow && !firstWindow.today ? 1 : 0);
   const [express, setExpress] = useState(false);
   const [promoText, setPromoText] = useState('');
   const [promo, setPromo] = useState<Promo>(noPromo);
@@ -124,6 +142,19 @@ export function CheckoutForm({
 
   // The order screen follows the answer: its code is on the phone by then.
   useEffect(preloadOrderPage, []);
+
+  const draft: CheckoutDraft = { name, phone, phone2, address, note, cityIndex, districtIndex };
+  const placed = useRef(false);
+  useKeptWhenLeft(draft, placed);
+  // Back from a form with something done asks first; what was typed stays for the next checkout anyway.
+  const pageKey = usePageKey();
+  useBackHandler(() => {
+    if (placed.current || !changedSinceStart(draft, start)) return false;
+    void askAttention(t, 'checkout-leave').then((leave) => {
+      if (leave && navigatorKey.topKey() === pageKey) navigatorKey.pop();
+    });
+    return true;
+  });
 
   const now = useNow(() => revalidate());
   const clock = shopClock(now, config.shopTimeZone);
@@ -217,6 +248,8 @@ export function CheckoutForm({
   const follow = async (outcome: SendOutcome): Promise<boolean> => {
     switch (outcome.kind) {
       case 'placed':
+        placed.current = true;
+        dropCheckoutDraft();
         void navigatorKey.replace(orderPage, placedOrderPage(outcome));
         void askAppNotificationsOnce(t);
         return true;
