@@ -6,14 +6,14 @@
 
 const TITLE_WAIT_MS = 5000;
 
-/** The control a newly shown page starts from: its title, else its first button. */
-export function pageStart(page: HTMLElement): HTMLElement | null {
+/** The control a page starts from: its title, else (`orButton`) its first button. */
+export function pageStart(page: HTMLElement, orButton = true): HTMLElement | null {
   const title = firstShown(page, 'h1');
   if (title) {
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
     return title;
   }
-  return firstShown(page, 'button:not([disabled]), a[href]');
+  return orButton ? firstShown(page, 'button:not([disabled]), a[href]') : null;
 }
 
 // Hidden tabs stay in the document, inert.
@@ -30,26 +30,33 @@ function focusIn(target: HTMLElement): void {
 
 /**
  * Moves the focus into a page that just opened, unless something in it (a search field with
- * `autoFocus`) already took it. Gives the function that stops waiting for the title.
+ * `autoFocus`) already took it. A title that comes with the page's data is waited for, with the focus
+ * on the page's own box meanwhile; a page that shows none by then starts from its first button. Gives
+ * the function that stops waiting.
  */
 export function focusOpenedPage(page: HTMLElement): () => void {
   if (page.contains(document.activeElement)) return () => {};
-  const start = pageStart(page);
-  if (start) {
-    focusIn(start);
+  const title = pageStart(page, false);
+  if (title) {
+    focusIn(title);
     return () => {};
   }
   if (!page.hasAttribute('tabindex')) page.tabIndex = -1;
   focusIn(page);
+  const stillWaiting = () => document.activeElement === page;
   const observer = new MutationObserver(() => {
-    if (document.activeElement !== page) return stop();
-    const found = pageStart(page);
+    if (!stillWaiting()) return stop();
+    const found = pageStart(page, false);
     if (found) {
       focusIn(found);
       stop();
     }
   });
-  const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
+  const timer = setTimeout(() => {
+    const start = stillWaiting() ? pageStart(page) : null;
+    if (start) focusIn(start);
+    stop();
+  }, TITLE_WAIT_MS);
   function stop() {
     observer.disconnect();
     clearTimeout(timer);

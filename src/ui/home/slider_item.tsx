@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
@@ -33,22 +33,13 @@ function endSlideUnderHalfPixel(carousel: NonNullable<UseEmblaCarouselType[1]>):
   return () => void carousel.off('scroll', settleNow);
 }
 
-/** Whether a finger or the keyboard is on the carousel: it waits for them rather than move away. */
-function useHeld(box: RefObject<HTMLDivElement | null>, carousel: UseEmblaCarouselType[1]): boolean {
+/**
+ * Whether a finger or the keyboard is on the carousel: it waits for them rather than move away. The
+ * focus is followed from the first render, so a slide focused before the carousel started counts too.
+ */
+function useHeld(carousel: UseEmblaCarouselType[1]) {
   const [pressed, setPressed] = useState(false);
   const [focused, setFocused] = useState(false);
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const focusIn = () => setFocused(true);
-    const focusOut = (event: FocusEvent) => setFocused(element.contains(event.relatedTarget as Node | null));
-    element.addEventListener('focusin', focusIn);
-    element.addEventListener('focusout', focusOut);
-    return () => {
-      element.removeEventListener('focusin', focusIn);
-      element.removeEventListener('focusout', focusOut);
-    };
-  }, [box, carousel]);
   useEffect(() => {
     if (!carousel) return;
     const down = () => setPressed(true);
@@ -56,7 +47,12 @@ function useHeld(box: RefObject<HTMLDivElement | null>, carousel: UseEmblaCarous
     carousel.on('pointerDown', down).on('pointerUp', up);
     return () => void carousel.off('pointerDown', down).off('pointerUp', up);
   }, [carousel]);
-  return pressed || focused;
+  const focusHandlers = {
+    onFocus: () => setFocused(true),
+    onBlur: (event: FocusEvent<HTMLElement>) =>
+      setFocused(event.currentTarget.contains(event.relatedTarget as Node | null)),
+  };
+  return { held: pressed || focused, focusHandlers };
 }
 
 /**
@@ -98,7 +94,7 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
   // tick, which a tap elsewhere on the page waits behind; that holds for one just below the screen too,
   // under a pushed page or another tab.
   const reducedMotion = useReducedMotion();
-  const held = useHeld(box, carousel);
+  const { held, focusHandlers } = useHeld(carousel);
   useEffect(() => {
     const autoplay = carousel?.plugins().autoplay;
     if (!autoplay) return;
@@ -137,7 +133,7 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
     );
 
   return (
-    <div className={`slider-item slider-item--${kind}`} ref={box}>
+    <div className={`slider-item slider-item--${kind}`} ref={box} {...focusHandlers}>
       <div className="slider-item__slides">
         {sliders.map((slider, index) => (
           <div className="slider-item__slide" key={`${slider.id ?? 'x'}-${index}`}>

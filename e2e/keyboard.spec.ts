@@ -1,0 +1,234 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test, type Shop } from './fixtures';
+import { tabBar } from './support/app_steps';
+import { languageScript, texts, type Language } from './support/texts';
+
+// The checkout's windows follow the shop's hours: the phone and the shop keep Aşgabat's time.
+test.use({ timezoneId: 'Asia/Ashgabat' });
+
+const DAIRY_NAME = { en: 'Süýt önümleri we ýumurtga', ru: 'Молочные продукты и яйца' } as const;
+
+/** Today's date in the shop (Aşgabat, UTC+5). */
+const shopDay = () => new Date(Date.now() + 5 * 3600_000).toISOString().slice(0, 10);
+
+async function setShopTime(page: Page, request: APIRequestContext, shop: Shop, time: string) {
+  await page.clock.setFixedTime(new Date(`${shopDay()}T${time}:00+05:00`));
+  const answer = await request.post(`${shop.url}/__test/clock`, { data: { at: `${shopDay()}T${time}:00` } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The element with the keyboard focus, as a locator-free description for messages. */
+const focused = (page: Page) => page.locator(':focus');
+
+/** The contrast of the focused element's outline against white, as the WCAG formula gives it. */
+function outlineContrast(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const element = document.activeElement!;
+    const box = element.closest('.text-field__box') ?? element;
+    const style = getComputedStyle(box);
+    if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 2) return 0;
+    const [r, g, b] = style.outlineColor.match(/\d+/g)!.map(Number) as [number, number, number];
+    const channel = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    return 1.05 / (luminance + 0.05);
+  });
+}
+
+/** Presses Tab `count` times and checks that each stop is drawn above the fixed tab bar. */
+async function tabClearOfBar(page: Page, count: number): Promise<void> {
+  const barTop = (await tabBar(page).boundingBox())!.y;
+  for (let stop = 0; stop < count; stop++) {
+    await page.keyboard.press('Tab');
+    const box = await focused(page).boundingBox();
+    if (!box || (await tabBar(page).locator(':focus').count()) > 0) continue;
+    expect(box.y + box.height, `stop ${stop + 1} ends under the tab bar`).toBeLessThanOrEqual(barTop + 1);
+  }
+}
+
+async function pressOn(target: Locator, key = 'Enter'): Promise<void> {
+  await target.focus();
+  await target.press(key);
+}
+
+for (const language of ['en', 'ru'] as const satisfies Language[]) {
+  const t = texts(language);
+
+  test.describe(`in ${language}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(...languageScript(language));
+    });
+
+    test('a keyboard-only order from home: focus follows every page, dialog and choice', async ({
+      page,
+      request,
+      shop,
+    }) => {
+      await setShopTime(page, request, shop, '10:30');
+      await page.goto('/');
+      const home = page.getByRole('tabpanel', { name: t('home-title') });
+      await expect(home.getByRole('article').first()).toBeVisible();
+      await tabClearOfBar(page, 60);
+
+      // A card's add button, then the basket tab, then its buy button.
+      const add = home
+        .getByRole('article')
+        .filter({ has: page.getByRole('button', { name: t('add-to-cart') }) })
+        .first()
+        .getByRole('button', { name: t('add-to-cart') });
+      await pressOn(add);
+      const basketTab = tabBar(page).getByRole('tab', { name: new RegExp(`^${t('cart-title')}`) });
+      await pressOn(basketTab);
+      const buy = page
+        .getByRole('tabpanel', { name: t('cart-title') })
+        .getByRole('button', { name: t('buy-button') });
+      await pressOn(buy);
+
+      // The recommendations dialog holds the focus; its "OK" opens the checkout, which takes it on its title.
+      const recommend = page.getByRole('dialog', { name: t('recommend') });
+      await expect(recommend.locator(':focus')).toHaveCount(1);
+      await pressOn(recommend.getByRole('button', { name: 'OK' }));
+      await expect(page.getByRole('heading', { name: t('order-title'), exact: true })).toBeFocused();
+
+      // Text fields show the ring, 3:1 or more.
+      const field = (key: string) => page.getByRole('textbox', { name: t(key), exact: true });
+      await field('full-name').focus();
+      await page.keyboard.type('Merdan Ataýew');
+      expect(await outlineContrast(page)).toBeGreaterThanOrEqual(3);
+      await page.keyboard.press('Tab');
+      await expect(field('phone')).toBeFocused();
+      await page.keyboard.type('65123456');
+      await field('address').focus();
+      await page.keyboard.type('Magtymguly şaýoly 10');
+
+      // The city dialog: arrows move, Enter chooses, and the focus comes back to the city box.
+      const cityBox = page.getByRole('button', { name: t('select-city') });
+      await pressOn(cityBox);
+      const cities = page.getByRole('dialog').getByRole('radio');
+      await expect(cities.first()).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await expect(cities.nth(1)).toBeFocused();
+      await page.keyboard.press('ArrowUp');
+      const first = (await cities.first().textContent())!.trim();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const chosenCity = page.getByRole('button', { name: first });
+      await expect(chosenCity).toBeFocused();
+
+      // The delivery windows are one radio group: the arrows choose the next open one.
+      const windows = page.getByRole('radiogroup', { name: t('delivery') }).getByRole('radio');
+      const checked = page
+        .getByRole('radiogroup', { name: t('delivery') })
+        .getByRole('radio', { checked: true });
+      await expect(checked).toHaveCount(1);
+      const before = await checked.textContent();
+      await checked.focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(checked).not.toHaveText(before!);
+      await expect(checked).toBeFocused();
+      expect(await windows.count()).toBeGreaterThan(1);
+
+      // The order goes, and the order's page takes the focus on its title.
+      await pressOn(page.getByRole('button', { name: t('buy-button') }).last());
+      const orderTitle = page.getByRole('heading', { name: new RegExp(`^${t('order-title')} \\d+$`) });
+      await expect(orderTitle).toBeFocused();
+    });
+
+    test('a product, the sort sheet and a dialog give the focus back to what opened them', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const dairy = page.getByRole('region', { name: DAIRY_NAME[language] });
+      const all = dairy.getByRole('button', { name: `${DAIRY_NAME[language]}: ${t('all')}` });
+      await pressOn(all);
+      const listTitle = page.getByRole('heading', { name: DAIRY_NAME[language], level: 1 });
+      await expect(listTitle).toBeFocused();
+
+      // The sort sheet takes the focus on the chosen order, keeps it, and gives it back.
+      const list = page.locator('.page-layer:not([inert])');
+      const sort = list.getByRole('button', { name: t('order'), exact: true });
+      await pressOn(sort);
+      const sheet = page.getByRole('dialog', { name: t('order') });
+      await expect(sheet.getByRole('radio', { checked: true })).toBeFocused();
+      for (let stop = 0; stop < 6; stop++) {
+        await page.keyboard.press('Tab');
+        await expect(sheet.locator(':focus')).toHaveCount(1);
+      }
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expect(sort).toBeFocused();
+
+      // A product opened from a card deep in the list: its page takes the focus, Back returns it to the card.
+      const name = list
+        .getByRole('article')
+        .nth(5)
+        .getByRole('button')
+        .filter({ hasNotText: t('add-to-cart') });
+      const productName = (await list.getByRole('article').nth(5).getAttribute('aria-label'))!;
+      const opener = list.getByRole('article').nth(5).locator('.product-card__name');
+      await pressOn(opener);
+      await expect(page.getByRole('heading', { name: productName, level: 1 })).toBeFocused();
+      await page.goBack();
+      await expect(opener).toBeFocused();
+      expect(await name.count()).toBeGreaterThan(0);
+
+      // The basket's clear dialog: Escape closes it, and the trash button has the focus again.
+      await page.goBack();
+      await expect(all).toBeFocused();
+      const add = page
+        .getByRole('tabpanel', { name: t('home-title') })
+        .getByRole('button', { name: t('add-to-cart') })
+        .first();
+      await pressOn(add);
+      await pressOn(tabBar(page).getByRole('tab', { name: new RegExp(`^${t('cart-title')}`) }));
+      const trash = page.getByRole('button', { name: t('clear-basket') });
+      await pressOn(trash);
+      await expect(page.getByRole('dialog', { name: t('attention') })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(trash).toBeFocused();
+    });
+  });
+}
+
+test.describe('carousels', () => {
+  /** Where the banner's slides stand: Embla moves their row with a transform (none before it starts). */
+  const bannerShift = (page: Page) =>
+    page
+      .locator('.slider-item--banner .slider-item__slides')
+      .evaluate((row) => getComputedStyle(row).transform);
+
+  /** Lets the page's clock run until the banner carousel has started (at an idle moment near the screen). */
+  async function bannerStarted(page: Page): Promise<void> {
+    await expect(page.locator('.slider-item--banner .slider-item__picture').first()).toBeVisible();
+    for (let tick = 0; tick < 10 && (await bannerShift(page)) === 'none'; tick++)
+      await page.clock.runFor(1000);
+    expect(await bannerShift(page)).not.toBe('none');
+  }
+
+  test('stand still when the phone asks for less motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await page.goto('/');
+    await bannerStarted(page);
+    const standing = await bannerShift(page);
+    await page.clock.runFor(12_000);
+    expect(await bannerShift(page)).toBe(standing);
+  });
+
+  test('wait while the keyboard is on them, and go on once it leaves', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await bannerStarted(page);
+    const slide = page.locator('.slider-item--banner .slider-item__picture').first();
+    await slide.focus();
+    const held = await bannerShift(page);
+    await page.clock.runFor(12_000);
+    expect(await bannerShift(page)).toBe(held);
+    await slide.blur();
+    await page.clock.runFor(12_000);
+    expect(await bannerShift(page)).not.toBe(held);
+  });
+});
