@@ -1,4 +1,13 @@
-import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { exitApp } from '../../platform/exit';
@@ -70,6 +79,23 @@ export function BasketBadge() {
 }
 
 /**
+ * The bar grows with larger text (its labels wrap rather than lose their ends); the pages keep clear of
+ * what it really covers, not of the height it has at the app's own text size.
+ */
+function useBarHeightForPages(shell: RefObject<HTMLDivElement | null>, bar: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const box = bar.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize[0]?.blockSize;
+      if (height) shell.current?.style.setProperty('--tab-page-bottom', `${height}px`);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [shell, bar]);
+}
+
+/**
  * The app's main page: home, categories, basket and profile behind a bottom tab bar. Pages pushed from
  * any tab cover the whole shell, tab bar included. The system back action brings another tab back to
  * home, and on home asks whether to leave the app.
@@ -124,6 +150,10 @@ export function TabScreen() {
     };
   });
 
+  const shell = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  useBarHeightForPages(shell, bar);
+
   useBackHandler(() => {
     if (current !== 0) {
       setCurrent(0);
@@ -134,7 +164,7 @@ export function TabScreen() {
   });
 
   return (
-    <div className="tab-screen">
+    <div className="tab-screen" ref={shell}>
       <main className="tab-screen__pages">
         {tabs.map((tab, index) => (
           <section
@@ -150,7 +180,7 @@ export function TabScreen() {
         ))}
       </main>
       {/* The tab list sits inside the navigation landmark: a role on <nav> itself would replace it. */}
-      <nav className="tab-screen__bar">
+      <nav className="tab-screen__bar" ref={bar}>
         <div className="tab-screen__tabs" role="tablist">
           {tabs.map((tab, index) => {
             const active = index === current;
