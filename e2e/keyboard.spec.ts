@@ -17,9 +17,6 @@ async function setShopTime(page: Page, request: APIRequestContext, shop: Shop, t
   expect(answer.ok()).toBe(true);
 }
 
-/** The element with the keyboard focus, as a locator-free description for messages. */
-const focused = (page: Page) => page.locator(':focus');
-
 /** The contrast of the focused element's outline against white, as the WCAG formula gives it. */
 function outlineContrast(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -37,14 +34,18 @@ function outlineContrast(page: Page): Promise<number> {
   });
 }
 
-/** Presses Tab `count` times and checks that each stop is drawn above the fixed tab bar. */
-async function tabClearOfBar(page: Page, count: number): Promise<void> {
-  const barTop = (await tabBar(page).boundingBox())!.y;
+/** Presses Tab `count` times and checks that each stop is drawn above `bar`, fixed at the bottom. */
+async function tabClearOfBar(page: Page, bar: Locator, count: number): Promise<void> {
+  const barTop = (await bar.boundingBox())!.y;
   for (let stop = 0; stop < count; stop++) {
     await page.keyboard.press('Tab');
-    const box = await focused(page).boundingBox();
-    if (!box || (await tabBar(page).locator(':focus').count()) > 0) continue;
-    expect(box.y + box.height, `stop ${stop + 1} ends under the tab bar`).toBeLessThanOrEqual(barTop + 1);
+    // Read at once: a stop outside the page (the browser's own) has no element to wait for.
+    const bottom = await page.evaluate(() => {
+      const element = document.activeElement;
+      return element && element !== document.body ? element.getBoundingClientRect().bottom : null;
+    });
+    if (bottom === null || (await bar.locator(':focus').count()) > 0) continue;
+    expect(bottom, `stop ${stop + 1} ends under the bar`).toBeLessThanOrEqual(barTop + 1);
   }
 }
 
@@ -70,7 +71,7 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       await page.goto('/');
       const home = page.getByRole('tabpanel', { name: t('home-title') });
       await expect(home.getByRole('article').first()).toBeVisible();
-      await tabClearOfBar(page, 60);
+      await tabClearOfBar(page, tabBar(page), 60);
 
       // A card's add button, then the basket tab, then its buy button.
       const add = home
@@ -92,8 +93,10 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       await pressOn(recommend.getByRole('button', { name: 'OK' }));
       await expect(page.getByRole('heading', { name: t('order-title'), exact: true })).toBeFocused();
 
-      // Text fields show the ring, 3:1 or more.
+      // Text fields show the ring, 3:1 or more, and no stop hides under the order bar.
       const field = (key: string) => page.getByRole('textbox', { name: t(key), exact: true });
+      await field('full-name').focus();
+      await tabClearOfBar(page, page.locator('.order-verify-bar'), 12);
       await field('full-name').focus();
       await page.keyboard.type('Merdan Ataýew');
       expect(await outlineContrast(page)).toBeGreaterThanOrEqual(3);
