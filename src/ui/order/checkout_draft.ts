@@ -1,7 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { Location } from '../../models/location';
 
-/** What the shopper typed and chose in the checkout, kept while the app runs when the checkout is left. */
+/** What the shopper typed and chose in the checkout, kept while the app runs for the next checkout. */
 export interface CheckoutDraft {
   readonly name: string;
   readonly phone: string;
@@ -19,7 +19,7 @@ export function keptCheckoutDraft(): CheckoutDraft | null {
   return kept;
 }
 
-/** Keeps the form of a checkout being left; the next checkout starts from it. */
+/** Keeps the form of the checkout; the next checkout starts from it. */
 export function keepCheckoutDraft(draft: CheckoutDraft): void {
   kept = draft;
 }
@@ -59,16 +59,17 @@ export function startingDraft(
   return draft.districtIndex < Math.max(districts, 1) ? draft : { ...draft, districtIndex: 0 };
 }
 
-/** Keeps the form when the checkout closes, unless its order was placed. */
-export function useKeptWhenLeft(draft: CheckoutDraft, placed: RefObject<boolean>): void {
-  const latest = useRef(draft);
+/**
+ * Keeps the form as it is typed, so that a checkout opened while this one is still sliding out starts
+ * from it; a form back at its start keeps what was kept before. Nothing once the order was placed.
+ */
+export function useKeptDraft(draft: CheckoutDraft, start: CheckoutDraft, placed: RefObject<boolean>): void {
+  const [before] = useState(keptCheckoutDraft);
+  const changed = changedSinceStart(draft, start);
   useEffect(() => {
-    latest.current = draft;
+    if (placed.current) return;
+    if (changed) keepCheckoutDraft(draft);
+    else if (before) keepCheckoutDraft(before);
+    else dropCheckoutDraft();
   });
-  useEffect(
-    () => () => {
-      if (!placed.current) keepCheckoutDraft(latest.current);
-    },
-    [placed],
-  );
 }

@@ -48,7 +48,7 @@ import {
   dropCheckoutDraft,
   keptCheckoutDraft,
   startingDraft,
-  useKeptWhenLeft,
+  useKeptDraft,
   type CheckoutDraft,
 } from './checkout_draft';
 import { CheckoutSummary } from './checkout_summary';
@@ -145,7 +145,7 @@ export function CheckoutForm({
 
   const draft: CheckoutDraft = { name, phone, phone2, address, note, cityIndex, districtIndex };
   const placed = useRef(false);
-  useKeptWhenLeft(draft, placed);
+  useKeptDraft(draft, start, placed);
   // Back from a form with something done asks first; what was typed stays for the next checkout anyway.
   const pageKey = usePageKey();
   useBackHandler(() => {
