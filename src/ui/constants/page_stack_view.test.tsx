@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { definePage, PageStack } from './page_stack';
 import { PageStackView } from './page_stack_view';
 
@@ -28,9 +28,18 @@ function LatePage() {
 }
 const late = definePage<object>(async () => ({ default: LatePage }));
 
+// A picture viewer, say: a back button and no title.
+const untitled = definePage<object>(async () => ({
+  default: () => (
+    <button type="button" aria-label="Yza">
+      ←
+    </button>
+  ),
+}));
+
 async function setUp() {
   const stack = new PageStack();
-  await Promise.all([titled.preload(), late.preload()]);
+  await Promise.all([titled.preload(), late.preload(), untitled.preload()]);
   render(<PageStackView stack={stack} root={<button type="button">Haryt kartoçkasy</button>} />);
   const card = screen.getByRole('button', { name: 'Haryt kartoçkasy' });
   card.focus();
@@ -71,5 +80,18 @@ describe('PageStackView focus', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Sargyt' }));
+  });
+
+  it('starts a page that never shows a title from its first button', async () => {
+    vi.useFakeTimers();
+    try {
+      const { stack } = await setUp();
+      act(() => void stack.push(untitled, {}));
+      expect(document.activeElement).toBe(screen.getByRole('main'));
+      act(() => void vi.advanceTimersByTime(5000));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Yza' }));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
