@@ -84,7 +84,7 @@ describe('the Android push layer', () => {
           body: 'B',
           largeBody: 'B',
           channelId: 'kovra_default_channel',
-          smallIcon: 'splash',
+          smallIcon: 'ic_stat_kovra',
           extra: '{"order_id":"5"}',
           autoCancel: true,
         }),
