@@ -106,18 +106,29 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       await field('address').focus();
       await page.keyboard.type('Magtymguly şaýoly 10');
 
-      // The city dialog: arrows move, Enter chooses, and the focus comes back to the city box.
+      // The city dialog: arrows move, Enter chooses, and the focus comes back to the city box; opened
+      // again it starts on the chosen city.
       const cityBox = page.getByRole('button', { name: t('select-city') });
       await pressOn(cityBox);
       const cities = page.getByRole('dialog').getByRole('radio');
       await expect(cities.first()).toBeFocused();
+      const [first, second] = (await cities.allTextContents()).map((name) => name.trim());
       await page.keyboard.press('ArrowDown');
       await expect(cities.nth(1)).toBeFocused();
-      await page.keyboard.press('ArrowUp');
-      const first = (await cities.first().textContent())!.trim();
       await page.keyboard.press('Enter');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: second })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(cities.nth(1)).toBeFocused();
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('Enter');
       const chosenCity = page.getByRole('button', { name: first });
+      await expect(chosenCity).toBeFocused();
+      // Escape gives the focus back too.
+      await page.keyboard.press('Enter');
+      await expect(cities.first()).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(chosenCity).toBeFocused();
 
       // The delivery windows are one radio group: the arrows choose the next open one.

@@ -13,6 +13,7 @@ import {
 import { focusedControl, returnFocus } from './page_focus';
 import { navigatorKey } from './page_stack';
 import { usePageKey } from './page_stack_view';
+import { CHOSEN_RADIO } from './radio_group';
 import './app_dialog.css';
 
 export type DialogTitleColor = 'danger' | 'primary' | 'title';
@@ -74,7 +75,11 @@ export function AppDialog({
   useEffect(() => {
     const element = dialog.current;
     const opener = focusedControl();
-    if (element && !element.open) element.showModal();
+    if (element && !element.open) {
+      element.showModal();
+      // A list of choices opens on the chosen one, as the keyboard would find it.
+      element.querySelector<HTMLElement>(CHOSEN_RADIO)?.focus();
+    }
     return () => {
       const now = document.activeElement;
       if (!now || now === document.body || element?.contains(now)) returnFocus(opener, null);

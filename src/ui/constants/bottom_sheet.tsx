@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { useBackHandler } from './page_stack_view';
+import { CHOSEN_RADIO } from './radio_group';
 import './bottom_sheet.css';
 
 export interface BottomSheetProps {
@@ -13,8 +14,6 @@ export interface BottomSheetProps {
   readonly maxHeight?: string;
   readonly className?: string;
 }
-
-const CHOSEN_RADIO = 'input[type="radio"]:checked, [role="radio"][aria-checked="true"]';
 
 /**
  * A sheet rising from the bottom with rounded top corners and a drag handle; dragging it down, a tap

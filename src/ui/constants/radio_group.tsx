@@ -2,6 +2,9 @@ import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type R
 
 const RADIOS = '[role="radio"]:not(:disabled):not([aria-disabled="true"])';
 
+/** The chosen radio of a list of choices, native or not: a dialog or sheet of choices opens on it. */
+export const CHOSEN_RADIO = 'input[type="radio"]:checked, [role="radio"][aria-checked="true"]';
+
 const STEPS: Readonly<Record<string, number | 'first' | 'last'>> = {
   ArrowDown: 1,
   ArrowRight: 1,
