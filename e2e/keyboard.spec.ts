@@ -113,6 +113,7 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       const cities = page.getByRole('dialog').getByRole('radio');
       await expect(cities.first()).toBeFocused();
       const [first, second] = (await cities.allTextContents()).map((name) => name.trim());
+      expect((await cities.first().boundingBox())!.height).toBeGreaterThanOrEqual(44);
       await page.keyboard.press('ArrowDown');
       await expect(cities.nth(1)).toBeFocused();
       await page.keyboard.press('Enter');
@@ -184,6 +185,13 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       const opener = list.getByRole('article').nth(5).locator('.product-card__name');
       await pressOn(opener);
       await expect(page.getByRole('heading', { name: productName, level: 1 })).toBeFocused();
+      // Its category link is a finger's target, like the list's sub-category chips behind it.
+      const categoryLink = page.locator('.page-layer:not([inert]) .product-attributes__link');
+      await expect(categoryLink).toBeVisible();
+      expect((await categoryLink.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+      const chips = page.locator('.sub-category-chips__chip');
+      expect(await chips.count()).toBeGreaterThan(0);
+      expect((await chips.first().boundingBox())!.height).toBeGreaterThanOrEqual(44);
       await page.goBack();
       await expect(opener).toBeFocused();
       expect(await name.count()).toBeGreaterThan(0);
