@@ -71,6 +71,9 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       await page.goto('/');
       const home = page.getByRole('tabpanel', { name: t('home-title') });
       await expect(home.getByRole('article').first()).toBeVisible();
+      // One main landmark at a time, and the tab list inside the navigation.
+      await expect(page.getByRole('main')).toHaveCount(1);
+      await expect(page.getByRole('navigation').getByRole('tablist')).toHaveCount(1);
       await tabClearOfBar(page, tabBar(page), 60);
 
       // A card's add button, then the basket tab, then its buy button.
@@ -92,6 +95,7 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       await expect(recommend.locator(':focus')).toHaveCount(1);
       await pressOn(recommend.getByRole('button', { name: 'OK' }));
       await expect(page.getByRole('heading', { name: t('order-title'), exact: true })).toBeFocused();
+      await expect(page.getByRole('main')).toHaveCount(1);
 
       // Text fields show the ring, 3:1 or more, and no stop hides under the order bar.
       const field = (key: string) => page.getByRole('textbox', { name: t(key), exact: true });
@@ -113,7 +117,10 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       const cities = page.getByRole('dialog').getByRole('radio');
       await expect(cities.first()).toBeFocused();
       const [first, second] = (await cities.allTextContents()).map((name) => name.trim());
-      expect((await cities.first().boundingBox())!.height).toBeGreaterThanOrEqual(44);
+      // Its own height: the dialog may still be growing in.
+      expect(
+        await cities.first().evaluate((row) => (row as HTMLElement).offsetHeight),
+      ).toBeGreaterThanOrEqual(44);
       await page.keyboard.press('ArrowDown');
       await expect(cities.nth(1)).toBeFocused();
       await page.keyboard.press('Enter');
@@ -219,15 +226,19 @@ test.describe('carousels', () => {
   /** Where the banner's slides stand: Embla moves their row with a transform (none before it starts). */
   const bannerShift = (page: Page) =>
     page
-      .locator('.slider-item--banner .slider-item__slides')
+      .locator('#root .slider-item--banner .slider-item__slides')
       .evaluate((row) => getComputedStyle(row).transform);
 
-  /** Lets the page's clock run until the banner carousel has started (at an idle moment near the screen). */
+  /**
+   * Lets the page's clock run until the banner carousel has started (at an idle moment near the
+   * screen) and the page's first frame, drawn over it, is gone.
+   */
   async function bannerStarted(page: Page): Promise<void> {
-    await expect(page.locator('.slider-item--banner .slider-item__picture').first()).toBeVisible();
-    for (let tick = 0; tick < 10 && (await bannerShift(page)) === 'none'; tick++)
-      await page.clock.runFor(1000);
-    expect(await bannerShift(page)).not.toBe('none');
+    await expect(page.locator('#root .slider-item--banner .slider-item__picture').first()).toBeVisible();
+    const ready = async () =>
+      (await bannerShift(page)) !== 'none' && (await page.locator('#boot-frame').count()) === 0;
+    for (let tick = 0; tick < 10 && !(await ready()); tick++) await page.clock.runFor(1000);
+    expect(await ready()).toBe(true);
   }
 
   test('stand still when the phone asks for less motion', async ({ page }) => {
@@ -244,12 +255,30 @@ test.describe('carousels', () => {
     await page.clock.install();
     await page.goto('/');
     await bannerStarted(page);
-    const slide = page.locator('.slider-item--banner .slider-item__picture').first();
+    const slide = page.locator('#root .slider-item--banner .slider-item__picture').first();
     await slide.focus();
     const held = await bannerShift(page);
     await page.clock.runFor(12_000);
     expect(await bannerShift(page)).toBe(held);
     await slide.blur();
+    await page.clock.runFor(12_000);
+    expect(await bannerShift(page)).not.toBe(held);
+  });
+
+  test('wait while a finger holds them, and go on once it lifts', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await bannerStarted(page);
+    const box = (await page.locator('#root .slider-item--banner').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const held = await bannerShift(page);
+    await page.clock.runFor(12_000);
+    expect(await bannerShift(page)).toBe(held);
+    // Lifted beside the banner, so the press is no tap on its picture's link.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 20);
+    await page.mouse.up();
+    await expect(page.locator('.page-layer')).toHaveCount(0);
     await page.clock.runFor(12_000);
     expect(await bannerShift(page)).not.toBe(held);
   });

@@ -48,7 +48,8 @@ function useHeld(carousel: UseEmblaCarouselType[1]) {
     return () => void carousel.off('pointerDown', down).off('pointerUp', up);
   }, [carousel]);
   const focusHandlers = {
-    onFocus: () => setFocused(true),
+    // The keyboard's focus only: a finger's press focuses the slide too, and must not hold it after.
+    onFocus: (event: FocusEvent<HTMLElement>) => setFocused(event.target.matches(':focus-visible')),
     onBlur: (event: FocusEvent<HTMLElement>) =>
       setFocused(event.currentTarget.contains(event.relatedTarget as Node | null)),
   };
