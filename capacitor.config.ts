@@ -21,6 +21,8 @@ const config: CapacitorConfig = {
     StatusBar: { style: 'LIGHT', backgroundColor: '#ffffff' },
     // The page is drawn under the status bar, where Android's own resize would not follow the keyboard.
     Keyboard: { resizeOnFullScreen: true },
+    // Notifications the app shows itself: the one-colour bag (a drawable of the Android project) in orange.
+    LocalNotifications: { smallIcon: 'ic_stat_kovra', iconColor: '#fd7e14' },
     // The page is laid out edge to edge (index.html's viewport-fit=cover) and pads itself by the safe areas.
     SystemBars: { initialViewportFitValueHint: 'cover' },
   },

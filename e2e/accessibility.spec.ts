@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { addFromCard, chooseCity, openCheckout, openTab } from './support/app_steps';
+import { newShopperThroughApi, signInThroughApi } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
 /** The dairy category: on the home page, with sub-categories, brands and options. */
@@ -89,6 +91,63 @@ for (const language of languages) {
       await expect(page.getByRole('button', { name: t('share') })).toBeVisible();
       findings.push(...(await seriousFindings(page, 'product')));
 
+      expect(findings).toEqual([]);
+    });
+
+    test('the checkout with a place chosen has no serious findings', async ({ page }) => {
+      await page.goto('/');
+      await addFromCard(page, t);
+      await openTab(page, t, 'cart-title');
+      await openCheckout(page, t);
+      await chooseCity(page, t, language === 'ru' ? 'Туркменабат' : 'Türkmenabat');
+      await expect(page.getByRole('radiogroup', { name: t('delivery') })).toBeVisible();
+      expect(await seriousFindings(page, 'checkout')).toEqual([]);
+    });
+
+    test('my reviews have no serious findings in any state: none yet, pending, accepted, refused', async ({
+      page,
+      request,
+      shop,
+    }) => {
+      const findings: string[] = [];
+      const openMyReviews = async (token: object, state: string) => {
+        await page.evaluate(
+          (map) => localStorage.setItem('CapacitorStorage.token', map),
+          JSON.stringify(token),
+        );
+        await page.goto('/');
+        await openTab(page, t, 'profile-title');
+        await page
+          .getByRole('tabpanel', { name: t('profile-title') })
+          .getByRole('button', { name: t('my-reviews'), exact: true })
+          .click();
+        await expect(page.getByRole('heading', { name: t('my-reviews') })).toBeVisible();
+        await expect(page.locator('.page-layer:not([inert]) [role="progressbar"]')).toHaveCount(0);
+        findings.push(...(await seriousFindings(page, `my reviews ${state}`)));
+      };
+      await page.goto('/');
+      await openMyReviews(await newShopperThroughApi(request, shop, 'Aýna'), 'none yet');
+
+      // The demo shop's customers between them have reviews in every state.
+      const words = [t('pending'), t('accepted'), t('canceled')];
+      const seen = new Set<number>();
+      const customers = (await (await request.get(`${shop.url}/__test/customers`)).json()) as {
+        data: { username: string }[];
+      };
+      for (const { username } of customers.data) {
+        if (seen.size === words.length) break;
+        const token = await signInThroughApi(request, shop, username, 'Aýna');
+        const answer = await request.get(`${shop.apiBase}/auth/reviews`, {
+          params: { key: shop.apiKey },
+          headers: { Authorization: `bearer ${token.access_token}` },
+        });
+        const statuses = ((await answer.json()) as { data: { status: number }[] }).data.map((r) => r.status);
+        if (statuses.every((status) => seen.has(status))) continue;
+        statuses.forEach((status) => seen.add(status));
+        await openMyReviews(token, statuses.map((status) => words[status]).join(', '));
+        await expect(page.getByRole('article').first()).toBeVisible();
+      }
+      expect([...seen].sort()).toEqual([0, 1, 2]);
       expect(findings).toEqual([]);
     });
 

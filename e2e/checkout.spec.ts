@@ -254,7 +254,12 @@ test('an order the shop refuses for its stock keeps the basket and the form, cut
   await expect(field(page, 'address')).toHaveValue(guestContact.address);
   expect(await stockOf(request, shop, product.id)).toBe(1);
 
+  // Leaving a filled form asks first.
   await page.getByRole('button', { name: tm('back') }).click();
+  await page
+    .getByRole('dialog', { name: tm('attention') })
+    .getByRole('button', { name: tm('yes') })
+    .click();
   await expect(line.getByText('1', { exact: true })).toBeVisible();
 });
 

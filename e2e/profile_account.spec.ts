@@ -247,7 +247,8 @@ test("the shopper's own reviews show what they are about and their state in its 
 
   const cards = page.getByRole('article');
   await expect(cards).toHaveCount(reviews.length);
-  const colours = { 0: 'rgb(246, 194, 62)', 1: 'rgb(28, 200, 138)', 2: 'rgb(208, 41, 26)' } as const;
+  // The theme's deeper shades, readable (4.5:1) on the card: pending orange, accepted green, refused red.
+  const colours = { 0: 'rgb(177, 81, 2)', 1: 'rgb(15, 122, 84)', 2: 'rgb(208, 41, 26)' } as const;
   const words = { 0: tm('pending'), 1: tm('accepted'), 2: tm('canceled') } as const;
   for (const [index, review] of reviews.entries()) {
     const card = cards.nth(index);

@@ -36,6 +36,23 @@ for (const name of ['ic_launcher', 'ic_launcher_round']) {
 }
 
 const sharp = createRequire(createRequire(import.meta.url).resolve('@capacitor/assets'))('sharp');
+
+// The adaptive icon's layers sit in the middle 72 dp of its 108 dp box (the 16.7 % inset of
+// mipmap-anydpi-v26/ic_launcher.xml), but the tool writes them at the 48 dp of a legacy icon, which the
+// phone then enlarges 1.5×: each density gets them drawn again at the size it shows them.
+const densities = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+for (const [density, scale] of Object.entries(densities)) {
+  const size = Math.round(72 * scale);
+  for (const [source, layer] of [
+    ['resources/icon-foreground.svg', 'ic_launcher_foreground'],
+    ['resources/icon-background.svg', 'ic_launcher_background'],
+  ]) {
+    await sharp(source, { density: 600 })
+      .resize(size, size)
+      .png()
+      .toFile(`android/app/src/main/res/mipmap-${density}/${layer}.png`);
+  }
+}
 mkdirSync('public/assets/app-icons', { recursive: true });
 for (const [source, size, target] of [
   ['resources/icon-only.svg', 192, 'icon-192.png'],

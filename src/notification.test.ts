@@ -61,6 +61,10 @@ class FakePushService implements PushService {
     this.check('unsubscribe');
     this.topics.delete(topic);
   }
+  async permissionUndecided() {
+    return false;
+  }
+  async askPermission() {}
 }
 
 const message = (overrides: Partial<IncomingMessage>): IncomingMessage => ({

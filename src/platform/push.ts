@@ -42,6 +42,10 @@ export interface PushService {
   initNotifications(onTap: (payload: string | null) => void): Promise<void>;
   show(notification: ShownNotification): Promise<void>;
   startMessaging(handlers: MessageHandlers): Promise<void>;
+  /** Whether the phone would still ask the shopper's leave to show notifications (never asked yet). */
+  permissionUndecided(): Promise<boolean>;
+  /** Asks the shopper's leave to show notifications (the system's own question). */
+  askPermission(): Promise<void>;
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;
 }

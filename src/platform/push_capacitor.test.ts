@@ -6,6 +6,7 @@ const fake = vi.hoisted(() => {
   const listeners = new Map<string, (event: unknown) => void>();
   const calls: [string, unknown][] = [];
   const keptChannels: { id: string }[] = [];
+  const state = { permission: 'prompt' };
   const plugin = (name: string) =>
     new Proxy(
       {},
@@ -18,6 +19,7 @@ const fake = vi.hoisted(() => {
           calls.push([`${name}.${method}`, argument]);
           if (method === 'listChannels') return { channels: keptChannels };
           if (method === 'requestPermissions') return { receive: 'granted' };
+          if (method === 'checkPermissions') return { receive: state.permission };
           return undefined;
         },
       },
@@ -26,6 +28,12 @@ const fake = vi.hoisted(() => {
     listeners,
     calls,
     keptChannels,
+    get permission() {
+      return state.permission;
+    },
+    set permission(value: string) {
+      state.permission = value;
+    },
     messaging: plugin('FirebaseMessaging'),
     local: plugin('LocalNotifications'),
   };
@@ -76,7 +84,7 @@ describe('the Android push layer', () => {
           body: 'B',
           largeBody: 'B',
           channelId: 'kovra_default_channel',
-          smallIcon: 'splash',
+          smallIcon: 'ic_stat_kovra',
           extra: '{"order_id":"5"}',
           autoCancel: true,
         }),
@@ -110,15 +118,25 @@ describe('the Android push layer', () => {
     expect(opened).toEqual([
       { messageId: 'm2', notification: null, data: { order_id: '6', 'google.sent_time': '1700000000' } },
     ]);
+    // Starting asks nothing of the shopper: the notification question waits for a reason to ask.
     expect(fake.calls.map(([call]) => call)).toEqual([
-      'FirebaseMessaging.requestPermissions',
       'FirebaseMessaging.subscribeToTopic',
       'FirebaseMessaging.unsubscribeFromTopic',
     ]);
-    expect(fake.calls.slice(1).map(([, argument]) => argument)).toEqual([
+    expect(fake.calls.map(([, argument]) => argument)).toEqual([
       { topic: 'kovra_app_65123456' },
       { topic: 'kovra_app_65123456' },
     ]);
+  });
+
+  it.each([
+    ['prompt', true],
+    ['prompt-with-rationale', true],
+    ['granted', false],
+    ['denied', false],
+  ])('with the permission %s, the phone would still ask: %s', async (permission, undecided) => {
+    fake.permission = permission;
+    expect(await capacitorPushService().permissionUndecided()).toBe(undecided);
   });
 
   it.each([

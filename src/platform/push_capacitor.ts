@@ -7,8 +7,9 @@ import type { IncomingMessage, PushService } from './push';
 // the Firebase JS SDK, which the browser build never uses (it listens to the shop's own stream).
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-// The small icon the app's notifications are drawn with (a drawable of the Android project).
-const SMALL_ICON = 'splash';
+// The small icon the app's notifications are drawn with: a one-colour drawable of the Android project,
+// the same the system uses for push messages that arrive while the app is away.
+const SMALL_ICON = 'ic_stat_kovra';
 
 function texts(data: unknown): Record<string, string> {
   if (data === null || typeof data !== 'object') return {};
@@ -73,10 +74,14 @@ export function capacitorPushService(): PushService {
       await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
         handlers.onOpened(incomingFromFcm(notification)),
       );
-      // Android 13 shows nothing without the shopper's consent; the question must not hold up the start.
-      FirebaseMessaging.requestPermissions().catch((error: unknown) =>
-        console.debug('notification permission', error),
-      );
+    },
+    // Android 13 shows nothing without the shopper's consent, asked when an order or a sign-in gives a reason.
+    async permissionUndecided() {
+      const { receive } = await FirebaseMessaging.checkPermissions();
+      return receive === 'prompt' || receive === 'prompt-with-rationale';
+    },
+    async askPermission() {
+      await FirebaseMessaging.requestPermissions();
     },
     async subscribe(topic) {
       await FirebaseMessaging.subscribeToTopic({ topic });

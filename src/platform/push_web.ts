@@ -132,6 +132,14 @@ export class WebPushService implements PushService {
     this.reconnectSoon();
   }
 
+  // A browser tab without the leave to notify shows the shop's news in its own banner instead, so the
+  // page never puts the browser's question.
+  async permissionUndecided(): Promise<boolean> {
+    return false;
+  }
+
+  async askPermission(): Promise<void> {}
+
   async subscribe(topic: string): Promise<void> {
     if (this.topics.has(topic)) return;
     this.topics.add(topic);

@@ -12,7 +12,8 @@ export type SettingsKey =
   | 'history'
   | 'languageCode'
   | 'isFirst'
-  | 'POPUP_KEY';
+  | 'POPUP_KEY'
+  | 'notifications_asked';
 
 export interface SettingsStore {
   getString(key: SettingsKey): Promise<string | null>;

@@ -30,7 +30,7 @@ export default function EditProfileScreen() {
       const outcome = await saveProfileName(name, { repo, settings: openSettingsStore });
       if (outcome === 'saved') {
         navigatorKey.pop();
-        showWarning(t('profile-updated'), { color: 'var(--success)' });
+        showWarning(t('profile-updated'), { color: 'var(--success-deep)' });
       } else showWarning(t('error-snack'));
     });
   };

@@ -8,6 +8,7 @@ import { appStore, homeRepoProvider, tokenProvider } from '../../providers/provi
 import { AuthHead, showWarning } from '../constants/helpers';
 import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
+import { askAppNotificationsOnce } from '../constants/notification_question';
 import { hideKeyboardOutsideFields } from './hide_keyboard';
 import type { VerifyPageProps } from './routes';
 import { codeLength, codeRequestFailureMessage, completeSignIn, signInFailureMessage } from './sign_in';
@@ -52,7 +53,10 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
         },
       });
       if (outcome === 'broken-answer') showWarning(t('error-snack'));
-      if (outcome === 'signed-in') asked();
+      if (outcome === 'signed-in') {
+        asked();
+        void askAppNotificationsOnce(t);
+      }
     } catch (error) {
       const message = signInFailureMessage(error);
       // A wrong code is of no use to edit: the cells are marked, emptied and ready for the right one.

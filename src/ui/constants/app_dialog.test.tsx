@@ -76,4 +76,24 @@ describe('showAppDialog', () => {
     await expect(first).resolves.toBeUndefined();
     expect(navigatorKey.handleBack()).toBe(false);
   });
+
+  it('gives the focus back to the control that opened it, whether answered or dismissed', async () => {
+    render(
+      <>
+        <button type="button">Sebedi arassala</button>
+        <DialogHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Sebedi arassala' });
+    for (const leave of ['answer', 'back'] as const) {
+      opener.focus();
+      const answer = openQuestion(true);
+      const yes = screen.getByRole('button', { name: 'Hawa' });
+      yes.focus();
+      if (leave === 'answer') fireEvent.click(yes);
+      else act(() => void navigatorKey.handleBack());
+      await answer;
+      expect(document.activeElement).toBe(opener);
+    }
+  });
 });

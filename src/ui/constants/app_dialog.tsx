@@ -10,8 +10,10 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import { focusedControl, returnFocus } from './page_focus';
 import { navigatorKey } from './page_stack';
 import { usePageKey } from './page_stack_view';
+import { CHOSEN_RADIO } from './radio_group';
 import './app_dialog.css';
 
 export type DialogTitleColor = 'danger' | 'primary' | 'title';
@@ -68,9 +70,20 @@ export function AppDialog({
   });
   const dismiss = () => latest.current.dismiss?.();
 
+  // The dialog leaves the document without being closed, so the browser does not give the focus back
+  // itself: the control that had it before the dialog opened gets it, unless something else took it.
   useEffect(() => {
     const element = dialog.current;
-    if (element && !element.open) element.showModal();
+    const opener = focusedControl();
+    if (element && !element.open) {
+      element.showModal();
+      // A list of choices opens on the chosen one, as the keyboard would find it.
+      element.querySelector<HTMLElement>(CHOSEN_RADIO)?.focus();
+    }
+    return () => {
+      const now = document.activeElement;
+      if (!now || now === document.body || element?.contains(now)) returnFocus(opener, null);
+    };
   }, []);
 
   // The system back action closes the dialog on top before it reaches the page.

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { useBackHandler } from './page_stack_view';
+import { CHOSEN_RADIO } from './radio_group';
 import './bottom_sheet.css';
 
 export interface BottomSheetProps {
@@ -37,13 +38,21 @@ export function BottomSheet({
   }, [open]);
   return (
     // The page viewport shrinks with the keyboard (index.html), so the sheet rises above it by itself.
-    <Drawer.Root open={open} onOpenChange={onOpenChange} repositionInputs={false}>
+    // `autoFocus`: the focus goes into the sheet and stays there (the page behind is hidden from readers).
+    <Drawer.Root open={open} onOpenChange={onOpenChange} repositionInputs={false} autoFocus>
       <Drawer.Portal>
         <Drawer.Overlay className="bottom-sheet__overlay" />
         <Drawer.Content
           className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}
           style={{ maxHeight }}
           aria-describedby={undefined}
+          onOpenAutoFocus={(event) => {
+            // A list of choices starts from the chosen one, as the keyboard would find it.
+            const chosen = (event.currentTarget as HTMLElement).querySelector<HTMLElement>(CHOSEN_RADIO);
+            if (!chosen) return;
+            event.preventDefault();
+            chosen.focus();
+          }}
           onCloseAutoFocus={(event) => {
             event.preventDefault();
             opener.current?.focus({ preventScroll: true });

@@ -35,11 +35,11 @@ export function hideWarning(): void {
 
 /**
  * Shows a short message in a floating bar near the bottom for 2 s; a new message replaces the one on
- * screen. Red by default; pass `{ color: 'var(--success)' }` for confirmations.
+ * screen. Red by default; pass `{ color: 'var(--success-deep)' }` for confirmations (the bar's words are white).
  */
 export function showWarning(message: string, options: { color?: string } = {}): void {
   hideWarning();
-  publish({ id: nextWarningId++, message, color: options.color ?? 'var(--danger)' });
+  publish({ id: nextWarningId++, message, color: options.color ?? 'var(--danger-deep)' });
   hideTimer = setTimeout(hideWarning, WARNING_MS);
 }
 

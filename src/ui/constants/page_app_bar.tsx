@@ -25,7 +25,8 @@ export function PageAppBar({
           icon="arrow-left"
           label={t('back')}
           className="page-app-bar__back"
-          onClick={() => navigatorKey.pop()}
+          // As the system back action: a page that asks before it closes asks here too.
+          onClick={() => navigatorKey.handleBack()}
         />
       )}
       <h1 id={titleId} className="page-app-bar__title">

@@ -39,6 +39,8 @@ export interface StackEntry {
   /** Set while the page slides out; it is dropped from the stack when the slide ends. */
   readonly leaving: boolean;
   readonly settle: (result: unknown) => void;
+  /** What had the keyboard focus when the page was opened; it gets it back when the page closes. */
+  readonly opener: unknown;
 }
 
 /** Runs when the system back action reaches a page; true means it was handled there. */
@@ -56,6 +58,8 @@ export class PageStack {
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
   channel: BackChannel | null = null;
+  // Tells what has the focus at a push; the view hands it in (the stack itself knows no document).
+  private focusedNow: () => unknown = () => null;
 
   /** The entries, oldest first; `leaving` ones are on their way out. */
   readonly getSnapshot = (): readonly StackEntry[] => this.entries;
@@ -70,8 +74,24 @@ export class PageStack {
     return this.live().length;
   }
 
+  /** Lets each push note what had the focus then (`StackEntry.opener`); gives the function that stops it. */
+  readFocusWith(read: () => unknown): () => void {
+    this.focusedNow = read;
+    return () => {
+      if (this.focusedNow === read) this.focusedNow = () => null;
+    };
+  }
+
   /** Pushes a page; the promise settles with the value it is popped with (undefined for a plain back). */
   push<P extends object, R = unknown>(page: PageDescriptor<P>, props: P): Promise<R | undefined> {
+    return this.pushWith(page, props, this.focusedNow());
+  }
+
+  private pushWith<P extends object, R>(
+    page: PageDescriptor<P>,
+    props: P,
+    opener: unknown,
+  ): Promise<R | undefined> {
     return new Promise((resolve) => {
       const entry: StackEntry = {
         key: this.nextKey++,
@@ -79,6 +99,7 @@ export class PageStack {
         props,
         leaving: false,
         settle: resolve as (result: unknown) => void,
+        opener,
       };
       this.entries = [...this.entries, entry];
       this.channel?.pushed();
@@ -110,10 +131,10 @@ export class PageStack {
     const top = this.live().at(-1);
     if (top) {
       this.leave([top], undefined);
-      // The replaced page's history entry is reused by the new one.
+      // The replaced page's history entry, and the control to go back to, are the new one's.
       const channel = this.channel;
       this.channel = null;
-      const pushed = this.push<P, R>(page, props);
+      const pushed = this.pushWith<P, R>(page, props, top.opener);
       this.channel = channel;
       return pushed;
     }

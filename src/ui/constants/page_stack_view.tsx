@@ -3,10 +3,13 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { focusedControl, focusOpenedPage, returnFocus } from './page_focus';
 import { LEAVE_MS, navigatorKey, type BackHandler, type PageStack, type StackEntry } from './page_stack';
 import './page_stack.css';
 
@@ -41,7 +44,19 @@ export function useIsTopPage(stack: PageStack = navigatorKey): boolean {
   return top === pageKey;
 }
 
-function PageLayer({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
+type LayerBoxes = Map<number, HTMLElement>;
+
+function PageLayer({
+  entry,
+  covered,
+  stack,
+  boxes,
+}: {
+  entry: StackEntry;
+  covered: boolean;
+  stack: PageStack;
+  boxes: LayerBoxes;
+}) {
   const { Component } = entry.page;
   useEffect(() => {
     if (!entry.leaving) return;
@@ -50,7 +65,13 @@ function PageLayer({ entry, covered, stack }: { entry: StackEntry; covered: bool
   }, [entry.leaving, entry.key, stack]);
   return (
     <PageKeyContext.Provider value={entry.key}>
-      <div
+      {/* Only the page on top is outside `aria-hidden`, so there is one main landmark at a time. */}
+      <main
+        ref={(box) => {
+          if (!box) return;
+          boxes.set(entry.key, box);
+          return () => void boxes.delete(entry.key);
+        }}
         className={`page-layer${entry.leaving ? ' page-layer--leaving' : ''}${covered ? ' page-layer--covered' : ''}`}
         inert={covered || entry.leaving}
         aria-hidden={covered || entry.leaving || undefined}
@@ -58,9 +79,31 @@ function PageLayer({ entry, covered, stack }: { entry: StackEntry; covered: bool
         <Suspense fallback={<div className="page-layer__loading" role="progressbar" />}>
           <Component {...entry.props} />
         </Suspense>
-      </div>
+      </main>
     </PageKeyContext.Provider>
   );
+}
+
+/**
+ * A page that opens takes the focus (its title); when pages close, the control that opened the lowest
+ * of them gets it back, so the keyboard carries on where it was.
+ */
+function usePageFocus(stack: PageStack, entries: readonly StackEntry[], topKey: number, boxes: LayerBoxes) {
+  useEffect(() => stack.readFocusWith(focusedControl), [stack]);
+  const shownTop = useRef(topKey);
+  const lastPushed = useRef(topKey);
+  useLayoutEffect(() => {
+    const previous = shownTop.current;
+    if (previous === topKey) return;
+    shownTop.current = topKey;
+    if (topKey > lastPushed.current) {
+      lastPushed.current = topKey;
+      const box = boxes.get(topKey);
+      return box ? focusOpenedPage(box) : undefined;
+    }
+    const closed = entries.find((e) => e.leaving && e.key > topKey && e.key <= previous);
+    if (closed) returnFocus(closed.opener as Element | null, boxes.get(topKey) ?? null);
+  }, [entries, topKey, boxes]);
 }
 
 /** Draws the root screen with every pushed page stacked over it. */
@@ -68,10 +111,17 @@ export function PageStackView({ root, stack = navigatorKey }: { root: ReactNode;
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   const live = entries.filter((e) => !e.leaving);
   const topKey = live.at(-1)?.key ?? 0;
+  const [boxes] = useState<LayerBoxes>(() => new Map());
+  usePageFocus(stack, entries, topKey, boxes);
   return (
     <div className="page-stack">
       <PageKeyContext.Provider value={0}>
         <div
+          ref={(box) => {
+            if (!box) return;
+            boxes.set(0, box);
+            return () => void boxes.delete(0);
+          }}
           className={`page-root${topKey !== 0 ? ' page-layer--covered' : ''}`}
           inert={topKey !== 0}
           aria-hidden={topKey !== 0 || undefined}
@@ -85,6 +135,7 @@ export function PageStackView({ root, stack = navigatorKey }: { root: ReactNode;
           entry={entry}
           covered={!entry.leaving && entry.key !== topKey}
           stack={stack}
+          boxes={boxes}
         />
       ))}
     </div>

@@ -1,4 +1,13 @@
-import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { exitApp } from '../../platform/exit';
@@ -71,6 +80,23 @@ export function BasketBadge() {
 }
 
 /**
+ * The bar grows with larger text (its labels wrap rather than lose their ends); the pages keep clear of
+ * what it really covers, not of the height it has at the app's own text size.
+ */
+function useBarHeightForPages(shell: RefObject<HTMLDivElement | null>, bar: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const box = bar.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize[0]?.blockSize;
+      if (height) shell.current?.style.setProperty('--tab-page-bottom', `${height}px`);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [shell, bar]);
+}
+
+/**
  * The app's main page: home, categories, basket and profile behind a bottom tab bar. Pages pushed from
  * any tab cover the whole shell, tab bar included. The system back action brings another tab back to
  * home, and on home asks whether to leave the app.
@@ -125,6 +151,10 @@ export function TabScreen() {
     };
   });
 
+  const shell = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  useBarHeightForPages(shell, bar);
+
   useBackHandler(() => {
     if (current !== 0) {
       setCurrent(0);
@@ -135,43 +165,48 @@ export function TabScreen() {
   });
 
   return (
-    <div className="tab-screen">
-      {tabs.map((tab, index) => (
-        <section
-          key={tab.labelKey}
-          id={`tab-page-${index}`}
-          role="tabpanel"
-          aria-label={t(tab.labelKey)}
-          className={`tab-screen__page${index === current ? '' : ' tab-screen__page--hidden'}`}
-          inert={index !== current}
-        >
-          {built.includes(index) && <Suspense fallback={<LoadingIndicator />}>{tab.page}</Suspense>}
-        </section>
-      ))}
-      <nav className="tab-screen__bar" role="tablist">
-        {tabs.map((tab, index) => {
-          const active = index === current;
-          // The count is read out after the name; the badge itself is only drawn.
-          const count = index === BASKET_TAB && lines > 0 ? ` (${lines})` : '';
-          return (
-            <button
-              key={tab.labelKey}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              aria-controls={`tab-page-${index}`}
-              className={`tab-screen__tab${active ? ' tab-screen__tab--active' : ''}`}
-              onClick={() => selectPage(index)}
-            >
-              <span className="tab-screen__icon">
-                <Icon name={active ? tab.activeIcon : tab.icon} size={24} />
-                {index === BASKET_TAB && <BasketBadge />}
-              </span>
-              <span className="tab-screen__label">{t(tab.labelKey)}</span>
-              {count && <span className="visually-hidden">{count}</span>}
-            </button>
-          );
-        })}
+    <div className="tab-screen" ref={shell}>
+      <main className="tab-screen__pages">
+        {tabs.map((tab, index) => (
+          <section
+            key={tab.labelKey}
+            id={`tab-page-${index}`}
+            role="tabpanel"
+            aria-label={t(tab.labelKey)}
+            className={`tab-screen__page${index === current ? '' : ' tab-screen__page--hidden'}`}
+            inert={index !== current}
+          >
+            {built.includes(index) && <Suspense fallback={<LoadingIndicator />}>{tab.page}</Suspense>}
+          </section>
+        ))}
+      </main>
+      {/* The tab list sits inside the navigation landmark: a role on <nav> itself would replace it. */}
+      <nav className="tab-screen__bar" ref={bar}>
+        <div className="tab-screen__tabs" role="tablist">
+          {tabs.map((tab, index) => {
+            const active = index === current;
+            // The count is read out after the name; the badge itself is only drawn.
+            const count = index === BASKET_TAB && lines > 0 ? ` (${lines})` : '';
+            return (
+              <button
+                key={tab.labelKey}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                aria-controls={`tab-page-${index}`}
+                className={`tab-screen__tab${active ? ' tab-screen__tab--active' : ''}`}
+                onClick={() => selectPage(index)}
+              >
+                <span className="tab-screen__icon">
+                  <Icon name={active ? tab.activeIcon : tab.icon} size={24} />
+                  {index === BASKET_TAB && <BasketBadge />}
+                </span>
+                <span className="tab-screen__label">{t(tab.labelKey)}</span>
+                {count && <span className="visually-hidden">{count}</span>}
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { Translator } from '../../models/translator';
 import type { LanguageCode } from '../../apk_localization/localization_const';
 import { chooseLanguage, currentLanguage, languageChoices } from './language_choice';
+import { RadioGroup } from '../constants/radio_group';
 import './language_options.css';
 
 /**
@@ -26,7 +27,7 @@ export function LanguageOptions({
     onChosen?.(code);
   };
   return (
-    <div className="language-options" role="radiogroup" aria-labelledby={labelledBy}>
+    <RadioGroup className="language-options" labelledBy={labelledBy} selectOnMove={false}>
       {languageChoices.map(({ name, code }) => {
         const checked = code === selected;
         return (
@@ -44,6 +45,6 @@ export function LanguageOptions({
           </button>
         );
       })}
-    </div>
+    </RadioGroup>
   );
 }

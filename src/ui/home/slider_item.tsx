@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
@@ -7,6 +7,7 @@ import { pickTranslation } from '../../models/translator';
 import { NetworkImage } from '../constants/network_image';
 import { homeOnTop, watchHomeOnTop } from '../constants/shown_tab';
 import { onIdle } from '../constants/after_start';
+import { useReducedMotion } from '../constants/reduced_motion';
 import { releaseBootFrame, releaseBootFrameWhenBuilt } from './boot_frame';
 import { followLink } from './follow_link';
 import { parseLink } from './in_app_link';
@@ -33,14 +34,46 @@ function endSlideUnderHalfPixel(carousel: NonNullable<UseEmblaCarouselType[1]>):
 }
 
 /**
+ * Whether a finger or the keyboard is on the carousel: it waits for them rather than move away. The
+ * focus is followed from the first render, so a slide focused before the carousel started counts too.
+ */
+function useHeld(carousel: UseEmblaCarouselType[1]) {
+  const [pressed, setPressed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    if (!carousel) return;
+    const down = () => setPressed(true);
+    const up = () => setPressed(false);
+    carousel.on('pointerDown', down).on('pointerUp', up);
+    return () => void carousel.off('pointerDown', down).off('pointerUp', up);
+  }, [carousel]);
+  const focusHandlers = {
+    // The keyboard's focus only: a finger's press focuses the slide too, and must not hold it after.
+    onFocus: (event: FocusEvent<HTMLElement>) => setFocused(event.target.matches(':focus-visible')),
+    onBlur: (event: FocusEvent<HTMLElement>) =>
+      setFocused(event.currentTarget.contains(event.relatedTarget as Node | null)),
+  };
+  return { held: pressed || focused, focusHandlers };
+}
+
+/**
  * One auto-advancing, endlessly looping carousel of the home page: the large banner carousel or one
- * of the smaller ones. It pauses while a finger is on it; a tap follows the picture's link.
+ * of the smaller ones. It pauses while a finger or the keyboard focus is on it, and stands still when
+ * the phone asks for less motion; a tap follows the picture's link.
  */
 export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; banner: boolean }) {
   const t = useTranslate();
   const loc = useLocalization();
   const plugins = useMemo(
-    () => [Autoplay({ delay: banner ? 5000 : 3000, stopOnInteraction: false })],
+    // Started and stopped here only: the plugin's own restarts would not know of the rules below.
+    () => [
+      Autoplay({
+        delay: banner ? 5000 : 3000,
+        playOnInit: false,
+        stopOnInteraction: true,
+        stopOnFocusIn: false,
+      }),
+    ],
     [banner],
   );
   const [viewport, carousel] = useEmblaCarousel(
@@ -61,17 +94,19 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
   // A carousel nobody sees does not move: each slide's animation is a frame of the whole page on every
   // tick, which a tap elsewhere on the page waits behind; that holds for one just below the screen too,
   // under a pushed page or another tab.
+  const reducedMotion = useReducedMotion();
+  const { held, focusHandlers } = useHeld(carousel);
   useEffect(() => {
     const autoplay = carousel?.plugins().autoplay;
     if (!autoplay) return;
     const follow = () => {
-      const seen = inSight && homeOnTop();
-      if (seen && !autoplay.isPlaying()) autoplay.play();
-      else if (!seen && autoplay.isPlaying()) autoplay.stop();
+      const advance = inSight && homeOnTop() && !reducedMotion && !held;
+      if (advance && !autoplay.isPlaying()) autoplay.play();
+      else if (!advance && autoplay.isPlaying()) autoplay.stop();
     };
     follow();
     return watchHomeOnTop(follow);
-  }, [carousel, inSight]);
+  }, [carousel, inSight, reducedMotion, held]);
   useEffect(() => (carousel ? endSlideUnderHalfPixel(carousel) : undefined), [carousel]);
   const kind = banner ? 'banner' : 'small';
   // The page's first frame shows the first banner; with none, the placeholder here is what it shows.
@@ -99,7 +134,7 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
     );
 
   return (
-    <div className={`slider-item slider-item--${kind}`} ref={box}>
+    <div className={`slider-item slider-item--${kind}`} ref={box} {...focusHandlers}>
       <div className="slider-item__slides">
         {sliders.map((slider, index) => (
           <div className="slider-item__slide" key={`${slider.id ?? 'x'}-${index}`}>

@@ -15,7 +15,11 @@ import { failureWarningKey } from '../constants/connection';
 import { useFormValidation } from '../constants/form_validation';
 import { formatPrice } from '../constants/format_price';
 import { showWarning } from '../constants/helpers';
+import { askAttention } from '../constants/attention_question';
 import { navigateToScreen, navigatorKey } from '../constants/page_stack';
+import { useBackHandler, usePageKey } from '../constants/page_stack_view';
+import { askAppNotificationsOnce } from '../constants/notification_question';
+import { RadioGroup } from '../constants/radio_group';
 import { reportFailure } from '../constants/report_failure';
 import { appOrderSending } from './app_order_sending';
 import {
@@ -46,6 +50,14 @@ import {
   type CheckoutEntries,
   type CheckoutField,
 } from './checkout_attention';
+import {
+  changedSinceStart,
+  dropCheckoutDraft,
+  keptCheckoutDraft,
+  startingDraft,
+  useKeptDraft,
+  type CheckoutDraft,
+} from './checkout_draft';
 import { placeIndices, type KeptPlace } from './checkout_place';
 import { CheckoutSummary } from './checkout_summary';
 import { keepOrderDetails, type OrderDetails, type PlaceName } from './order_details';
@@ -68,17 +80,6 @@ function focusField(field: CheckoutField): void {
   if (!element) return;
   element.scrollIntoView({ block: 'center', behavior: 'smooth' });
   element.focus({ preventScroll: true });
-}
-
-/** Where a new checkout starts: the kept place with its automatic window, or nothing chosen. */
-function startingPlace(locations: readonly Location[], kept: KeptPlace | null) {
-  const indices = placeIndices(locations, kept);
-  const place = indices && effectiveLocation(locations, indices.city, indices.district ?? -1);
-  return {
-    city: indices?.city ?? null,
-    district: indices?.district ?? null,
-    choice: (place && automaticWindow(place, shopHourNow())) ?? noWindow,
-  };
 }
 
 const namesOf = (place: Location): PlaceName => ({ tm: place.name_tm ?? '', ru: place.name_ru });
@@ -139,22 +140,30 @@ export function CheckoutForm({
   const form = useFormValidation();
   const signedIn = token !== null;
 
-  const [name, setName] = useState(() =>
-    signedIn ? (token.name !== token.username ? (token.name ?? '') : '') : guest.name,
+  // A checkout left before its order went starts again from what was typed then; else from the contact
+  // the phone knows, in the place of the last order as long as the shop still delivers there.
+  const [start] = useState(() =>
+    startingDraft(keptCheckoutDraft(), locations, {
+      name: signedIn ? (token.name !== token.username ? (token.name ?? '') : '') : guest.name,
+      phone: signedIn ? token.username : guest.phone,
+      place: placeIndices(locations, keptPlace),
+    }),
   );
-  const [phone, setPhone] = useState(() => (signedIn ? token.username : guest.phone));
-  const [phone2, setPhone2] = useState('');
-  const [address, setAddress] = useState('');
-  const [note, setNote] = useState('');
+  const [name, setName] = useState(start.name);
+  const [phone, setPhone] = useState(start.phone);
+  const [phone2, setPhone2] = useState(start.phone2);
+  const [address, setAddress] = useState(start.address);
+  const [note, setNote] = useState(start.note);
   const [remember, setRemember] = useState(false);
   const [paymentIndex, setPaymentIndex] = useState(0);
-  // The place of the last checkout comes back, as long as the shop still delivers there.
-  const [start] = useState(() => startingPlace(locations, keptPlace));
-  const [cityIndex, setCityIndex] = useState<number | null>(start.city);
+  const [cityIndex, setCityIndex] = useState<number | null>(start.cityIndex);
   // No district until the shopper picks one: the first of the list is not a guess worth sending.
-  const [districtIndex, setDistrictIndex] = useState<number | null>(start.district);
-  const [choice, setChoice] = useState<WindowChoice>(start.choice);
-  const [dayTab, setDayTab] = useState<0 | 1>(start.choice.today === false ? 1 : 0);
+  const [districtIndex, setDistrictIndex] = useState<number | null>(start.districtIndex);
+  const [firstWindow] = useState(() =>
+    automaticWindow(effectiveLocation(locations, start.cityIndex, start.districtIndex ?? -1), shopHourNow()),
+  );
+  const [choice, setChoice] = useState<WindowChoice>(firstWindow ?? noWindow);
+  const [dayTab, setDayTab] = useState<0 | 1>(firstWindow && !firstWindow.today ? 1 : 0);
   const [express, setExpress] = useState(false);
   const [promoText, setPromoText] = useState('');
   const [promo, setPromo] = useState<Promo>(noPromo);
@@ -168,6 +177,19 @@ export function CheckoutForm({
 
   // The order screen follows the answer: its code is on the phone by then.
   useEffect(preloadOrderPage, []);
+
+  const draft: CheckoutDraft = { name, phone, phone2, address, note, cityIndex, districtIndex };
+  const placed = useRef(false);
+  useKeptDraft(draft, start, placed);
+  // Back from a form with something done asks first; what was typed stays for the next checkout anyway.
+  const pageKey = usePageKey();
+  useBackHandler(() => {
+    if (placed.current || !changedSinceStart(draft, start)) return false;
+    void askAttention(t, 'checkout-leave').then((leave) => {
+      if (leave && navigatorKey.topKey() === pageKey) navigatorKey.pop();
+    });
+    return true;
+  });
 
   const location = effectiveLocation(locations, cityIndex, districtIndex ?? -1);
   const districtMissing =
@@ -289,10 +311,13 @@ export function CheckoutForm({
   const follow = async (outcome: SendOutcome, details: OrderDetails): Promise<boolean> => {
     switch (outcome.kind) {
       case 'placed':
+        placed.current = true;
+        dropCheckoutDraft();
         // Kept before the order screen opens, which reads them at once (a moment: it never rejects).
         await keepOrderDetails(outcome.id, details);
         void navigatorKey.replace(orderPage, placedOrderPage(outcome));
-        showWarning(t('order-accepted'), { color: 'var(--success)' });
+        showWarning(t('order-accepted'), { color: 'var(--success-deep)' });
+        void askAppNotificationsOnce(t);
         return false;
       case 'earlier-placed':
         // The shopper sees the order the shop has; back here, the basket holds what was added since.
@@ -472,7 +497,7 @@ export function CheckoutForm({
           />
           <div className="order-verify__address">
             {signedIn && savedAddresses.length > 0 && (
-              <div className="order-verify__saved" role="radiogroup" aria-label={t('address')}>
+              <RadioGroup className="order-verify__saved" label={t('address')}>
                 {savedAddresses.map((saved, index) => (
                   <button
                     key={saved.id ?? `i${index}`}
@@ -489,7 +514,7 @@ export function CheckoutForm({
                     <span>{saved.address}</span>
                   </button>
                 ))}
-              </div>
+              </RadioGroup>
             )}
             <CustomTextField
               label={t('address')}
@@ -526,7 +551,7 @@ export function CheckoutForm({
 
         <section className="order-verify__box">
           <p className="order-verify__label">{t('payment-type')}</p>
-          <div className="order-verify-grid" role="radiogroup" aria-label={t('payment-type')}>
+          <RadioGroup className="order-verify-grid" label={t('payment-type')}>
             {paymentTypes.map((type, index) => (
               <button
                 key={type.id}
@@ -543,7 +568,7 @@ export function CheckoutForm({
                 {t(type.name)}
               </button>
             ))}
-          </div>
+          </RadioGroup>
         </section>
 
         <section className="order-verify__box">

@@ -298,10 +298,10 @@ describe('the shop’s clock', () => {
 describe('small rules', () => {
   it.each([
     [0, 0],
-    [3, 120],
-    [8, 320],
-    [9, 320],
-    [12, 320],
+    [3, 132],
+    [8, 352],
+    [9, 352],
+    [12, 352],
   ])('a chooser of %i rows is %i high', (rows, height) => {
     expect(chooserHeight(rows)).toBe(height);
   });

@@ -260,5 +260,5 @@ export function promoDiscountText(promo: Promo, and: string): string {
 /** Orders carry the interface language as a number: 1 Russian, 0 Turkmen (and anything else). */
 export const orderLanguage = (lan: string): number => (lan === 'ru' ? 1 : 0);
 
-/** The height of the city or district dialog's list: 40 a row, scrolling from 9 rows at 320. */
-export const chooserHeight = (rows: number): number => (rows >= 9 ? 320 : 40 * rows);
+/** The height of the city or district dialog's list: 44 a row (a finger's target), scrolling from 9 rows at 8 rows' height. */
+export const chooserHeight = (rows: number): number => 44 * Math.min(rows, 8);

@@ -35,6 +35,7 @@ export function CheckoutSummary({
   freeDeliveryThreshold?: number | null;
 }) {
   const t = useTranslate();
+  // The free-delivery note follows the list: a description list holds only its terms and values.
   return (
     <>
       <dl className="order-verify-summary">
@@ -55,10 +56,10 @@ export function CheckoutSummary({
           label={t('delivery-fee')}
           value={placeChosen ? formatPrice(fees.expressFee + fees.deliveryFee) : '—'}
         />
-        {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
-          <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
-        )}
       </dl>
+      {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
+        <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
+      )}
       <FreeDeliveryLine threshold={freeDeliveryThreshold} productsTotal={productsTotal} />
     </>
   );

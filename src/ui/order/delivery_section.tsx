@@ -1,5 +1,6 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Location } from '../../models/location';
+import { RadioGroup } from '../constants/radio_group';
 import {
   checkDelivery,
   isReadable,
@@ -73,14 +74,11 @@ export function DeliverySection({
           {t('no-window-today')}
         </p>
       )}
-      <div
+      <RadioGroup
         id={checkoutFieldId('delivery')}
-        tabIndex={-1}
         className="order-verify-grid"
-        role="radiogroup"
-        aria-label={t('delivery')}
-        aria-invalid={error !== null || undefined}
-        aria-describedby={error !== null ? errorId : undefined}
+        label={t('delivery')}
+        error={error !== null ? errorId : undefined}
       >
         {windows.map((window, index) => {
           const enabled = onToday ? checkDelivery(window, clock.hour) : isReadable(window);
@@ -103,7 +101,7 @@ export function DeliverySection({
             </button>
           );
         })}
-      </div>
+      </RadioGroup>
       {error !== null && (
         <p id={errorId} className="order-verify__error">
           {error}

@@ -33,7 +33,7 @@ export function OrderReviewForm({ orderId }: { orderId: number }) {
     try {
       await reviewOrder(repo, orderId, rating, comment);
       setJustSent(true);
-      showWarning(t('review-sent'), { color: 'var(--success)' });
+      showWarning(t('review-sent'), { color: 'var(--success-deep)' });
       void queryClient.invalidateQueries({ queryKey: reviewQuery(repo).queryKey });
     } catch (error) {
       await reportWriteFailure(error, t);

@@ -126,7 +126,7 @@ export default function OrderScreen({ id, code, onRemoved, placedAsGuest = false
     try {
       await complainAbout(repo, shownCode, complaint);
       unsentComplaint.current = null;
-      showWarning(t('message-sent'), { color: 'var(--success)' });
+      showWarning(t('message-sent'), { color: 'var(--success-deep)' });
     } catch (error) {
       unsentComplaint.current = complaint;
       await reportWriteFailure(error, t);
@@ -181,7 +181,7 @@ export default function OrderScreen({ id, code, onRemoved, placedAsGuest = false
             <BusyButton
               type="button"
               className="order-screen__button"
-              bgColor="var(--danger)"
+              bgColor="var(--danger-deep)"
               busy={busy}
               onClick={() => void remove(shown)}
             >

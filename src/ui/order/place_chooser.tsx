@@ -4,6 +4,7 @@ import { pickTranslation, type Translator } from '../../models/translator';
 import { AppDialog, showAppDialog } from '../constants/app_dialog';
 import { customButtonStyle } from '../constants/helpers';
 import { Icon } from '../constants/icon';
+import { RadioGroup } from '../constants/radio_group';
 import { checkoutFieldId } from './checkout_attention';
 import { chooserHeight } from './checkout_rules';
 
@@ -33,9 +34,9 @@ export function choosePlace(
         </button>
       }
     >
-      <div
+      <RadioGroup
         className="order-verify-chooser__list"
-        role="radiogroup"
+        selectOnMove={false}
         style={{ height: chooserHeight(places.length) }}
       >
         {places.map((place, index) => (
@@ -54,7 +55,7 @@ export function choosePlace(
             <span>{placeName(place, loc)}</span>
           </button>
         ))}
-      </div>
+      </RadioGroup>
     </AppDialog>
   )).then((index) => (index === undefined || index < 0 ? undefined : index));
 }

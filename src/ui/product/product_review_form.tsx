@@ -24,7 +24,7 @@ export function ProductReviewForm({ productId }: { productId: number }) {
       const answer = await appStore.get(homeRepoProvider).productReviewStore(comment, productId, rating);
       if (answer?.status !== 1) throw new Error('The review was not taken');
       setReview(blankReview);
-      showWarning(t('review-after-check'), { color: 'var(--success)' });
+      showWarning(t('review-after-check'), { color: 'var(--success-deep)' });
     } catch (error) {
       showWarning(t(failureWarningKey(error)));
       if (error instanceof HttpStatusException) console.debug(error.statusCode);

@@ -132,7 +132,7 @@ function ProductView({ detail, request, switching, onSelectVariant }: ProductVie
   const onShare = async () => {
     if (!product.link) return;
     const outcome = await shareText(product.link);
-    if (outcome === 'copied') showWarning(t('link-copied'), { color: 'var(--success)' });
+    if (outcome === 'copied') showWarning(t('link-copied'), { color: 'var(--success-deep)' });
     else if (outcome === 'failed') showWarning(t('error-snack'));
   };
 

@@ -32,7 +32,7 @@ export default function ContactScreen() {
     void sending.run(async () => {
       if (await sendContactMessage(repo, { name, phoneOrMail, message })) {
         navigatorKey.pop();
-        showWarning(t('message-sent'), { color: 'var(--success)' });
+        showWarning(t('message-sent'), { color: 'var(--success-deep)' });
       } else showWarning(t('error-snack'));
     });
   };

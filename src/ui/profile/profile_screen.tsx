@@ -88,7 +88,7 @@ export function ProfileScreen() {
         subscribeTopic: subscribeToTopic,
         unsubscribeTopic: unsubscribeFromTopic,
       });
-      if (outcome.kind === 'ended') showWarning(t(endings[action].done), { color: 'var(--success)' });
+      if (outcome.kind === 'ended') showWarning(t(endings[action].done), { color: 'var(--success-deep)' });
       else if (outcome.kind === 'unauthorized') {
         showWarning(t('error-snack'));
         void navigatorKey.replace(loginPage, {});

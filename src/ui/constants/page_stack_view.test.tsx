@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { definePage, PageStack } from './page_stack';
+import { PageStackView } from './page_stack_view';
+
+afterEach(cleanup);
+
+function TitledPage({ title }: { title: string }) {
+  return (
+    <>
+      <button type="button">Yza</button>
+      <h1>{title}</h1>
+    </>
+  );
+}
+const titled = definePage<{ title: string }>(async () => ({ default: TitledPage }));
+
+// A page whose title comes after its data: the page's own box holds the focus until then.
+let showLateTitle: (() => void) | null = null;
+function LatePage() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    showLateTitle = () => setShown(true);
+  });
+  return shown ? <h1>Sargyt</h1> : <p>…</p>;
+}
+const late = definePage<object>(async () => ({ default: LatePage }));
+
+// A picture viewer, say: a back button and no title.
+const untitled = definePage<object>(async () => ({
+  default: () => (
+    <button type="button" aria-label="Yza">
+      ←
+    </button>
+  ),
+}));
+
+async function setUp() {
+  const stack = new PageStack();
+  await Promise.all([titled.preload(), late.preload(), untitled.preload()]);
+  render(<PageStackView stack={stack} root={<button type="button">Haryt kartoçkasy</button>} />);
+  const card = screen.getByRole('button', { name: 'Haryt kartoçkasy' });
+  card.focus();
+  return { stack, card };
+}
+
+describe('PageStackView focus', () => {
+  it('puts the focus on a pushed page title and gives it back to the opener on back', async () => {
+    const { stack, card } = await setUp();
+    act(() => void stack.push(titled, { title: 'Haryt' }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Haryt' }));
+    act(() => void stack.push(titled, { title: 'Teswirler' }));
+    const reviews = screen.getByRole('heading', { name: 'Teswirler' });
+    expect(document.activeElement).toBe(reviews);
+    act(() => void stack.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Haryt' }));
+    act(() => void stack.pop());
+    expect(document.activeElement).toBe(card);
+  });
+
+  it('returns to the first opener when several pages close at once, and a replaced page keeps it', async () => {
+    const { stack, card } = await setUp();
+    act(() => void stack.push(titled, { title: 'Sebet' }));
+    act(() => void stack.replace(titled, { title: 'Sargyt' }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Sargyt' }));
+    act(() => void stack.push(titled, { title: 'Salgylar' }));
+    act(() => stack.popToRoot());
+    expect(document.activeElement).toBe(card);
+  });
+
+  it('holds the focus on the page box until its title arrives', async () => {
+    const { stack } = await setUp();
+    act(() => void stack.push(late, {}));
+    const box = screen.getByRole('main');
+    expect(document.activeElement).toBe(box);
+    act(() => showLateTitle?.());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Sargyt' }));
+  });
+
+  it('starts a page that never shows a title from its first button', async () => {
+    vi.useFakeTimers();
+    try {
+      const { stack } = await setUp();
+      act(() => void stack.push(untitled, {}));
+      expect(document.activeElement).toBe(screen.getByRole('main'));
+      act(() => void vi.advanceTimersByTime(5000));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Yza' }));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
