@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addFromCard, chooseCity, openCheckout, openTab } from './support/app_steps';
+import { addFromCard, chooseCity, leaveCheckout, openCheckout, openTab } from './support/app_steps';
 import { homeProductAt40 } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
@@ -32,7 +32,7 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
     await expect(checkoutMeter(page)).toHaveAccessibleName(toGo('160.00'));
     await chooseCity(page, t, cities[language]);
     await expect(checkoutMeter(page)).toHaveAccessibleName(toGo('260.00'));
-    await page.getByRole('button', { name: t('back') }).click();
+    await leaveCheckout(page, t);
 
     await expect(basket.getByRole('meter')).toHaveAccessibleName(toGo('260.00'));
     for (let amount = 2; amount <= 8; amount++) {

@@ -130,6 +130,12 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       await expect(cities.nth(1)).toBeFocused();
       await page.keyboard.press('ArrowUp');
       await page.keyboard.press('Enter');
+      // The first city has districts: its district dialog opens at once on the first one, and a choice
+      // there gives the focus back to the city box as well.
+      const districts = page.getByRole('dialog').getByRole('radio');
+      await expect(districts.first()).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       const chosenCity = page.getByRole('button', { name: first });
       await expect(chosenCity).toBeFocused();
       // Escape gives the focus back too.

@@ -4,6 +4,7 @@ import {
   addFromCard,
   chooseCity,
   fillContact,
+  leaveCheckout,
   loseFirstOrderAnswer,
   openCheckout,
   openTab,
@@ -76,7 +77,7 @@ test('a product added after a lost answer is neither lost nor ordered unseen: th
   await question.getByRole('button', { name: t('cancel') }).click();
   expect(await stockOf(request, shop, a.id)).toBe(49);
 
-  await page.getByRole('button', { name: t('back') }).click();
+  await leaveCheckout(page, t);
   await checkoutWith(page, 'en', [b], false);
   await orderButton(page, t).click();
   // The press asks about the earlier order first and sends nothing new.
@@ -127,7 +128,7 @@ test('a basket lowered after a lost answer: the earlier order is shown and nothi
   const question = page.getByRole('dialog', { name: t('attention') });
   await question.getByRole('button', { name: t('cancel') }).click();
 
-  await page.getByRole('button', { name: t('back') }).click();
+  await leaveCheckout(page, t);
   await line.getByRole('button', { name: t('reduce') }).click();
   await expect(line.getByText('1', { exact: true })).toBeVisible();
   await openCheckout(page, t, { firstPress: false });
@@ -161,7 +162,7 @@ test('settled at the next start, the order takes only its own lines out of the b
   await orderButton(page, t).click();
   const question = page.getByRole('dialog', { name: t('attention') });
   await question.getByRole('button', { name: t('cancel') }).click();
-  await page.getByRole('button', { name: t('back') }).click();
+  await leaveCheckout(page, t);
   await openTab(page, t, 'home-title');
   await addFromCard(page, t, nameIn('ru')(b));
 

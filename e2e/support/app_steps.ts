@@ -51,6 +51,22 @@ export async function openCheckout(page: Page, t: Words, { firstPress = true } =
 }
 
 /**
+ * Goes back from a checkout in which something was typed or chosen: the app asks first, and "yes"
+ * leaves (the form is kept for the next checkout).
+ */
+export async function leaveCheckout(page: Page, t: Words): Promise<void> {
+  await page
+    .getByRole('button', { name: t('back') })
+    .first()
+    .click();
+  await page
+    .getByRole('dialog', { name: t('attention') })
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await expect(page.getByRole('heading', { name: t('order-title'), exact: true })).toHaveCount(0);
+}
+
+/**
  * Chooses the city in the checkout's city sheet and waits for the sheet to close. The checkout may
  * start with the city of the last one already shown in the box.
  */

@@ -419,6 +419,7 @@ export function CheckoutForm({
           request,
           signedIn,
           rememberNewAddress: signedIn && remember && !isSavedAddress(savedAddresses, address),
+          details,
         },
         sending,
       );

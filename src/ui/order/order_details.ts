@@ -3,7 +3,7 @@ import { formatPrice } from '../constants/format_price';
 import { isApplied, promoDiscountText } from './checkout_rules';
 // As many orders as a guest's list asks the shop for, the newest ones.
 import { MAX_ASKED_ORDER_IDS } from './stored_order_ids';
-import { openSettingsStore } from '../../platform/settings';
+import { openSettingsStore, type SettingsStore } from '../../platform/settings';
 
 /** A place's name in both languages, so the order reads right whichever language is on later. */
 export interface PlaceName {
@@ -36,8 +36,8 @@ const STORE_KEY = 'order_details';
 
 type Kept = Readonly<Record<string, OrderDetails>>;
 
-async function readAll(): Promise<Kept> {
-  const raw = await (await openSettingsStore()).getString(STORE_KEY);
+async function readAll(settings: SettingsStore): Promise<Kept> {
+  const raw = await settings.getString(STORE_KEY);
   let parsed: unknown = null;
   try {
     parsed = raw === null ? null : JSON.parse(raw);
@@ -48,11 +48,16 @@ async function readAll(): Promise<Kept> {
 }
 
 /** Keeps what was sent with the order; a failure costs only these details, never the order. */
-export async function keepOrderDetails(orderId: number, details: OrderDetails): Promise<void> {
+export async function keepOrderDetails(
+  orderId: number,
+  details: OrderDetails,
+  store?: SettingsStore,
+): Promise<void> {
   try {
-    const kept = Object.entries(await readAll()).filter(([id]) => id !== String(orderId));
+    const settings = store ?? (await openSettingsStore());
+    const kept = Object.entries(await readAll(settings)).filter(([id]) => id !== String(orderId));
     const newest = [...kept, [String(orderId), details] as const].slice(-MAX_ASKED_ORDER_IDS);
-    await (await openSettingsStore()).setString(STORE_KEY, JSON.stringify(Object.fromEntries(newest)));
+    await settings.setString(STORE_KEY, JSON.stringify(Object.fromEntries(newest)));
   } catch (error) {
     console.debug('order details not kept:', error instanceof Error ? error.name : typeof error);
   }
@@ -60,7 +65,7 @@ export async function keepOrderDetails(orderId: number, details: OrderDetails): 
 
 export async function readOrderDetails(orderId: number): Promise<OrderDetails | null> {
   try {
-    return (await readAll())[String(orderId)] ?? null;
+    return (await readAll(await openSettingsStore()))[String(orderId)] ?? null;
   } catch {
     return null;
   }

@@ -11,6 +11,7 @@ import type { OrderLine } from '../../http/home_repo';
 import { settlePendingOrder, submitOrder, type OrderSending, type SendOutcome } from './order_sending';
 import { readPendingOrder } from './pending_order';
 import { shopReachable } from './shop_reachable';
+import type { OrderDetails } from './order_details';
 
 let server: RunningServer;
 let repo: RequestsRepo;
@@ -219,6 +220,29 @@ describe('an answer that never comes', () => {
     expect(cleared).toEqual([null]);
     expect(await settings.getStringList('order_ids')).toHaveLength(1);
     expect(await settle(sending())).toBeNull();
+  });
+
+  it('settled later, the order still keeps what the checkout sent besides it', async () => {
+    const { settings, sending } = phone();
+    const details: OrderDetails = {
+      city: { tm: 'Aşgabat', ru: 'Ашхабад' },
+      district: null,
+      address: 'Magtymguly şaýoly 10',
+      delivery: { express: true },
+      deliveryFee: 10,
+      expressFee: 15,
+      personalPercent: 0,
+      promoPercent: 0,
+      promoAmount: 0,
+      payment: 'cash',
+      note: '',
+    };
+    // A phone of its own: the shop holds only so many pending orders for one phone.
+    await submit({ ...guestOrder({ phone: '64000017' }), details }, sending({ repo: losingFirstAnswer() }));
+    const again = await settle(sending());
+    if (again?.kind !== 'placed') throw new Error(`not placed: ${again?.kind}`);
+    const kept = JSON.parse((await settings.getString('order_details'))!) as Record<string, OrderDetails>;
+    expect(kept[String(again.id)]).toEqual(details);
   });
 
   it('a new press after a lost answer gives the first order instead of ordering again', async () => {

@@ -9,6 +9,7 @@ import {
   savePendingOrder,
   type PendingOrder,
 } from './pending_order';
+import type { OrderDetails } from './order_details';
 
 /** The shop has the order: `completed` settles once its lines have left the basket and the phone remembers it. */
 interface Placed {
@@ -74,6 +75,12 @@ async function completeOrder(
   // Forgotten first: a second settling after an app closed between these steps must not take the lines twice.
   await forgetPendingOrder(settings);
   await sending.removeOrdered(pending.signedIn ? sending.accessToken() : null, pending.request.products);
+  // An order settled later than its press (at the next start, or by a press on a changed basket) still
+  // shows where and when it goes. Loaded here only: the start settles orders before any checkout's code.
+  if (pending.details) {
+    const { keepOrderDetails } = await import('./order_details');
+    await keepOrderDetails(placed.id, pending.details, settings);
+  }
   if (!pending.signedIn) {
     const ids = (await settings.getStringList('order_ids')) ?? [];
     if (!ids.includes(String(placed.id)))
@@ -161,7 +168,7 @@ async function markTold(sending: OrderSending, pending: PendingOrder): Promise<v
  * confirm it, the next press sends the basket as it is, with a new key.
  */
 export function submitOrder(
-  order: { request: OrderRequest; signedIn: boolean; rememberNewAddress: boolean },
+  order: { request: OrderRequest; signedIn: boolean; rememberNewAddress: boolean; details?: OrderDetails },
   sending: OrderSending,
 ): Promise<SendOutcome> {
   return serial(async () => {

@@ -1,5 +1,6 @@
 import type { OrderRequest } from '../../http/home_repo';
 import type { SettingsStore } from '../../platform/settings';
+import type { OrderDetails } from './order_details';
 
 /**
  * An order that has been sent and not yet answered. It is written before the request leaves the phone
@@ -18,6 +19,8 @@ export interface PendingOrder {
    * basket as it is then, with a new key. Until then every press asks the shop about this one first.
    */
   readonly told?: boolean;
+  /** What the checkout sent besides the order, for the order screen once the order is known placed. */
+  readonly details?: OrderDetails;
 }
 
 const STORE_KEY = 'pending_order';
@@ -47,6 +50,7 @@ function isPendingOrder(value: unknown): value is PendingOrder {
     typeof v.signedIn === 'boolean' &&
     typeof v.rememberNewAddress === 'boolean' &&
     (v.told === undefined || typeof v.told === 'boolean') &&
+    (v.details === undefined || (typeof v.details === 'object' && v.details !== null)) &&
     typeof request === 'object' &&
     request !== null &&
     Array.isArray(request.products)
