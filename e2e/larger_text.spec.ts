@@ -37,16 +37,19 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
     await page.addInitScript(...languageScript(language));
     await page.goto('/');
     const home = page.getByRole('tabpanel', { name: t('home-title') });
-    const card = home
+    const firstAddable = home
       .getByRole('article')
       .filter({ has: page.getByRole('button', { name: t('add-to-cart') }) })
       .first();
-    await expect(card).toBeVisible();
+    await expect(firstAddable).toBeVisible();
+    // Pinned by its name: rows still filling in would make "the first" another card between reads.
+    const cardName = (await firstAddable.getAttribute('aria-label'))!;
+    const card = home.getByRole('article', { name: cardName, exact: true }).first();
 
-    // The name's two lines end above the add button, which the row shows whole.
+    // The name's two lines end above the add button, which its row shows whole.
     const name = await box(card.locator('.product-card__name'));
     const add = await box(card.getByRole('button', { name: t('add-to-cart') }));
-    const row = await box(home.locator('.product-strip').first());
+    const row = await box(card.locator('xpath=ancestor::*[contains(@class, "product-strip")][1]'));
     expect(add.y).toBeGreaterThanOrEqual(name.y + name.height - 1);
     expect(add.y + add.height).toBeLessThanOrEqual(row.y + row.height + 1);
 
