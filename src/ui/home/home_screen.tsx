@@ -23,7 +23,7 @@ import { homeQuery } from './home_provider';
 import { releaseBootFrame } from './boot_frame';
 import { refreshHomeToken, startHomeJobs } from './home_jobs';
 import { ProductSection } from './product_section';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../constants/pull_to_refresh';
 import { SliderItem } from './slider_item';
 import { TintedLogo } from './tinted_logo';
 import './home_screen.css';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { openSettingsStore } from '../../platform/settings';
 import { customButtonStyle } from '../constants/helpers';
-import { LanguageOptions } from './language_options';
+import { LanguageOptions } from '../constants/language_options';
 import { TintedLogo } from './tinted_logo';
 import './language_screen.css';
 

@@ -3,7 +3,7 @@ import type { ProductListKind } from '../../http/home_repo';
 import type { Product } from '../../models/product';
 import { openProductList } from '../products/open_product_list';
 import { ProductStrip } from './product_strip';
-import { SectionHead } from './section_head';
+import { SectionHead } from '../constants/section_head';
 import './product_section.css';
 
 /**
