@@ -3,7 +3,7 @@ import { formatPrice } from '../constants/format_price';
 import { isApplied, promoDiscountText } from './checkout_rules';
 // As many orders as a guest's list asks the shop for, the newest ones.
 import { MAX_ASKED_ORDER_IDS } from './stored_order_ids';
-import { openSettingsStore } from '../../platform/settings';
+import { openSettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 
 /** A place's name in both languages, so the order reads right whichever language is on later. */
 export interface PlaceName {
@@ -32,12 +32,10 @@ export interface OrderDetails {
   readonly note: string;
 }
 
-const STORE_KEY = 'order_details';
-
 type Kept = Readonly<Record<string, OrderDetails>>;
 
 async function readAll(): Promise<Kept> {
-  const raw = await (await openSettingsStore()).getString(STORE_KEY);
+  const raw = await readSetting(await openSettingsStore(), SETTINGS.orderDetails);
   let parsed: unknown = null;
   try {
     parsed = raw === null ? null : JSON.parse(raw);
@@ -52,7 +50,11 @@ export async function keepOrderDetails(orderId: number, details: OrderDetails): 
   try {
     const kept = Object.entries(await readAll()).filter(([id]) => id !== String(orderId));
     const newest = [...kept, [String(orderId), details] as const].slice(-MAX_ASKED_ORDER_IDS);
-    await (await openSettingsStore()).setString(STORE_KEY, JSON.stringify(Object.fromEntries(newest)));
+    await writeSetting(
+      await openSettingsStore(),
+      SETTINGS.orderDetails,
+      JSON.stringify(Object.fromEntries(newest)),
+    );
   } catch (error) {
     console.debug('order details not kept:', error instanceof Error ? error.name : typeof error);
   }
