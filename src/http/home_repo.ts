@@ -171,7 +171,7 @@ export class RequestsRepo {
    */
   async products(
     id: number,
-    kind: number,
+    kind: ProductListKind,
     page: number,
     order: string,
     brands: string,
