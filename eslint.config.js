@@ -2,43 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-// The app's layers, each importing only what lies below it: records and native services at the bottom,
-// then server access and the language tables, the app-wide state, the screens, and the application
-// root (src/main.tsx, src/my_app.tsx, src/notification*.ts) on top. Tests may reach across.
-const ROOT_MODULES = ['main', 'my_app', 'notification', 'notification_banner', 'notification_taps'];
-const BELOW = {
-  models: [],
-  platform: ['models'],
-  http: ['models', 'platform'],
-  apk_localization: ['models', 'platform'],
-  providers: ['models', 'platform', 'http', 'apk_localization', 'config'],
-  ui: ['models', 'platform', 'http', 'apk_localization', 'providers', 'config'],
-};
-const ALL_LAYERS = [...Object.keys(BELOW), 'config', ...ROOT_MODULES];
-
-function layering(layer) {
-  const out = ALL_LAYERS.filter((name) => name !== layer && !BELOW[layer].includes(name));
-  // Screens live one folder deeper (src/ui/<area>/), so they reach the other layers two steps up.
-  const up = layer === 'ui' ? String.raw`\.\./\.\./` : String.raw`\.\./`;
-  return {
-    files: [`src/${layer}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^${up}(${out.join('|')})(/|$)`,
-              message: `src/${layer}/ imports only what lies below it: ${BELOW[layer].join(', ') || 'nothing of the app'}.`,
-            },
-          ],
-        },
-      ],
-    },
-  };
-}
+import { fileURLToPath } from 'node:url';
+import { layersPlugin } from './scripts/eslint_layers.mjs';
 
 export default tseslint.config(
   {
@@ -67,7 +32,15 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['debug', 'warn', 'error', 'info', 'log'] }],
     },
   },
-  ...Object.keys(BELOW).map(layering),
+  // Each folder of src/ imports only what lies below it (scripts/eslint_layers.mjs); tests may reach across.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: {
+      'layers/imports-below': ['error', { srcRoot: fileURLToPath(new URL('./src', import.meta.url)) }],
+    },
+  },
   // Playwright fixtures call their `use` argument, which is not React's hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
 );

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import { popupSeenToday } from './support/popup';
 import { languageScript, texts, type Language } from './support/texts';
+import { SETTINGS, storedSetting } from './support/stored_settings';
 
 const tm = texts('en');
 
@@ -104,7 +105,7 @@ test('the popup shows once a day, stays on a tap outside, and its picture opens 
   await expect(close).toBeVisible();
   await close.click();
   await expect(popup).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.POPUP_KEY'))).toBe('1 09.03.2025');
+  expect(await storedSetting(page, SETTINGS.popupKey)).toBe('1 09.03.2025');
 
   // The same day, after a restart: not again.
   await page.reload();
@@ -124,7 +125,7 @@ test('the popup shows once a day, stays on a tap outside, and its picture opens 
   await popup.getByRole('button', { name: tm('discounts') }).click();
   await expect(popup).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1, name: tm('discounts') })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.POPUP_KEY'))).toBe('1 10.03.2025');
+  expect(await storedSetting(page, SETTINGS.popupKey)).toBe('1 10.03.2025');
 });
 
 test('the update dialog offers the store page once the store publishes a higher version', async ({

@@ -3,6 +3,7 @@ import { expect, test, type Shop } from './fixtures';
 import { addFromCard, chooseCity, fillContact, openCheckout, openTab } from './support/app_steps';
 import { changeProduct, setShopTime } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
+import { SETTINGS, storedSetting } from './support/stored_settings';
 
 // The phone keeps the shop's time, so its clock and the shop's can be set to the same wall-clock hour.
 test.use({ timezoneId: 'Asia/Ashgabat' });
@@ -63,8 +64,8 @@ async function pricedProducts(request: APIRequestContext, shop: Shop, lines: rea
   );
 }
 
-const storedOrderIds = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.order_ids') ?? '[]') as string[]);
+const storedOrderIds = async (page: Page) =>
+  JSON.parse((await storedSetting(page, SETTINGS.orderIds)) ?? '[]') as string[];
 
 for (const { language, lines, goods, total } of baskets) {
   test(`a basket of discounted lines is shown to the cent from card to order, and the order screen shows what the shop stored (${language})`, async ({

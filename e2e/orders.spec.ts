@@ -3,6 +3,7 @@ import { expect, test, type Shop } from './fixtures';
 import { addFromCard, chooseCity, fillContact, openCheckout, openTab, saveSignIn } from './support/app_steps';
 import { newShopperThroughApi } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
+import { SETTINGS, settingAtStart } from './support/stored_settings';
 
 const tm = texts('en');
 
@@ -66,7 +67,7 @@ async function placeOrder(
 /** What the checkout keeps on the phone of the orders a guest placed. */
 async function rememberGuestOrders(page: Page, ...orders: PlacedOrder[]) {
   const ids = JSON.stringify(orders.map((order) => String(order.id)));
-  await page.addInitScript((json) => localStorage.setItem('CapacitorStorage.order_ids', json), ids);
+  await settingAtStart(page, SETTINGS.orderIds, ids);
 }
 
 async function moveOrder(request: APIRequestContext, shop: Shop, id: number, status: number) {

@@ -3,6 +3,7 @@ import { expect, test, type Shop } from './fixtures';
 import { addFromCard, openCheckout, openTab, saveSignIn, signInOnPhone, tabBar } from './support/app_steps';
 import { signInThroughApi } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
+import { SETTINGS, storedSetting } from './support/stored_settings';
 
 const tm = texts('en');
 const ru = texts('ru');
@@ -18,9 +19,6 @@ async function openProfile(page: Page, t: (key: string) => string = tm) {
   await openTab(page, t, 'profile-title');
   return page.getByRole('tabpanel', { name: t('profile-title') });
 }
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
 /** Adds an address through the addresses page's sheet and waits for the sheet to close. */
 async function addAddress(page: Page, text: string, t: (key: string) => string = tm) {
@@ -91,7 +89,7 @@ test('a new name is saved with the account and shows at once in the contact form
   await page.getByRole('button', { name: tm('change-profile') }).click();
   await expect(page.getByRole('status')).toHaveText(tm('profile-updated'));
   await expect(name).toHaveCount(0);
-  expect(JSON.parse((await stored(page, 'token'))!)).toMatchObject({
+  expect(JSON.parse((await storedSetting(page, SETTINGS.token))!)).toMatchObject({
     name: 'Merdan Ataýew',
     username: tokenMap.username,
   });
@@ -283,7 +281,7 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
     await question.getByRole('button', { name: t('no') }).click();
     await expect(question).toHaveCount(0);
     expect(logouts).toEqual([]);
-    expect(await stored(page, 'token')).not.toBeNull();
+    expect(await storedSetting(page, SETTINGS.token)).not.toBeNull();
 
     await profile.getByRole('button', { name: t('log-out') }).click();
     await page
@@ -293,9 +291,9 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
     await expect(page.getByRole('status')).toHaveText(t('logged-out'));
     await expect(profile.getByRole('button', { name: t('log-in') })).toBeVisible();
     expect(logouts).toHaveLength(1);
-    expect(await stored(page, 'token')).toBeNull();
-    expect(await stored(page, 'favorites')).toBeNull();
-    expect(await stored(page, 'languageCode')).toBe(language);
+    expect(await storedSetting(page, SETTINGS.token)).toBeNull();
+    expect(await storedSetting(page, SETTINGS.favorites)).toBeNull();
+    expect(await storedSetting(page, SETTINGS.languageCode)).toBe(language);
 
     await page.reload();
     await expect(tabBar(page).getByRole('tab', { name: `${t('cart-title')} (1)` })).toBeVisible();
@@ -330,7 +328,7 @@ test('the account is deleted only after "yes", and then the shop no longer knows
   await expect(page.getByRole('status')).toHaveText(tm('deleted-profile'));
   await expect(profile.getByRole('button', { name: tm('log-in') })).toBeVisible();
   expect(deletions).toHaveLength(1);
-  expect(await stored(page, 'token')).toBeNull();
+  expect(await storedSetting(page, SETTINGS.token)).toBeNull();
   const refused = await request.get(`${shop.apiBase}/auth/addresses`, {
     params: { key: shop.apiKey },
     headers: { Authorization: `bearer ${tokenMap.access_token}` },

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { signInOnPhone } from './support/app_steps';
 import { searchApi, skipHomePopup } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
+import { SETTINGS, settingAtStart, storedSetting } from './support/stored_settings';
 
 /** Every search request the page sends, as parsed URLs with their headers. */
 function recordSearches(page: Page): { url: URL; request: Request }[] {
@@ -43,9 +44,7 @@ test('typing asks once per burst, the sort starts again from page 1 and a histor
   expect(await searches[0]!.request.headerValue('authorization')).toBeNull();
 
   // A second burst, after the first has been remembered.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.history')))
-    .toBe('["süýt"]');
+  await expect.poll(() => storedSetting(page, SETTINGS.searchHistory)).toBe('["süýt"]');
   await field.fill('');
   await field.pressSequentially('çörek', { delay: 60 });
   await expect.poll(() => searches.length).toBe(2);
@@ -82,7 +81,7 @@ test('in Russian: nothing found shows the empty view, and a history entry can be
 }) => {
   await page.addInitScript(...languageScript('ru'));
   await skipHomePopup(page, request, shop);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.history', '["молоко","хлеб"]'));
+  await settingAtStart(page, SETTINGS.searchHistory, '["молоко","хлеб"]');
   const searches = recordSearches(page);
   const { t, field } = await openSearch(page, 'ru');
 
@@ -93,9 +92,7 @@ test('in Russian: nothing found shows the empty view, and a history entry can be
     .getByRole('button', { name: t('delete') })
     .click();
   await expect(page.getByRole('button', { name: 'молоко', exact: true })).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.history')))
-    .toBe('["хлеб"]');
+  await expect.poll(() => storedSetting(page, SETTINGS.searchHistory)).toBe('["хлеб"]');
 
   await field.fill('zzqxw');
   await expect(page.getByText(t('product-not-found'))).toBeVisible();
@@ -105,7 +102,7 @@ test('in Russian: nothing found shows the empty view, and a history entry can be
   await expect(page.getByRole('button', { name: t('search-hint') })).toBeVisible();
 });
 
-const savedHistory = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.history'));
+const savedHistory = (page: Page) => storedSetting(page, SETTINGS.searchHistory);
 
 for (const [language, tries] of [
   [

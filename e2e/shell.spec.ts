@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { popupSeenToday } from './support/popup';
 import { languageScript, texts } from './support/texts';
+import { SETTINGS, storedSetting } from './support/stored_settings';
 
 const tm = texts('en');
 const ru = texts('ru');
@@ -29,10 +30,7 @@ test.describe('first run', () => {
     ]);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     expect(
-      await page.evaluate(() => [
-        localStorage.getItem('CapacitorStorage.isFirst'),
-        localStorage.getItem('CapacitorStorage.languageCode'),
-      ]),
+      await Promise.all([storedSetting(page, SETTINGS.isFirst), storedSetting(page, SETTINGS.languageCode)]),
     ).toEqual(['true', 'ru']);
 
     await page.reload();
@@ -49,7 +47,7 @@ test.describe('first run', () => {
     await expect(page.getByRole('heading', { name: tm('select-language') })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('radio', { name: 'Türkmen' })).toHaveAttribute('aria-checked', 'true');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('en');
+    expect(await storedSetting(page, SETTINGS.languageCode)).toBe('en');
   });
 });
 

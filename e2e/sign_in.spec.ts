@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import { sentCode, skipHomePopup, type ListedProduct } from './support/shop_api';
 import { languageScript, texts } from './support/texts';
+import { SETTINGS, storedSetting } from './support/stored_settings';
 
 /** Fills the sign-in form and asks for the code; the code screen is then on top. */
 async function askForCode(page: Page, t: (key: string) => string, name: string, phone: string) {
@@ -16,7 +17,7 @@ async function typeCode(page: Page, code: string) {
 }
 
 async function storedToken(page: Page): Promise<Record<string, unknown> | null> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  const text = await storedSetting(page, SETTINGS.token);
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 

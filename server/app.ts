@@ -7,6 +7,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { CategoryTree } from './catalogue/category_tree';
 import { Facets } from './catalogue/facets';
+import { firstHomeBanner } from './catalogue/home_page';
 import {
   API_PREFIX,
   DEFAULT_API_KEY,
@@ -42,7 +43,6 @@ import { pushRoutes } from './push/push_routes';
 import { pushStreamLimits, type PushStreamLimits } from './push/stream_limits';
 import { accountRoutes } from './routes/account_routes';
 import { appFiles } from './routes/app_files';
-import { firstHomeBanner } from './routes/home_banner';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { feedbackRoutes } from './routes/feedback_routes';
 import { orderRoutes } from './routes/order_routes';

@@ -31,6 +31,31 @@ function slidersOf(rows: SliderRow[], place: string) {
     }));
 }
 
+/** The pictures, in both languages, of the banner the home page shows first. */
+export interface HomeBanner {
+  readonly tm: string | null;
+  readonly ru: string | null;
+}
+
+/** The first of the home page's banners, in the home page's own order. */
+export function firstHomeBanner(db: Db): HomeBanner | null {
+  const row = sql(
+    db,
+    "SELECT image_tm, image_ru FROM sliders WHERE place = 'banners' ORDER BY sort_order, id LIMIT 1",
+  ).get() as { image_tm: string | null; image_ru: string | null } | undefined;
+  return row ? { tm: row.image_tm, ru: row.image_ru } : null;
+}
+
+/** The popup the home page shows: the newest active announcement, or null. */
+export function currentAnnouncement(db: Db) {
+  return (
+    sql(
+      db,
+      'SELECT id, image_tm, image_ru, api_url, title_tm, title_ru FROM announcements WHERE active = 1 ORDER BY id DESC LIMIT 1',
+    ).get() ?? null
+  );
+}
+
 /** The front page: banners and carousels, the four collection rows, a row per featured category, reviews. */
 export function homePage(db: Db, tree: CategoryTree, nowSeconds: number, timeZone: string) {
   const sliders = sql(db, 'SELECT * FROM sliders ORDER BY sort_order, id').all() as SliderRow[];

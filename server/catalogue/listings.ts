@@ -118,6 +118,15 @@ export const COLLECTIONS = {
 
 export type Collection = keyof typeof COLLECTIONS;
 
+/** The products of these ids as lists show them, by id; ids of no product are left out. */
+export function productsOfIds(db: Db, ids: readonly number[], nowSeconds: number): ProductListJson[] {
+  const rows = sql(
+    db,
+    `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id IN (SELECT value FROM json_each(?)) ORDER BY p.id`,
+  ).all(JSON.stringify(ids)) as ProductListRow[];
+  return rows.map((row) => productListJson(row, nowSeconds));
+}
+
 export function favouritesOf(customerId: number): Condition {
   return { sql: 'p.id IN (SELECT product_id FROM favorites WHERE customer_id = ?)', params: [customerId] };
 }

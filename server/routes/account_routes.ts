@@ -2,9 +2,8 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR, VERIFICATIONS_PER_ADDRESS_PER_HOUR } from '../config';
 import { favouritesOf, productPage } from '../catalogue/listings';
-import { sql } from '../db/statements';
 import { optionalText, positiveId, requiredText, validBody } from '../http/body';
-import { ApiError, missing } from '../http/errors';
+import { ApiError } from '../http/errors';
 import { addressLimit, bearerGuard, type ShopEnv } from '../http/guards';
 import { optionalId, pageParam, pathId, sortParam } from '../http/params';
 import { clientAddress, RateLimiter } from '../http/rate_limit';
@@ -20,6 +19,7 @@ import {
   VERIFICATION_NOT_FOUND,
 } from '../shop/accounts';
 import { addAddress, addressesOf, deleteAddress } from '../shop/addresses';
+import { toggleFavorite } from '../shop/favorites';
 import type { ShopContext } from '../shop_context';
 import { basketRefresh } from './catalogue_routes';
 
@@ -89,19 +89,8 @@ export function accountRoutes(shop: ShopContext): Hono<ShopEnv> {
   });
   auth.post('/favorite', async (c) => {
     const { id } = await validBody(c, z.object({ id: positiveId }));
-    const customer = c.get('customer');
-    if (!sql(db, 'SELECT 1 FROM products WHERE id = ?').get(id)) throw missing('Product not found');
-    const removed =
-      sql(db, 'DELETE FROM favorites WHERE customer_id = ? AND product_id = ?').run(customer.id, id).changes >
-      0;
-    if (!removed) {
-      sql(db, 'INSERT INTO favorites (customer_id, product_id, created_at) VALUES (?, ?, ?)').run(
-        customer.id,
-        id,
-        shop.clock.nowSeconds(),
-      );
-    }
-    return c.json({ status: 1, data: { id, favorite: !removed } });
+    const favorite = toggleFavorite(db, c.get('customer').id, id, shop.clock.nowSeconds());
+    return c.json({ status: 1, data: { id, favorite } });
   });
   auth.get('/favorites', (c) => {
     for (const name of ['banner_id', 'slider_id', 'announcement_id']) optionalId(c, name);

@@ -5,7 +5,8 @@ import zlib from 'node:zlib';
 import type { Context } from 'hono';
 import { appPolicy } from '../http/security_headers';
 import { bytes } from '../http/send';
-import { withHomeBanner, type HomeBanner } from './home_banner';
+import type { HomeBanner } from '../catalogue/home_page';
+import { withHomeBanner } from './home_banner';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

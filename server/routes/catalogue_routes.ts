@@ -1,12 +1,10 @@
 import { Hono, type Context } from 'hono';
 import { brandJson } from '../catalogue/category_tree';
-import { homePage } from '../catalogue/home_page';
-import { COLLECTIONS, strip, type Collection } from '../catalogue/listings';
+import { currentAnnouncement, homePage } from '../catalogue/home_page';
+import { COLLECTIONS, productsOfIds, strip, type Collection } from '../catalogue/listings';
 import { productDetail } from '../catalogue/product_detail';
-import { LIST_COLUMNS, productListJson, type ProductListRow } from '../catalogue/product_json';
 import { catalogueWords } from '../catalogue/forgiving_words';
 import { searchProducts } from '../catalogue/search';
-import { sql } from '../db/statements';
 import { missing } from '../http/errors';
 import { idList } from '../http/params';
 import { cachedJson, sendJson } from '../http/send';
@@ -24,19 +22,14 @@ import {
 
 /** The basket refresh: the current products for the p[] ids, unknown ids left out. */
 export function basketRefresh(shop: ShopContext, c: Context) {
-  const ids = idList(c, 'p[]');
-  const rows = sql(
-    shop.db,
-    `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id IN (SELECT value FROM json_each(?)) ORDER BY p.id`,
-  ).all(JSON.stringify(ids)) as ProductListRow[];
-  const now = shop.clock.nowSeconds();
+  const products = productsOfIds(shop.db, idList(c, 'p[]'), shop.clock.nowSeconds());
   return {
     status: 1,
-    data: rows.map((row) => productListJson(row, now)),
-    total: rows.length,
+    data: products,
+    total: products.length,
     last_page: 1,
     current_page: 1,
-    per_page: rows.length,
+    per_page: products.length,
   };
 }
 
@@ -52,13 +45,7 @@ export function catalogueRoutes(shop: ShopContext): Hono {
   read('/index', noQuery, () => ({ status: 1, data: homePage(db, tree, now(), shop.clock.timeZone) }));
   read('/categories', noQuery, () => ({ status: 1, data: tree.tops.map((top) => tree.json(top.id)) }));
   read('/brands', noQuery, () => ({ status: 1, data: [...tree.brands.values()].map(brandJson) }));
-  read('/announcement', noQuery, () => {
-    const row = sql(
-      db,
-      'SELECT id, image_tm, image_ru, api_url, title_tm, title_ru FROM announcements WHERE active = 1 ORDER BY id DESC LIMIT 1',
-    ).get();
-    return { status: 1, data: row ?? null };
-  });
+  read('/announcement', noQuery, () => ({ status: 1, data: currentAnnouncement(db) }));
   read('/locations', noQuery, () => ({ status: 1, data: shop.locations.cities }));
   read('/cart', noQuery, () => ({
     status: 1,

@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { PROMO_CHECKS_PER_TEN_MINUTES } from '../config';
-import { sql } from '../db/statements';
 import { optionalText, positiveId, requiredText, validBody } from '../http/body';
 import { bearerCustomer, bearerGuard, type ShopEnv } from '../http/guards';
 import { clientAddress, RateLimiter } from '../http/rate_limit';
 import { reviewsOf, STORE_REVIEWS } from '../http/response_cache';
 import { sendJson } from '../http/send';
+import { keepContactMessage } from '../shop/contact_messages';
 import { checkPromoCode } from '../shop/orders';
 import { reviewsOfCustomer, writeProductReview, writeStoreReview } from '../shop/reviews';
 import type { ShopContext } from '../shop_context';
@@ -42,10 +42,7 @@ export function feedbackRoutes(shop: ShopContext): Hono<ShopEnv> {
       c,
       z.object({ name: requiredText(100), phone_or_email: optionalText(100), message: requiredText(1000) }),
     );
-    sql(
-      db,
-      'INSERT INTO contact_messages (name, phone_or_email, message, created_at) VALUES (?, ?, ?, ?)',
-    ).run(body.name, body.phone_or_email, body.message, now());
+    keepContactMessage(db, body, now());
     return c.json({ status: 1 });
   });
   app.post('/auth/review', signedIn, async (c) => {

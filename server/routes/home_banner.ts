@@ -1,23 +1,7 @@
-import type { Db } from '../db/open_database';
-import { sql } from '../db/statements';
-
-/** The pictures, in both languages, of the banner the home page shows first. */
-export interface HomeBanner {
-  readonly tm: string | null;
-  readonly ru: string | null;
-}
+import type { HomeBanner } from '../catalogue/home_page';
 
 // The page's placeholder that the server fills with the first banner; a build without a server keeps it.
 export const BANNER_MARK = '<!-- home-banner -->';
-
-/** The first of the home page's banners, in the home page's own order. */
-export function firstHomeBanner(db: Db): HomeBanner | null {
-  const row = sql(
-    db,
-    "SELECT image_tm, image_ru FROM sliders WHERE place = 'banners' ORDER BY sort_order, id LIMIT 1",
-  ).get() as { image_tm: string | null; image_ru: string | null } | undefined;
-  return row ? { tm: row.image_tm, ru: row.image_ru } : null;
-}
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

@@ -1,13 +1,15 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { productListJson, LIST_COLUMNS, type ProductListRow } from '../catalogue/product_json';
-import { sql } from '../db/statements';
+import { productListJson } from '../catalogue/product_json';
 import { validBody } from '../http/body';
 import { invalid, missing } from '../http/errors';
 import { pathId } from '../http/params';
 import { EVERYBODY_TOPIC } from '../push/push_hub';
+import { allCustomers } from '../shop/accounts';
 import { setOrderStatus } from '../shop/orders';
 import { releaseStalePendingOrders } from '../shop/pending_release';
+import { changeProduct } from '../shop/product_changes';
+import { moderateReview } from '../shop/reviews';
 import type { ShopContext } from '../shop_context';
 
 /**
@@ -29,7 +31,7 @@ export function testRoutes(shop: ShopContext): Hono {
   app.get('/customers', (c) =>
     c.json({
       status: 1,
-      data: sql(db, 'SELECT id, username, name, discount_percent FROM customers ORDER BY id').all(),
+      data: allCustomers(db),
     }),
   );
   app.post('/orders/:id/status', async (c) => {
@@ -65,16 +67,8 @@ export function testRoutes(shop: ShopContext): Hono {
         discount_percent: z.number().int().min(0).max(99).optional(),
       }),
     );
-    const row = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id = ?`).get(id) as
-      ProductListRow | undefined;
-    if (!row) throw missing('Product not found');
-    const next = { ...row, ...change };
-    sql(db, 'UPDATE products SET price = ?, amount = ?, discount_percent = ? WHERE id = ?').run(
-      next.price,
-      next.amount,
-      next.discount_percent,
-      id,
-    );
+    const next = changeProduct(db, id, change);
+    if (!next) throw missing('Product not found');
     shop.facets.pricesChanged();
     shop.cache.invalidate();
     return c.json({ status: 1, data: productListJson(next, shop.clock.nowSeconds()) });
@@ -118,12 +112,7 @@ export function testRoutes(shop: ShopContext): Hono {
       c,
       z.object({ status: z.number().int().min(0).max(2), reply: z.string().max(1000).nullish() }),
     );
-    const result = sql(db, 'UPDATE reviews SET status = ?, reply = coalesce(?, reply) WHERE id = ?').run(
-      body.status,
-      body.reply ?? null,
-      id,
-    );
-    if (result.changes === 0) throw missing('Review not found');
+    if (!moderateReview(db, id, body.status, body.reply ?? null)) throw missing('Review not found');
     shop.cache.invalidate();
     return c.json({ status: 1 });
   });

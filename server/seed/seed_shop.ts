@@ -1,5 +1,6 @@
 import type { Db } from '../db/open_database';
 import { MOBILE_PREFIXES } from '../lib/phone';
+import { insertOrderLines } from '../shop/order_lines';
 import { priceOrder } from '../shop/order_pricing';
 import type { Random } from '../lib/random';
 import {
@@ -187,10 +188,9 @@ class OrderWriter {
   private readonly windows;
   private readonly product;
   private readonly insertOrder;
-  private readonly insertLine;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly random: Random,
     private readonly productCount: number,
   ) {
@@ -210,9 +210,6 @@ class OrderWriter {
       VALUES (@id, @code, @customer_id, @location_id, @delivery_id, @name, @phone, @address, @note, @express, 0, 1,
       @language, @day, '1.0.0', @products_price, @personal, @delivery_fee, @express_fee, @total_price, @status,
       @cancel_note, @created_at)`);
-    this.insertLine =
-      db.prepare(`INSERT INTO order_lines (order_id, product_id, name_tm, name_ru, image, barcode,
-      price, discount_percent, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   }
 
   plan(
@@ -271,19 +268,7 @@ class OrderWriter {
           cancel_note: status === 4 ? 'Meýilnamam üýtgedi' : null,
           created_at: createdAt,
         });
-        for (const line of lines) {
-          this.insertLine.run(
-            id,
-            line.id,
-            line.name_tm,
-            line.name_ru,
-            line.image,
-            line.barcode,
-            line.price,
-            line.discount_percent,
-            line.amount,
-          );
-        }
+        insertOrderLines(this.db, id, lines);
       },
     });
     return order;

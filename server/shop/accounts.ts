@@ -183,3 +183,8 @@ export function deleteAccount(db: Db, customer: Customer): void {
     sql(db, 'DELETE FROM customers WHERE id = ?').run(customer.id);
   })();
 }
+
+/** Every shopper's account, by id: the test routes' list. */
+export function allCustomers(db: Db) {
+  return sql(db, 'SELECT id, username, name, discount_percent FROM customers ORDER BY id').all();
+}

@@ -7,6 +7,7 @@ import { announceOrderState } from '../push/order_news';
 import type { ShopContext } from '../shop_context';
 import type { Customer } from './accounts';
 import { addAddress } from './addresses';
+import { insertOrderLines } from './order_lines';
 import {
   expressWindows,
   ordinaryWindows,
@@ -254,21 +255,8 @@ export function placeOrder(
       price.total,
       now,
     );
+    insertOrderLines(db, id, lines);
     for (const line of lines) {
-      sql(
-        db,
-        'INSERT INTO order_lines (order_id, product_id, name_tm, name_ru, image, barcode, price, discount_percent, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(
-        id,
-        line.id,
-        line.name_tm,
-        line.name_ru,
-        line.image,
-        line.barcode,
-        line.price,
-        line.discount_percent,
-        line.amount,
-      );
       sql(db, 'UPDATE products SET amount = amount - ? WHERE id = ?').run(line.amount, line.id);
     }
     if (customer && input.remember_new_address) rememberAddress(db, customer.id, input.address, now);

@@ -231,3 +231,11 @@ function upsertReview(
     now,
   );
 }
+
+/** The staff's verdict on a review (its state, and a reply when given); false when there is no such review. */
+export function moderateReview(db: Db, id: number, status: number, reply: string | null): boolean {
+  return (
+    sql(db, 'UPDATE reviews SET status = ?, reply = coalesce(?, reply) WHERE id = ?').run(status, reply, id)
+      .changes > 0
+  );
+}

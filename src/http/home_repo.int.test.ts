@@ -3,7 +3,7 @@ import { startServer, type RunningServer } from '../../server/app';
 import { tokenMapFromAnswer, type TokenMap } from '../models/token_map';
 import { Endpoints } from './endpoints';
 import { UnauthorizedException } from './exceptions';
-import { RequestsRepo } from './home_repo';
+import { ProductListKind, RequestsRepo } from './home_repo';
 import { HttpClient } from './http_client';
 
 const phone = '62345678';
@@ -38,14 +38,25 @@ describe('RequestsRepo against the demo shop', () => {
     const section = (await repo.index()).categories[0];
     expect(section).toBeDefined();
     const categoryId = section!.category.id!;
-    const first = await repo.products(categoryId, 1, 1, 'random', '', '', null, null, null, null);
+    const first = await repo.products(
+      categoryId,
+      ProductListKind.category,
+      1,
+      'random',
+      '',
+      '',
+      null,
+      null,
+      null,
+      null,
+    );
     expect(first.data.length).toBeGreaterThan(0);
     const brand = first.brands[0];
     expect(brand?.id).toBeTypeOf('number');
 
     const filtered = await repo.products(
       categoryId,
-      1,
+      ProductListKind.category,
       1,
       'low-to-high',
       `&b[]=${brand!.id}`,
@@ -94,9 +105,9 @@ describe('RequestsRepo against the demo shop', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     token = { name: null, username: phone, access_token: 'never-issued', discount_percent: null };
     await expect(repo.addresses()).rejects.toBeInstanceOf(UnauthorizedException);
-    await expect(repo.products(0, 6, 1, 'random', '', '', null, null, null, token)).rejects.toBeInstanceOf(
-      UnauthorizedException,
-    );
+    await expect(
+      repo.products(0, ProductListKind.favourites, 1, 'random', '', '', null, null, null, token),
+    ).rejects.toBeInstanceOf(UnauthorizedException);
     vi.restoreAllMocks();
   });
 });

@@ -6,7 +6,7 @@ import { RecordParseError } from '../models/record_schema';
 import type { TokenMap } from '../models/token_map';
 import { Endpoints } from './endpoints';
 import { UnauthorizedException } from './exceptions';
-import { RequestsRepo, type OrderRequest } from './home_repo';
+import { ProductListKind, RequestsRepo, type OrderRequest } from './home_repo';
 import { HttpClient } from './http_client';
 import { startLoopbackServer, type LoopbackServer } from './loopback_server';
 
@@ -131,13 +131,13 @@ describe('RequestsRepo reads', () => {
 describe('RequestsRepo.products', () => {
   const list = JSON.stringify({ status: 1, data: [{ id: 1 }], last_page: 1 });
 
-  it.each([
-    [0, 4, `${P}/brand/4?page=2&order=asc&key=7291`],
-    [1, 7, `${P}/category/7?page=2&order=asc&v[0][1]=17&b[]=3&key=7291`],
-    [2, 0, `${P}/discount?page=2&order=asc&key=7291`],
-    [3, 0, `${P}/promotion?page=2&order=asc&key=7291`],
-    [4, 0, `${P}/new?page=2&order=asc&key=7291`],
-    [5, 0, `${P}/recommend?page=2&order=asc&key=7291`],
+  it.each<[ProductListKind, number, string]>([
+    [ProductListKind.brand, 4, `${P}/brand/4?page=2&order=asc&key=7291`],
+    [ProductListKind.category, 7, `${P}/category/7?page=2&order=asc&v[0][1]=17&b[]=3&key=7291`],
+    [ProductListKind.discounts, 0, `${P}/discount?page=2&order=asc&key=7291`],
+    [ProductListKind.promotions, 0, `${P}/promotion?page=2&order=asc&key=7291`],
+    [ProductListKind.new, 0, `${P}/new?page=2&order=asc&key=7291`],
+    [ProductListKind.recommended, 0, `${P}/recommend?page=2&order=asc&key=7291`],
   ])('kind %i (id %i) asks for its list, without token or origin ids', async (kind, id, url) => {
     server.reply({ body: list });
     const page = await signedOut.products(id, kind, 2, 'asc', '&b[]=3', '&v[0][1]=17', 1, 2, 3, tokenMap);
@@ -148,16 +148,17 @@ describe('RequestsRepo.products', () => {
 
   it('asks for the favourites with the given token map and the origin ids', async () => {
     server.reply({ body: list });
-    await signedOut.products(0, 6, 1, 'new', '', '', null, 2, 3, tokenMap);
+    await signedOut.products(0, ProductListKind.favourites, 1, 'new', '', '', null, 2, 3, tokenMap);
     expect(only().url).toBe(`${P}/auth/favorites?page=1&order=new&key=7291&slider_id=2&announcement_id=3`);
     expect(only().headers.authorization).toBe('bearer tok-9');
   });
 
-  it.each([
-    ['kind 0 without id', 0, 0, tokenMap],
-    ['kind 1 without id', 1, 0, tokenMap],
-    ['an unknown kind', 7, 3, tokenMap],
-    ['favourites without a token map', 6, 0, null],
+  it.each<[string, ProductListKind, number, TokenMap | null]>([
+    ['a brand without id', ProductListKind.brand, 0, tokenMap],
+    ['a category without id', ProductListKind.category, 0, tokenMap],
+    // A kind the app does not know, as a stored link from a newer shop might carry.
+    ['an unknown kind', 7 as ProductListKind, 3, tokenMap],
+    ['favourites without a token map', ProductListKind.favourites, 0, null],
   ])('fails for %s without a request', async (_case, kind, id, token) => {
     await expect(signedIn.products(id, kind, 1, 'new', '', '', null, null, null, token)).rejects.toThrow(
       Error,

@@ -61,6 +61,7 @@ export const ProductListKind = {
   recommended: 5,
   favourites: 6,
 } as const;
+export type ProductListKind = (typeof ProductListKind)[keyof typeof ProductListKind];
 
 export interface OrderSendOptions {
   /** The same key for every sending of one checkout attempt, so that a repeat never makes a second order. */
@@ -170,7 +171,7 @@ export class RequestsRepo {
    */
   async products(
     id: number,
-    kind: number,
+    kind: ProductListKind,
     page: number,
     order: string,
     brands: string,

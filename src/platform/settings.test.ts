@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend, TypedSettingsStore, webStorageBackend } from './settings';
+import {
+  MemoryBackend,
+  readSetting,
+  SETTINGS,
+  TypedSettingsStore,
+  webStorageBackend,
+  writeSetting,
+} from './settings';
 
 describe('webStorageBackend', () => {
   it('keeps the keys where the Preferences plugin keeps them in a browser, so saved shoppers are found', async () => {
@@ -41,5 +48,59 @@ describe('TypedSettingsStore', () => {
     expect(plain.values.get('languageCode')).toBe('ru');
     await store.remove('token');
     expect(secret.values.size).toBe(0);
+  });
+});
+
+describe('the settings table', () => {
+  it('keeps the keys phones already hold, so an update finds what was saved before it', () => {
+    expect(Object.values(SETTINGS).map((setting) => setting.key)).toEqual([
+      'token',
+      'favorites',
+      'userInfo',
+      'order_ids',
+      'pending_order',
+      'order_details',
+      'checkout_place',
+      'history',
+      'languageCode',
+      'isFirst',
+      'POPUP_KEY',
+      'notifications_asked',
+    ]);
+  });
+
+  it.each([
+    ['an absent list', SETTINGS.favorites, null, []],
+    ['a damaged list', SETTINGS.searchHistory, '{not json', []],
+    ['an absent flag', SETTINGS.isFirst, null, false],
+    ['a flag that is not true or false', SETTINGS.notificationsAsked, 'yes', false],
+    ['an absent text', SETTINGS.token, null, null],
+    ['the absent popup mark', SETTINGS.popupKey, null, ''],
+  ] as const)('reads %s as its fallback', async (_, setting, stored, expected) => {
+    const backend = new MemoryBackend();
+    if (stored !== null) backend.values.set(setting.key, stored);
+    expect(await readSetting(new TypedSettingsStore(backend), setting)).toEqual(expected);
+  });
+
+  it('writes each kind of value in the form the store reads back', async () => {
+    const backend = new MemoryBackend();
+    const store = new TypedSettingsStore(backend);
+    await writeSetting(store, SETTINGS.orderIds, ['12', '40']);
+    await writeSetting(store, SETTINGS.isFirst, true);
+    await writeSetting(store, SETTINGS.languageCode, 'ru');
+    expect(Object.fromEntries(backend.values)).toEqual({
+      order_ids: '["12","40"]',
+      isFirst: 'true',
+      languageCode: 'ru',
+    });
+    expect(await readSetting(store, SETTINGS.orderIds)).toEqual(['12', '40']);
+    expect(await readSetting(store, SETTINGS.isFirst)).toBe(true);
+    expect(await readSetting(store, SETTINGS.languageCode)).toBe('ru');
+  });
+
+  it('gives each reader a list of its own, never the shared fallback', async () => {
+    const store = new TypedSettingsStore(new MemoryBackend());
+    (await readSetting(store, SETTINGS.favorites)).push('7');
+    expect(await readSetting(store, SETTINGS.favorites)).toEqual([]);
   });
 });

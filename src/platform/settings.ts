@@ -1,19 +1,13 @@
 import { isNativeShell } from './native';
+import {
+  SETTINGS,
+  type Setting,
+  type SettingInput,
+  type SettingsKey,
+  type SettingValue,
+} from './settings_keys';
 
-/** Every key the app keeps in the phone's key-value settings store. */
-export type SettingsKey =
-  | 'token'
-  | 'favorites'
-  | 'userInfo'
-  | 'order_ids'
-  | 'pending_order'
-  | 'order_details'
-  | 'checkout_place'
-  | 'history'
-  | 'languageCode'
-  | 'isFirst'
-  | 'POPUP_KEY'
-  | 'notifications_asked';
+export { SETTINGS, type Setting, type SettingsKey };
 
 export interface SettingsStore {
   getString(key: SettingsKey): Promise<string | null>;
@@ -23,6 +17,38 @@ export interface SettingsStore {
   getBool(key: SettingsKey): Promise<boolean | null>;
   setBool(key: SettingsKey, value: boolean): Promise<void>;
   remove(key: SettingsKey): Promise<void>;
+}
+
+/** A setting's value, or the fallback its table entry names when the store has none. */
+export async function readSetting<S extends Setting>(
+  store: SettingsStore,
+  setting: S,
+): Promise<SettingValue<S>> {
+  const { key } = setting;
+  switch (setting.kind) {
+    case 'list':
+      return ((await store.getStringList(key)) ?? [...setting.fallback]) as SettingValue<S>;
+    case 'flag':
+      return ((await store.getBool(key)) ?? setting.fallback) as SettingValue<S>;
+    case 'text':
+      return ((await store.getString(key)) ?? setting.fallback) as SettingValue<S>;
+  }
+}
+
+/** Writes a setting through the store's method for its kind of value. */
+export function writeSetting<S extends Setting>(
+  store: SettingsStore,
+  setting: S,
+  value: SettingInput<S>,
+): Promise<void> {
+  switch (setting.kind) {
+    case 'list':
+      return store.setStringList(setting.key, value as readonly string[]);
+    case 'flag':
+      return store.setBool(setting.key, value as boolean);
+    case 'text':
+      return store.setString(setting.key, value as string);
+  }
 }
 
 /** Raw string storage underneath the typed store. */
@@ -139,7 +165,7 @@ export function openSettingsStore(): Promise<SettingsStore> {
     const attempt = (async () => {
       if (!isNativeShell()) return new TypedSettingsStore(webStorageBackend());
       return new TypedSettingsStore(await preferencesBackend(), {
-        keys: ['token'],
+        keys: [SETTINGS.token.key],
         backend: await secureBackend(),
       });
     })();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { Endpoints } from '../http/endpoints';
 import { ConnectionException } from '../http/exceptions';
-import { RequestsRepo } from '../http/home_repo';
+import { ProductListKind, RequestsRepo } from '../http/home_repo';
 import { HttpClient } from '../http/http_client';
 import { Brand } from '../models/brand';
 import { Category } from '../models/category';
@@ -38,7 +38,11 @@ describe('a kept answer read back without the network', () => {
       ProductDetail.fromJson,
       async () => repo.product({ id: (await repo.index()).discount[0]!.id! }),
     ],
-    ['discounts', Products.fromJson, () => repo.products(0, 2, 1, 'random', '', '', null, null, null, null)],
+    [
+      'discounts',
+      Products.fromJson,
+      () => repo.products(0, ProductListKind.discounts, 1, 'random', '', '', null, null, null, null),
+    ],
     ['store reviews', Reviews.fromJson, () => repo.reviews(1, null, null, null)],
     ['locations', reviveList(Location.fromJson), () => repo.locations()],
   ] as const)('%s comes back as the same records, marked with its time', async (key, revive, ask) => {

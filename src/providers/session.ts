@@ -1,6 +1,5 @@
 import { tokenMapSchema, type TokenMap } from '../models/token_map';
-import type { SettingsStore } from '../platform/settings';
-import { openSettingsStore } from '../platform/settings';
+import { type SettingsStore, openSettingsStore, readSetting, SETTINGS } from '../platform/settings';
 import { appStore, favoritesProvider, tokenProvider, userInfoProvider, type GuestMap } from './providers';
 
 type Store = typeof appStore;
@@ -18,10 +17,10 @@ export async function restoreSession(
   store: Store = appStore,
 ): Promise<{ isFirst: boolean }> {
   const [token, favorites, isFirst, userInfo] = await Promise.all([
-    settings.getString('token'),
-    settings.getStringList('favorites'),
-    settings.getBool('isFirst'),
-    settings.getString('userInfo'),
+    readSetting(settings, SETTINGS.token),
+    readSetting(settings, SETTINGS.favorites),
+    readSetting(settings, SETTINGS.isFirst),
+    readSetting(settings, SETTINGS.userInfo),
   ]);
   const firstRunPassed = isFirst ?? false;
   if (token !== null && token !== '') {
@@ -58,7 +57,7 @@ export async function signOut(store: Store = appStore, settings?: SettingsStore)
   store.set(tokenProvider, null);
   store.set(favoritesProvider, null);
   const target = settings ?? (await openSettingsStore());
-  await Promise.all([target.remove('token'), target.remove('favorites')]);
+  await Promise.all([target.remove(SETTINGS.token.key), target.remove(SETTINGS.favorites.key)]);
 }
 
 /** The access token the basket and other calls send, or null when signed out. */

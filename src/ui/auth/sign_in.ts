@@ -2,7 +2,7 @@ import { HttpStatusException } from '../../http/exceptions';
 import type { Answer } from '../../http/home_repo';
 import { failureWarningKey } from '../constants/connection';
 import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
-import type { SettingsStore } from '../../platform/settings';
+import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
 import { shopperTopic } from '../../platform/push';
 
 /** The sign-in codes the server sends have this many digits. */
@@ -61,7 +61,7 @@ export async function completeSignIn(answer: Answer | null, deps: SignInDeps): P
   const tokenMap = tokenMapFromAnswer(answer);
   if (tokenMap === null) return 'broken-answer';
   deps.closeSignIn();
-  await (await deps.settings()).setString('token', JSON.stringify(tokenMap));
+  await writeSetting(await deps.settings(), SETTINGS.token, JSON.stringify(tokenMap));
   deps.setToken(tokenMap);
   // Started without waiting: a push service that is not there must not hold up the sign-in.
   deps

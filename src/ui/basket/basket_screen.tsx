@@ -28,7 +28,7 @@ import { FreeDeliveryLine } from '../order/free_delivery_line';
 import { useLastPlaceId } from '../order/last_place';
 import { prepareCheckout } from '../order/prepare_checkout';
 import { orderVerifyPage } from '../order/routes';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../constants/pull_to_refresh';
 import { useHiddenByRemoval } from '../constants/undo_bar';
 import { showProducts, showRecommendedProducts } from './basket_dialogs';
 import { BasketItemWidget } from './basket_item_widget';

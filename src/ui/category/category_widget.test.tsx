@@ -8,6 +8,7 @@ import { Category } from '../../models/category';
 import { navigatorKey } from '../constants/page_stack';
 import { productsPage } from '../products/routes';
 import { CategoryWidget } from './category_widget';
+import { ProductListKind } from '../../http/home_repo';
 
 const leaf = (id: number, name: string) => ({ id, name_tm: name, name_ru: `${name} ru` });
 const tree = [
@@ -68,10 +69,13 @@ describe('CategoryWidget', () => {
     const pushed = navigatorKey.getSnapshot().map((entry) => [entry.page, entry.props]);
     // Each list's first page is asked for in the tap itself, for the screen to take over.
     const opened = (id: number, title: string) => ({
-      kind: 1,
+      kind: ProductListKind.category,
       id,
       title,
-      firstPage: { request: expect.objectContaining({ kind: 1, id, page: 1 }), answer: expect.any(Promise) },
+      firstPage: {
+        request: expect.objectContaining({ kind: ProductListKind.category, id, page: 1 }),
+        answer: expect.any(Promise),
+      },
     });
     expect(pushed).toEqual([
       [productsPage, opened(13, 'Çörek')],

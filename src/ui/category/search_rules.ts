@@ -1,4 +1,4 @@
-import type { SettingsStore } from '../../platform/settings';
+import { type SettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const HISTORY_SAVE_MS = 2000;
@@ -115,7 +115,7 @@ export class SearchRules {
     const index = history.indexOf(entry);
     if (index >= 0) history.splice(index, 1);
     this.publish({ ...this.snapshot, history });
-    await settings.setStringList('history', history);
+    await writeSetting(settings, SETTINGS.searchHistory, history);
   }
 
   /** "clear-history": every entry forgotten at once. */
@@ -123,7 +123,7 @@ export class SearchRules {
     const settings = await this.host.settings();
     await this.historyLoaded;
     this.publish({ ...this.snapshot, history: [] });
-    await settings.setStringList('history', []);
+    await writeSetting(settings, SETTINGS.searchHistory, []);
   }
 
   /** The screen closed: nothing pending runs any more. */
@@ -146,13 +146,13 @@ export class SearchRules {
     await this.historyLoaded;
     const history = this.snapshot.history ?? [];
     if (!history.includes(query)) this.publish({ ...this.snapshot, history: [query, ...history] });
-    await settings.setStringList('history', this.snapshot.history ?? []);
+    await writeSetting(settings, SETTINGS.searchHistory, this.snapshot.history ?? []);
   }
 
   private async loadHistory(): Promise<void> {
     let history: string[] = [];
     try {
-      history = (await (await this.host.settings()).getStringList('history')) ?? [];
+      history = await readSetting(await this.host.settings(), SETTINGS.searchHistory);
     } catch (error) {
       // Without a readable store the screen still searches, starting with no history.
       console.debug('search history unavailable', error);

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
-import { openSettingsStore } from '../../platform/settings';
+import { openSettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 import { appStore, favoritesProvider, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { signOut } from '../../providers/session';
 import { loginPage } from '../auth/routes';
@@ -35,10 +35,10 @@ export function FavoriteHeart({ productId, className }: { productId: number | nu
         showWarning(t('error-snack'));
         return;
       }
-      const saved = (await settings.getStringList('favorites')) ?? [];
+      const saved = await readSetting(settings, SETTINGS.favorites);
       const key = String(productId);
       const next = saved.includes(key) ? saved.filter((id) => id !== key) : [...saved, key];
-      await settings.setStringList('favorites', next);
+      await writeSetting(settings, SETTINGS.favorites, next);
       appStore.set(favoritesProvider, next);
     } catch (error) {
       showWarning(t(failureWarningKey(error)));

@@ -1,5 +1,11 @@
 import { pushService, type PushService } from '../../platform/push';
-import { openSettingsStore, type SettingsStore } from '../../platform/settings';
+import {
+  openSettingsStore,
+  type SettingsStore,
+  readSetting,
+  writeSetting,
+  SETTINGS,
+} from '../../platform/settings';
 import { AppDialog, showAppDialog } from './app_dialog';
 import { customButtonStyle } from './helpers';
 
@@ -18,11 +24,11 @@ export interface NotificationQuestionDeps {
 export async function askNotificationsOnce(deps: NotificationQuestionDeps): Promise<void> {
   try {
     const settings = await deps.settings();
-    if (await settings.getBool('notifications_asked')) return;
+    if (await readSetting(settings, SETTINGS.notificationsAsked)) return;
     const push = await deps.push();
     if (!(await push.permissionUndecided())) return;
     // Kept before asking: a question the shopper turned away is not put again at the next order.
-    await settings.setBool('notifications_asked', true);
+    await writeSetting(settings, SETTINGS.notificationsAsked, true);
     await deps.explain();
     await push.askPermission();
   } catch (error) {

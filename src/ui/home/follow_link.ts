@@ -2,7 +2,6 @@ import { openLink } from '../../platform/link_opener';
 import { navigateToScreen } from '../constants/page_stack';
 import { openProduct } from '../product/product_provider';
 import { openProductList } from '../products/open_product_list';
-import type { ProductsKind } from '../products/routes';
 import { allReviewsPage } from '../profile/routes';
 import type { LinkTarget } from './in_app_link';
 
@@ -23,7 +22,7 @@ export function followLink(target: LinkTarget, origin: LinkOrigin, t: (key: stri
       return;
     case 'products':
       openProductList({
-        kind: target.kind as ProductsKind,
+        kind: target.kind,
         id: target.id,
         title: target.titleKey === null ? '' : t(target.titleKey),
         ...origin,

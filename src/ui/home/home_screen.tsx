@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
+import { ProductListKind } from '../../http/home_repo';
 import type { Index } from '../../models/index';
 import type { Product } from '../../models/product';
 import { keptSince } from '../../providers/kept_answers';
@@ -22,7 +23,7 @@ import { homeQuery } from './home_provider';
 import { releaseBootFrame } from './boot_frame';
 import { refreshHomeToken, startHomeJobs } from './home_jobs';
 import { ProductSection } from './product_section';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../constants/pull_to_refresh';
 import { SliderItem } from './slider_item';
 import { TintedLogo } from './tinted_logo';
 import './home_screen.css';
@@ -32,7 +33,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 interface Collection {
   readonly products: readonly Product[];
   readonly title: string;
-  readonly kind: 2 | 3 | 4 | 5;
+  readonly kind: (typeof ProductListKind)['discounts' | 'promotions' | 'new' | 'recommended'];
 }
 
 function CollectionSections({
@@ -61,12 +62,12 @@ function HomeContent({ index, receivedAt }: { index: Index; receivedAt: number }
   const t = useTranslate();
   const loc = useLocalization();
   const collections: Collection[] = [
-    { products: index.discount, title: t('discounts'), kind: 2 },
-    { products: index.promotion, title: t('promotions'), kind: 3 },
+    { products: index.discount, title: t('discounts'), kind: ProductListKind.discounts },
+    { products: index.promotion, title: t('promotions'), kind: ProductListKind.promotions },
   ];
   const later: Collection[] = [
-    { products: index.new, title: t('news'), kind: 4 },
-    { products: index.recommend, title: t('recommend'), kind: 5 },
+    { products: index.new, title: t('news'), kind: ProductListKind.new },
+    { products: index.recommend, title: t('recommend'), kind: ProductListKind.recommended },
   ];
   return (
     <>
@@ -84,7 +85,7 @@ function HomeContent({ index, receivedAt }: { index: Index; receivedAt: number }
               key={`category-${category.id}-${position}`}
               title={category.translate(loc) ?? ''}
               products={products}
-              kind={1}
+              kind={ProductListKind.category}
               id={category.id}
               receivedAt={receivedAt}
             />

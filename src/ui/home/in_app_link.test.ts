@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { parseLink, type LinkSource, type LinkTarget } from './in_app_link';
+import { ProductListKind } from '../../http/home_repo';
 
 const none: LinkTarget = { type: 'none' };
 
 describe('parseLink', () => {
   it.each<[string | null, LinkTarget]>([
     [null, none],
-    ['brand/12', { type: 'products', id: 12, kind: 0, titleKey: null }],
-    ['category/3', { type: 'products', id: 3, kind: 1, titleKey: null }],
+    ['brand/12', { type: 'products', id: 12, kind: ProductListKind.brand, titleKey: null }],
+    ['category/3', { type: 'products', id: 3, kind: ProductListKind.category, titleKey: null }],
     ['product/5', { type: 'product', id: 5 }],
     ['product/5/extra', { type: 'product', id: 5 }],
-    ['discount', { type: 'products', id: 0, kind: 2, titleKey: 'discounts' }],
-    ['new', { type: 'products', id: 0, kind: 4, titleKey: 'news' }],
-    ['recommend/ignored', { type: 'products', id: 0, kind: 5, titleKey: 'recommend' }],
+    ['discount', { type: 'products', id: 0, kind: ProductListKind.discounts, titleKey: 'discounts' }],
+    ['new', { type: 'products', id: 0, kind: ProductListKind.new, titleKey: 'news' }],
+    [
+      'recommend/ignored',
+      { type: 'products', id: 0, kind: ProductListKind.recommended, titleKey: 'recommend' },
+    ],
     ['reviews', { type: 'reviews' }],
     ['https://kovra.com.tm/sale', { type: 'external', url: 'https://kovra.com.tm/sale' }],
   ])('every kind: %j', (link, target) => {

@@ -1,3 +1,5 @@
+import { ProductListKind } from '../../http/home_repo';
+
 /** Where a tap on a banner, carousel picture or popup leads. */
 export type LinkTarget =
   | { readonly type: 'none' }
@@ -6,7 +8,7 @@ export type LinkTarget =
   | {
       readonly type: 'products';
       readonly id: number;
-      readonly kind: number;
+      readonly kind: ProductListKind;
       readonly titleKey: string | null;
     }
   | { readonly type: 'product'; readonly id: number }
@@ -21,15 +23,15 @@ export type LinkSource = 'carousel' | 'popup';
 const none: LinkTarget = { type: 'none' };
 
 // Maps, not object literals: a link kind such as "constructor" must not find anything.
-const collections = new Map<string, { kind: number; titleKey: string }>([
-  ['discount', { kind: 2, titleKey: 'discounts' }],
-  ['new', { kind: 4, titleKey: 'news' }],
-  ['recommend', { kind: 5, titleKey: 'recommend' }],
+const collections = new Map<string, { kind: ProductListKind; titleKey: string }>([
+  ['discount', { kind: ProductListKind.discounts, titleKey: 'discounts' }],
+  ['new', { kind: ProductListKind.new, titleKey: 'news' }],
+  ['recommend', { kind: ProductListKind.recommended, titleKey: 'recommend' }],
 ]);
 
 const byId = new Map<string, (id: number) => LinkTarget>([
-  ['brand', (id) => ({ type: 'products', id, kind: 0, titleKey: null })],
-  ['category', (id) => ({ type: 'products', id, kind: 1, titleKey: null })],
+  ['brand', (id) => ({ type: 'products', id, kind: ProductListKind.brand, titleKey: null })],
+  ['category', (id) => ({ type: 'products', id, kind: ProductListKind.category, titleKey: null })],
   ['product', (id) => ({ type: 'product', id })],
 ]);
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
-import { openSettingsStore } from '../../platform/settings';
+import { openSettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
 import { customButtonStyle } from '../constants/helpers';
-import { LanguageOptions } from './language_options';
+import { LanguageOptions } from '../constants/language_options';
 import { TintedLogo } from './tinted_logo';
 import './language_screen.css';
 
@@ -21,7 +21,7 @@ export default function LanguageScreen({ onDone }: { onDone: () => void }) {
     setLeaving(true);
     try {
       const settings = await openSettingsStore();
-      await settings.setBool('isFirst', true);
+      await writeSetting(settings, SETTINGS.isFirst, true);
       onDone();
     } catch (error) {
       console.debug('isFirst was not stored', error);

@@ -1,4 +1,4 @@
-import type { SettingsStore } from '../../platform/settings';
+import { type SettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 import { dayText } from '../constants/local_date';
 
 /** The announcement id, one space, and the local day it is shown on ("dd.MM.yyyy"). */
@@ -11,7 +11,7 @@ export function popupKey(announcementId: number | null, now: Date): string {
  * back only on another day or as a new announcement.
  */
 export async function checkLastPopup(key: string, settings: SettingsStore): Promise<boolean> {
-  if (((await settings.getString('POPUP_KEY')) ?? '') === key) return false;
-  await settings.setString('POPUP_KEY', key);
+  if ((await readSetting(settings, SETTINGS.popupKey)) === key) return false;
+  await writeSetting(settings, SETTINGS.popupKey, key);
   return true;
 }

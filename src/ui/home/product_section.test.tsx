@@ -13,6 +13,7 @@ import { countdownText } from '../constants/countdown_text';
 import { navigatorKey } from '../constants/page_stack';
 import { productsPage } from '../products/routes';
 import { ProductSection } from './product_section';
+import { ProductListKind } from '../../http/home_repo';
 
 vi.mock('../../platform/sqlite', async (original) => ({
   ...(await original<typeof import('../../platform/sqlite')>()),
@@ -70,7 +71,13 @@ function show(receivedAt = Date.now()) {
   render(
     <Provider store={appStore}>
       <LocalizationContext.Provider value={table}>
-        <ProductSection title="Süýt" products={products} kind={1} id={8} receivedAt={receivedAt} />
+        <ProductSection
+          title="Süýt"
+          products={products}
+          kind={ProductListKind.category}
+          id={8}
+          receivedAt={receivedAt}
+        />
       </LocalizationContext.Provider>
     </Provider>,
   );
@@ -102,11 +109,11 @@ describe('ProductSection', () => {
     expect(top?.page).toBe(productsPage);
     // The list's first page is asked for in the tap itself, for the screen to take over.
     expect(top?.props).toEqual({
-      kind: 1,
+      kind: ProductListKind.category,
       id: 8,
       title: 'Süýt',
       firstPage: {
-        request: expect.objectContaining({ kind: 1, id: 8, page: 1 }),
+        request: expect.objectContaining({ kind: ProductListKind.category, id: 8, page: 1 }),
         answer: expect.any(Promise),
       },
     });

@@ -1,9 +1,9 @@
 import { useTranslate } from '../../apk_localization/localization_context';
+import type { ProductListKind } from '../../http/home_repo';
 import type { Product } from '../../models/product';
 import { openProductList } from '../products/open_product_list';
-import type { ProductsKind } from '../products/routes';
 import { ProductStrip } from './product_strip';
-import { SectionHead } from './section_head';
+import { SectionHead } from '../constants/section_head';
 import './product_section.css';
 
 /**
@@ -19,7 +19,7 @@ export function ProductSection({
 }: {
   title: string;
   products: readonly Product[];
-  kind: ProductsKind;
+  kind: ProductListKind;
   id: number;
   /** When the home page holding these products arrived (epoch ms). */
   receivedAt: number;

@@ -2,7 +2,7 @@ import { HttpStatusException, UnauthorizedException } from '../../http/exception
 import type { RequestsRepo } from '../../http/home_repo';
 import { tokenMapFromAnswer } from '../../models/token_map';
 import { shopperTopic, subscribeToTopic } from '../../platform/push';
-import type { SettingsStore } from '../../platform/settings';
+import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
 import { appStore, tokenProvider } from '../../providers/providers';
 import { signOut } from '../../providers/session';
 
@@ -26,7 +26,7 @@ export async function refreshToken(deps: TokenRefreshDeps): Promise<void> {
     const settings = await deps.settings();
     const tokenMap = tokenMapFromAnswer(await deps.repo.refresh());
     if (tokenMap === null) return;
-    await settings.setString('token', JSON.stringify(tokenMap));
+    await writeSetting(settings, SETTINGS.token, JSON.stringify(tokenMap));
     store.set(tokenProvider, tokenMap);
     await (deps.subscribeTopic ?? subscribeToTopic)(shopperTopic(tokenMap.username)).catch(() => undefined);
     console.debug('refreshed');

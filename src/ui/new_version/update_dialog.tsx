@@ -4,7 +4,7 @@ import { openLink } from '../../platform/link_opener';
 import { appInfo } from '../../providers/providers';
 import { AppDialog, showAppDialog } from '../constants/app_dialog';
 import { customButtonStyle } from '../constants/helpers';
-import { currentLanguage } from '../home/language_choice';
+import { currentLanguage } from '../constants/language_choice';
 import { storePageUrl } from './store_version_check';
 import './update_dialog.css';
 

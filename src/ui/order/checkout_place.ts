@@ -1,5 +1,5 @@
 import type { Location } from '../../models/location';
-import { openSettingsStore } from '../../platform/settings';
+import { openSettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 
 /** The place of the last order sent, by the shop's ids: list positions move when the shop adds a city. */
 export interface KeptPlace {
@@ -29,7 +29,7 @@ function isKeptPlace(value: unknown): value is KeptPlace {
 
 export async function readKeptPlace(): Promise<KeptPlace | null> {
   try {
-    const raw = await (await openSettingsStore()).getString('checkout_place');
+    const raw = await readSetting(await openSettingsStore(), SETTINGS.checkoutPlace);
     const parsed: unknown = raw === null ? null : JSON.parse(raw);
     return isKeptPlace(parsed) ? parsed : null;
   } catch {
@@ -40,7 +40,7 @@ export async function readKeptPlace(): Promise<KeptPlace | null> {
 
 export async function keepPlace(place: KeptPlace): Promise<void> {
   try {
-    await (await openSettingsStore()).setString('checkout_place', JSON.stringify(place));
+    await writeSetting(await openSettingsStore(), SETTINGS.checkoutPlace, JSON.stringify(place));
   } catch (error) {
     console.debug('place not kept:', error instanceof Error ? error.name : typeof error);
   }

@@ -4,7 +4,7 @@ import { Location } from '../../models/location';
 import { keptAnswerPersister, reviveList } from '../../providers/kept_answers';
 import { queryClient } from '../../providers/providers';
 
-/** `locationsProvider`: the shop's cities and districts, kept for the whole run once loaded. */
+/** The shop's cities and districts, kept for the whole run once loaded. */
 export function locationsQuery(repo: RequestsRepo) {
   return queryOptions({
     queryKey: ['locations'],
@@ -26,7 +26,7 @@ export function keepPlacesForOffline(repo: RequestsRepo, after = 5000): void {
   }, after);
 }
 
-/** The checkout's `addressesProvider`: the signed-in shopper's saved addresses, asked afresh at every opening. */
+/** The checkout's own cell of the signed-in shopper's saved addresses, asked afresh at every opening. */
 export function checkoutAddressesQuery(repo: RequestsRepo) {
   return queryOptions({
     queryKey: ['checkout-addresses'],

@@ -3,7 +3,13 @@ import { formatPrice } from '../constants/format_price';
 import { isApplied, promoDiscountText } from './checkout_rules';
 // As many orders as a guest's list asks the shop for, the newest ones.
 import { MAX_ASKED_ORDER_IDS } from './stored_order_ids';
-import { openSettingsStore, type SettingsStore } from '../../platform/settings';
+import {
+  openSettingsStore,
+  readSetting,
+  writeSetting,
+  SETTINGS,
+  type SettingsStore,
+} from '../../platform/settings';
 
 /** A place's name in both languages, so the order reads right whichever language is on later. */
 export interface PlaceName {
@@ -32,12 +38,10 @@ export interface OrderDetails {
   readonly note: string;
 }
 
-const STORE_KEY = 'order_details';
-
 type Kept = Readonly<Record<string, OrderDetails>>;
 
 async function readAll(settings: SettingsStore): Promise<Kept> {
-  const raw = await settings.getString(STORE_KEY);
+  const raw = await readSetting(settings, SETTINGS.orderDetails);
   let parsed: unknown = null;
   try {
     parsed = raw === null ? null : JSON.parse(raw);
@@ -57,7 +61,7 @@ export async function keepOrderDetails(
     const settings = store ?? (await openSettingsStore());
     const kept = Object.entries(await readAll(settings)).filter(([id]) => id !== String(orderId));
     const newest = [...kept, [String(orderId), details] as const].slice(-MAX_ASKED_ORDER_IDS);
-    await settings.setString(STORE_KEY, JSON.stringify(Object.fromEntries(newest)));
+    await writeSetting(settings, SETTINGS.orderDetails, JSON.stringify(Object.fromEntries(newest)));
   } catch (error) {
     console.debug('order details not kept:', error instanceof Error ? error.name : typeof error);
   }

@@ -7,7 +7,7 @@ import type { RequestsRepo } from '../../http/home_repo';
 /** The start of every orders list's key, to reach the guest's and the account's lists at once. */
 export const orderListsKey = ['orders'] as const;
 
-/** `ordersProvider`: a guest's orders, by the ids remembered on this phone. */
+/** A guest's orders, by the ids remembered on this phone. */
 export function ordersQuery(repo: RequestsRepo, ids: readonly string[]) {
   return queryOptions({
     queryKey: [...orderListsKey, 'guest', ...ids],
@@ -17,7 +17,7 @@ export function ordersQuery(repo: RequestsRepo, ids: readonly string[]) {
   });
 }
 
-/** `authOrdersProvider`: the signed-in shopper's orders. */
+/** The signed-in shopper's orders. */
 export function authOrdersQuery(repo: RequestsRepo) {
   return queryOptions({
     queryKey: [...orderListsKey, 'account'],
@@ -27,7 +27,7 @@ export function authOrdersQuery(repo: RequestsRepo) {
   });
 }
 
-/** `orderProvider`: one order. */
+/** One order. */
 export function orderQuery(repo: RequestsRepo, id: number) {
   return queryOptions({
     queryKey: ['order', id],

@@ -16,7 +16,7 @@ import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigatorKey } from '../constants/page_stack';
 import { reportWriteFailure } from '../constants/report_failure';
 import { openBasketTab } from '../constants/tab_screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../constants/pull_to_refresh';
 import { buyAgain } from './buy_again';
 import { askComplaint, freshComplaint } from './complaint_dialog';
 import { PageAppBar } from '../constants/page_app_bar';

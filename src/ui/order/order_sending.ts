@@ -1,6 +1,6 @@
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
 import type { Answer, OrderLine, OrderRequest, RequestsRepo } from '../../http/home_repo';
-import type { SettingsStore } from '../../platform/settings';
+import { type SettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 import type { GuestMap } from '../../providers/providers';
 import {
   forgetPendingOrder,
@@ -82,11 +82,11 @@ async function completeOrder(
     await keepOrderDetails(placed.id, pending.details, settings);
   }
   if (!pending.signedIn) {
-    const ids = (await settings.getStringList('order_ids')) ?? [];
+    const ids = await readSetting(settings, SETTINGS.orderIds);
     if (!ids.includes(String(placed.id)))
-      await settings.setStringList('order_ids', [...ids, String(placed.id)]);
+      await writeSetting(settings, SETTINGS.orderIds, [...ids, String(placed.id)]);
     const guest: GuestMap = { name: pending.request.name, phone: pending.request.phone };
-    await settings.setString('userInfo', JSON.stringify(guest));
+    await writeSetting(settings, SETTINGS.userInfo, JSON.stringify(guest));
     sending.rememberGuest(guest);
   }
 }

@@ -7,7 +7,7 @@ import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { customButtonStyle } from '../constants/helpers';
 import { LoadingIndicator } from '../constants/loading_indicator';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../constants/pull_to_refresh';
 import { PageAppBar } from '../constants/page_app_bar';
 import { refreshOrWarn } from './order_failure';
 import { authOrdersQuery, ordersQuery } from './order_providers';

@@ -1,5 +1,5 @@
 import type { OrderRequest } from '../../http/home_repo';
-import type { SettingsStore } from '../../platform/settings';
+import { type SettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 import type { OrderDetails } from './order_details';
 
 /**
@@ -23,8 +23,6 @@ export interface PendingOrder {
   readonly details?: OrderDetails;
 }
 
-const STORE_KEY = 'pending_order';
-
 /** A fresh random key: 122 random bits, far beyond any chance of two phones meeting. */
 export function newOrderKey(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
@@ -33,11 +31,11 @@ export function newOrderKey(): string {
 }
 
 export function savePendingOrder(settings: SettingsStore, pending: PendingOrder): Promise<void> {
-  return settings.setString(STORE_KEY, JSON.stringify(pending));
+  return writeSetting(settings, SETTINGS.pendingOrder, JSON.stringify(pending));
 }
 
 export function forgetPendingOrder(settings: SettingsStore): Promise<void> {
-  return settings.remove(STORE_KEY);
+  return settings.remove(SETTINGS.pendingOrder.key);
 }
 
 function isPendingOrder(value: unknown): value is PendingOrder {
@@ -59,7 +57,7 @@ function isPendingOrder(value: unknown): value is PendingOrder {
 
 /** The order still waiting for its answer, or null; a stored text that is not one is dropped. */
 export async function readPendingOrder(settings: SettingsStore): Promise<PendingOrder | null> {
-  const text = await settings.getString(STORE_KEY);
+  const text = await readSetting(settings, SETTINGS.pendingOrder);
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);

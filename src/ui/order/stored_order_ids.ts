@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { openSettingsStore } from '../../platform/settings';
+import { openSettingsStore, readSetting, SETTINGS } from '../../platform/settings';
 
 /** The shop reads at most this many orders in one request and refuses the whole request beyond it. */
 export const MAX_ASKED_ORDER_IDS = 50;
@@ -23,9 +23,9 @@ export function useStoredOrderIds(): readonly string[] | null {
   useEffect(() => {
     let live = true;
     openSettingsStore()
-      .then((settings) => settings.getStringList('order_ids'))
+      .then((settings) => readSetting(settings, SETTINGS.orderIds))
       .then(
-        (stored) => live && setIds(idsToAsk(stored ?? [])),
+        (stored) => live && setIds(idsToAsk(stored)),
         (error: unknown) => {
           console.debug('order ids unreadable:', error instanceof Error ? error.name : typeof error);
           if (live) setIds([]);

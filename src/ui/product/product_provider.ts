@@ -14,7 +14,7 @@ export function nextOpening(): number {
 }
 
 /**
- * `productProvider`: the product page of one opening of the product screen. Every opening (and every
+ * The product page of one opening of the product screen. Every opening (and every
  * variant picked in it) loads afresh; while a variant loads, the product shown before stays on screen.
  * The cache goes with the screen: no later opening could ever read it.
  */

@@ -1,5 +1,5 @@
 import type { Product } from '../../models/product';
-import { openSettingsStore } from '../../platform/settings';
+import { openSettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
 import { appStore, favoritesProvider } from '../../providers/providers';
 
 /**
@@ -24,5 +24,5 @@ export async function rememberFavouritePage(key: number, page: readonly Product[
   const favourites = favouritesAfterPage(appStore.get(favoritesProvider), key, page);
   appStore.set(favoritesProvider, favourites);
   const settings = await openSettingsStore();
-  await settings.setStringList('favorites', favourites);
+  await writeSetting(settings, SETTINGS.favorites, favourites);
 }

@@ -1,4 +1,4 @@
-import { RequestsRepo } from '../../http/home_repo';
+import { ProductListKind, RequestsRepo } from '../../http/home_repo';
 import { Products } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
 import { answerOrKept } from '../../providers/kept_answers';
@@ -9,7 +9,7 @@ import type { ProductsPageProps } from './routes';
 /** One page request, with everything `RequestsRepo.products` is sent. */
 export interface ListRequest {
   readonly id: number;
-  readonly kind: number;
+  readonly kind: ProductListKind;
   readonly page: number;
   readonly order: string;
   readonly brands: string;
@@ -78,7 +78,7 @@ function askProducts(r: ListRequest): Promise<Products> {
 /** One page from the server, or the kept one without a network. */
 export function fetchListPage(r: ListRequest): Promise<Products> {
   // The favourites are the shopper's own: they are not kept on the phone beyond the signed-in session.
-  return r.kind === 6
+  return r.kind === ProductListKind.favourites
     ? askProducts(r)
     : answerOrKept(keptPageKey(r), Products.fromJson, () => askProducts(r));
 }

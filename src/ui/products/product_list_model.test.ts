@@ -5,6 +5,7 @@ import { noFilters, toggleBrand } from './filter_selection';
 import { listRequest, type ListRequest } from './list_requests';
 import { ProductListModel } from './product_list_model';
 import type { ProductsPageProps } from './routes';
+import { ProductListKind } from '../../http/home_repo';
 
 const category = {
   id: 7,
@@ -42,7 +43,7 @@ describe('ProductListModel', () => {
     const asked: number[] = [];
     let fail = true;
     const list = new ProductListModel(
-      { kind: 2, title: 'Arzanladyşlar' },
+      { kind: ProductListKind.discounts, title: 'Arzanladyşlar' },
       {
         fetchProducts: async (request) => {
           asked.push(request.page);
@@ -67,18 +68,25 @@ describe('ProductListModel', () => {
   });
 
   it('makes exactly one request for a collection whose first answer is its last page', async () => {
-    const { list, requests, answer } = listOf({ kind: 2, title: 'Arzanladyşlar' });
+    const { list, requests, answer } = listOf({ kind: ProductListKind.discounts, title: 'Arzanladyşlar' });
     list.loadMore();
     await answer(page([1, 2, 3], 1));
     list.loadMore();
     list.loadMore();
     expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({ id: 0, kind: 2, page: 1, order: 'random', brands: '', options: '' });
+    expect(requests[0]).toMatchObject({
+      id: 0,
+      kind: ProductListKind.discounts,
+      page: 1,
+      order: 'random',
+      brands: '',
+      options: '',
+    });
     expect(list.getSnapshot().pages.status).toBe('completed');
   });
 
   it('reloads from page 1 in the chosen order', async () => {
-    const { list, requests, answer } = listOf({ kind: 1, id: 7 });
+    const { list, requests, answer } = listOf({ kind: ProductListKind.category, id: 7 });
     list.loadMore();
     await answer(page([1, 2], 3, { category }));
     list.loadMore();
@@ -96,7 +104,7 @@ describe('ProductListModel', () => {
   });
 
   it('sends ticks kept from a closed sheet with the next page, and reloads when they are applied', async () => {
-    const { list, requests, answer } = listOf({ kind: 1, id: 7 });
+    const { list, requests, answer } = listOf({ kind: ProductListKind.category, id: 7 });
     list.loadMore();
     await answer(page([1], 4, { category }));
     list.tick(toggleBrand(noFilters, 3));
@@ -114,7 +122,7 @@ describe('ProductListModel', () => {
   });
 
   it('takes sub-categories, brands and options from each first page of a category only', async () => {
-    const { list, answer } = listOf({ kind: 1, id: 7, title: 'Süýt' });
+    const { list, answer } = listOf({ kind: ProductListKind.category, id: 7, title: 'Süýt' });
     list.loadMore();
     const filters = {
       brands: [{ id: 3, name: 'Milkon' }],
@@ -131,13 +139,13 @@ describe('ProductListModel', () => {
   });
 
   it.each([
-    [{ kind: 0, id: 12 } as ProductsPageProps, { id: 12, kind: 0 }],
+    [{ kind: ProductListKind.brand, id: 12 } as ProductsPageProps, { id: 12, kind: ProductListKind.brand }],
     [
-      { kind: 4, bannerId: 5 } as ProductsPageProps,
-      { id: 0, kind: 4, bannerId: 5, sliderId: null, announcementId: null },
+      { kind: ProductListKind.new, bannerId: 5 } as ProductsPageProps,
+      { id: 0, kind: ProductListKind.new, bannerId: 5, sliderId: null, announcementId: null },
     ],
     [
-      { kind: 5, id: null, sliderId: 8, announcementId: 2 } as ProductsPageProps,
+      { kind: ProductListKind.recommended, id: null, sliderId: 8, announcementId: 2 } as ProductsPageProps,
       { id: 0, sliderId: 8, announcementId: 2 },
     ],
   ])('passes %j on as %j', async (props, sent) => {
@@ -153,7 +161,7 @@ describe('ProductListModel', () => {
       access_token: 'secret',
       discount_percent: 0,
     };
-    const { list, requests, answer, favourites } = listOf({ kind: 6 }, token);
+    const { list, requests, answer, favourites } = listOf({ kind: ProductListKind.favourites }, token);
     list.loadMore();
     await answer(page([4, 5], 2));
     list.loadMore();
@@ -166,7 +174,7 @@ describe('ProductListModel', () => {
   });
 
   it('drops the answer of a page asked for before the sort changed', async () => {
-    const { list, answer } = listOf({ kind: 3 });
+    const { list, answer } = listOf({ kind: ProductListKind.promotions });
     list.loadMore();
     list.sort('high-to-low');
     await answer(page([1], 1));
@@ -176,7 +184,7 @@ describe('ProductListModel', () => {
   });
 
   describe('with the first page its opener already asked for', () => {
-    const props: ProductsPageProps = { kind: 1, id: 7, title: 'Süýt' };
+    const props: ProductsPageProps = { kind: ProductListKind.category, id: 7, title: 'Süýt' };
     const asked = (answer: Promise<Products>, tokenMap: TokenMap | null = null) => ({
       ...props,
       firstPage: { request: listRequest(props, 1, 'random', noFilters, tokenMap), answer },

@@ -1,3 +1,4 @@
+import { ProductListKind } from '../../http/home_repo';
 import type { Brand } from '../../models/brand';
 import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
@@ -39,7 +40,7 @@ export interface ProductListSnapshot {
 export interface ProductListDeps {
   readonly fetchProducts: (request: ListRequest) => Promise<Products>;
   readonly readToken: () => TokenMap | null;
-  /** Told of each favourites page taken into the list (kind 6). */
+  /** Told of each favourites page taken into the list (`ProductListKind.favourites`). */
   readonly onFavouritesPage: (key: number, products: readonly Product[]) => void;
 }
 
@@ -149,15 +150,15 @@ export class ProductListModel {
     if (key === 1) {
       // Sub-categories, brands and options come with every first page, also after a reload.
       this.info = {
-        brand: kind === 0 ? answer.brand : null,
-        category: kind === 1 ? answer.category : null,
-        subCategories: kind === 1 ? (answer.category?.child ?? []) : [],
-        brands: kind === 1 ? answer.brands : [],
-        options: kind === 1 ? answer.options : [],
+        brand: kind === ProductListKind.brand ? answer.brand : null,
+        category: kind === ProductListKind.category ? answer.category : null,
+        subCategories: kind === ProductListKind.category ? (answer.category?.child ?? []) : [],
+        brands: kind === ProductListKind.category ? answer.brands : [],
+        options: kind === ProductListKind.category ? answer.options : [],
       };
       this.emit();
     }
-    if (kind === 6) this.deps.onFavouritesPage(key, answer.data);
+    if (kind === ProductListKind.favourites) this.deps.onFavouritesPage(key, answer.data);
   }
 
   private build(): ProductListSnapshot {

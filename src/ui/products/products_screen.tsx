@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
+import { ProductListKind } from '../../http/home_repo';
 import { ErrorPage } from '../constants/error_page';
 import { useOnline } from '../constants/connection';
 import { IconButton } from '../constants/icon_button';
@@ -33,8 +34,12 @@ export default function ProductsScreen(props: ProductsPageProps) {
 
   // Brand and category lists name themselves after the server's answer; the others keep their title.
   const shownTitle =
-    (kind === 0 ? info.brand?.name : kind === 1 ? info.category?.translate(loc) : null) ?? title;
-  const canFilter = kind === 1 && (info.brands.length > 0 || info.options.length > 0);
+    (kind === ProductListKind.brand
+      ? info.brand?.name
+      : kind === ProductListKind.category
+        ? info.category?.translate(loc)
+        : null) ?? title;
+  const canFilter = kind === ProductListKind.category && (info.brands.length > 0 || info.options.length > 0);
   // The same object while the lists and ticks stay, so the tools are not drawn again for each new page.
   const filter = useMemo(
     () => (canFilter ? { brands: info.brands, options: info.options, selection: filters } : null),
@@ -62,7 +67,11 @@ export default function ProductsScreen(props: ProductsPageProps) {
               <SubCategoryChips
                 categories={info.subCategories}
                 onOpen={(child) =>
-                  openProductList({ kind: 1, id: child.id, title: child.translate(loc) ?? '' })
+                  openProductList({
+                    kind: ProductListKind.category,
+                    id: child.id,
+                    title: child.translate(loc) ?? '',
+                  })
                 }
               />
             )}

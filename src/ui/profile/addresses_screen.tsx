@@ -20,7 +20,7 @@ import { useHiddenByRemoval } from '../constants/undo_bar';
 import { removeWithUndo } from '../constants/undoable';
 import './addresses_screen.css';
 
-/** `addressesProvider` of this screen: fetched on every opening; the checkout keeps a cell of its own. */
+/** This screen's saved addresses: fetched on every opening; the checkout keeps a cell of its own (`checkoutAddressesQuery`). */
 function addressesQuery(repo: RequestsRepo) {
   return queryOptions({
     queryKey: ['addresses', 'profile'],

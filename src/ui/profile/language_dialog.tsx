@@ -1,7 +1,7 @@
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { AppDialog, showAppDialog } from '../constants/app_dialog';
 import { customButtonStyle } from '../constants/helpers';
-import { LanguageOptions } from '../home/language_options';
+import { LanguageOptions } from '../constants/language_options';
 import './language_dialog.css';
 
 function LanguageDialog({ close }: { close: () => void }) {

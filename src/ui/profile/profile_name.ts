@@ -1,6 +1,6 @@
 import type { RequestsRepo } from '../../http/home_repo';
 import type { TokenMap } from '../../models/token_map';
-import type { SettingsStore } from '../../platform/settings';
+import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
 import { appStore, tokenProvider } from '../../providers/providers';
 import { writeSucceeded } from './write_answer';
 
@@ -37,7 +37,7 @@ export async function saveProfileName(name: string, deps: ProfileNameDeps): Prom
     access_token: current.access_token,
     discount_percent: current.discount_percent,
   };
-  await settings.setString('token', JSON.stringify(tokenMap));
+  await writeSetting(settings, SETTINGS.token, JSON.stringify(tokenMap));
   store.set(tokenProvider, tokenMap);
   return 'saved';
 }

@@ -4,7 +4,7 @@ import type { RequestsRepo } from '../../http/home_repo';
 // Each visit asks afresh: the cells go once no screen watches them (the client's gcTime 0), so a review
 // written since shows with its state.
 
-/** `reviewProvider`: the store reviews the signed-in shopper wrote. */
+/** The store reviews the signed-in shopper wrote. */
 export function reviewQuery(repo: RequestsRepo) {
   return queryOptions({
     queryKey: ['my-reviews', 'store'],
@@ -13,7 +13,7 @@ export function reviewQuery(repo: RequestsRepo) {
   });
 }
 
-/** `productReviewProvider`: the product reviews the signed-in shopper wrote. */
+/** The product reviews the signed-in shopper wrote. */
 export function productReviewQuery(repo: RequestsRepo) {
   return queryOptions({
     queryKey: ['my-reviews', 'product'],

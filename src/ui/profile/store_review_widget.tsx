@@ -1,7 +1,7 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Review } from '../../models/review';
 import { navigateToScreen } from '../constants/page_stack';
-import { SectionHead } from '../home/section_head';
+import { SectionHead } from '../constants/section_head';
 import { ReviewWidget } from './review_widget';
 import { allReviewsPage } from './routes';
 import './store_review_widget.css';

@@ -7,7 +7,7 @@ import { RequestsRepo } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
 import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
 import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
-import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
+import { MemoryBackend, TypedSettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
 import { favoritesProvider, tokenProvider } from '../../providers/providers';
 
 export const testClient = new HttpClient(async () => ({ manufacturer: 'Google', model: 'Pixel 8' }));
@@ -40,9 +40,9 @@ export async function signInShopper(
   store.set(favoritesProvider, ['7']);
   const backend = new MemoryBackend();
   const settings = new TypedSettingsStore(backend);
-  await settings.setString('token', JSON.stringify(tokenMap));
-  await settings.setStringList('favorites', ['7']);
-  await settings.setString('languageCode', 'ru');
+  await writeSetting(settings, SETTINGS.token, JSON.stringify(tokenMap));
+  await writeSetting(settings, SETTINGS.favorites, ['7']);
+  await writeSetting(settings, SETTINGS.languageCode, 'ru');
   const repoAt = (apiBase: string) =>
     new RequestsRepo(new Endpoints(apiBase, server.apiKey), testClient, () => store.get(tokenProvider));
   return { tokenMap, store, backend, settings, repo: repoAt(server.apiBase), repoAt };

@@ -1,7 +1,7 @@
 import type { Translator } from '../../models/translator';
 import type { LanguageCode } from '../../apk_localization/localization_const';
 import { chooseLanguage, currentLanguage, languageChoices } from './language_choice';
-import { RadioGroup } from '../constants/radio_group';
+import { RadioGroup } from './radio_group';
 import './language_options.css';
 
 /**
