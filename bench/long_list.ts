@@ -5,11 +5,10 @@ import { pageNow, tasksAndShiftsSince } from './probe';
 import { TOP_PAGE } from './pushed_screen';
 import { openCategoryByTab, openHome, pointAt } from './screens';
 import { BIG_CATALOGUE, categoryPath, returningShopper, shopGet, startShop } from './shop';
-import { medianOfRuns, round } from './stats';
+import { round } from './stats';
 
 const WANTED_IN_CATEGORY = 10_000;
 const PAGES = 50;
-const RUNS = 3;
 const WHEEL_PX = 900;
 
 export interface LongListFigures {
@@ -18,17 +17,6 @@ export interface LongListFigures {
   /** Elements in the whole document: the list and the tab shell kept under it (home included). */
   domNodesMax: number;
   /** Elements in the list's own page. */
-  listNodesMax: number;
-  heapBeforeMiB: number;
-  heapAfterMiB: number;
-  heapGrowthMiB: number;
-  longestTaskMs: number;
-  runs: number;
-}
-
-interface Run {
-  pagesScrolled: number;
-  domNodesMax: number;
   listNodesMax: number;
   heapBeforeMiB: number;
   heapAfterMiB: number;
@@ -55,33 +43,26 @@ export async function measureLongList(distDir: string): Promise<LongListFigures>
     }
     const path = await categoryPath(shop, BIG_CATEGORY_ID);
     const storage = await returningShopper(shop);
-    const runs: Run[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const phone = await openPhone({ cpuRate: 1, storage });
-      try {
-        await openHome(phone.page, shop.url);
-        await openCategoryByTab(phone.page, path);
-        await phone.page.waitForTimeout(1000);
-        const heapBefore = await retainedHeapMiB(phone.cdp);
-        await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const scrolled = await scrollThrough(phone.page, PAGES);
-        await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const heapAfter = await retainedHeapMiB(phone.cdp);
-        runs.push({
-          ...scrolled,
-          heapBeforeMiB: round(heapBefore),
-          heapAfterMiB: round(heapAfter),
-          heapGrowthMiB: round(heapAfter - heapBefore),
-        });
-      } finally {
-        await phone.close();
-      }
+    const phone = await openPhone({ cpuRate: 1, storage });
+    try {
+      await openHome(phone.page, shop.url);
+      await openCategoryByTab(phone.page, path);
+      await phone.page.waitForTimeout(1000);
+      const heapBefore = await retainedHeapMiB(phone.cdp);
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const scrolled = await scrollThrough(phone.page, PAGES);
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const heapAfter = await retainedHeapMiB(phone.cdp);
+      return {
+        category: { id: BIG_CATEGORY_ID, products: first.total },
+        ...scrolled,
+        heapBeforeMiB: round(heapBefore),
+        heapAfterMiB: round(heapAfter),
+        heapGrowthMiB: round(heapAfter - heapBefore),
+      };
+    } finally {
+      await phone.close();
     }
-    return {
-      category: { id: BIG_CATEGORY_ID, products: first.total },
-      ...medianOfRuns(runs),
-      runs: runs.length,
-    };
   } finally {
     await shop.close();
   }

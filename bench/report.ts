@@ -3,6 +3,8 @@ import { dirname } from 'node:path';
 import { describeLimit, figureAt, type Budget, type Verdict } from './budgets';
 import type { LazyChunk } from './bundle';
 import type { Part } from './cli_args';
+import type { Spread } from './runs';
+import { round } from './stats';
 
 interface Row {
   readonly label: string;
@@ -109,10 +111,21 @@ export function formatTable(
     lines.push('', `## ${part}`);
     for (const row of ROWS[part]) {
       const value = figureAt(results, row.path);
+      const range = spreadOf(results, row.path);
       const budget = budgets.find((b) => b.figure === row.path);
       const verdict = verdicts.find((v) => v.budget.figure === row.path);
-      const judged = budget ? `${describeLimit(budget).padEnd(12)} ${verdict?.met ? 'ok' : 'MISSED'}` : '';
-      lines.push(line(row.label, value === null ? '—' : String(value), judged));
+      const judged = budget
+        ? `${describeLimit(budget).padEnd(12)} ${verdict?.met ? 'ok' : 'MISSED'}${
+            value !== null && range && wider(range, budget, value) ? '  (spread wider than the margin)' : ''
+          }`
+        : '';
+      lines.push(
+        line(
+          row.label,
+          value === null ? '—' : String(round(value, 2)),
+          `${formatRange(range).padEnd(19)} ${judged}`,
+        ),
+      );
     }
   }
   if (chunks.length > 0) {
@@ -123,6 +136,28 @@ export function formatTable(
     }
   }
   return lines.join('\n');
+}
+
+/** The lowest and highest of a figure over its part's runs, when the part ran more than once. */
+function spreadOf(results: object, path: string): readonly [number, number] | null {
+  const [part, ...rest] = path.split('.');
+  const spread = (results as Record<string, { spread?: Spread } | undefined>)[part!]?.spread;
+  return spread?.[rest.join('.')] ?? null;
+}
+
+function formatRange(range: readonly [number, number] | null): string {
+  return range && range[0] !== range[1] ? `(${round(range[0], 2)}–${round(range[1], 2)})` : '';
+}
+
+/**
+ * Whether the runs spread wider than the room between the median and the budget's limit: then the
+ * verdict is the machine's noise as much as the figure, and another run may well judge otherwise.
+ */
+export function wider(range: readonly [number, number], budget: Budget, median: number): boolean {
+  const margins = [budget.max, budget.min]
+    .filter((limit): limit is number => limit !== undefined)
+    .map((limit) => Math.abs(limit - median));
+  return range[1] - range[0] > Math.min(...margins);
 }
 
 /**
@@ -143,4 +178,10 @@ export function saveResults(
   }
   writeFileSync(latestFile, `${JSON.stringify(merged, null, 2)}\n`);
   return merged;
+}
+
+/** Puts the new figures into the tracked reference file, keeping the parts that did not run. */
+export function saveReference(file: string, fresh: Record<string, unknown>): void {
+  const old = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
+  writeFileSync(file, `${JSON.stringify({ ...old, ...fresh }, null, 2)}\n`);
 }
