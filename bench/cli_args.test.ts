@@ -23,15 +23,15 @@ describe('parseBenchArgs', () => {
   it.each([
     [
       ['--only', 'pages,speed'],
-      '--only: unknown part "speed"; the parts are bundle, pages, interaction, checkout, lists, server',
+      '--only: unknown part "speed"; the parts are bundle, pages, interaction, taps, checkout, lists, server',
     ],
     [
       ['--only', 'fast,slow'],
-      '--only: unknown part "fast", "slow"; the parts are bundle, pages, interaction, checkout, lists, server',
+      '--only: unknown part "fast", "slow"; the parts are bundle, pages, interaction, taps, checkout, lists, server',
     ],
     [
       ['--only', ','],
-      '--only: no part named; the parts are bundle, pages, interaction, checkout, lists, server',
+      '--only: no part named; the parts are bundle, pages, interaction, taps, checkout, lists, server',
     ],
     [['--fast'], "Unknown option '--fast'"],
     [['--only'], "Option '--only <value>' argument missing"],

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-export const PARTS = ['bundle', 'pages', 'interaction', 'checkout', 'lists', 'server'] as const;
+export const PARTS = ['bundle', 'pages', 'interaction', 'taps', 'checkout', 'lists', 'server'] as const;
 export type Part = (typeof PARTS)[number];
 
 export interface BenchArgs {

@@ -40,6 +40,22 @@ const ROWS: Record<Part, readonly Row[]> = {
     { label: 'product: tap → content painted (ms)', path: 'interaction.productOpen.tapToContentMs' },
     { label: 'product: answer → content painted (ms)', path: 'interaction.productOpen.answerToContentMs' },
   ],
+  taps: (
+    [
+      ['firstAdd', "card's first add"],
+      ['cardPlus', "card's plus"],
+      ['basketPlus', "basket line's plus"],
+      ['productOpen', 'opening a product'],
+      ['tabSwitch', 'switching tab'],
+      ['buy', "the basket's buy"],
+    ] as const
+  ).flatMap(([key, name]) => [
+    { label: `${name}: tap → next paint, median (ms)`, path: `taps.${key}.medianMs` },
+    { label: `${name}: tap → next paint, p95 (ms)`, path: `taps.${key}.p95Ms` },
+    { label: `${name}: input delay, median (ms)`, path: `taps.${key}.inputDelayMs` },
+    { label: `${name}: handlers, median (ms)`, path: `taps.${key}.processingMs` },
+    { label: `${name}: handlers' end → paint, median (ms)`, path: `taps.${key}.presentationMs` },
+  ]),
   checkout: [
     { label: 'first opening: tap on OK → form (ms)', path: 'checkout.firstOpen.tapToContentMs' },
     { label: 'buy → form painted, median (ms)', path: 'checkout.buyToForm.tapToContentMs' },

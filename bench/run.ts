@@ -14,11 +14,13 @@ import { formatTable, saveReference, saveResults } from './report';
 import { reasonOf, withOneRetry } from './retry';
 import { combineRuns } from './runs';
 import { measureServer } from './server_part';
+import { measureTaps } from './taps';
 
 const RUNNERS: Record<Part, (distDir: string) => Promise<object>> = {
   bundle: async (distDir) => measureBundle(distDir),
   pages: measurePages,
   interaction: measureInteraction,
+  taps: measureTaps,
   checkout: measureCheckout,
   lists: measureLongList,
   server: measureServer,
@@ -33,6 +35,7 @@ const DEFAULT_RUNS: Record<Part, number> = {
   bundle: 1,
   pages: 3,
   interaction: 3,
+  taps: 5,
   checkout: 3,
   lists: 3,
   server: 1,
