@@ -119,7 +119,6 @@ function Picture({
   useEffect(() => {
     if (!showsPicture || state === 'loaded') onSettled?.();
   }, [showsPicture, state, onSettled]);
-  const pictureClass = `network-image__picture${priority ? ' network-image__picture--at-once' : ''}`;
   return (
     <>
       <img
@@ -133,7 +132,7 @@ function Picture({
       />
       {showsPicture && (
         <img
-          className={`${pictureClass}${state === 'loaded' ? ' network-image__picture--loaded' : ''}`}
+          className={`network-image__picture${state === 'loaded' ? ' network-image__picture--loaded' : ''}`}
           src={url}
           // The screen's main picture keeps the one URL the page's first frame may already have fetched.
           srcSet={priority ? undefined : pictureSources(url)}
