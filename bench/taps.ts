@@ -15,6 +15,7 @@ const TAB_SWITCHES = 8;
 const BUYS = 5;
 /** A finger does not tap again within a frame or two; the page has settled from the tap before. */
 const BETWEEN_TAPS_MS = 400;
+const SETTLED_AFTER_START_MS = 4000;
 
 export interface TapFigures {
   medianMs: number;
@@ -49,6 +50,8 @@ export async function measureTaps(distDir: string): Promise<TapsFigures> {
     try {
       const { page } = phone;
       await openHome(page, shop.url);
+      // The other tabs are built one per idle moment after the start; a tap is timed on a settled page.
+      await page.waitForTimeout(SETTLED_AFTER_START_MS);
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.waitForTimeout(1000);
       const firstAdd: InteractionTiming[] = [];

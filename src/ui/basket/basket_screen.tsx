@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { ConnectionException } from '../../http/exceptions';
 import { SqliteOpenError } from '../../platform/sqlite';
@@ -8,6 +8,7 @@ import { basketNotifier, REFRESH_DEBOUNCE_MS, useBasket } from '../../providers/
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
 import { askAttention } from '../constants/attention_question';
+import { BusyButton } from '../constants/busy_button';
 import { customButtonStyle, showWarning } from '../constants/helpers';
 import { formatPrice } from '../constants/format_price';
 import { Icon } from '../constants/icon';
@@ -15,7 +16,8 @@ import { IconButton } from '../constants/icon_button';
 import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen } from '../constants/page_stack';
-import { openHomeTab } from '../constants/tab_screen';
+import { shownTab, watchShownTab } from '../constants/shown_tab';
+import { BASKET_TAB, openHomeTab } from '../constants/tab_screen';
 import { prepareCheckout } from '../order/prepare_checkout';
 import { orderVerifyPage } from '../order/routes';
 import { PullToRefresh } from '../home/pull_to_refresh';
@@ -50,9 +52,11 @@ async function askToClear(t: (key: string) => string): Promise<void> {
  */
 export function BasketScreen() {
   const t = useTranslate();
-  const basket = useBasket();
+  const basket = useBasketAsShown();
   const token = useAtomValue(tokenProvider);
   const [loading, setLoading] = useState(false);
+  // The offer's products are on their way: the buy button says so, the lines stay as they are.
+  const [offering, setOffering] = useState(false);
   // Until the store has been read once, an empty list does not mean an empty basket.
   const [store, setStore] = useState<'opening' | 'open' | Error>('opening');
   const recommendationsPending = useRef(true);
@@ -114,12 +118,12 @@ export function BasketScreen() {
     if (recommendationsPending.current) {
       recommendationsPending.current = false;
       prepareCheckout();
-      setLoading(true);
+      setOffering(true);
       try {
         const products = await appStore.get(homeRepoProvider).cartProducts();
         if (products.length > 0) {
-          // The list goes back on screen behind the offer, whose "OK" leads on to checkout.
-          setLoading(false);
+          // The offer's "OK" leads on to checkout.
+          setOffering(false);
           if (await showRecommendedProducts(products)) navigateToScreen(orderVerifyPage, {});
         }
       } catch (error) {
@@ -127,7 +131,7 @@ export function BasketScreen() {
         // Without a network there is no offer to make: the press goes on to the checkout's form.
         if (error instanceof ConnectionException) navigateToScreen(orderVerifyPage, {});
       } finally {
-        setLoading(false);
+        setOffering(false);
       }
       return;
     }
@@ -199,7 +203,7 @@ export function BasketScreen() {
                   <span className="basket-screen__total">
                     {t('total')}: {formatPrice(basket.totalCost({ discountPercentage: personalDiscount }))}
                   </span>
-                  <BuyButton label={t('buy-button')} onClick={() => void buy()} />
+                  <BuyButton label={t('buy-button')} busy={offering} onClick={() => void buy()} />
                 </div>
               </div>
             </>
@@ -225,19 +229,25 @@ function GoShoppingButton({ label }: { label: string }) {
   );
 }
 
-function BuyButton({ label, onClick }: { label: string; onClick: () => void }) {
-  const style = customButtonStyle(10);
+function BuyButton({ label, busy, onClick }: { label: string; busy: boolean; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      className={`${style.className} basket-screen__buy`}
-      style={style.style}
-      onClick={onClick}
-    >
+    <BusyButton type="button" className="basket-screen__buy" busy={busy} onClick={onClick}>
       <span>{label}</span>
       <Icon name="arrow-circle-right" size={22} />
-    </button>
+    </BusyButton>
   );
+}
+
+/**
+ * The basket as this tab shows it. While another tab is in front, a tap there (a card's add) is drawn
+ * first and the hidden lines and totals follow in a render of their own that gives way to input, so
+ * the tap's frame holds the tapped card and the badge only.
+ */
+function useBasketAsShown() {
+  const live = useBasket();
+  const behind = useDeferredValue(live);
+  const inFront = useSyncExternalStore(watchShownTab, () => shownTab() === BASKET_TAB);
+  return inFront ? live : behind;
 }
 
 /** The store would not open: say why, and offer to try again. */
