@@ -39,7 +39,7 @@ export interface InteractionTiming {
   durationMs: number;
   /** Timestamp → the first handler starting: what the main thread was busy with when the finger came. */
   inputDelayMs: number;
-  /** The handlers of the longest event of the interaction. */
+  /** The first handler's start → the last handler's end, over the interaction's events. */
   processingMs: number;
   /** Handlers' end → the frame presented: style, layout, paint and compositing of what they changed. */
   presentationMs: number;
@@ -71,12 +71,17 @@ export async function timeInteraction(page: Page, act: () => Promise<void>): Pro
         (id) => (window as unknown as ProbeWindow).__bench.events.filter((entry) => entry.interaction === id),
         first.interaction,
       );
-      const longest = all.reduce((a, b) => (b.duration > a.duration ? b : a));
+      // As Interaction to Next Paint splits it: the input's wait for the first handler, every handler
+      // of the tap's events (down, up, click) from the first start to the last end, and the rest.
+      const from = Math.min(...all.map((entry) => entry.start));
+      const end = Math.max(...all.map((entry) => entry.start + entry.duration));
+      const handlersFrom = Math.min(...all.map((entry) => entry.processingStart));
+      const handlersTo = Math.max(...all.map((entry) => entry.processingEnd));
       return {
-        durationMs: longest.duration,
-        inputDelayMs: longest.processingStart - longest.start,
-        processingMs: longest.processingEnd - longest.processingStart,
-        presentationMs: longest.start + longest.duration - longest.processingEnd,
+        durationMs: Math.max(...all.map((entry) => entry.duration)),
+        inputDelayMs: handlersFrom - from,
+        processingMs: handlersTo - handlersFrom,
+        presentationMs: end - handlersTo,
       };
     }
     if (Date.now() > seenBy) return { durationMs: 16, inputDelayMs: 0, processingMs: 0, presentationMs: 16 };

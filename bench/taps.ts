@@ -20,7 +20,7 @@ const SETTLED_AFTER_START_MS = 4000;
 export interface TapFigures {
   medianMs: number;
   p95Ms: number;
-  /** Medians of the spans of each tap's longest event: what to look at when the figure misses. */
+  /** Medians of the spans each tap's time is made of: what to look at when the figure misses. */
   inputDelayMs: number;
   processingMs: number;
   presentationMs: number;
