@@ -273,7 +273,9 @@ export class BasketStateNotifier {
     const answered = refreshAnswerProducts(answer);
     return this.serial(async () => {
       const started = performance.now();
-      const table = await this.db.basketItems();
+      // With no change waiting the published state is the table's: no read of every row before the
+      // frame that shows the answer.
+      const table = this.loaded && this.waiting === 0 ? this.current.items : await this.db.basketItems();
       const plan = planRefresh(sent, table, answered);
       // The new prices are shown first and written after the frame that shows them: the write saves
       // the whole store, and a tap waiting to be written keeps its own state until its turn.

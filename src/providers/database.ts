@@ -144,6 +144,8 @@ export class DB {
 
   /** Writes a whole server refresh in one transaction: every row's rewrite and deletion, or nothing. */
   async applyRefresh(updates: readonly BasketRowUpdate[], removals: readonly number[]): Promise<void> {
+    // Nothing to write is no write: in a browser every write saves the whole store.
+    if (updates.length === 0 && removals.length === 0) return;
     await (
       await this.opening
     ).executeSet([...updates.map(updateStatement), ...removals.map(removeStatement)]);
