@@ -138,6 +138,13 @@ export class BasketStateNotifier {
     private readonly options: BasketNotifierOptions = {},
   ) {
     this.timers = options.timers ?? realTimers;
+    // Until the store is open, the browser's copy of its rows tells the lines (the badge, the cards'
+    // quantities); the copy is rewritten after every write, so taps may be predicted from it too.
+    const copied = db.copiedItems();
+    if (copied !== null) {
+      this.current = new BasketState(copied);
+      this.loaded = true;
+    }
   }
 
   get state(): BasketState {
@@ -318,8 +325,9 @@ export function basketNotifier(): BasketStateNotifier {
   return notifier;
 }
 
-basketProvider.onMount = () => {
-  basketNotifier();
+basketProvider.onMount = (set) => {
+  const { state } = basketNotifier();
+  if (state !== BasketState.empty) set(state);
 };
 
 /** The whole basket state, for views that show the lines or the totals. */
