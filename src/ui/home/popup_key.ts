@@ -6,12 +6,17 @@ export function popupKey(announcementId: number | null, now: Date): string {
   return `${announcementId} ${dayText(now)}`;
 }
 
+/** Whether the popup of this key has been shown (this announcement, today), without noting anything. */
+export async function shownAlready(key: string, settings: SettingsStore): Promise<boolean> {
+  return ((await settings.getString('POPUP_KEY')) ?? '') === key;
+}
+
 /**
  * True when this announcement has not been shown today; it is then remembered as shown, so it comes
  * back only on another day or as a new announcement.
  */
 export async function checkLastPopup(key: string, settings: SettingsStore): Promise<boolean> {
-  if (((await settings.getString('POPUP_KEY')) ?? '') === key) return false;
+  if (await shownAlready(key, settings)) return false;
   await settings.setString('POPUP_KEY', key);
   return true;
 }
