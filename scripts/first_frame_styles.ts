@@ -77,8 +77,9 @@ interface BuiltFile {
 
 /**
  * Takes the app's render-blocking stylesheet out of the built index.html: its first-frame rules go
- * inline, the file is preloaded (fetched at once, applied by nobody yet), and its address is given back
- * for the start-up script to apply beside the app's code. A page with no such stylesheet is left alone.
+ * inline, and its address is given back for the start-up script to ask for beside the app's code, once
+ * the first banner is drawn (a preload in the head would share the slow network with that banner).
+ * A page with no such stylesheet is left alone.
  */
 export function inlineFirstFrameStyles(
   html: string,
@@ -91,10 +92,7 @@ export function inlineFirstFrameStyles(
   const rules = firstFrameRules(css, classesIn(html));
   const href = `/${link[1]}`;
   return {
-    html: html.replace(
-      link[0],
-      `<style>${rules}</style><link rel="preload" as="style" crossorigin href="${href}">`,
-    ),
+    html: html.replace(link[0], `<style>${rules}</style>`),
     stylesheet: href,
   };
 }
