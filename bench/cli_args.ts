@@ -25,7 +25,7 @@ export const USAGE = `usage: npm run bench -- [options]
 Builds the app, measures it and prints each figure beside its budget (bench/budgets.json).
 
   --only PARTS    comma-separated parts to run, of: ${PARTS.join(', ')} (default: all)
-  --runs N        run each browser part N times and judge the medians (default: 3)
+  --runs N        run each browser part N times and judge the medians (default: 3, 5 for taps)
   --check         exit 1 when a budget is missed
   --save          also write the figures to bench/figures.json, the tracked reference figures
   --skip-build    reuse the bench's last build of the app
