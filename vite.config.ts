@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { devShopProxy } from './scripts/dev_shop_proxy.ts';
+import { inlineFirstFrameStyles } from './scripts/first_frame_styles.ts';
 
 // In development Vite forwards the shop's routes (the API, pictures, the shop's pages) to the demo server.
 const shopServer = devShopProxy(process.env.SHOP_SERVER_URL ?? 'http://127.0.0.1:8080');
@@ -118,7 +119,7 @@ function installableWebApp(mode: string): Plugin[] {
 const BANNER_WAIT_MS = 1000;
 
 interface LateLink {
-  rel: 'preload' | 'icon' | 'manifest';
+  rel: 'preload' | 'icon' | 'manifest' | 'stylesheet';
   href: string;
   as?: 'fetch' | 'font';
   type?: string;
@@ -189,8 +190,10 @@ function startAfterFirstBanner(mode: string): Plugin {
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => {
+      handler: (built, context) => {
         const links = [...fetched];
+        const { html, stylesheet } = inlineFirstFrameStyles(built, context.bundle);
+        if (stylesheet) links.unshift({ rel: 'stylesheet', href: stylesheet, crossOrigin: '' });
         const page = html.replace(/<link rel="manifest" href="([^"]+)"\s*\/?>/, (_tag, href: string) => {
           links.push({ rel: 'manifest', href });
           return '';

@@ -2,19 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { chunkClosure, firstLoadFiles, firstLoadOf, type Manifest } from './bundle';
 
 describe('firstLoadFiles', () => {
-  it('takes the entry script, the module preloads and the style sheets, not fonts or icons', () => {
+  it('takes the entry script, the module preloads and the style sheets (preloaded ones too), not fonts or icons', () => {
     const html = `<!doctype html><html><head>
       <link rel="icon" href="/assets/images/kovra-icon.svg" type="image/svg+xml" />
       <link rel="preload" href="/assets/fonts/SansPro-Regular.woff2" as="font" type="font/woff2" crossorigin />
       <script type="module" crossorigin src="/assets/index-abc.js"></script>
       <link rel="modulepreload" crossorigin href="/assets/react-def.js">
       <link rel=stylesheet crossorigin href='/assets/index-123.css'>
+      <link rel="preload" as="style" crossorigin href="/assets/late-456.css">
       <link rel="modulepreload" href="/assets/react-def.js">
       <script src="https://example.com/x.js" type="module"></script>
     </head><body><div id="root"></div></body></html>`;
     expect(firstLoadFiles(html)).toEqual({
       js: ['assets/index-abc.js', 'assets/react-def.js'],
-      css: ['assets/index-123.css'],
+      css: ['assets/index-123.css', 'assets/late-456.css'],
     });
   });
 });

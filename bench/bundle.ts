@@ -48,7 +48,7 @@ export function firstLoadFiles(indexHtml: string): { js: string[]; css: string[]
     const file = src.replace(/^\//, '');
     if (tag.toLowerCase().startsWith('<script') && attribute(tag, 'type') === 'module') js.push(file);
     else if (rel === 'modulepreload') js.push(file);
-    else if (rel === 'stylesheet') css.push(file);
+    else if (rel === 'stylesheet' || (rel === 'preload' && attribute(tag, 'as') === 'style')) css.push(file);
   }
   return { js: [...new Set(js)], css: [...new Set(css)] };
 }

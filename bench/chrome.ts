@@ -41,7 +41,12 @@ export async function launchChrome(): Promise<LaunchedChrome> {
     if (child.exitCode === null) child.kill('SIGTERM');
     await Promise.race([exited, sleep(5000)]);
     if (child.exitCode === null) child.kill('SIGKILL');
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing into the profile for a moment after it exits.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch (error) {
+      console.error(`bench: left the chromium profile ${profile}:`, (error as Error).message);
+    }
   };
   try {
     return { port: await devToolsPort(profile, () => child.exitCode !== null), close };

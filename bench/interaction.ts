@@ -115,7 +115,7 @@ async function tapRepaint(phone: Phone, card: Locator): Promise<{ samples: numbe
   await page.locator(`${controls} >> text="1"`).waitFor();
   const add = card.getByRole('button', { name: t('add'), exact: true });
   await add.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300); // the add button's 150 ms shrink has ended
+  await page.waitForTimeout(300); // the first add's refresh timer and write are not what the taps meet
   const box = (await add.boundingBox())!;
   await setCpu(phone, 4);
   const samples: number[] = [];

@@ -5,11 +5,9 @@ import { pageNow, tasksAndShiftsSince } from './probe';
 import { TOP_PAGE } from './pushed_screen';
 import { openCategoryByTab, openHome, pointAt } from './screens';
 import { BIG_CATALOGUE, categoryPath, returningShopper, shopGet, startShop } from './shop';
-import { medianOfRuns, round } from './stats';
+import { round } from './stats';
 
 const WANTED_IN_CATEGORY = 10_000;
-const PAGES = 50;
-const RUNS = 3;
 const WHEEL_PX = 900;
 
 export interface LongListFigures {
@@ -23,23 +21,11 @@ export interface LongListFigures {
   heapAfterMiB: number;
   heapGrowthMiB: number;
   longestTaskMs: number;
-  runs: number;
-}
-
-interface Run {
-  pagesScrolled: number;
-  domNodesMax: number;
-  listNodesMax: number;
-  heapBeforeMiB: number;
-  heapAfterMiB: number;
-  heapGrowthMiB: number;
-  longestTaskMs: number;
 }
 
 /**
  * The big category opened from the categories tab and scrolled with the mouse wheel, a screen a turn,
- * until the list asks for page 51 (it asks three rows before the end of what it holds, so the shopper
- * has then scrolled through 50 pages), with the CPU slowed 4×. The DOM is counted (elements in the document) after
+ * to its very end (its last page in and its last row on screen), with the CPU slowed 4×. The DOM is counted (elements in the document) after
  * every few wheel turns; the heap is read after a forced garbage collection before and after, so the
  * growth is what the list keeps, not garbage not yet collected.
  */
@@ -50,38 +36,31 @@ export async function measureLongList(distDir: string): Promise<LongListFigures>
       shop,
       `/category/${BIG_CATEGORY_ID}?page=1`,
     );
-    if (first.total < WANTED_IN_CATEGORY || first.last_page < PAGES) {
+    if (first.total < WANTED_IN_CATEGORY) {
       throw new Error(`the big category holds only ${first.total} products`);
     }
     const path = await categoryPath(shop, BIG_CATEGORY_ID);
     const storage = await returningShopper(shop);
-    const runs: Run[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const phone = await openPhone({ cpuRate: 1, storage });
-      try {
-        await openHome(phone.page, shop.url);
-        await openCategoryByTab(phone.page, path);
-        await phone.page.waitForTimeout(1000);
-        const heapBefore = await retainedHeapMiB(phone.cdp);
-        await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const scrolled = await scrollThrough(phone.page, PAGES);
-        await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const heapAfter = await retainedHeapMiB(phone.cdp);
-        runs.push({
-          ...scrolled,
-          heapBeforeMiB: round(heapBefore),
-          heapAfterMiB: round(heapAfter),
-          heapGrowthMiB: round(heapAfter - heapBefore),
-        });
-      } finally {
-        await phone.close();
-      }
+    const phone = await openPhone({ cpuRate: 1, storage });
+    try {
+      await openHome(phone.page, shop.url);
+      await openCategoryByTab(phone.page, path);
+      await phone.page.waitForTimeout(1000);
+      const heapBefore = await retainedHeapMiB(phone.cdp);
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const scrolled = await scrollThrough(phone.page, first.last_page);
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const heapAfter = await retainedHeapMiB(phone.cdp);
+      return {
+        category: { id: BIG_CATEGORY_ID, products: first.total },
+        ...scrolled,
+        heapBeforeMiB: round(heapBefore),
+        heapAfterMiB: round(heapAfter),
+        heapGrowthMiB: round(heapAfter - heapBefore),
+      };
+    } finally {
+      await phone.close();
     }
-    return {
-      category: { id: BIG_CATEGORY_ID, products: first.total },
-      ...medianOfRuns(runs),
-      runs: runs.length,
-    };
   } finally {
     await shop.close();
   }
@@ -101,9 +80,9 @@ async function scrollThrough(
   await pointAt(page, grid);
   const since = await pageNow(page);
   const nodes = { document: 0, list: 0 };
-  const deadline = Date.now() + 600_000;
-  for (let turn = 0; answered <= pages; turn += 1) {
-    if (Date.now() > deadline) throw new Error(`only ${answered} pages came in 10 minutes`);
+  const deadline = Date.now() + 1_200_000;
+  for (let turn = 0; !(answered >= pages && (await atEnd(page))); turn += 1) {
+    if (Date.now() > deadline) throw new Error(`only ${answered} of ${pages} pages came in 20 minutes`);
     await page.mouse.wheel(0, WHEEL_PX);
     // Reading the DOM waits for the page's main thread, so the wheel never runs ahead of the list.
     if (turn % 2 === 0) await countNodes(page, nodes);
@@ -113,13 +92,20 @@ async function scrollThrough(
   await countNodes(page, nodes);
   page.off('response', onResponse);
   const { longTasks } = await tasksAndShiftsSince(page, since);
-  // Page 51 is asked for near the end of page 50.
   return {
-    pagesScrolled: answered - 1,
+    pagesScrolled: answered,
     domNodesMax: nodes.document,
     listNodesMax: nodes.list,
     longestTaskMs: round(Math.max(0, ...longTasks.map((task) => task.duration))),
   };
+}
+
+/** Whether the list is scrolled as far as it goes. */
+async function atEnd(page: Page): Promise<boolean> {
+  return await page.evaluate((top) => {
+    const grid = document.querySelector(`${top} .product-grid`);
+    return grid !== null && grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 2;
+  }, TOP_PAGE);
 }
 
 async function countNodes(page: Page, most: { document: number; list: number }): Promise<void> {

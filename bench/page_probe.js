@@ -9,6 +9,8 @@
     longTasks: [],
     lcpAt: null,
     shifts: [],
+    /** Event Timing entries of interactions: what Interaction to Next Paint is taken from. */
+    events: [],
     pending: null,
   };
   // The long list loads hundreds of pictures; the default buffer of 250 entries would drop the answers.
@@ -25,6 +27,24 @@
   // LCP entries reach observers only, never performance.getEntriesByType.
   observe('largest-contentful-paint', (entry) => (bench.lcpAt = entry.startTime));
   observe('layout-shift', (entry) => bench.shifts.push({ start: entry.startTime, value: entry.value }));
+  // 16 ms is the lowest threshold the browser takes: an interaction faster than that has no entry at all.
+  try {
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => {
+        if (!entry.interactionId) return;
+        bench.events.push({
+          interaction: entry.interactionId,
+          name: entry.name,
+          start: entry.startTime,
+          duration: entry.duration,
+          processingStart: entry.processingStart,
+          processingEnd: entry.processingEnd,
+        });
+      }),
+    ).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    // no Event Timing here
+  }
 
   const visible = (element) => {
     const box = element.getBoundingClientRect();

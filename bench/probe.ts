@@ -15,12 +15,78 @@ interface ProbeWindow {
     longTasks: { start: number; duration: number }[];
     lcpAt: number | null;
     shifts: { start: number; value: number }[];
+    events: EventEntry[];
     pending: Promise<number> | null;
     watch(spec: unknown): void;
     mark(element: Element, name: string): void;
     answeredAt(part: string): number | null;
     jsBytesSince(since: number): number;
   };
+}
+
+interface EventEntry {
+  interaction: number;
+  name: string;
+  start: number;
+  duration: number;
+  processingStart: number;
+  processingEnd: number;
+}
+
+/** One interaction as Interaction to Next Paint takes it, with the three spans its time is made of. */
+export interface InteractionTiming {
+  /** The input event's own timestamp → the next frame presented after its handlers (8 ms steps). */
+  durationMs: number;
+  /** Timestamp → the first handler starting: what the main thread was busy with when the finger came. */
+  inputDelayMs: number;
+  /** The first handler's start → the last handler's end, over the interaction's events. */
+  processingMs: number;
+  /** Handlers' end → the frame presented: style, layout, paint and compositing of what they changed. */
+  presentationMs: number;
+}
+
+/**
+ * Does `act` (one tap) and times the interaction it makes from the browser's Event Timing entries. An
+ * interaction under 16 ms has no entry (the lowest threshold the browser takes), so it counts as 16.
+ */
+export async function timeInteraction(page: Page, act: () => Promise<void>): Promise<InteractionTiming> {
+  const before = await page.evaluate(() => ({ at: performance.now(), count: performance.interactionCount }));
+  await act();
+  const deadline = Date.now() + 10_000;
+  while ((await page.evaluate(() => performance.interactionCount)) <= before.count) {
+    if (Date.now() > deadline) throw new Error('the tap made no interaction');
+    await page.waitForTimeout(20);
+  }
+  // Entries come after the frame that ends the interaction; reading waits for the main thread too.
+  const seenBy = Date.now() + 1000;
+  for (;;) {
+    const events = await page.evaluate(
+      (from) => (window as unknown as ProbeWindow).__bench.events.filter((entry) => entry.start >= from),
+      before.at,
+    );
+    const first = events[0];
+    if (first) {
+      await page.waitForTimeout(50); // the interaction's other events, delivered in the same batch or next
+      const all = await page.evaluate(
+        (id) => (window as unknown as ProbeWindow).__bench.events.filter((entry) => entry.interaction === id),
+        first.interaction,
+      );
+      // As Interaction to Next Paint splits it: the input's wait for the first handler, every handler
+      // of the tap's events (down, up, click) from the first start to the last end, and the rest.
+      const from = Math.min(...all.map((entry) => entry.start));
+      const end = Math.max(...all.map((entry) => entry.start + entry.duration));
+      const handlersFrom = Math.min(...all.map((entry) => entry.processingStart));
+      const handlersTo = Math.max(...all.map((entry) => entry.processingEnd));
+      return {
+        durationMs: Math.max(...all.map((entry) => entry.duration)),
+        inputDelayMs: handlersFrom - from,
+        processingMs: handlersTo - handlersFrom,
+        presentationMs: end - handlersTo,
+      };
+    }
+    if (Date.now() > seenBy) return { durationMs: 16, inputDelayMs: 0, processingMs: 0, presentationMs: 16 };
+    await page.waitForTimeout(30);
+  }
 }
 
 /** Starts watching for a painted state before the action that leads to it. */

@@ -3,6 +3,8 @@ import { dirname } from 'node:path';
 import { describeLimit, figureAt, type Budget, type Verdict } from './budgets';
 import type { LazyChunk } from './bundle';
 import type { Part } from './cli_args';
+import type { Spread } from './runs';
+import { round } from './stats';
 
 interface Row {
   readonly label: string;
@@ -38,6 +40,22 @@ const ROWS: Record<Part, readonly Row[]> = {
     { label: 'product: tap → content painted (ms)', path: 'interaction.productOpen.tapToContentMs' },
     { label: 'product: answer → content painted (ms)', path: 'interaction.productOpen.answerToContentMs' },
   ],
+  taps: (
+    [
+      ['firstAdd', "card's first add"],
+      ['cardPlus', "card's plus"],
+      ['basketPlus', "basket line's plus"],
+      ['productOpen', 'opening a product'],
+      ['tabSwitch', 'switching tab'],
+      ['buy', "the basket's buy"],
+    ] as const
+  ).flatMap(([key, name]) => [
+    { label: `${name}: tap → next paint, median (ms)`, path: `taps.${key}.medianMs` },
+    { label: `${name}: tap → next paint, p95 (ms)`, path: `taps.${key}.p95Ms` },
+    { label: `${name}: input delay, median (ms)`, path: `taps.${key}.inputDelayMs` },
+    { label: `${name}: handlers, median (ms)`, path: `taps.${key}.processingMs` },
+    { label: `${name}: handlers' end → paint, median (ms)`, path: `taps.${key}.presentationMs` },
+  ]),
   checkout: [
     { label: 'first opening: tap on OK → form (ms)', path: 'checkout.firstOpen.tapToContentMs' },
     { label: 'buy → form painted, median (ms)', path: 'checkout.buyToForm.tapToContentMs' },
@@ -109,10 +127,21 @@ export function formatTable(
     lines.push('', `## ${part}`);
     for (const row of ROWS[part]) {
       const value = figureAt(results, row.path);
+      const range = spreadOf(results, row.path);
       const budget = budgets.find((b) => b.figure === row.path);
       const verdict = verdicts.find((v) => v.budget.figure === row.path);
-      const judged = budget ? `${describeLimit(budget).padEnd(12)} ${verdict?.met ? 'ok' : 'MISSED'}` : '';
-      lines.push(line(row.label, value === null ? '—' : String(value), judged));
+      const judged = budget
+        ? `${describeLimit(budget).padEnd(12)} ${verdict?.met ? 'ok' : 'MISSED'}${
+            value !== null && range && wider(range, budget, value) ? '  (spread wider than the margin)' : ''
+          }`
+        : '';
+      lines.push(
+        line(
+          row.label,
+          value === null ? '—' : String(round(value, 2)),
+          `${formatRange(range).padEnd(19)} ${judged}`,
+        ),
+      );
     }
   }
   if (chunks.length > 0) {
@@ -123,6 +152,28 @@ export function formatTable(
     }
   }
   return lines.join('\n');
+}
+
+/** The lowest and highest of a figure over its part's runs, when the part ran more than once. */
+function spreadOf(results: object, path: string): readonly [number, number] | null {
+  const [part, ...rest] = path.split('.');
+  const spread = (results as Record<string, { spread?: Spread } | undefined>)[part!]?.spread;
+  return spread?.[rest.join('.')] ?? null;
+}
+
+function formatRange(range: readonly [number, number] | null): string {
+  return range && range[0] !== range[1] ? `(${round(range[0], 2)}–${round(range[1], 2)})` : '';
+}
+
+/**
+ * Whether the runs spread wider than the room between the median and the budget's limit: then the
+ * verdict is the machine's noise as much as the figure, and another run may well judge otherwise.
+ */
+export function wider(range: readonly [number, number], budget: Budget, median: number): boolean {
+  const margins = [budget.max, budget.min]
+    .filter((limit): limit is number => limit !== undefined)
+    .map((limit) => Math.abs(limit - median));
+  return range[1] - range[0] > Math.min(...margins);
 }
 
 /**
@@ -143,4 +194,10 @@ export function saveResults(
   }
   writeFileSync(latestFile, `${JSON.stringify(merged, null, 2)}\n`);
   return merged;
+}
+
+/** Puts the new figures into the tracked reference file, keeping the parts that did not run. */
+export function saveReference(file: string, fresh: Record<string, unknown>): void {
+  const old = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
+  writeFileSync(file, `${JSON.stringify({ ...old, ...fresh }, null, 2)}\n`);
 }

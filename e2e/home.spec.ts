@@ -107,10 +107,10 @@ test('the popup shows once a day, stays on a tap outside, and its picture opens 
   await expect(popup).toHaveCount(0);
   expect(await storedSetting(page, SETTINGS.popupKey)).toBe('1 09.03.2025');
 
-  // The same day, after a restart: not again.
+  // The same day, after a restart: not again. The announcement is asked for at the start of the wait.
+  const answered = page.waitForResponse((answer) => new URL(answer.url()).pathname.endsWith('/announcement'));
   await page.reload();
   await expect(page.getByRole('tab', { name: tm('home-title') })).toBeVisible();
-  const answered = page.waitForResponse((answer) => new URL(answer.url()).pathname.endsWith('/announcement'));
   await page.clock.fastForward(2000);
   await answered;
   await page.clock.fastForward(500);

@@ -33,6 +33,21 @@ export async function saveRowCopy(
   store.setItem(keyOf(name), JSON.stringify(tables));
 }
 
+/**
+ * The rows of one table as the copy last saw them, read without opening the database; null when there
+ * is no copy (nothing was ever written here, or not in a browser).
+ */
+export function copiedRows(name: string, table: string, store: RowCopyStore): SqlRow[] | null {
+  const saved = store.getItem(keyOf(name));
+  if (saved === null) return null;
+  try {
+    const rows = (JSON.parse(saved) as Tables)[table];
+    return Array.isArray(rows) ? rows : [];
+  } catch {
+    return null;
+  }
+}
+
 /** Puts the copied rows back into a database that was made afresh (its tables exist and are empty). */
 export async function restoreRowCopy(
   connection: SqliteConnection,

@@ -60,6 +60,20 @@ describe('planRefresh', () => {
       ]);
   });
 
+  it('writes only the rows whose values the answer changes', () => {
+    // The lines' own names, and a stock of 10 unless said.
+    const asSold = (id: number, price: number, stock = 10) =>
+      Product.fromJson({ id, name_tm: `t${id}`, price, amount: stock, discount_percent: 0 });
+    const lines = [line(1, 10, 2), line(2, 10, 3), line(3, 10, 1)];
+    const answered = [asSold(1, 10), asSold(2, 11), asSold(3, 10, 9)];
+    const plan = planRefresh(lines, lines, answered);
+    expect(plan.updates.map((u) => [u.id, u.price, u.stock])).toEqual([
+      [2, 11, 10],
+      [3, 10, 9],
+    ]);
+    expect(planRefresh(lines, lines, [asSold(1, 10.0)]).updates).toEqual([]);
+  });
+
   it('drops a line the server no longer answers for, without telling', () => {
     const plan = planRefresh(
       [line(1, 10, 1), line(2, 10, 1)],

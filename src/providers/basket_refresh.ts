@@ -66,19 +66,20 @@ export function planRefresh(
     const newAmount = Math.min(amount, stock);
     const priceChanged = Number(line.price) !== Number(product.price);
     const cut = amount > stock;
+    const row: BasketRowUpdate = {
+      id,
+      name_tm: product.name_tm,
+      name_ru: product.name_ru,
+      image: product.image,
+      image_2: product.image_2,
+      price: product.price,
+      amount: newAmount,
+      stock,
+      discount_percent: product.discount_percent,
+    };
     if (stock <= 0) removals.add(id);
-    else
-      updates.push({
-        id,
-        name_tm: product.name_tm,
-        name_ru: product.name_ru,
-        image: product.image,
-        image_2: product.image_2,
-        price: product.price,
-        amount: newAmount,
-        stock,
-        discount_percent: product.discount_percent,
-      });
+    // Most lines come back as they are; a row rewritten to its own values would still cost the write.
+    else if (!rowHolds(line, row)) updates.push(row);
     if ((priceChanged || cut) && !changed.has(id)) {
       changed.set(
         id,
@@ -103,6 +104,22 @@ export function planRefresh(
     if (line.id !== null && !answeredIds.has(line.id) && currentById.has(line.id)) removals.add(line.id);
   }
   return { updates, removals: [...removals], changed: [...changed.values()] };
+}
+
+const ROW_FIELDS = [
+  'name_tm',
+  'name_ru',
+  'image',
+  'image_2',
+  'price',
+  'amount',
+  'stock',
+  'discount_percent',
+] as const satisfies readonly (keyof BasketRowUpdate)[];
+
+/** Whether the line already holds every value of the row (a price of 10 and of 10.0 are one). */
+function rowHolds(line: BasketItem, row: BasketRowUpdate): boolean {
+  return ROW_FIELDS.every((field) => (line[field] ?? null) === (row[field] ?? null));
 }
 
 /** The table's lines as they will be once the plan is written: the same order, new values, removals gone. */

@@ -93,6 +93,29 @@ describe('BasketStateNotifier', () => {
     vi.restoreAllMocks();
   });
 
+  it('starts from the row copy before the store opens, and predicts a tap from it', async () => {
+    const fake = fakeServer();
+    const published: BasketState[] = [];
+    const copy = [{ id: 3, name_tm: 'p3', price: 10, amount: 2, stock: 5, discount_percent: 0, added: 1 }];
+    const db = new DB(
+      async (definition) => {
+        const connection = await openSqlJsDatabase(definition);
+        await connection.run(
+          "INSERT INTO basket (id, name_tm, price, amount, stock, discount_percent, added) VALUES (3, 'p3', 10, 2, 5, 0, 1)",
+        );
+        return connection;
+      },
+      () => copy,
+    );
+    const notifier = new BasketStateNotifier(db, fake.server, { publish: (s) => published.push(s) });
+    expect(notifier.state.items.map((line) => [line.id, line.amount])).toEqual([[3, 2]]);
+
+    const tap = notifier.addToBasket(1, null, 0, 3, null, null, null, 'p3', 10, 5);
+    expect(published[0]?.items.map((line) => [line.id, line.amount])).toEqual([[3, 3]]);
+    await tap;
+    expect(notifier.state.items.map((line) => [line.id, line.amount])).toEqual([[3, 3]]);
+  });
+
   it('publishes each tap and sends one refresh, half a second after the last of a burst', async () => {
     vi.useFakeTimers();
     const { notifier, published, sent, add } = await setUp();

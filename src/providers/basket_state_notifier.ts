@@ -141,6 +141,13 @@ export class BasketStateNotifier {
     private readonly options: BasketNotifierOptions = {},
   ) {
     this.timers = options.timers ?? realTimers;
+    // Until the store is open, the browser's copy of its rows tells the lines (the badge, the cards'
+    // quantities); the copy is rewritten after every write, so taps may be predicted from it too.
+    const copied = db.copiedItems();
+    if (copied !== null) {
+      this.current = new BasketState(copied);
+      this.loaded = true;
+    }
   }
 
   get state(): BasketState {
@@ -281,7 +288,9 @@ export class BasketStateNotifier {
     const answered = refreshAnswerProducts(answer);
     return this.serial(async () => {
       const started = performance.now();
-      const table = await this.db.basketItems();
+      // With no change waiting the published state is the table's: no read of every row before the
+      // frame that shows the answer.
+      const table = this.loaded && this.waiting === 0 ? this.current.items : await this.db.basketItems();
       const plan = planRefresh(sent, table, answered);
       // The new prices are shown first and written after the frame that shows them: the write saves
       // the whole store, and a tap waiting to be written keeps its own state until its turn.
@@ -324,8 +333,9 @@ export function basketNotifier(): BasketStateNotifier {
   return notifier;
 }
 
-basketProvider.onMount = () => {
-  basketNotifier();
+basketProvider.onMount = (set) => {
+  const { state } = basketNotifier();
+  if (state !== BasketState.empty) set(state);
 };
 
 /** The whole basket state, for views that show the lines or the totals. */

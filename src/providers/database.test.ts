@@ -19,6 +19,47 @@ function add(
 const amounts = async (db: DB) => (await db.basketItems()).map((line) => [line.id, line.amount]);
 
 describe('DB', () => {
+  it('opens the store on its first use, not when it is made', async () => {
+    let opened = 0;
+    const db = new DB(async (definition) => {
+      opened += 1;
+      return openSqlJsDatabase(definition);
+    });
+    expect(opened).toBe(0);
+    await add(db, 1);
+    await db.basketItems();
+    expect(opened).toBe(1);
+  });
+
+  it.each([
+    ['no copy', null, null],
+    ['an empty copy', [], []],
+    [
+      'a copy, in the order the lines were put in, those from before places first',
+      [
+        { id: 5, name_tm: 'b', amount: 1, added: 2 },
+        { id: 9, name_tm: 'a', amount: 3, added: 1 },
+        { id: 7, name_tm: 'old', amount: 2, added: null },
+      ],
+      [
+        [7, 2],
+        [9, 3],
+        [5, 1],
+      ],
+    ],
+  ])('tells the lines from the row copy without opening the store: %s', (_, rows, lines) => {
+    let opened = false;
+    const db = new DB(
+      (definition) => {
+        opened = true;
+        return openSqlJsDatabase(definition);
+      },
+      () => rows,
+    );
+    expect(db.copiedItems()?.map((line) => [line.id, line.amount]) ?? null).toEqual(lines);
+    expect(opened).toBe(false);
+  });
+
   it('gives a table from before lines kept their place the column, its lines first in id order', async () => {
     const older: SqliteOpener = (definition) =>
       openSqlJsDatabase({

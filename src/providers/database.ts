@@ -3,10 +3,12 @@ import { BasketItem } from '../models/basket_item';
 import {
   openSqliteDatabase,
   type DatabaseDefinition,
+  type SqlRow,
   type SqlStatement,
   type SqliteConnection,
   type SqliteOpener,
 } from '../platform/sqlite';
+import { copiedRows } from '../platform/sqlite_row_copy';
 
 export const basketDatabase: DatabaseDefinition = {
   name: 'basket',
@@ -74,13 +76,27 @@ async function addPlaceColumn(db: SqliteConnection): Promise<void> {
     await db.run('ALTER TABLE basket ADD COLUMN added INTEGER');
 }
 
-/** The basket table: the basket's only store, on the phone. Only `BasketStateNotifier` calls it. */
+/** The browser's copy of the rows, for the lines before the store is open (null on the phone, or none). */
+function browserRowCopy(): SqlRow[] | null {
+  return typeof localStorage === 'undefined' ? null : copiedRows(basketDatabase.name, 'basket', localStorage);
+}
+
+/**
+ * The basket table: the basket's only store, on the phone. Only `BasketStateNotifier` calls it. The
+ * store opens on its first use, not when this is made: in a browser that is the SQLite code and wasm,
+ * a third of the first minute's bytes, which the first screen does not need.
+ */
 export class DB {
-  private opening: Promise<SqliteConnection>;
+  private opening: Promise<SqliteConnection> | null = null;
   private failedOpen = false;
 
-  constructor(private readonly opener: SqliteOpener = openSqliteDatabase) {
-    this.opening = this._open();
+  constructor(
+    private readonly opener: SqliteOpener = openSqliteDatabase,
+    private readonly rowCopy: () => SqlRow[] | null = browserRowCopy,
+  ) {}
+
+  private connection(): Promise<SqliteConnection> {
+    return (this.opening ??= this._open());
   }
 
   private _open(): Promise<SqliteConnection> {
@@ -96,11 +112,24 @@ export class DB {
   /** Waits for the database; after a failed open it opens afresh (the retry of the screens that show it). */
   async ready(): Promise<void> {
     if (this.failedOpen) this.opening = this._open();
-    await this.opening;
+    await this.connection();
+  }
+
+  /**
+   * The lines as the browser's copy of the rows holds them, in the table's order, without opening the
+   * store; null where there is no copy to tell (on the phone, or before anything was written).
+   */
+  copiedItems(): BasketItem[] | null {
+    const rows = this.rowCopy();
+    if (rows === null) return null;
+    const place = (row: SqlRow) => (typeof row.added === 'number' ? row.added : -1);
+    return [...rows]
+      .sort((a, b) => place(a) - place(b) || Number(a.id) - Number(b.id))
+      .map((row) => BasketItem.fromJson(row));
   }
 
   async basketItems(): Promise<BasketItem[]> {
-    const db = await this.opening;
+    const db = await this.connection();
     // Lines from before `added` existed have none and come first, in id order, as they were shown.
     const rows = await db.query('SELECT * FROM basket ORDER BY added, id');
     return rows.map((row) => BasketItem.fromJson(row));
@@ -121,7 +150,7 @@ export class DB {
     price: number | null,
     stock: number | null,
   ): Promise<void> {
-    const db = await this.opening;
+    const db = await this.connection();
     if (quantity <= 0) return this.updateQuantityInBasket(id, quantity);
     await db.run(ADD_SQL, [
       id,
@@ -138,23 +167,23 @@ export class DB {
   }
 
   async updateQuantityInBasket(id: number, quantity: number): Promise<void> {
-    const db = await this.opening;
+    const db = await this.connection();
     await db.run(quantity > 0 ? RAISE_SQL : LOWER_SQL, [quantity, id, quantity]);
   }
 
   async removeFromBasket(id: number): Promise<void> {
     const { sql, params } = removeStatement(id);
-    await (await this.opening).run(sql, params);
+    await (await this.connection()).run(sql, params);
   }
 
   async clearBasket(): Promise<void> {
-    await (await this.opening).run('DELETE FROM basket');
+    await (await this.connection()).run('DELETE FROM basket');
   }
 
   /** Takes what a placed order held out of the basket, in one transaction; lines it did not hold stay. */
   async removeOrdered(lines: readonly OrderedLine[]): Promise<void> {
     await (
-      await this.opening
+      await this.connection()
     ).executeSet(
       lines.flatMap(({ id, amount }) => [
         { sql: ORDERED_GONE_SQL, params: [id, amount] },
@@ -165,8 +194,10 @@ export class DB {
 
   /** Writes a whole server refresh in one transaction: every row's rewrite and deletion, or nothing. */
   async applyRefresh(updates: readonly BasketRowUpdate[], removals: readonly number[]): Promise<void> {
+    // Nothing to write is no write: in a browser every write saves the whole store.
+    if (updates.length === 0 && removals.length === 0) return;
     await (
-      await this.opening
+      await this.connection()
     ).executeSet([...updates.map(updateStatement), ...removals.map(removeStatement)]);
   }
 }

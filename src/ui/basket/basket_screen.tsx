@@ -1,6 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { ConnectionException } from '../../http/exceptions';
 import { SqliteOpenError } from '../../platform/sqlite';
@@ -14,6 +22,7 @@ import {
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
 import { askAttention } from '../constants/attention_question';
+import { BusyButton } from '../constants/busy_button';
 import { customButtonStyle, showWarning } from '../constants/helpers';
 import { formatPrice } from '../constants/format_price';
 import { Icon } from '../constants/icon';
@@ -21,7 +30,8 @@ import { IconButton } from '../constants/icon_button';
 import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen } from '../constants/page_stack';
-import { openHomeTab } from '../constants/tab_screen';
+import { shownTab, watchShownTab } from '../constants/shown_tab';
+import { BASKET_TAB, openHomeTab } from '../constants/tab_screen';
 import { locationsQuery } from '../order/checkout_providers';
 import { freeDeliveryThreshold } from '../order/free_delivery';
 import { FreeDeliveryLine } from '../order/free_delivery_line';
@@ -61,7 +71,7 @@ async function askToClear(t: (key: string) => string): Promise<void> {
  */
 export function BasketScreen() {
   const t = useTranslate();
-  const stored = useBasket();
+  const stored = useBasketAsShown();
   // A line whose removal can still be taken back is out of the list and the totals already.
   const removed = useHiddenByRemoval('basket');
   const basket = useMemo(
@@ -73,6 +83,8 @@ export function BasketScreen() {
   );
   const token = useAtomValue(tokenProvider);
   const [loading, setLoading] = useState(false);
+  // The offer's products are on their way: the buy button says so, the lines stay as they are.
+  const [offering, setOffering] = useState(false);
   // Until the store has been read once, an empty list does not mean an empty basket.
   const [store, setStore] = useState<'opening' | 'open' | Error>('opening');
   const recommendationsPending = useRef(true);
@@ -134,12 +146,12 @@ export function BasketScreen() {
     if (recommendationsPending.current) {
       recommendationsPending.current = false;
       prepareCheckout();
-      setLoading(true);
+      setOffering(true);
       try {
         const products = await appStore.get(homeRepoProvider).cartProducts();
         if (products.length > 0) {
-          // The list goes back on screen behind the offer, whose "OK" leads on to checkout.
-          setLoading(false);
+          // The offer's "OK" leads on to checkout.
+          setOffering(false);
           if (await showRecommendedProducts(products)) navigateToScreen(orderVerifyPage, {});
         }
       } catch (error) {
@@ -147,7 +159,7 @@ export function BasketScreen() {
         // Without a network there is no offer to make: the press goes on to the checkout's form.
         if (error instanceof ConnectionException) navigateToScreen(orderVerifyPage, {});
       } finally {
-        setLoading(false);
+        setOffering(false);
       }
       return;
     }
@@ -226,7 +238,7 @@ export function BasketScreen() {
                   <span className="basket-screen__total">
                     {t('total')}: {formatPrice(basket.totalCost({ discountPercentage: personalDiscount }))}
                   </span>
-                  <BuyButton label={t('buy-button')} onClick={() => void buy()} />
+                  <BuyButton label={t('buy-button')} busy={offering} onClick={() => void buy()} />
                 </div>
               </div>
             </>
@@ -252,19 +264,25 @@ function GoShoppingButton({ label }: { label: string }) {
   );
 }
 
-function BuyButton({ label, onClick }: { label: string; onClick: () => void }) {
-  const style = customButtonStyle(10);
+function BuyButton({ label, busy, onClick }: { label: string; busy: boolean; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      className={`${style.className} basket-screen__buy`}
-      style={style.style}
-      onClick={onClick}
-    >
+    <BusyButton type="button" className="basket-screen__buy" busy={busy} onClick={onClick}>
       <span>{label}</span>
       <Icon name="arrow-circle-right" size={22} />
-    </button>
+    </BusyButton>
   );
+}
+
+/**
+ * The basket as this tab shows it. While another tab is in front, a tap there (a card's add) is drawn
+ * first and the hidden lines and totals follow in a render of their own that gives way to input, so
+ * the tap's frame holds the tapped card and the badge only.
+ */
+function useBasketAsShown() {
+  const live = useBasket();
+  const behind = useDeferredValue(live);
+  const inFront = useSyncExternalStore(watchShownTab, () => shownTab() === BASKET_TAB);
+  return inFront ? live : behind;
 }
 
 /** The store would not open: say why, and offer to try again. */

@@ -49,8 +49,13 @@ export interface NetworkImageProps {
   readonly width?: number | string;
   readonly height?: number | string;
   readonly fit?: 'cover' | 'contain';
-  /** The picture that matters most on the screen: fetched first, not lazily, and shown without a fade. */
+  /** The picture that matters most on the screen: fetched first and not lazily. */
   readonly priority?: boolean;
+  /**
+   * The box's width on screen as a CSS length, for a box sized by its place (a dialog's): the browser
+   * then picks the listed width that fills it, the priority picture too.
+   */
+  readonly shownWidth?: string;
   readonly className?: string;
   /** Told once the picture has loaded, has failed, or there is none to load. */
   readonly onSettled?: () => void;
@@ -58,7 +63,7 @@ export interface NetworkImageProps {
 
 /**
  * A server picture in a box whose size is fixed before it loads, so nothing below it moves; the local
- * placeholder fills the box until the picture has loaded (and stays when it fails), then it fades in.
+ * placeholder fills the box until the picture has loaded (and stays when it fails), then it shows.
  */
 export function NetworkImage({
   path,
@@ -69,6 +74,7 @@ export function NetworkImage({
   height,
   fit = 'cover',
   priority = false,
+  shownWidth,
   className,
   onSettled,
 }: NetworkImageProps) {
@@ -76,7 +82,7 @@ export function NetworkImage({
   const box: CSSProperties = { aspectRatio, width, height };
   const size = declaredSize(placeholder, width, height, aspectRatio);
   // A fixed box needs the same picture on every screen width; any other takes its width from the layout.
-  const sizes = typeof width === 'number' ? `${width}px` : 'auto, 50vw';
+  const sizes = shownWidth ?? (typeof width === 'number' ? `${width}px` : 'auto, 50vw');
   return (
     <span className={className ? `network-image ${className}` : 'network-image'} style={box}>
       {/* A new path starts afresh: placeholder first, then the new picture. */}
@@ -87,6 +93,7 @@ export function NetworkImage({
         alt={alt}
         fit={fit}
         priority={priority}
+        listed={!priority || shownWidth !== undefined}
         size={size}
         sizes={sizes}
         onSettled={onSettled}
@@ -101,11 +108,14 @@ function Picture({
   alt,
   fit,
   priority,
+  listed,
   size,
   sizes,
   onSettled,
 }: {
   url: string | null;
+  /** Offers the server's listed widths; without, the plain URL (the one the first frame may have fetched). */
+  listed: boolean;
   placeholder: PlaceholderName;
   alt: string;
   fit: 'cover' | 'contain';
@@ -119,7 +129,6 @@ function Picture({
   useEffect(() => {
     if (!showsPicture || state === 'loaded') onSettled?.();
   }, [showsPicture, state, onSettled]);
-  const pictureClass = `network-image__picture${priority ? ' network-image__picture--at-once' : ''}`;
   return (
     <>
       <img
@@ -133,11 +142,10 @@ function Picture({
       />
       {showsPicture && (
         <img
-          className={`${pictureClass}${state === 'loaded' ? ' network-image__picture--loaded' : ''}`}
+          className={`network-image__picture${state === 'loaded' ? ' network-image__picture--loaded' : ''}`}
           src={url}
-          // The screen's main picture keeps the one URL the page's first frame may already have fetched.
-          srcSet={priority ? undefined : pictureSources(url)}
-          sizes={priority ? undefined : sizes}
+          srcSet={listed ? pictureSources(url) : undefined}
+          sizes={listed ? sizes : undefined}
           alt={alt}
           style={{ objectFit: fit }}
           width={size.width}

@@ -12,10 +12,15 @@ export function setShownTab(index: number): void {
   for (const listener of listeners) listener();
 }
 
+/** The tab the shell shows now (pages pushed over it or not). */
+export function shownTab(): number {
+  return shown;
+}
+
 /** Calls `listener` whenever the shell shows another tab; gives the stop. */
 export function watchShownTab(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => void listeners.delete(listener);
 }
 
 /** Whether the home page is what the shopper sees: its tab is shown and no page lies over it. */

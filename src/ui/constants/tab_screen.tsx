@@ -52,7 +52,7 @@ const tabs: readonly Tab[] = [
   { labelKey: 'profile-title', icon: 'user', activeIcon: 'user-fill', page: <ProfileScreen /> },
 ];
 
-const BASKET_TAB = 2;
+export const BASKET_TAB = 2;
 
 let showTab: ((index: number) => void) | null = null;
 

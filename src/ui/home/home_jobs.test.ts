@@ -36,6 +36,22 @@ describe('the popup announcement', () => {
     expect(shown).toEqual([announcement]);
   });
 
+  it('fetches its picture during the wait, and not for a popup already shown today', async () => {
+    const prepared: unknown[] = [];
+    const prepare = async (a: unknown) => void prepared.push(a);
+    void getPopup(repo, prepare);
+    await pass(100);
+    expect(prepared).toEqual([announcement]);
+    expect(shown).toEqual([]);
+    await pass(1500);
+    expect(shown).toEqual([announcement]);
+
+    void getPopup(repo, prepare);
+    await pass(2000);
+    expect(prepared).toHaveLength(1);
+    expect(shown).toHaveLength(1);
+  });
+
   it.each([
     ['a page opened over home', () => void navigatorKey.push(otherPage, {}), () => navigatorKey.pop()],
     ['another tab', () => setShownTab(CATEGORIES_TAB), () => setShownTab(HOME_TAB)],

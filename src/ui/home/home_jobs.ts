@@ -1,4 +1,6 @@
 import type { RequestsRepo } from '../../http/home_repo';
+import type { Announcement } from '../../models/announcement';
+import type { Translator } from '../../models/translator';
 import { openSettingsStore } from '../../platform/settings';
 import { appInfo } from '../../providers/providers';
 import { config } from '../../config';
@@ -7,8 +9,8 @@ import { whenHomeOnTop } from '../constants/shown_tab';
 import { loginPage } from '../auth/routes';
 import { StoreVersionCheck } from '../new_version/store_version_check';
 import { showUpdateDialog } from '../new_version/update_dialog';
-import { checkLastPopup, popupKey } from './popup_key';
-import { showPopup } from './popup_dialog';
+import { checkLastPopup, popupKey, shownAlready } from './popup_key';
+import { preparePopupPicture, showPopup } from './popup_dialog';
 import { refreshToken } from './token_refresh';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -38,19 +40,27 @@ async function checkForUpdate(): Promise<void> {
 }
 
 /**
- * After 1.5 s, shows the popup announcement unless it was shown already today. It belongs to the home
- * page: while the shopper is elsewhere (another tab, a page opened meanwhile) it waits for them to come
- * back to home, and is dropped if that is only on another day.
+ * After 1.5 s, shows the popup announcement unless it was shown already today. The announcement and
+ * its picture are fetched during that wait, so the popup opens with its picture whole. It belongs to
+ * the home page: while the shopper is elsewhere (another tab, a page opened meanwhile) it waits for them
+ * to come back to home, and is dropped if that is only on another day.
  */
-export async function getPopup(repo: Pick<RequestsRepo, 'announcement'>): Promise<void> {
-  await wait(1500);
+export async function getPopup(
+  repo: Pick<RequestsRepo, 'announcement'>,
+  preparePicture: (announcement: Announcement) => Promise<void> = async () => undefined,
+): Promise<void> {
+  const waited = wait(1500);
   try {
     const announcement = await repo.announcement();
     if (announcement === null) return;
+    const settings = await openSettingsStore();
+    if (!(await shownAlready(popupKey(announcement.id, new Date()), settings)))
+      void preparePicture(announcement);
+    await waited;
     const key = popupKey(announcement.id, new Date());
     await whenHomeOnTop();
     if (popupKey(announcement.id, new Date()) !== key) return;
-    if (await checkLastPopup(key, await openSettingsStore())) showPopup(announcement);
+    if (await checkLastPopup(key, settings)) showPopup(announcement);
   } catch (error) {
     console.debug('announcement', error instanceof Error ? error.message : error);
   }
@@ -59,10 +69,10 @@ export async function getPopup(repo: Pick<RequestsRepo, 'announcement'>): Promis
 let started = false;
 
 /** The home tab's background jobs, once per start: the update check, the token refresh and the popup. */
-export function startHomeJobs(repo: RequestsRepo): void {
+export function startHomeJobs(repo: RequestsRepo, loc: Translator): void {
   if (started) return;
   started = true;
   void checkForUpdate();
   void refreshHomeToken(repo);
-  void getPopup(repo);
+  void getPopup(repo, (announcement) => preparePopupPicture(announcement, loc));
 }

@@ -102,7 +102,8 @@ export function HomeScreen() {
   const repo = useAtomValue(homeRepoProvider);
   const home = useQuery(homeQuery(repo));
 
-  useEffect(() => startHomeJobs(repo), [repo]);
+  const loc = useLocalization();
+  useEffect(() => startHomeJobs(repo, loc), [repo, loc]);
   // What a shopper opens from home next is a list or a product: their code is fetched while nobody waits.
   useEffect(() => {
     void afterStart()

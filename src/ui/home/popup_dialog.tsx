@@ -2,10 +2,30 @@ import { useLocalization, useTranslate } from '../../apk_localization/localizati
 import type { Announcement } from '../../models/announcement';
 import { AppDialog, showAppDialog } from '../constants/app_dialog';
 import { IconButton } from '../constants/icon_button';
-import { NetworkImage } from '../constants/network_image';
+import type { Translator } from '../../models/translator';
+import { pictureUrl } from '../../config';
+import { NetworkImage, pictureSources } from '../constants/network_image';
 import { followLink } from './follow_link';
 import { parseLink } from './in_app_link';
 import './popup_dialog.css';
+
+/** The picture's width on screen, its box's in popup_dialog.css. */
+const SHOWN_WIDTH = 'min(90vw, 60dvh)';
+
+/**
+ * Fetches and decodes the popup's picture at the width it will be shown at, the one the dialog's own
+ * <img> then picks from the cache: done during the popup's wait, the picture is there whole when the
+ * popup opens. Settles either way; a picture that fails shows the placeholder as before.
+ */
+export function preparePopupPicture(announcement: Announcement, loc: Translator): Promise<void> {
+  const url = pictureUrl(announcement.translate(loc));
+  if (url === null || typeof Image === 'undefined') return Promise.resolve();
+  const picture = new Image();
+  picture.sizes = SHOWN_WIDTH;
+  picture.srcset = pictureSources(url);
+  picture.src = url;
+  return picture.decode().catch(() => undefined);
+}
 
 function PopupDialog({ announcement, close }: { announcement: Announcement; close: () => void }) {
   const t = useTranslate();
@@ -17,6 +37,7 @@ function PopupDialog({ announcement, close }: { announcement: Announcement; clos
       alt=""
       fit="cover"
       priority
+      shownWidth={SHOWN_WIDTH}
       className="popup-dialog__image"
     />
   );

@@ -10,6 +10,7 @@ import { onIdle } from '../constants/after_start';
 import { useReducedMotion } from '../constants/reduced_motion';
 import { releaseBootFrame, releaseBootFrameWhenBuilt } from './boot_frame';
 import { followLink } from './follow_link';
+import { touchedLately, watchTouches } from './recent_touch';
 import { parseLink } from './in_app_link';
 import { useNearScreen } from './use_near_screen';
 import './slider_item.css';
@@ -93,19 +94,24 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
   useEffect(() => viewport(started ? box.current : null), [started, viewport, sliders.length]);
   // A carousel nobody sees does not move: each slide's animation is a frame of the whole page on every
   // tick, which a tap elsewhere on the page waits behind; that holds for one just below the screen too,
-  // under a pushed page or another tab.
+  // under a pushed page or another tab, and while the shopper is tapping the page.
   const reducedMotion = useReducedMotion();
   const { held, focusHandlers } = useHeld(carousel);
   useEffect(() => {
     const autoplay = carousel?.plugins().autoplay;
     if (!autoplay) return;
     const follow = () => {
-      const advance = inSight && homeOnTop() && !reducedMotion && !held;
+      const advance = inSight && homeOnTop() && !reducedMotion && !held && !touchedLately();
       if (advance && !autoplay.isPlaying()) autoplay.play();
       else if (!advance && autoplay.isPlaying()) autoplay.stop();
     };
     follow();
-    return watchHomeOnTop(follow);
+    const stopHome = watchHomeOnTop(follow);
+    const stopTouches = watchTouches(follow);
+    return () => {
+      stopHome();
+      stopTouches();
+    };
   }, [carousel, inSight, reducedMotion, held]);
   useEffect(() => (carousel ? endSlideUnderHalfPixel(carousel) : undefined), [carousel]);
   const kind = banner ? 'banner' : 'small';
