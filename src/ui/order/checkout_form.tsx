@@ -601,6 +601,7 @@ export function CheckoutForm({
           fees={fees}
           placeChosen={location !== null}
           promoSaving={promoSaving}
+          express={express}
           freeDeliveryThreshold={freeDeliveryThreshold(locations, location?.id ?? lastPlace)}
         />
       </form>

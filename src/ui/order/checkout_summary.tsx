@@ -20,6 +20,7 @@ export function CheckoutSummary({
   fees,
   placeChosen,
   promoSaving,
+  express,
   freeDeliveryThreshold = null,
 }: {
   productsTotal: number;
@@ -31,6 +32,11 @@ export function CheckoutSummary({
   placeChosen: boolean;
   /** What the promo code takes off the order, in manat. */
   promoSaving: number;
+  /**
+   * Express is a charge of its own at any sum, so while it is chosen no line may say delivery is free
+   * or how far it is.
+   */
+  express: boolean;
   /** The sum the goods are measured against for free delivery; null shows no such line. */
   freeDeliveryThreshold?: number | null;
 }) {
@@ -60,7 +66,7 @@ export function CheckoutSummary({
       {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
         <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
       )}
-      <FreeDeliveryLine threshold={freeDeliveryThreshold} productsTotal={productsTotal} />
+      {!express && <FreeDeliveryLine threshold={freeDeliveryThreshold} productsTotal={productsTotal} />}
     </>
   );
 }
