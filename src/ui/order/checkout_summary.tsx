@@ -1,6 +1,6 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import { formatAmount, formatPrice } from '../constants/format_price';
-import { isApplied, promoDiscountText, type Fees, type Promo } from './checkout_rules';
+import { isApplied, promoSavingText, type Fees, type Promo } from './checkout_rules';
 import { FreeDeliveryLine } from './free_delivery_line';
 
 function Line({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
@@ -50,11 +50,7 @@ export function CheckoutSummary({
         {isApplied(promo) && (
           <Line
             label={t('promo-code-discount')}
-            value={
-              promo.percent >= 1
-                ? `${promoDiscountText(promo, t('promo-code-and'))} (-${formatPrice(promoSaving)})`
-                : promoDiscountText(promo, t('promo-code-and'))
-            }
+            value={promoSavingText(promo, promoSaving, t('promo-code-and'))}
             danger
           />
         )}
