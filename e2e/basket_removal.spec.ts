@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addFromCard, openTab, tabBar } from './support/app_steps';
+import { screenshotAtPhoneWidths } from './support/screenshots';
 import { homeProductAt40 } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
@@ -48,6 +49,49 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
     await page.reload();
     await openTab(page, t, 'cart-title');
     await expect(basketPage(page, t).getByText(t('empty-cart'))).toBeVisible();
+  });
+}
+
+for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
+  test(`the undo offer floats above the basket's total and order button, which stay in reach (${language})`, async ({
+    page,
+  }) => {
+    const t = texts(language);
+    await page.addInitScript(...languageScript(language));
+    await page.goto('/');
+    const kept = await addFromCard(page, t);
+    const keptName = await kept.getAttribute('aria-label');
+    await addFromCard(page, t);
+    await openTab(page, t, 'cart-title');
+    const lines = basketPage(page, t).getByRole('article');
+    await expect(lines).toHaveCount(2);
+    await lines
+      .filter({ hasNotText: keptName ?? '' })
+      .getByRole('button', { name: t('delete') })
+      .click();
+    const offer = page.getByRole('status').filter({ hasText: t('item-removed') });
+    await expect(offer).toBeVisible();
+
+    const buy = basketPage(page, t).getByRole('button', { name: t('buy-button') });
+    const total = basketPage(page, t).getByText(new RegExp(`^${t('total')}: `));
+    // The offer clears the bar it came above, and a finger on the button reaches the button, not the offer.
+    const reached = () =>
+      buy.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      });
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect
+        .poll(async () => {
+          const [bar, button, sum] = await Promise.all([offer, buy, total].map((one) => one.boundingBox()));
+          return { above: bar!.y + bar!.height <= Math.min(button!.y, sum!.y), reached: await reached() };
+        })
+        .toEqual({ above: true, reached: true });
+    }
+    await screenshotAtPhoneWidths(page, `basket-undo-${language}`);
+    await offer.getByRole('button', { name: t('undo') }).click();
+    await expect(lines).toHaveCount(2);
   });
 }
 

@@ -313,6 +313,7 @@ test.describe('in Russian', () => {
     await page.getByRole('button', { name: ru('use') }).click();
     await expect(page.getByText('-5% и -10.00 TMT')).toBeVisible();
     await expect(page.getByRole('button', { name: ru('delete') })).toBeVisible();
+    const promoLine = await page.getByText(/^-5% и -10\.00 TMT \(-\d+\.\d\d TMT\)$/).textContent();
 
     await page.getByRole('textbox', { name: ru('full-name'), exact: true }).fill('Мердан');
     await page.getByRole('textbox', { name: ru('phone'), exact: true }).fill('65123456');
@@ -328,6 +329,8 @@ test.describe('in Russian', () => {
     await expect(
       page.getByRole('heading', { name: new RegExp(`^${ru('order-title')} \\d+$`) }),
     ).toBeVisible();
+    // The order's details tell the promo as the checkout did, with what it took off.
+    await expect(page.getByRole('definition').getByText(promoLine!, { exact: true })).toBeVisible();
 
     await expect.poll(() => storedOrderIds(page)).toHaveLength(1);
     const [id] = await storedOrderIds(page);

@@ -1,5 +1,14 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addFromCard, chooseCity, openCheckout, openTab } from './support/app_steps';
+import {
+  addFromCard,
+  chooseCity,
+  fillContact,
+  guestContact,
+  leaveCheckout,
+  openCheckout,
+  openTab,
+} from './support/app_steps';
 import { languageScript, texts, type Language } from './support/texts';
 
 const CITY = { en: 'Türkmenabat', ru: 'Туркменабат' } as const;
@@ -7,14 +16,19 @@ const CITY = { en: 'Türkmenabat', ru: 'Туркменабат' } as const;
 for (const language of ['en', 'ru'] as const satisfies Language[]) {
   const t = texts(language);
 
-  test(`(${language}) back from a half-filled checkout asks first, and the form is kept for the next one`, async ({
-    page,
-  }) => {
+  /** Starts the app in the language, puts a product in the basket and opens the checkout. */
+  const checkoutOfOneProduct = async (page: Page) => {
     await page.addInitScript(...languageScript(language));
     await page.goto('/');
     await addFromCard(page, t);
     await openTab(page, t, 'cart-title');
     await openCheckout(page, t);
+  };
+
+  test(`(${language}) back from a half-filled checkout asks first, and the form is kept for the next one`, async ({
+    page,
+  }) => {
+    await checkoutOfOneProduct(page);
     const checkout = page.getByRole('heading', { name: t('order-title'), exact: true });
     const field = (key: string) => page.getByRole('textbox', { name: t(key), exact: true });
     const question = page.getByRole('dialog', { name: t('attention') });
@@ -36,6 +50,25 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
 
     await openCheckout(page, t, { firstPress: false });
     await expect(field('address')).toHaveValue('Magtymguly şaýoly 10');
+    await expect(page.getByRole('button', { name: CITY[language] })).toBeVisible();
+  });
+
+  test(`(${language}) a guest's typed name, phones and address come back in the next checkout`, async ({
+    page,
+  }) => {
+    await checkoutOfOneProduct(page);
+    const field = (key: string) => page.getByRole('textbox', { name: t(key), exact: true });
+    const secondPhone = page.getByRole('textbox', { name: `2. ${t('phone')}`, exact: true });
+    await fillContact(page, t);
+    await secondPhone.fill('65987654');
+    await chooseCity(page, t, CITY[language]);
+    await leaveCheckout(page, t);
+
+    await openCheckout(page, t, { firstPress: false });
+    await expect(field('full-name')).toHaveValue(guestContact.name);
+    await expect(field('phone')).toHaveValue(guestContact.phone);
+    await expect(secondPhone).toHaveValue('65987654');
+    await expect(field('address')).toHaveValue(guestContact.address);
     await expect(page.getByRole('button', { name: CITY[language] })).toBeVisible();
   });
 }

@@ -35,6 +35,7 @@ import { BASKET_TAB, openHomeTab } from '../constants/tab_screen';
 import { locationsQuery } from '../order/checkout_providers';
 import { freeDeliveryThreshold } from '../order/free_delivery';
 import { FreeDeliveryLine } from '../order/free_delivery_line';
+import { BELOW_UNDO } from '../constants/undo_clearance';
 import { useLastPlaceId } from '../order/last_place';
 import { prepareCheckout } from '../order/prepare_checkout';
 import { orderVerifyPage } from '../order/routes';
@@ -219,7 +220,7 @@ export function BasketScreen() {
                   />
                 ))}
               </div>
-              <div className="basket-screen__bars">
+              <div className="basket-screen__bars" {...{ [BELOW_UNDO]: '' }}>
                 <FreeDeliveryLine
                   threshold={places.data ? freeDeliveryThreshold(places.data, lastPlace) : null}
                   productsTotal={basket.totalCost()}

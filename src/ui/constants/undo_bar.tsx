@@ -4,6 +4,7 @@ import { basketNotifier, useBasketLineCount } from '../../providers/basket_state
 import { navigatorKey } from './page_stack';
 import { watchShownTab } from './shown_tab';
 import { useTopLayer } from './top_layer';
+import { useUndoClearance } from './undo_clearance';
 import {
   commitPendingRemoval,
   commitRemovalsWhenLeft,
@@ -47,6 +48,7 @@ export function UndoBarHost() {
   const t = useTranslate();
   const message = useSyncExternalStore(subscribeRemovals, pendingRemovalMessage);
   const host = useTopLayer(message);
+  const clearance = useUndoClearance(message !== null);
   useEffect(() => {
     const stops = [
       commitRemovalsWhenLeft(),
@@ -59,7 +61,15 @@ export function UndoBarHost() {
     };
   }, []);
   return (
-    <div ref={host} popover="manual" className="warning-host" role="status" aria-live="polite">
+    <div
+      ref={host}
+      popover="manual"
+      className="warning-host"
+      role="status"
+      aria-live="polite"
+      // Above the bar at the screen's bottom, when one is shown; else in the warnings' own place.
+      style={clearance === null ? undefined : { bottom: `${clearance}px` }}
+    >
       {message !== null && (
         <div className="warning-bar undo-bar">
           <span className="warning-bar__message">{message}</span>

@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../../models/location';
-import { changedSinceStart, startingDraft, type CheckoutDraft } from './checkout_draft';
+import {
+  changedSinceStart,
+  dropCheckoutDraft,
+  keptCheckoutDraft,
+  startingDraft,
+  useKeptDraft,
+  type CheckoutDraft,
+} from './checkout_draft';
 
 const start: CheckoutDraft = {
   name: 'Merdan',
@@ -60,5 +69,42 @@ describe('startingDraft', () => {
   ])('keeps the typed form with %s', (_case, place, expected) => {
     const kept = { ...start, name: 'Aýna', address: 'Magtymguly şaýoly 10', ...place };
     expect(startingDraft(kept, locations, fresh)).toEqual({ ...kept, ...expected });
+  });
+});
+
+describe('useKeptDraft', () => {
+  beforeEach(dropCheckoutDraft);
+  const notPlaced = { current: false };
+  const typed = { ...start, name: 'Aýna Myradowa', address: 'Magtymguly şaýoly 10', cityIndex: 1 };
+  const checkout = () =>
+    renderHook(({ draft }) => useKeptDraft(draft, start, notPlaced), { initialProps: { draft: start } });
+
+  it('keeps the form as typed, and a form brought back to its start puts back what was kept before', () => {
+    const first = checkout();
+    first.rerender({ draft: typed });
+    expect(keptCheckoutDraft()).toEqual(typed);
+    first.rerender({ draft: start });
+    expect(keptCheckoutDraft()).toBeNull();
+  });
+
+  it('a checkout that changed nothing leaves alone the form another checkout kept since', () => {
+    const untouched = checkout();
+    const typing = checkout();
+    typing.rerender({ draft: typed });
+    untouched.rerender({ draft: start });
+    expect(keptCheckoutDraft()).toEqual(typed);
+    typing.unmount();
+    untouched.rerender({ draft: start });
+    expect(keptCheckoutDraft()).toEqual(typed);
+  });
+
+  it('nothing is kept once the order was placed', () => {
+    const placed = { current: false };
+    const { rerender } = renderHook(({ draft }) => useKeptDraft(draft, start, placed), {
+      initialProps: { draft: start },
+    });
+    placed.current = true;
+    rerender({ draft: typed });
+    expect(keptCheckoutDraft()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Location } from '../../models/location';
 
 /** What the shopper typed and chose in the checkout, kept while the app runs for the next checkout. */
@@ -76,15 +76,23 @@ export function startingDraft(
 
 /**
  * Keeps the form as it is typed, so that a checkout opened while this one is still sliding out starts
- * from it; a form back at its start keeps what was kept before. Nothing once the order was placed.
+ * from it; a form brought back to its start puts back what was kept before. A checkout that never
+ * changed anything leaves the kept form alone: another checkout (one still on the stack, one sliding
+ * out) may have kept it since. Nothing once the order was placed.
  */
 export function useKeptDraft(draft: CheckoutDraft, start: CheckoutDraft, placed: RefObject<boolean>): void {
   const [before] = useState(keptCheckoutDraft);
+  const wrote = useRef(false);
   const changed = changedSinceStart(draft, start);
   useEffect(() => {
     if (placed.current) return;
-    if (changed) keepCheckoutDraft(draft);
-    else if (before) keepCheckoutDraft(before);
-    else dropCheckoutDraft();
+    if (changed) {
+      keepCheckoutDraft(draft);
+      wrote.current = true;
+    } else if (wrote.current) {
+      if (before) keepCheckoutDraft(before);
+      else dropCheckoutDraft();
+      wrote.current = false;
+    }
   });
 }

@@ -29,6 +29,7 @@ import {
   choiceStillOpen,
   computeFees,
   dayOf,
+  discountSavings,
   effectiveLocation,
   getExpressId,
   isApplied,
@@ -198,7 +199,7 @@ export function CheckoutForm({
   const fees = computeFees(location, express, productsTotal);
   const personal = signedIn ? personalPercent(token.discount_percent) : 0;
   const total = checkoutTotal(basket, { personal, promo, fees });
-  const promoSaving = checkoutTotal(basket, { personal, promo: noPromo, fees }) - total;
+  const promoSaving = discountSavings(productsTotal, personal, promo).promo;
   const hasWindows = ordinaryWindows(location).length > 0;
   const showWindows = !express && location !== null && hasWindows;
 
@@ -377,6 +378,7 @@ export function CheckoutForm({
       personalPercent: personal,
       promoPercent: promo.percent,
       promoAmount: promo.amount,
+      goodsTotal: productsTotal,
       payment: paymentTypes[paymentIndex]?.name ?? 'cash',
       note: request.note,
     };
@@ -601,6 +603,7 @@ export function CheckoutForm({
           fees={fees}
           placeChosen={location !== null}
           promoSaving={promoSaving}
+          express={express}
           freeDeliveryThreshold={freeDeliveryThreshold(locations, location?.id ?? lastPlace)}
         />
       </form>

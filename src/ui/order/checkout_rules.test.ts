@@ -13,14 +13,17 @@ import {
   choiceStillOpen,
   computeFees,
   dayOf,
+  discountSavings,
   effectiveLocation,
   getExpressId,
   hourOf,
   minAmountWarning,
   noPromo,
   orderLanguage,
+  personalDiscountText,
   personalPercent,
   promoDiscountText,
+  promoSavingText,
   promoOutcome,
   shopClock,
   type Priced,
@@ -225,6 +228,44 @@ describe('the checkout shows what the shop charges', () => {
       deliveryFee: orderFees.deliveryFee,
       total: checkoutTotal(basket, { personal: c.personalPercent, promo, fees: orderFees }),
     }).toEqual({ goods: c.goods, deliveryFee: c.deliveryFee, total: c.total });
+  });
+});
+
+describe('what each discount takes off', () => {
+  it.each([
+    ['a promo percent, rounded once on the sum', 24.82, 0, { percent: 10, amount: 0 }, 0, 2.48],
+    ['the personal percent alone', 24.82, 5, noPromo, 1.24, 0],
+    // 24.82 less 15 % is 21.10, less 5 % alone 23.58: the promo is the difference, not 10 % of anything.
+    ['personal and promo percents together', 24.82, 5, { percent: 10, amount: 0 }, 1.24, 2.48],
+    ['a percent and an amount', 200, 5, { percent: 10, amount: 20 }, 10, 40],
+    ['an amount above what is left takes only what is left', 30, 10, { percent: 0, amount: 50 }, 3, 27],
+    ['percentages above 100 take the whole goods', 80, 60, { percent: 50, amount: 0 }, 48, 32],
+  ])('%s', (_what, goods, personal, promo, personalSaving, promoSaving) => {
+    expect(discountSavings(goods, personal, promo)).toEqual({ personal: personalSaving, promo: promoSaving });
+  });
+
+  it.each(pricingCases)('they add up to what the shop charges: $what', (c) => {
+    const basket = new BasketState(c.lines.map((line, i) => BasketItem.fromJson({ id: i + 1, ...line })));
+    const goods = basket.totalCost();
+    const promo = c.promo
+      ? { percent: Math.trunc(c.promo.discount_percent ?? 0), amount: c.promo.discount_price ?? 0 }
+      : noPromo;
+    const applied = checkoutTotal(basket, {
+      personal: c.personalPercent,
+      promo,
+      fees: computeFees(null, false, 0),
+    });
+    const saved = discountSavings(goods, c.personalPercent, promo);
+    expect(Math.round((goods - saved.personal - saved.promo) * 100)).toBe(Math.round(applied * 100));
+  });
+
+  it.each([
+    [personalDiscountText(5, 1.24), '-5% (-1.24 TMT)'],
+    [promoSavingText({ percent: 10, amount: 0 }, 2.48, 'we'), '-10% (-2.48 TMT)'],
+    [promoSavingText({ percent: 5, amount: 10 }, 24.25, 'и'), '-5% и -10.00 TMT (-24.25 TMT)'],
+    [promoSavingText({ percent: 0, amount: 10 }, 10, 'we'), '-10.00 TMT'],
+  ])('reads %s', (text, expected) => {
+    expect(text).toBe(expected);
   });
 });
 

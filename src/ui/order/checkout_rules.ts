@@ -7,7 +7,7 @@
  * still offers only the windows the shop will accept.
  */
 import type { Delivery, Location } from '../../models/location';
-import { toCents } from '../../models/money';
+import { percentOffCents, toCents } from '../../models/money';
 import { formatAmount, formatPrice } from '../constants/format_price';
 
 // ---- The shop's clock ----
@@ -244,6 +244,37 @@ export function promoOutcome(answer: Readonly<Record<string, unknown>> | null, t
 /** The minimum-sum warning: the two texts around the sum, joined without added spaces. */
 export function minAmountWarning(startPrice: number, before: string, after: string): string {
   return `${before}${formatAmount(startPrice)}${after}`;
+}
+
+/** What each discount takes off the goods, in manat, the promo counted after the personal percent. */
+export interface DiscountSavings {
+  readonly personal: number;
+  readonly promo: number;
+}
+
+/**
+ * What the personal percent and the promo take off `goods` (the goods before any discount), by the rule
+ * the order is charged by: the promo's share is what the order costs with the personal percent alone
+ * less what it costs with both, so the two add up to the whole discount to the cent.
+ */
+export function discountSavings(goods: number, personal: number, promo: Promo): DiscountSavings {
+  const cents = toCents(goods);
+  const afterPersonal = percentOffCents(cents, Math.min(100, personal));
+  const afterBoth = Math.max(
+    0,
+    percentOffCents(cents, Math.min(100, personal + promo.percent)) - toCents(promo.amount),
+  );
+  return { personal: (cents - afterPersonal) / 100, promo: (afterPersonal - afterBoth) / 100 };
+}
+
+/** The personal discount's line: its percent and what it takes off, e.g. "-5% (-1.24 TMT)". */
+export const personalDiscountText = (percent: number, saving: number): string =>
+  `-${percent}% (-${formatPrice(saving)})`;
+
+/** The promo's line: its terms, and beside a percent what the promo takes off as a whole. */
+export function promoSavingText(promo: Promo, saving: number, and: string): string {
+  const terms = promoDiscountText(promo, and);
+  return promo.percent >= 1 ? `${terms} (-${formatPrice(saving)})` : terms;
 }
 
 /** The promo line of the summary: "-10%", "-5.00 TMT", or both joined by the language's "and". */

@@ -29,6 +29,7 @@ async function show(
     express = false,
     placeChosen = true,
     code = 'en' as 'en' | 'ru',
+    freeDeliveryThreshold = null as number | null,
   } = {},
 ) {
   const table = await loadTestTable(code);
@@ -41,6 +42,8 @@ async function show(
         fees={computeFees(placeChosen ? place : null, express, goods)}
         placeChosen={placeChosen}
         promoSaving={promoSaving}
+        express={express}
+        freeDeliveryThreshold={freeDeliveryThreshold}
       />
     </LocalizationContext.Provider>,
   );
@@ -48,7 +51,8 @@ async function show(
     line.querySelector('dt')?.textContent,
     line.querySelector('dd')?.textContent,
   ]);
-  return { t: (key: string) => table.translate(key)!, lines, text: container.textContent ?? '' };
+  const meter = container.querySelector('[role="meter"]');
+  return { t: (key: string) => table.translate(key)!, lines, meter, text: container.textContent ?? '' };
 }
 
 describe('the checkout summary', () => {
@@ -87,6 +91,23 @@ describe('the checkout summary', () => {
         [t('promo-code-discount'), promoText],
         [t('delivery-fee'), '30.00 TMT'],
       ]);
+    },
+  );
+
+  it.each(['en', 'ru'] as const)(
+    'in %s says delivery is free once the goods reach the sum, but not while express is paid for',
+    async (code) => {
+      const ordinary = await show(200, { code, freeDeliveryThreshold: 150 });
+      expect(ordinary.text).toContain(ordinary.t('free-delivery-reached'));
+      expect(ordinary.meter?.getAttribute('aria-valuenow')).toBe('100');
+
+      const express = await show(200, { code, express: true, freeDeliveryThreshold: 150 });
+      expect(express.lines).toContainEqual([express.t('delivery-fee'), '30.00 TMT']);
+      expect(express.text).not.toContain(express.t('free-delivery-reached'));
+      expect(express.meter).toBeNull();
+      // Nor does it count down to a free delivery that express would not get.
+      const below = await show(100, { code, express: true, freeDeliveryThreshold: 150 });
+      expect(below.meter).toBeNull();
     },
   );
 });

@@ -1,6 +1,6 @@
 import { useTranslate } from '../../apk_localization/localization_context';
 import { formatAmount, formatPrice } from '../constants/format_price';
-import { isApplied, promoDiscountText, type Fees, type Promo } from './checkout_rules';
+import { isApplied, promoSavingText, type Fees, type Promo } from './checkout_rules';
 import { FreeDeliveryLine } from './free_delivery_line';
 
 function Line({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
@@ -20,6 +20,7 @@ export function CheckoutSummary({
   fees,
   placeChosen,
   promoSaving,
+  express,
   freeDeliveryThreshold = null,
 }: {
   productsTotal: number;
@@ -31,6 +32,11 @@ export function CheckoutSummary({
   placeChosen: boolean;
   /** What the promo code takes off the order, in manat. */
   promoSaving: number;
+  /**
+   * Express is a charge of its own at any sum, so while it is chosen no line may say delivery is free
+   * or how far it is.
+   */
+  express: boolean;
   /** The sum the goods are measured against for free delivery; null shows no such line. */
   freeDeliveryThreshold?: number | null;
 }) {
@@ -44,11 +50,7 @@ export function CheckoutSummary({
         {isApplied(promo) && (
           <Line
             label={t('promo-code-discount')}
-            value={
-              promo.percent >= 1
-                ? `${promoDiscountText(promo, t('promo-code-and'))} (-${formatPrice(promoSaving)})`
-                : promoDiscountText(promo, t('promo-code-and'))
-            }
+            value={promoSavingText(promo, promoSaving, t('promo-code-and'))}
             danger
           />
         )}
@@ -60,7 +62,7 @@ export function CheckoutSummary({
       {fees.deliveryFee > 0 && fees.freeThreshold !== null && (
         <p className="order-verify-summary__free">{`${t('delivery-from')}${formatAmount(fees.freeThreshold)} TMT${t('free')}`}</p>
       )}
-      <FreeDeliveryLine threshold={freeDeliveryThreshold} productsTotal={productsTotal} />
+      {!express && <FreeDeliveryLine threshold={freeDeliveryThreshold} productsTotal={productsTotal} />}
     </>
   );
 }

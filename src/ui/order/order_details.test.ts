@@ -14,11 +14,13 @@ const kept: OrderDetails = {
   personalPercent: 5,
   promoPercent: 10,
   promoAmount: 0,
+  goodsTotal: 24.82,
   payment: 'cash',
   note: '',
 };
 
-const order = (fields: Partial<ConstructorParameters<typeof Order>[0]> = {}) =>
+// The shop's order as its answer carries it, products as plain records.
+const order = (fields: Readonly<Record<string, unknown>> = {}) =>
   Order.fromJson({
     id: 7,
     code: '100007',
@@ -40,8 +42,8 @@ describe('orderDetailRows', () => {
       ['address', 'Magtymguly şaýoly 10'],
       ['delivery', '03.01.2027, 09:00 - 12:00'],
       ['delivery-fee', '10.00 TMT'],
-      ['special-discount', '-5%'],
-      ['promo-code-discount', '-10%'],
+      ['special-discount', '-5% (-1.24 TMT)'],
+      ['promo-code-discount', '-10% (-2.48 TMT)'],
       ['payment-type', '«cash»'],
     ]);
   });
@@ -53,6 +55,38 @@ describe('orderDetailRows', () => {
     expect(rows).toContainEqual(['delivery', '«express-order»']);
     expect(rows).toContainEqual(['delivery-fee', '25.00 TMT']);
     expect(rows).toContainEqual(['notes', 'Jaň ediň']);
+  });
+
+  it.each<[string, Partial<OrderDetails>, Readonly<Record<string, unknown>>, string[][]]>([
+    [
+      'a promo percent alone, from the kept goods',
+      { personalPercent: 0, promoPercent: 10 },
+      {},
+      [['promo-code-discount', '-10% (-2.48 TMT)']],
+    ],
+    [
+      'a promo amount shows as it stands',
+      { personalPercent: 0, promoPercent: 0, promoAmount: 5 },
+      {},
+      [['promo-code-discount', '-5.00 TMT']],
+    ],
+    [
+      'details kept without the goods sum take the order’s own lines',
+      { goodsTotal: undefined },
+      {
+        products: [
+          { id: 1, price: 7.25, discount_percent: 25, amount: 3 },
+          { id: 2, price: 8.5, discount_percent: 0, amount: 1 },
+        ],
+      },
+      [
+        ['special-discount', '-5% (-1.24 TMT)'],
+        ['promo-code-discount', '-10% (-2.48 TMT)'],
+      ],
+    ],
+  ])('beside a percent, what it took off: %s', (_case, phone, shop, discountRows) => {
+    const rows = rowsOf(order(shop), { ...kept, ...phone }).filter(([label]) => label!.endsWith('discount'));
+    expect(rows).toEqual(discountRows);
   });
 
   it('an order placed from another phone shows only what the shop tells', () => {

@@ -1,6 +1,7 @@
 import type { Order } from '../../models/order';
 import { formatPrice } from '../constants/format_price';
-import { isApplied, promoDiscountText } from './checkout_rules';
+import { lineCents } from '../../models/money';
+import { discountSavings, isApplied, personalDiscountText, promoSavingText } from './checkout_rules';
 // As many orders as a guest's list asks the shop for, the newest ones.
 import { MAX_ASKED_ORDER_IDS } from './stored_order_ids';
 import {
@@ -33,6 +34,11 @@ export interface OrderDetails {
   readonly personalPercent: number;
   readonly promoPercent: number;
   readonly promoAmount: number;
+  /**
+   * The goods before any discount, which the discounts were taken from; details kept before this was
+   * kept have none, and their order's own lines stand in.
+   */
+  readonly goodsTotal?: number;
   /** The translation key of the payment type. */
   readonly payment: string;
   readonly note: string;
@@ -75,6 +81,15 @@ export async function readOrderDetails(orderId: number): Promise<OrderDetails | 
   }
 }
 
+/** The order's goods before any discount, from the lines the shop's record holds. */
+function goodsOf(order: Order): number {
+  const cents = order.products.reduce(
+    (sum, line) => sum + lineCents(line.price ?? 0, line.discount_percent, line.amount ?? 0),
+    0,
+  );
+  return cents / 100;
+}
+
 export interface DetailRow {
   /** The translation key of the row's label. */
   readonly label: string;
@@ -110,9 +125,14 @@ export function orderDetailRows(
       ? (order.delivery_fee ?? 0) + (order.express_fee ?? 0)
       : kept && kept.deliveryFee + kept.expressFee;
   if (fee != null) add('delivery-fee', formatPrice(fee));
-  if (kept && kept.personalPercent > 0) add('special-discount', `-${kept.personalPercent}%`);
-  const promo = kept && { percent: kept.promoPercent, amount: kept.promoAmount };
-  if (promo && isApplied(promo)) add('promo-code-discount', promoDiscountText(promo, t('promo-code-and')));
+  if (kept) {
+    const promo = { percent: kept.promoPercent, amount: kept.promoAmount };
+    const saved = discountSavings(kept.goodsTotal ?? goodsOf(order), kept.personalPercent, promo);
+    if (kept.personalPercent > 0)
+      add('special-discount', personalDiscountText(kept.personalPercent, saved.personal));
+    if (isApplied(promo))
+      add('promo-code-discount', promoSavingText(promo, saved.promo, t('promo-code-and')));
+  }
   if (kept) add('payment-type', t(kept.payment));
   add('notes', order.note ?? kept?.note);
   return rows;
