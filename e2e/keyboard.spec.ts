@@ -225,6 +225,39 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(trash).toBeFocused();
     });
+
+    test("the search's sort sheet, opened by keyboard, takes the focus from the field's page", async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await pressOn(page.getByRole('button', { name: t('search-hint') }));
+      const field = page.getByRole('textbox', { name: t('search-hint') });
+      await expect(field).toBeFocused();
+      await page.keyboard.type(language === 'en' ? 'kefir' : 'кефир');
+      const results = page.locator('.page-layer:not([inert])');
+      await expect(results.getByRole('article').first()).toBeVisible();
+      // The search key puts the phone's keyboard away; Tab goes on from the field.
+      await page.keyboard.press('Enter');
+      const sort = results.getByRole('button', { name: t('order'), exact: true });
+      for (
+        let stop = 0;
+        stop < 8 && !(await sort.evaluate((button) => button === document.activeElement));
+        stop++
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(sort).toBeFocused();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog', { name: t('order') });
+      await expect(sheet.getByRole('radio', { checked: true })).toBeFocused();
+      for (let stop = 0; stop < 6; stop++) {
+        await page.keyboard.press('Tab');
+        await expect(sheet.locator(':focus')).toHaveCount(1);
+      }
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expect(sort).toBeFocused();
+    });
   });
 }
 
