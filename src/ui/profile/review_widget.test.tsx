@@ -84,9 +84,10 @@ describe('ReviewWidget', () => {
     });
 
     it.each([
-      [0, 'Ожидает', 'pending'],
-      [1, 'Принят', 'accepted'],
-      [2, 'Отменён', 'canceled'],
+      // The review's check, in its own words: not the order's "Ожидает" / "Принят" / "Отменён".
+      [0, 'Отзыв отправлен и ждёт проверки магазином', 'pending'],
+      [1, 'Отзыв проверен и опубликован', 'accepted'],
+      [2, 'Магазин не принял ваш отзыв', 'canceled'],
       [7, null, null],
       [null, null, null],
     ])('status %j reads %j', (status, word, tone) => {
