@@ -217,7 +217,10 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
         .getByRole('button', { name: t('add-to-cart') })
         .first();
       await pressOn(add);
-      await pressOn(tabBar(page).getByRole('tab', { name: new RegExp(`^${t('cart-title')}`) }));
+      const basketTab = tabBar(page).getByRole('tab', { name: new RegExp(`^${t('cart-title')}`) });
+      // The drawn badge is not read: the count comes once, after the name.
+      await expect(basketTab).toHaveAccessibleName(`${t('cart-title')} (1)`);
+      await pressOn(basketTab);
       const trash = page.getByRole('button', { name: t('clear-basket') });
       await pressOn(trash);
       await expect(page.getByRole('dialog', { name: t('attention') })).toBeVisible();
@@ -257,6 +260,39 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
       await expect(sort).toBeFocused();
+    });
+
+    test('the language dialog opens on the chosen language and gives the focus back to its row', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await pressOn(tabBar(page).getByRole('tab', { name: t('profile-title') }));
+      const row = page.getByRole('button', { name: t('lang') });
+      const chosen = language === 'en' ? 'Türkmen' : 'Русский';
+      for (const leave of ['Escape', 'cancel'] as const) {
+        await pressOn(row);
+        const dialog = page.getByRole('dialog', { name: t('select-language') });
+        await expect(dialog.getByRole('radio', { name: chosen })).toBeFocused();
+        if (leave === 'Escape') await page.keyboard.press('Escape');
+        else await pressOn(dialog.getByRole('button', { name: t('cancel') }));
+        await expect(dialog).toHaveCount(0);
+        await expect(row, `after ${leave}`).toBeFocused();
+      }
+
+      // Switched by keyboard to the other language: the app's words change, the focus stays with the row.
+      const other = texts(language === 'en' ? 'ru' : 'en');
+      const otherName = language === 'en' ? 'Русский' : 'Türkmen';
+      await pressOn(row);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      const otherRow = page.getByRole('button', { name: other('lang') });
+      await expect(otherRow).toBeFocused();
+      await pressOn(otherRow);
+      const again = page.getByRole('dialog', { name: other('select-language') });
+      await expect(again.getByRole('radio', { name: otherName })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(again).toHaveCount(0);
+      await expect(otherRow).toBeFocused();
     });
   });
 }
