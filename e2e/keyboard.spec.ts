@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import { tabBar } from './support/app_steps';
+import { focusRingShare, RING_SHOWN } from './support/focus_ring';
 import { languageScript, texts, type Language } from './support/texts';
 
 // The checkout's windows follow the shop's hours: the phone and the shop keep Aşgabat's time.
@@ -260,6 +261,53 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
       await expect(sort).toBeFocused();
+    });
+
+    test('every Tab stop at the top of home shows its ring: banners, small slides, no bare panel', async ({
+      page,
+    }) => {
+      // Carousels stand still, so the slide with the focus is the one on screen.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto('/');
+      await expect(page.locator('#root .slider-item--small .slider-item__picture').first()).toBeVisible();
+      await expect(page.locator('#boot-frame')).toHaveCount(0);
+      const seen = new Set<string>();
+      for (let stop = 0; stop < 14; stop++) {
+        await page.keyboard.press('Tab');
+        const what = await page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return null;
+          return `${element.tagName.toLowerCase()}.${element.className} ${element.getAttribute('aria-label') ?? ''}`;
+        });
+        if (what === null) continue;
+        seen.add(what.split(' ')[0]!);
+        expect(await focusRingShare(page), `stop ${stop + 1}: ${what}`).toBeGreaterThanOrEqual(RING_SHOWN);
+      }
+      expect([...seen].some((what) => what.includes('slider-item__picture'))).toBe(true);
+    });
+
+    test.describe('with the popup', () => {
+      test.use({ homePopup: true });
+      test('the home popup: both its buttons show a ring, and Escape closes it like back', async ({
+        page,
+      }) => {
+        await page.goto('/');
+        const popup = page.getByRole('dialog');
+        const close = popup.getByRole('button', { name: t('close') });
+        await expect(close).toBeVisible();
+        // The picture's button is named by where it leads.
+        const picture = popup.getByRole('button', { name: t('discounts') });
+        for (const button of [close, picture]) {
+          await button.focus();
+          await expect(button).toBeFocused();
+          expect(
+            await focusRingShare(page),
+            (await button.getAttribute('aria-label')) ?? '',
+          ).toBeGreaterThanOrEqual(RING_SHOWN);
+        }
+        await page.keyboard.press('Escape');
+        await expect(popup).toHaveCount(0);
+      });
     });
 
     test('the language dialog opens on the chosen language and gives the focus back to its row', async ({
