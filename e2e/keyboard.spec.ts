@@ -272,7 +272,7 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       await expect(page.locator('#root .slider-item--small .slider-item__picture').first()).toBeVisible();
       await expect(page.locator('#boot-frame')).toHaveCount(0);
       const seen = new Set<string>();
-      for (let stop = 0; stop < 14; stop++) {
+      for (let stop = 0; stop < 30; stop++) {
         await page.keyboard.press('Tab');
         const what = await page.evaluate(() => {
           const element = document.activeElement;
