@@ -38,7 +38,12 @@ function PopupDialog({ announcement, close }: { announcement: Announcement; clos
         {announcement.api_url === null ? (
           picture
         ) : (
-          <button type="button" className="popup-dialog__picture inset-ring" aria-label={destination} onClick={follow}>
+          <button
+            type="button"
+            className="popup-dialog__picture inset-ring"
+            aria-label={destination}
+            onClick={follow}
+          >
             {picture}
           </button>
         )}
