@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import { tabBar } from './support/app_steps';
+import { focusRingShare, RING_SHOWN } from './support/focus_ring';
 import { languageScript, texts, type Language } from './support/texts';
 
 // The checkout's windows follow the shop's hours: the phone and the shop keep Aşgabat's time.
@@ -217,13 +218,129 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
         .getByRole('button', { name: t('add-to-cart') })
         .first();
       await pressOn(add);
-      await pressOn(tabBar(page).getByRole('tab', { name: new RegExp(`^${t('cart-title')}`) }));
+      const basketTab = tabBar(page).getByRole('tab', { name: new RegExp(`^${t('cart-title')}`) });
+      // The drawn badge is not read: the count comes once, after the name.
+      await expect(basketTab).toHaveAccessibleName(`${t('cart-title')} (1)`);
+      await pressOn(basketTab);
       const trash = page.getByRole('button', { name: t('clear-basket') });
       await pressOn(trash);
       await expect(page.getByRole('dialog', { name: t('attention') })).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(trash).toBeFocused();
+    });
+
+    test("the search's sort sheet, opened by keyboard, takes the focus from the field's page", async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await pressOn(page.getByRole('button', { name: t('search-hint') }));
+      const field = page.getByRole('textbox', { name: t('search-hint') });
+      await expect(field).toBeFocused();
+      await page.keyboard.type(language === 'en' ? 'kefir' : 'кефир');
+      const results = page.locator('.page-layer:not([inert])');
+      await expect(results.getByRole('article').first()).toBeVisible();
+      // The search key puts the phone's keyboard away; Tab goes on from the field.
+      await page.keyboard.press('Enter');
+      const sort = results.getByRole('button', { name: t('order'), exact: true });
+      for (
+        let stop = 0;
+        stop < 8 && !(await sort.evaluate((button) => button === document.activeElement));
+        stop++
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(sort).toBeFocused();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog', { name: t('order') });
+      await expect(sheet.getByRole('radio', { checked: true })).toBeFocused();
+      for (let stop = 0; stop < 6; stop++) {
+        await page.keyboard.press('Tab');
+        await expect(sheet.locator(':focus')).toHaveCount(1);
+      }
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expect(sort).toBeFocused();
+    });
+
+    test('every Tab stop at the top of home shows its ring: banners, small slides, no bare panel', async ({
+      page,
+    }) => {
+      // Carousels stand still, so the slide with the focus is the one on screen.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto('/');
+      await expect(page.locator('#root .slider-item--small .slider-item__picture').first()).toBeVisible();
+      await expect(page.locator('#boot-frame')).toHaveCount(0);
+      const seen = new Set<string>();
+      for (let stop = 0; stop < 30; stop++) {
+        await page.keyboard.press('Tab');
+        const what = await page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return null;
+          return `${element.tagName.toLowerCase()}.${element.className} ${element.getAttribute('aria-label') ?? ''}`;
+        });
+        if (what === null) continue;
+        seen.add(what.split(' ')[0]!);
+        expect(await focusRingShare(page), `stop ${stop + 1}: ${what}`).toBeGreaterThanOrEqual(RING_SHOWN);
+      }
+      expect([...seen].some((what) => what.includes('slider-item__picture'))).toBe(true);
+    });
+
+    test.describe('with the popup', () => {
+      test.use({ homePopup: true });
+      test('the home popup: both its buttons show a ring, and Escape closes it like back', async ({
+        page,
+      }) => {
+        await page.goto('/');
+        const popup = page.getByRole('dialog');
+        const close = popup.getByRole('button', { name: t('close') });
+        await expect(close).toBeVisible();
+        // The picture's button is named by where it leads.
+        const picture = popup.getByRole('button', { name: t('discounts') });
+        for (const button of [close, picture]) {
+          await button.focus();
+          await expect(button).toBeFocused();
+          expect(
+            await focusRingShare(page),
+            (await button.getAttribute('aria-label')) ?? '',
+          ).toBeGreaterThanOrEqual(RING_SHOWN);
+        }
+        await page.keyboard.press('Escape');
+        await expect(popup).toHaveCount(0);
+      });
+    });
+
+    test('the language dialog opens on the chosen language and gives the focus back to its row', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await pressOn(tabBar(page).getByRole('tab', { name: t('profile-title') }));
+      const row = page.getByRole('button', { name: t('lang') });
+      const chosen = language === 'en' ? 'Türkmen' : 'Русский';
+      for (const leave of ['Escape', 'cancel'] as const) {
+        await pressOn(row);
+        const dialog = page.getByRole('dialog', { name: t('select-language') });
+        await expect(dialog.getByRole('radio', { name: chosen })).toBeFocused();
+        if (leave === 'Escape') await page.keyboard.press('Escape');
+        else await pressOn(dialog.getByRole('button', { name: t('cancel') }));
+        await expect(dialog).toHaveCount(0);
+        await expect(row, `after ${leave}`).toBeFocused();
+      }
+
+      // Switched by keyboard to the other language: the app's words change, the focus stays with the row.
+      const other = texts(language === 'en' ? 'ru' : 'en');
+      const otherName = language === 'en' ? 'Русский' : 'Türkmen';
+      await pressOn(row);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      const otherRow = page.getByRole('button', { name: other('lang') });
+      await expect(otherRow).toBeFocused();
+      await pressOn(otherRow);
+      const again = page.getByRole('dialog', { name: other('select-language') });
+      await expect(again.getByRole('radio', { name: otherName })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(again).toHaveCount(0);
+      await expect(otherRow).toBeFocused();
     });
   });
 }

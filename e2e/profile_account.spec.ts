@@ -247,7 +247,8 @@ test("the shopper's own reviews show what they are about and their state in its 
   await expect(cards).toHaveCount(reviews.length);
   // The theme's deeper shades, readable (4.5:1) on the card: pending orange, accepted green, refused red.
   const colours = { 0: 'rgb(177, 81, 2)', 1: 'rgb(15, 122, 84)', 2: 'rgb(208, 41, 26)' } as const;
-  const words = { 0: tm('pending'), 1: tm('accepted'), 2: tm('canceled') } as const;
+  // The words of the review's check, not the order's states.
+  const words = { 0: tm('review-waiting'), 1: tm('review-accepted'), 2: tm('review-canceled') } as const;
   for (const [index, review] of reviews.entries()) {
     const card = cards.nth(index);
     await expect(card).toContainText(`${tm('order-title')} ${review.order?.code ?? ''}`.trim());

@@ -51,15 +51,28 @@ describe('showAppDialog', () => {
     await expect(answer).resolves.toBeUndefined();
   });
 
-  it('ignores a tap outside and Escape when not dismissible', async () => {
+  it('ignores a tap outside when not dismissible', async () => {
     render(<DialogHost />);
     const answer = openQuestion(false);
     fireEvent.click(dialog());
-    fireEvent(dialog(), new Event('cancel', { cancelable: true }));
     expect(dialog()).toHaveAttribute('open');
     fireEvent.click(screen.getByRole('button', { name: 'Ýok' }));
     await expect(answer).resolves.toBe(false);
   });
+
+  it.each([true, false])(
+    "closes on Escape, the keyboard's back, when dismissible is %s",
+    async (dismissible) => {
+      render(<DialogHost />);
+      const answer = openQuestion(dismissible);
+      const escape = new Event('cancel', { cancelable: true });
+      fireEvent(dialog(), escape);
+      // The browser does not close it by itself: React removes it.
+      expect(escape.defaultPrevented).toBe(true);
+      await expect(answer).resolves.toBeUndefined();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    },
+  );
 
   it('closes the top dialog on the system back action', async () => {
     render(<DialogHost />);

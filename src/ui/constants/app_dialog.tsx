@@ -25,7 +25,8 @@ export interface AppDialogProps {
   readonly children?: ReactNode;
   /** The buttons, in reading order (for example "no" then "yes"). */
   readonly actions?: ReactNode;
-  /** Whether a tap outside or Escape closes it (the system back action always does). */
+  /** Whether a tap outside closes it (the system back action always does, and so does Escape, its
+   * keyboard's counterpart). */
   readonly dismissible?: boolean;
   /** Closing other than through an action: tap outside, Escape, system back. */
   readonly onDismiss?: () => void;
@@ -97,9 +98,10 @@ export function AppDialog({
   );
 
   const cancel = (event: SyntheticEvent<HTMLDialogElement>) => {
-    // Escape: the dialog closes only through React, so the browser must not close it by itself.
+    // Escape is the keyboard's back: it closes even a dialog a tap outside may not. The dialog closes
+    // only through React, so the browser must not close it by itself.
     event.preventDefault();
-    if (canDismiss) dismiss();
+    dismiss();
   };
 
   const close = () => {
@@ -166,7 +168,7 @@ function setEntries(next: readonly DialogEntry[]): void {
 /**
  * Opens a dialog over everything and waits for it: `render` gets `close(result)` for its actions and
  * returns an `<AppDialog>`. The promise gives the result, or `undefined` when the dialog was dismissed
- * (tap outside or Escape when `dismissible`, which is the default; the system back action always).
+ * (tap outside when `dismissible`, which is the default; Escape and the system back action always).
  */
 export function showAppDialog<R>(
   render: (close: (result: R) => void) => ReactNode,

@@ -59,7 +59,12 @@ function PopupDialog({ announcement, close }: { announcement: Announcement; clos
         {announcement.api_url === null ? (
           picture
         ) : (
-          <button type="button" className="popup-dialog__picture" aria-label={destination} onClick={follow}>
+          <button
+            type="button"
+            className="popup-dialog__picture inset-ring"
+            aria-label={destination}
+            onClick={follow}
+          >
             {picture}
           </button>
         )}
@@ -75,7 +80,7 @@ function PopupDialog({ announcement, close }: { announcement: Announcement; clos
   );
 }
 
-/** The popup announcement; only its close icon (or the system back action) closes it, not a tap outside. */
+/** The popup announcement; its close icon, the system back action or Escape closes it, not a tap outside. */
 export function showPopup(announcement: Announcement): void {
   void showAppDialog<void>((close) => <PopupDialog announcement={announcement} close={() => close()} />, {
     dismissible: false,

@@ -146,7 +146,7 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
           <div className="slider-item__slide" key={`${slider.id ?? 'x'}-${index}`}>
             <button
               type="button"
-              className="slider-item__picture"
+              className="slider-item__picture inset-ring"
               onClick={() => follow(slider)}
               aria-label={
                 pickTranslation(loc, slider.title_tm, slider.title_ru) ?? `${index + 1} / ${sliders.length}`

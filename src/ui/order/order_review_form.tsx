@@ -53,9 +53,7 @@ export function OrderReviewForm({ orderId }: { orderId: number }) {
     >
       <p className="order-review-form__title">{t('appreciate-order')}</p>
       {look && (
-        <p className={`order-review-form__state order-review-form__state--${look.tone}`}>
-          {t(look.key === 'pending' ? 'review-waiting' : `review-${look.key}`)}
-        </p>
+        <p className={`order-review-form__state order-review-form__state--${look.tone}`}>{t(look.word)}</p>
       )}
     </ReviewFields>
   );

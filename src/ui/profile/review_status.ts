@@ -1,13 +1,16 @@
-/** How a review's moderation state reads on the shopper's own card. */
+/**
+ * How a review's moderation state reads, on the shopper's own cards and under the order's review form
+ * alike: words of the review's check, never the order's own state words ("canceled" is an order's).
+ */
 export interface ReviewStatusLook {
-  readonly key: 'pending' | 'accepted' | 'canceled';
+  readonly word: 'review-waiting' | 'review-accepted' | 'review-canceled';
   readonly tone: 'pending' | 'accepted' | 'canceled';
 }
 
 const looks: Readonly<Record<number, ReviewStatusLook>> = {
-  0: { key: 'pending', tone: 'pending' },
-  1: { key: 'accepted', tone: 'accepted' },
-  2: { key: 'canceled', tone: 'canceled' },
+  0: { word: 'review-waiting', tone: 'pending' },
+  1: { word: 'review-accepted', tone: 'accepted' },
+  2: { word: 'review-canceled', tone: 'canceled' },
 };
 
 /** The word and colour of a moderation state; none for a state the shop has no name for. */

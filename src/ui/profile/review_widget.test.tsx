@@ -8,14 +8,15 @@ import { Review } from '../../models/review';
 import { ReviewWidget, type ReviewForm } from './review_widget';
 
 let ru: DemoLocalization;
+let tm: DemoLocalization;
 beforeAll(async () => {
-  ru = await loadTestTable('ru');
+  [ru, tm] = await Promise.all([loadTestTable('ru'), loadTestTable('en')]);
 });
 afterEach(cleanup);
 
-function show(json: object, form: ReviewForm = 'strip', productReview = false) {
+function show(json: object, form: ReviewForm = 'strip', productReview = false, language = ru) {
   const { container } = render(
-    <LocalizationContext.Provider value={ru}>
+    <LocalizationContext.Provider value={language}>
       <ReviewWidget
         review={Review.fromJson({ customer: { name: 'Aýgül' }, comment: 'Gowy', ...json })}
         form={form}
@@ -84,13 +85,17 @@ describe('ReviewWidget', () => {
     });
 
     it.each([
-      [0, 'Ожидает', 'pending'],
-      [1, 'Принят', 'accepted'],
-      [2, 'Отменён', 'canceled'],
-      [7, null, null],
-      [null, null, null],
-    ])('status %j reads %j', (status, word, tone) => {
-      const { container } = show({ rating: 3, status, order: { code: '9' } }, 'mine');
+      // The review's check, in its own words: not the order's "Ожидает" / "Принят" / "Отменён".
+      [0, 'ru', 'Отзыв отправлен и ждёт проверки магазином', 'pending'],
+      [1, 'ru', 'Отзыв проверен и опубликован', 'accepted'],
+      [2, 'ru', 'Магазин не принял ваш отзыв', 'canceled'],
+      [0, 'tm', 'Teswiriňiz iberildi we dükanyň barlagyna garaşýar', 'pending'],
+      [2, 'tm', 'Teswiriňiz dükan tarapyndan kabul edilmedi', 'canceled'],
+      [7, 'ru', null, null],
+      [null, 'ru', null, null],
+    ] as const)('status %j in %s reads %j', (status, language, word, tone) => {
+      const table = language === 'ru' ? ru : tm;
+      const { container } = show({ rating: 3, status, order: { code: '9' } }, 'mine', false, table);
       const shown = container.querySelector('.review-card__status');
       expect(shown?.textContent ?? null).toBe(word);
       if (tone) expect(shown).toHaveClass(`review-card__status--${tone}`);

@@ -38,7 +38,7 @@ function MineHead({ review, productReview }: { review: Review; productReview: bo
     <header className="review-card__mine-head">
       <span className="review-card__title">{title}</span>
       {status && (
-        <span className={`review-card__status review-card__status--${status.tone}`}>{t(status.key)}</span>
+        <span className={`review-card__status review-card__status--${status.tone}`}>{t(status.word)}</span>
       )}
     </header>
   );
