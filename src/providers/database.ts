@@ -8,6 +8,7 @@ import {
   type SqliteConnection,
   type SqliteOpener,
 } from '../platform/sqlite';
+import { isNativeShell } from '../platform/native';
 import { copiedRows } from '../platform/sqlite_row_copy';
 
 export const basketDatabase: DatabaseDefinition = {
@@ -76,9 +77,15 @@ async function addPlaceColumn(db: SqliteConnection): Promise<void> {
     await db.run('ALTER TABLE basket ADD COLUMN added INTEGER');
 }
 
-/** The browser's copy of the rows, for the lines before the store is open (null on the phone, or none). */
+/**
+ * The browser's copy of the rows, for the lines before the store is open; null on the phone, whose
+ * native store keeps no copy. The browser's store rewrites its copy after every write, so a browser with
+ * none has never held a line: an empty basket, which a first tap is shown on at once rather than after
+ * the store's code and wasm have loaded.
+ */
 function browserRowCopy(): SqlRow[] | null {
-  return typeof localStorage === 'undefined' ? null : copiedRows(basketDatabase.name, 'basket', localStorage);
+  if (typeof localStorage === 'undefined' || isNativeShell()) return null;
+  return copiedRows(basketDatabase.name, 'basket', localStorage) ?? [];
 }
 
 /**
