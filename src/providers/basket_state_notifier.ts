@@ -145,7 +145,7 @@ export class BasketStateNotifier {
     // quantities); the copy is rewritten after every write, so taps may be predicted from it too.
     const copied = db.copiedItems();
     if (copied !== null) {
-      this.current = new BasketState(copied);
+      if (copied.length > 0) this.current = new BasketState(copied);
       this.loaded = true;
     }
   }
