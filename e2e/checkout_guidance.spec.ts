@@ -2,8 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import { addFromCard, guestContact, openCheckout, openTab, signInOnPhone } from './support/app_steps';
 import { screenshotAtPhoneWidths } from './support/screenshots';
-import { placeOrderThroughApi, sentCode } from './support/shop_api';
-import { setShopTime, shopDay } from './support/shop_clock';
+import { placeOrderThroughApi, sentCode, setShopTime, shopDay } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
 interface ShopProduct {

@@ -1,22 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test, type Shop } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { tabBar } from './support/app_steps';
 import { focusRingShare, RING_SHOWN } from './support/focus_ring';
+import { setShopTime } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
 // The checkout's windows follow the shop's hours: the phone and the shop keep Aşgabat's time.
 test.use({ timezoneId: 'Asia/Ashgabat' });
 
 const DAIRY_NAME = { en: 'Süýt önümleri we ýumurtga', ru: 'Молочные продукты и яйца' } as const;
-
-/** Today's date in the shop (Aşgabat, UTC+5). */
-const shopDay = () => new Date(Date.now() + 5 * 3600_000).toISOString().slice(0, 10);
-
-async function setShopTime(page: Page, request: APIRequestContext, shop: Shop, time: string) {
-  await page.clock.setFixedTime(new Date(`${shopDay()}T${time}:00+05:00`));
-  const answer = await request.post(`${shop.url}/__test/clock`, { data: { at: `${shopDay()}T${time}:00` } });
-  expect(answer.ok()).toBe(true);
-}
 
 /** The contrast of the focused element's outline against white, as the WCAG formula gives it. */
 function outlineContrast(page: Page): Promise<number> {
@@ -53,6 +45,23 @@ async function tabClearOfBar(page: Page, bar: Locator, count: number): Promise<v
 async function pressOn(target: Locator, key = 'Enter'): Promise<void> {
   await target.focus();
   await target.press(key);
+}
+
+/** The sort sheet just opened from `sort` takes the focus on the chosen order, keeps it, and gives it back. */
+async function expectSortSheetHoldsFocus(
+  page: Page,
+  t: (key: string) => string,
+  sort: Locator,
+): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: t('order') });
+  await expect(sheet.getByRole('radio', { checked: true })).toBeFocused();
+  for (let stop = 0; stop < 6; stop++) {
+    await page.keyboard.press('Tab');
+    await expect(sheet.locator(':focus')).toHaveCount(1);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(sort).toBeFocused();
 }
 
 for (const language of ['en', 'ru'] as const satisfies Language[]) {
@@ -179,15 +188,7 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       const list = page.locator('.page-layer:not([inert])');
       const sort = list.getByRole('button', { name: t('order'), exact: true });
       await pressOn(sort);
-      const sheet = page.getByRole('dialog', { name: t('order') });
-      await expect(sheet.getByRole('radio', { checked: true })).toBeFocused();
-      for (let stop = 0; stop < 6; stop++) {
-        await page.keyboard.press('Tab');
-        await expect(sheet.locator(':focus')).toHaveCount(1);
-      }
-      await page.keyboard.press('Escape');
-      await expect(sheet).toHaveCount(0);
-      await expect(sort).toBeFocused();
+      await expectSortSheetHoldsFocus(page, t, sort);
 
       // A product opened from a card deep in the list: its page takes the focus, Back returns it to the card.
       const name = list
@@ -252,15 +253,7 @@ for (const language of ['en', 'ru'] as const satisfies Language[]) {
       }
       await expect(sort).toBeFocused();
       await page.keyboard.press('Enter');
-      const sheet = page.getByRole('dialog', { name: t('order') });
-      await expect(sheet.getByRole('radio', { checked: true })).toBeFocused();
-      for (let stop = 0; stop < 6; stop++) {
-        await page.keyboard.press('Tab');
-        await expect(sheet.locator(':focus')).toHaveCount(1);
-      }
-      await page.keyboard.press('Escape');
-      await expect(sheet).toHaveCount(0);
-      await expect(sort).toBeFocused();
+      await expectSortSheetHoldsFocus(page, t, sort);
     });
 
     test('every Tab stop at the top of home shows its ring: banners, small slides, no bare panel', async ({
