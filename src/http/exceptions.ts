@@ -26,3 +26,20 @@ export class ConnectionException extends Error {
     this.name = 'ConnectionException';
   }
 }
+
+/**
+ * The shop answered a write but did not take it (its `status` was not 1). `shopMessage` is the shop's
+ * own words, for the debug log only: screens show their own translated text.
+ */
+export class RefusedWriteException extends Error {
+  constructor(
+    /** What was asked, e.g. "cancel" or "login". */
+    readonly request: string,
+    readonly shopMessage: string | null = null,
+    /** The whole answer, for the few writes whose refusal carries data (e.g. a promo's minimum). */
+    readonly answer: Readonly<Record<string, unknown>> | null = null,
+  ) {
+    super(`The shop did not take the ${request}`);
+    this.name = 'RefusedWriteException';
+  }
+}

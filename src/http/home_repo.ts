@@ -14,6 +14,7 @@ import { parseRecord } from '../models/record_schema';
 import { Review, Reviews } from '../models/review';
 import type { TokenMap } from '../models/token_map';
 import type { Endpoints } from './endpoints';
+import { RefusedWriteException } from './exceptions';
 import type { HeaderMap, HttpClient, QueryParameters } from './http_client';
 import { redact } from './redact';
 
@@ -104,6 +105,18 @@ function answerOf(answer: unknown): Answer | null {
   if (typeof answer !== 'object' || Array.isArray(answer))
     throw new Error('The server answer is not a JSON object');
   return answer as Answer;
+}
+
+/**
+ * A write's answer when the shop took it (`status` 1); otherwise a `RefusedWriteException` carrying the
+ * shop's message for the log. Writes decide here, so no layer above this one reads `status`.
+ */
+export function takenAnswer(answer: unknown, request: string): Answer {
+  const record =
+    typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Answer) : null;
+  if (record?.status === 1) return record;
+  const message = typeof record?.message === 'string' ? record.message : null;
+  throw new RefusedWriteException(request, message, record);
 }
 
 function listOfRecords<T>(schema: z.ZodType<T>, json: unknown, record: string): readonly T[] {
