@@ -12,7 +12,7 @@ import { ProductDetail } from '../models/product_detail';
 import { Products } from '../models/products';
 import { parseRecord } from '../models/record_schema';
 import { Review, Reviews } from '../models/review';
-import type { TokenMap } from '../models/token_map';
+import { tokenMapFromJson, type TokenMap } from '../models/token_map';
 import type { Endpoints } from './endpoints';
 import { RefusedWriteException } from './exceptions';
 import type { HeaderMap, HttpClient, QueryParameters } from './http_client';
@@ -20,8 +20,16 @@ import { redact } from './redact';
 
 export type { TokenMap } from '../models/token_map';
 
-/** A decoded write answer: the screen tests its integer `status` (1 = success) and reads its other keys. */
+/** A decoded write answer. */
 export type Answer = Readonly<Record<string, unknown>>;
+
+/** What the code screen sends to sign in: the code from the SMS is the password. */
+export interface LoginRequest {
+  readonly name: string;
+  /** The phone number, without +993. */
+  readonly username: string;
+  readonly password: string;
+}
 
 /** One basket line as an order sends it; a `BasketItem` will do. */
 export interface OrderLine {
@@ -117,6 +125,26 @@ export function takenAnswer(answer: unknown, request: string): Answer {
   if (record?.status === 1) return record;
   const message = typeof record?.message === 'string' ? record.message : null;
   throw new RefusedWriteException(request, message, record);
+}
+
+/** The token map of a sign-in or refresh the shop took; an incomplete one throws `RecordParseError`. */
+function tokenMapOf(answer: unknown, request: string): TokenMap {
+  return tokenMapFromJson(takenAnswer(answer, request));
+}
+
+const storedAddressSchema = z.lazy(() =>
+  Address.schema.refine((address): address is Address & { readonly id: number } => address.id !== null, {
+    message: 'The stored address has no id',
+  }),
+);
+
+/** The decoded text of an answer the client hands over raw; text that is no JSON is no answer. */
+function jsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 function listOfRecords<T>(schema: z.ZodType<T>, json: unknown, record: string): readonly T[] {
@@ -286,56 +314,64 @@ export class RequestsRepo {
     return listOfRecords(Review.schema, dataOf(answer), 'reviews');
   }
 
-  // Writes: the decoded answer, for the screen to test.
+  // Writes: each either gives what the shop made of it or throws (`RefusedWriteException` when the shop
+  // answered without taking it), so no caller reads the shop's envelope.
 
   /** Asks the server to send a sign-in code by SMS. */
-  async verify(phone: string): Promise<Answer | null> {
-    return answerOf(await this.client.post(this.endpoints.verify, { data: { phone } }));
+  async verify(phone: string): Promise<void> {
+    takenAnswer(await this.client.post(this.endpoints.verify, { data: { phone } }), 'verify');
   }
 
-  /** On success the answer holds the token map's keys at its top level (see `tokenMapFromAnswer`). */
-  async login(name: string, username: string, password: string): Promise<Answer | null> {
-    return answerOf(await this.client.post(this.endpoints.login, { data: { name, username, password } }));
+  /** The signed-in shopper's token map: the four keys the answer carries at its top level. */
+  async login({ name, username, password }: LoginRequest): Promise<TokenMap> {
+    const answer = await this.client.post(this.endpoints.login, { data: { name, username, password } });
+    return tokenMapOf(answer, 'login');
   }
 
-  /** Auth. A new token map, with the same keys as `login`; store it only through `tokenMapFromAnswer`. */
-  async refresh(): Promise<Answer | null> {
+  /** Auth. A new token map, with the same keys as `login`. */
+  async refresh(): Promise<TokenMap> {
     const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.refreshToken, { data: {}, headers }));
+    return tokenMapOf(await this.client.post(this.endpoints.refreshToken, { data: {}, headers }), 'refresh');
   }
 
   /** Auth. */
-  async logout(): Promise<Answer | null> {
+  async logout(): Promise<void> {
     const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.logout, { data: {}, headers }));
+    takenAnswer(await this.client.post(this.endpoints.logout, { data: {}, headers }), 'logout');
   }
 
   /** Auth. Deletes the shopper's account. */
-  async delete(): Promise<Answer | null> {
-    return answerOf(await this.client.post(this.endpoints.delete, { headers: this.authorization() }));
+  async delete(): Promise<void> {
+    takenAnswer(await this.client.post(this.endpoints.delete, { headers: this.authorization() }), 'delete');
   }
 
   /** Auth. */
-  async profile(name: string): Promise<Answer | null> {
+  async profile(name: string): Promise<void> {
     const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.profile, { data: { name }, headers }));
+    takenAnswer(await this.client.post(this.endpoints.profile, { data: { name }, headers }), 'profile');
   }
 
   /** Auth. Toggles the product among the shopper's favourites. */
-  async favorite(productId: number): Promise<Answer | null> {
+  async favorite(productId: number): Promise<void> {
     const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.favorite, { data: { id: productId }, headers }));
+    const answer = await this.client.post(this.endpoints.favorite, { data: { id: productId }, headers });
+    takenAnswer(answer, 'favorite');
+  }
+
+  /**
+   * Auth. The address as the shop stored it; for a text it holds already, the kept one. An answer
+   * without the stored address's id is no use to a list that deletes by id, so it counts as broken.
+   */
+  async addressPost(address: string): Promise<Address & { readonly id: number }> {
+    const headers = this.authorization();
+    const answer = await this.client.post(this.endpoints.addressPost, { data: { address }, headers });
+    return parseRecord(storedAddressSchema, takenAnswer(answer, 'addressPost').data, 'Address');
   }
 
   /** Auth. */
-  async addressPost(address: string): Promise<Answer | null> {
-    const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.addressPost, { data: { address }, headers }));
-  }
-
-  /** Auth. The answer's raw text. */
-  async addressDelete(id: number): Promise<string> {
-    return this.client.delete(this.endpoints.addressDelete(id), this.authorization());
+  async addressDelete(id: number): Promise<void> {
+    const text = await this.client.delete(this.endpoints.addressDelete(id), this.authorization());
+    takenAnswer(jsonOrNull(text), 'addressDelete');
   }
 
   /** Auth. */

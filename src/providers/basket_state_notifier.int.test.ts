@@ -5,7 +5,6 @@ import { UnauthorizedException } from '../http/exceptions';
 import { RequestsRepo } from '../http/home_repo';
 import { HttpClient } from '../http/http_client';
 import type { Product } from '../models/product';
-import { tokenMapFromAnswer } from '../models/token_map';
 import { openSqlJsDatabase } from '../platform/sqlite_sqljs';
 import { BasketStateNotifier } from './basket_state_notifier';
 import { DB } from './database';
@@ -100,7 +99,7 @@ describe('the basket refresh against the demo shop', () => {
     const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as {
       code: string;
     };
-    const token = tokenMapFromAnswer(await repo.login('Aýna', phone, code))!;
+    const token = await repo.login({ name: 'Aýna', username: phone, password: code });
     const [first] = products as [Product];
     await change(first.id!, { amount: 9, price: 30 });
     const notifier = await basketOf([[first, 2]]);

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
@@ -20,9 +21,11 @@ afterEach(() => {
 
 function renderLogin() {
   render(
-    <LocalizationContext.Provider value={table}>
-      <LoginScreen />
-    </LocalizationContext.Provider>,
+    <QueryClientProvider client={new QueryClient()}>
+      <LocalizationContext.Provider value={table}>
+        <LoginScreen />
+      </LocalizationContext.Provider>
+    </QueryClientProvider>,
   );
   return {
     name: screen.getByLabelText(new RegExp(text('full-name'))),

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
@@ -44,10 +45,12 @@ const answer = (status: number, body: unknown) =>
 
 function renderVerify() {
   render(
-    <LocalizationContext.Provider value={table}>
-      <VerifyScreen phone="71234567" name="Aýna" />
-      <WarningHost />
-    </LocalizationContext.Provider>,
+    <QueryClientProvider client={new QueryClient()}>
+      <LocalizationContext.Provider value={table}>
+        <VerifyScreen phone="71234567" name="Aýna" />
+        <WarningHost />
+      </LocalizationContext.Provider>
+    </QueryClientProvider>,
   );
   const code = document.getElementById('verify-code') as HTMLInputElement;
   return {
@@ -59,7 +62,7 @@ function renderVerify() {
 }
 
 describe('VerifyScreen', () => {
-  it('outlines the cells in red and sends nothing for 4 digits', () => {
+  it('outlines the cells in red and sends nothing for 4 digits', async () => {
     const fetch = answer(422, { message: 'Verification not found' });
     const view = renderVerify();
     view.type('1234');
@@ -68,6 +71,8 @@ describe('VerifyScreen', () => {
     expect(fetch).not.toHaveBeenCalled();
     view.type('12345');
     expect(view.cells()).not.toHaveClass('code-cells--error');
+    // The complete code went out by itself: its answer is awaited, so it lands in this test.
+    expect(await screen.findByText(text('wrong-code'))).toBeInTheDocument();
   });
 
   it('names the number the code went to and checks a complete code without a press, once', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
@@ -70,15 +71,17 @@ const products = Array.from({ length: 10 }, (_, i) =>
 function show(receivedAt = Date.now()) {
   render(
     <Provider store={appStore}>
-      <LocalizationContext.Provider value={table}>
-        <ProductSection
-          title="Süýt"
-          products={products}
-          kind={ProductListKind.category}
-          id={8}
-          receivedAt={receivedAt}
-        />
-      </LocalizationContext.Provider>
+      <QueryClientProvider client={new QueryClient()}>
+        <LocalizationContext.Provider value={table}>
+          <ProductSection
+            title="Süýt"
+            products={products}
+            kind={ProductListKind.category}
+            id={8}
+            receivedAt={receivedAt}
+          />
+        </LocalizationContext.Provider>
+      </QueryClientProvider>
     </Provider>,
   );
   expect(cardNames()).toEqual([]);
