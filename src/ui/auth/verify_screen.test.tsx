@@ -118,6 +118,8 @@ describe('VerifyScreen', () => {
   it.each([
     ['an unknown code', 422, { message: 'Verification not found' }, 'wrong-code'],
     ['another error status', 500, { message: 'Server Error' }, 'error-snack'],
+    ['a sign-in the shop did not take', 200, { status: 0, message: 'Blocked' }, 'error-snack'],
+    ['a taken sign-in without a token', 200, { status: 1, username: '71234567' }, 'error-snack'],
   ])('says so for %s and stays', async (_case, status, body, warning) => {
     answer(status, body);
     const view = renderVerify();
