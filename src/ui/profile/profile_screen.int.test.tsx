@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
+import { QueryObserver } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
+import { Address } from '../../models/address';
 import { appStore, favoritesProvider, queryClient, tokenProvider } from '../../providers/providers';
 import { loginPage } from '../auth/routes';
 import { hideWarning } from '../constants/helpers';
 import { navigatorKey } from '../constants/page_stack';
+import { addressKeys } from './address_providers';
 import { ProfileScreen } from './profile_screen';
 import { browseShop, renderPage } from './screen_harness';
 
@@ -78,12 +81,20 @@ describe('ProfileScreen leaving the account', () => {
     expectStillSignedIn();
   });
 
-  it('a confirmed deletion signs out and turns the profile to its signed-out look', async () => {
+  it('a confirmed deletion signs out, forgets the saved addresses and turns the profile to its signed-out look', async () => {
+    // The addresses page still open under another keeps its list cached.
+    const addressesPage = new QueryObserver(queryClient, { queryKey: addressKeys.profile(), enabled: false });
+    const leave = addressesPage.subscribe(() => undefined);
+    queryClient.setQueryData(addressKeys.profile(), [
+      Address.fromJson({ id: 4, customer_id: 1, address: 'Görogly köçesi 12' }),
+    ]);
     shop.reply({ body: '{"status":1}' });
     await answer('delete-profile', 'yes');
     expect(await screen.findByText(t('deleted-profile'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: t('log-in') })).toBeInTheDocument();
     expect(appStore.get(favoritesProvider)).toBeNull();
+    expect(queryClient.getQueryData(addressKeys.profile())).toBeUndefined();
+    leave();
     expect(shop.requests[0]).toMatchObject({ method: 'POST', headers: { authorization: 'bearer token-1' } });
   });
 
