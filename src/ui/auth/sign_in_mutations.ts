@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import type { LoginRequest } from '../../http/home_repo';
 import { openSettingsStore } from '../../platform/settings';
 import { subscribeToTopic } from '../../platform/push';
-import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { navigatorKey } from '../constants/page_stack';
 import { useOneMutation, type WriteCallbacks } from '../constants/one_mutation';
 import { addressKeys } from '../profile/address_providers';
@@ -32,6 +32,7 @@ export function useCodeRequest(callbacks: WriteCallbacks<string>) {
  */
 export function useSignIn(callbacks: WriteCallbacks<() => void>) {
   const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
   const client = useQueryClient();
   return useOneMutation({
     mutationKey: accountKeys.signIn(),
@@ -39,7 +40,7 @@ export function useSignIn(callbacks: WriteCallbacks<() => void>) {
       let asked = takeNothing;
       await completeSignIn(await repo.login(request), {
         settings: openSettingsStore,
-        setToken: (tokenMap) => appStore.set(tokenProvider, tokenMap),
+        setToken: (tokenMap) => store.set(tokenProvider, tokenMap),
         subscribeToTopic,
         closeSignIn: () => {
           asked = takeSignInIntent();

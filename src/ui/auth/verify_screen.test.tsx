@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { LocalizationContext } from '../../apk_localization/localization_context';
@@ -45,12 +46,14 @@ const answer = (status: number, body: unknown) =>
 
 function renderVerify() {
   render(
-    <QueryClientProvider client={new QueryClient()}>
-      <LocalizationContext.Provider value={table}>
-        <VerifyScreen phone="71234567" name="Aýna" />
-        <WarningHost />
-      </LocalizationContext.Provider>
-    </QueryClientProvider>,
+    <Provider store={appStore}>
+      <QueryClientProvider client={new QueryClient()}>
+        <LocalizationContext.Provider value={table}>
+          <VerifyScreen phone="71234567" name="Aýna" />
+          <WarningHost />
+        </LocalizationContext.Provider>
+      </QueryClientProvider>
+    </Provider>,
   );
   const code = document.getElementById('verify-code') as HTMLInputElement;
   return {

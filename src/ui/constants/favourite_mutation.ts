@@ -1,6 +1,6 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { openSettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
-import { appStore, favoritesProvider, homeRepoProvider } from '../../providers/providers';
+import { favoritesProvider, homeRepoProvider } from '../../providers/providers';
 import { useOneMutation } from './one_mutation';
 
 /** The keys of the favourites' writes; none needs a repository. */
@@ -13,22 +13,23 @@ export const favouriteKeys = {
  * The saved favourites after the shop toggled `productId`: flipped by what the saved list held before,
  * under "favorites" and in `favoritesProvider`, so every heart follows.
  */
-async function rememberToggled(productId: number): Promise<void> {
+async function rememberToggled(store: ReturnType<typeof useStore>, productId: number): Promise<void> {
   const settings = await openSettingsStore();
   const saved = await readSetting(settings, SETTINGS.favorites);
   const key = String(productId);
   const next = saved.includes(key) ? saved.filter((id) => id !== key) : [...saved, key];
   await writeSetting(settings, SETTINGS.favorites, next);
-  appStore.set(favoritesProvider, next);
+  store.set(favoritesProvider, next);
 }
 
 /** Toggles a product among the shopper's favourites; a toggle the shop did not confirm flips nothing. */
 export function useToggleFavourite(productId: number | null, onError: (error: Error) => void) {
   const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
   return useOneMutation({
     mutationKey: favouriteKeys.toggle(productId ?? -1),
     mutationFn: (id: number) => repo.favorite(id),
-    onSuccess: (_, id) => rememberToggled(id),
+    onSuccess: (_, id) => rememberToggled(store, id),
     onError,
   });
 }

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { openSettingsStore } from '../../platform/settings';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../platform/push';
 import { homeRepoProvider } from '../../providers/providers';
@@ -21,6 +21,7 @@ export interface AccountEnded {
  */
 export function useEndAccount(callbacks: WriteCallbacks<AccountEnded>) {
   const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
   const client = useQueryClient();
   return useOneMutation({
     mutationKey: accountKeys.end(),
@@ -28,6 +29,7 @@ export function useEndAccount(callbacks: WriteCallbacks<AccountEnded>) {
       const outcome = await endAccountSession(action, {
         repo,
         settings: openSettingsStore,
+        store,
         subscribeTopic: subscribeToTopic,
         unsubscribeTopic: unsubscribeFromTopic,
       });
@@ -45,9 +47,10 @@ export function useEndAccount(callbacks: WriteCallbacks<AccountEnded>) {
 /** Saves the signed-in shopper's name with the account and in the kept token map. */
 export function useSaveProfileName(callbacks: WriteCallbacks<void>) {
   const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
   return useOneMutation({
     mutationKey: accountKeys.name(),
-    mutationFn: (name: string) => saveProfileName(name, { repo, settings: openSettingsStore }),
+    mutationFn: (name: string) => saveProfileName(name, { repo, settings: openSettingsStore, store }),
     onSuccess: callbacks.onSuccess,
     onError: callbacks.onError,
   });
