@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
-import { HttpStatusException, RefusedWriteException } from '../../http/exceptions';
+import { HttpStatusException, logHttpFailure, RefusedWriteException } from '../../http/exceptions';
 import type { OrderRequest } from '../../http/home_repo';
 import type { Address } from '../../models/address';
 import type { Location } from '../../models/location';
@@ -295,9 +295,9 @@ export function CheckoutForm({
         } else showWarning(t('promo-code-not-found'));
       },
       onError: (error) => {
-        // A code the shop would not take, or an error status, is a code it does not know; without an
+        // A code the shop would not take, or answered with an error, is a code it does not know; without an
         // answer nothing is known about the code, and the shopper is told to try again.
-        if (error instanceof HttpStatusException) console.debug(error.statusCode);
+        logHttpFailure(error);
         if (error instanceof HttpStatusException || error instanceof RefusedWriteException)
           showWarning(t('promo-code-not-found'));
         else showWarning(t(failureWarningKey(error)));

@@ -1,4 +1,5 @@
-import { HttpStatusException, RefusedWriteException, UnauthorizedException } from '../../http/exceptions';
+import { RefusedWriteException, UnauthorizedException } from '../../http/exceptions';
+import { orderRefusalOf } from '../../http/order_refusals';
 import type { OrderLine, OrderRequest, PlacedOrder, RequestsRepo } from '../../http/home_repo';
 import { type SettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 import type { GuestMap } from '../../providers/providers';
@@ -110,9 +111,8 @@ async function send(pending: PendingOrder, sending: OrderSending, retry: boolean
       await forgetPendingOrder(sending.settings);
       return { kind: 'refused', error: null };
     }
-    // A server or gateway failure says nothing about whether the order went through.
-    if (!(error instanceof HttpStatusException) || error.statusCode >= 500)
-      return { kind: 'no-answer', error };
+    // No answer, or a server or gateway failure, says nothing about whether the order went through.
+    if (orderRefusalOf(error) === null) return { kind: 'no-answer', error };
     if (retry) return { kind: 'not-confirmed', error };
     await forgetPendingOrder(sending.settings);
     return { kind: 'refused', error };

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { HttpStatusException } from '../../http/exceptions';
+import { logHttpFailure } from '../../http/exceptions';
 import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
@@ -35,7 +35,7 @@ export function ProductReviewForm({ productId }: { productId: number }) {
       showWarning(t('review-after-check'), { color: 'var(--success-deep)' });
     } catch (error) {
       showWarning(t(failureWarningKey(error)));
-      if (error instanceof HttpStatusException) console.debug(error.statusCode);
+      logHttpFailure(error);
     }
   };
 
