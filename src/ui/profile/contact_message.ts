@@ -8,6 +8,9 @@ export interface ContactMessage {
   readonly message: string;
 }
 
+/** The key of the message's sending, which the screen counts to take one press at a time. */
+export const contactMessageKey = ['contact-message'] as const;
+
 /** Signed in, the shop can answer the account's own name and number; signed out, the shopper types them. */
 export function contactStart(tokenMap: TokenMap | null): Pick<ContactMessage, 'name' | 'phoneOrMail'> {
   if (tokenMap === null) return { name: '', phoneOrMail: '' };

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
@@ -11,7 +11,7 @@ import { Icon } from '../constants/icon';
 import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
 import { reportWriteFailure } from '../constants/report_failure';
-import { contactStart, sendContactMessage, type ContactMessage } from './contact_message';
+import { contactMessageKey, contactStart, sendContactMessage, type ContactMessage } from './contact_message';
 import { PageAppBar } from '../constants/page_app_bar';
 import './contact_screen.css';
 
@@ -25,7 +25,9 @@ export default function ContactScreen() {
   const [name, setName] = useState(start.name);
   const [phoneOrMail, setPhoneOrMail] = useState(start.phoneOrMail);
   const [message, setMessage] = useState('');
+  const queryClient = useQueryClient();
   const sending = useMutation({
+    mutationKey: contactMessageKey,
     mutationFn: (typed: ContactMessage) => sendContactMessage(repo, typed),
     onSuccess: () => {
       navigatorKey.pop();
@@ -36,7 +38,8 @@ export default function ContactScreen() {
   const required = (text: string) => (text.trim() === '' ? t('name-error') : null);
 
   const send = () => {
-    if (sending.isPending || !form.validate()) return;
+    // Counted at the press itself: a second press before the re-render sends nothing either.
+    if (queryClient.isMutating({ mutationKey: contactMessageKey }) > 0 || !form.validate()) return;
     hideKeyboard();
     sending.mutate({ name, phoneOrMail, message });
   };
