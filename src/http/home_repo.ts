@@ -19,6 +19,7 @@ import { redact } from './redact';
 import { placedOrderOf, promoTermsOf, takenAnswer, takenTextAnswer } from './write_answers';
 import type {
   ContactRequest,
+  OrderRemoval,
   OrderReview,
   OrderSendRequest,
   PlacedOrder,
@@ -332,7 +333,7 @@ export class RequestsRepo {
   }
 
   /** Auth. */
-  async orderCancel({ id, note }: { id: number; note: string }): Promise<void> {
+  async orderCancel({ id, note }: OrderRemoval): Promise<void> {
     const headers = this.authorization();
     takenAnswer(
       await this.client.post(this.endpoints.orderCancel(id), { data: { note }, headers }),
@@ -341,7 +342,7 @@ export class RequestsRepo {
   }
 
   /** Auth. The shop answers a delete in text, which holds the same JSON as any other write's answer. */
-  async orderDelete({ id, note }: { id: number; note: string }): Promise<void> {
+  async orderDelete({ id, note }: OrderRemoval): Promise<void> {
     const text = await this.client.delete(this.endpoints.orderDelete(id), this.authorization(), {
       data: { note },
     });

@@ -1,5 +1,7 @@
 import type { OrderRequest } from './home_repo';
 
+// What the order area's writes take and give; their answers are read in write_answers.ts.
+
 export interface OrderSendRequest {
   readonly order: OrderRequest;
   /** The same key for every sending of one checkout attempt, so that a repeat never makes a second order. */
@@ -11,6 +13,12 @@ export interface PlacedOrder {
   readonly id: number;
   readonly code: string;
   readonly order: unknown;
+}
+
+/** A cancel or delete of one order, with the shopper's reason, which the shop keeps with it. */
+export interface OrderRemoval {
+  readonly id: number;
+  readonly note: string;
 }
 
 export interface OrderReview {

@@ -1,16 +1,11 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
+import type { OrderRemoval } from '../../http/home_repo';
 import { Order } from '../../models/order';
 import { homeRepoProvider } from '../../providers/providers';
 import { reviewKeys } from '../profile/review_providers';
 import { orderKeys } from './order_providers';
 import { CANCELLED } from './order_status';
-
-/** A removal's note; the shop keeps it with the order. */
-export interface OrderRemoval {
-  readonly id: number;
-  readonly note: string;
-}
 
 /** What the shopper fills in to complain about an order. */
 export interface Complaint {
