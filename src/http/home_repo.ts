@@ -74,12 +74,30 @@ export interface RequestsRepoOptions {
   readonly appVersion?: () => Promise<string>;
 }
 
-/** The ids of the banner, slider or popup the shopper came from, each only when there is one. */
-function originParameters(
-  bannerId?: number | null,
-  sliderId?: number | null,
-  announcementId?: number | null,
-) {
+/** The banner, slider or popup the shopper came from; the shop counts the visits they bring. */
+export interface Origin {
+  readonly bannerId?: number | null;
+  readonly sliderId?: number | null;
+  readonly announcementId?: number | null;
+}
+
+/** One page of a product list; brand and category lists need their `id`, the others take 0. */
+export interface ProductsRequest {
+  readonly id: number;
+  readonly kind: ProductListKind;
+  readonly page: number;
+  readonly order: string;
+  /** Ready query text of the ticked brands, e.g. "&b[]=3"; empty when none. */
+  readonly brands: string;
+  /** Ready query text of the ticked filter values; empty when none. */
+  readonly options: string;
+  readonly origin?: Origin;
+  /** Only the favourites send it: the other lists are the same for everyone. */
+  readonly tokenMap: TokenMap | null;
+}
+
+/** The origin's ids as query parameters, each only when there is one. */
+function originParameters({ bannerId, sliderId, announcementId }: Origin = {}) {
   const parameters: Record<string, number> = {};
   if (bannerId !== null && bannerId !== undefined) parameters.banner_id = bannerId;
   if (sliderId !== null && sliderId !== undefined) parameters.slider_id = sliderId;
@@ -173,27 +191,25 @@ export class RequestsRepo {
 
   async product(request: ProductRequest): Promise<ProductDetail> {
     const answer = await this.client.get(this.endpoints.product(request.id), {
-      queryParameters: originParameters(request.bannerId, request.sliderId, request.announcementId),
+      queryParameters: originParameters(request),
     });
     return ProductDetail.fromJson(dataOf(answer));
   }
 
   /**
-   * One page of a product list of the given kind (`ProductListKind`). Brand and category lists need
-   * their id. Only the favourites are personal: they alone send the token map and the origin ids.
+   * One page of a product list of the given kind (`ProductListKind`). Only the favourites are personal:
+   * they alone send the token map and the origin ids.
    */
-  async products(
-    id: number,
-    kind: ProductListKind,
-    page: number,
-    order: string,
-    brands: string,
-    options: string,
-    bannerId: number | null,
-    sliderId: number | null,
-    announcementId: number | null,
-    tokenMap: TokenMap | null,
-  ): Promise<Products> {
+  async products({
+    id,
+    kind,
+    page,
+    order,
+    brands,
+    options,
+    origin,
+    tokenMap,
+  }: ProductsRequest): Promise<Products> {
     const e = this.endpoints;
     let answer: unknown;
     if (kind === ProductListKind.brand && id !== 0)
@@ -210,24 +226,19 @@ export class RequestsRepo {
     else if (kind === ProductListKind.favourites) {
       answer = await this.client.get(e.favoriteProducts(page, order), {
         headers: this.authorization(tokenMap),
-        queryParameters: originParameters(bannerId, sliderId, announcementId),
+        queryParameters: originParameters(origin),
       });
     } else throw new Error(`There is no product list of kind ${kind} with id ${id}`);
     return Products.fromJson(wholeOf(answer));
   }
 
-  async search(query: string, order: string, page: number): Promise<Products> {
+  async search({ query, order, page }: { query: string; order: string; page: number }): Promise<Products> {
     return Products.fromJson(wholeOf(await this.client.get(this.endpoints.search(query, order, page))));
   }
 
-  async reviews(
-    page: number,
-    bannerId: number | null,
-    sliderId: number | null,
-    announcementId: number | null,
-  ): Promise<Reviews> {
+  async reviews({ page, origin }: { page: number; origin?: Origin }): Promise<Reviews> {
     const answer = await this.client.get(this.endpoints.reviews(page), {
-      queryParameters: originParameters(bannerId, sliderId, announcementId),
+      queryParameters: originParameters(origin),
     });
     return Reviews.fromJson(wholeOf(answer));
   }

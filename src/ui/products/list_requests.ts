@@ -1,8 +1,8 @@
-import { ProductListKind, RequestsRepo } from '../../http/home_repo';
+import { ProductListKind } from '../../http/home_repo';
 import { Products } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
 import { answerOrKept } from '../../providers/kept_answers';
-import { endpoints, httpClient } from '../../providers/providers';
+import { appStore, homeRepoProvider } from '../../providers/providers';
 import { brandText, valueText, type FilterSelection } from './filter_selection';
 import type { ProductsPageProps } from './routes';
 
@@ -60,19 +60,8 @@ export function keptPageKey(r: ListRequest): string {
 }
 
 function askProducts(r: ListRequest): Promise<Products> {
-  // The paged lists make a repository of their own for every page.
-  return new RequestsRepo(endpoints, httpClient, null).products(
-    r.id,
-    r.kind,
-    r.page,
-    r.order,
-    r.brands,
-    r.options,
-    r.bannerId,
-    r.sliderId,
-    r.announcementId,
-    r.tokenMap,
-  );
+  const { bannerId, sliderId, announcementId, ...list } = r;
+  return appStore.get(homeRepoProvider).products({ ...list, origin: { bannerId, sliderId, announcementId } });
 }
 
 /** One page from the server, or the kept one without a network. */
