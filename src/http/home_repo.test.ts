@@ -188,6 +188,31 @@ describe('RequestsRepo.products', () => {
   });
 });
 
+describe('RequestsRepo.basketRefresh', () => {
+  const answer = JSON.stringify({ status: 1, data: [{ id: 3, price: 7, amount: 4 }] });
+
+  it.each([
+    ['a guest GETs', false, 'GET', `${P}/refresh?key=7291&p[]=3&p[]=8`, undefined],
+    ['a signed-in shopper POSTs', true, 'POST', `${P}/auth/cart?key=7291&p[]=3&p[]=8`, 'bearer tok-9'],
+  ])('%s the ids alone and gets the products', async (_case, signedInShopper, method, url, auth) => {
+    server.reply({ body: answer });
+    const products = await signedIn.basketRefresh({ ids: [3, 8], signedIn: signedInShopper });
+    expect(products.map((p) => [p.id, p.price, p.amount])).toEqual([[3, 7, 4]]);
+    expect(only()).toMatchObject({ method, url, body: '' });
+    expect(only().headers.authorization).toBe(auth);
+  });
+
+  it('refuses a signed-in answer the shop marked failed instead of emptying the basket', async () => {
+    server.reply({ body: '{"status":0,"data":[]}' });
+    await expect(signedIn.basketRefresh({ ids: [3], signedIn: true })).rejects.toThrow('no product list');
+  });
+
+  it('sends nothing for a signed-in refresh without a token map', async () => {
+    await expect(signedOut.basketRefresh({ ids: [3], signedIn: true })).rejects.toThrow(Error);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
 const order: OrderRequest = {
   location: 11,
   delivery: 5,

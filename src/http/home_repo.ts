@@ -13,12 +13,15 @@ import { Products } from '../models/products';
 import { parseRecord } from '../models/record_schema';
 import { Review, Reviews } from '../models/review';
 import type { TokenMap } from '../models/token_map';
+import { productsQuery, refreshAnswerProducts } from './basket_refresh_answer';
 import type { Endpoints } from './endpoints';
 import { RefusedWriteException } from './exceptions';
-import type { HeaderMap, HttpClient, QueryParameters } from './http_client';
+import type { HeaderMap, HttpClient } from './http_client';
+import { originParameters, ProductListKind, type Origin, type ProductsRequest } from './read_requests';
 import { redact } from './redact';
 
 export type { TokenMap } from '../models/token_map';
+export { ProductListKind, type Origin, type ProductsRequest } from './read_requests';
 
 /** A decoded write answer: the screen tests its integer `status` (1 = success) and reads its other keys. */
 export type Answer = Readonly<Record<string, unknown>>;
@@ -52,18 +55,6 @@ export interface OrderRequest {
   readonly products: readonly OrderLine[];
 }
 
-/** The list kinds of `products`. */
-export const ProductListKind = {
-  brand: 0,
-  category: 1,
-  discounts: 2,
-  promotions: 3,
-  new: 4,
-  recommended: 5,
-  favourites: 6,
-} as const;
-export type ProductListKind = (typeof ProductListKind)[keyof typeof ProductListKind];
-
 export interface OrderSendOptions {
   /** The same key for every sending of one checkout attempt, so that a repeat never makes a second order. */
   readonly idempotencyKey?: string;
@@ -72,37 +63,6 @@ export interface OrderSendOptions {
 export interface RequestsRepoOptions {
   /** The app's version name, sent with every order. */
   readonly appVersion?: () => Promise<string>;
-}
-
-/** The banner, slider or popup the shopper came from; the shop counts the visits they bring. */
-export interface Origin {
-  readonly bannerId?: number | null;
-  readonly sliderId?: number | null;
-  readonly announcementId?: number | null;
-}
-
-/** One page of a product list; brand and category lists need their `id`, the others take 0. */
-export interface ProductsRequest {
-  readonly id: number;
-  readonly kind: ProductListKind;
-  readonly page: number;
-  readonly order: string;
-  /** Ready query text of the ticked brands, e.g. "&b[]=3"; empty when none. */
-  readonly brands: string;
-  /** Ready query text of the ticked filter values; empty when none. */
-  readonly options: string;
-  readonly origin?: Origin;
-  /** Only the favourites send it: the other lists are the same for everyone. */
-  readonly tokenMap: TokenMap | null;
-}
-
-/** The origin's ids as query parameters, each only when there is one. */
-function originParameters({ bannerId, sliderId, announcementId }: Origin = {}) {
-  const parameters: Record<string, number> = {};
-  if (bannerId !== null && bannerId !== undefined) parameters.banner_id = bannerId;
-  if (sliderId !== null && sliderId !== undefined) parameters.slider_id = sliderId;
-  if (announcementId !== null && announcementId !== undefined) parameters.announcement_id = announcementId;
-  return parameters satisfies QueryParameters;
 }
 
 /** The payload of a read answer; a read the server marked failed (null) has none. */
@@ -152,7 +112,7 @@ export class RequestsRepo {
 
   constructor(
     private readonly endpoints: Endpoints,
-    private readonly client: HttpClient,
+    private readonly client: Pick<HttpClient, 'get' | 'post' | 'delete'>,
     /** Gives the current token map; null for the repositories of the paged lists, which are never signed in. */
     private readonly readToken: (() => TokenMap | null) | null,
     options: RequestsRepoOptions = {},
@@ -245,6 +205,24 @@ export class RequestsRepo {
 
   async cartProducts(): Promise<readonly Product[]> {
     return listOfRecords(Product.schema, dataOf(await this.client.get(this.endpoints.cart)), 'cart');
+  }
+
+  /**
+   * Today's names, pictures, prices and stock of the basket's products, asked by their ids alone
+   * (quantities never leave the phone); a signed-in shopper's with the shopper's own prices.
+   */
+  async basketRefresh({
+    ids,
+    signedIn,
+  }: {
+    ids: readonly (number | null)[];
+    signedIn: boolean;
+  }): Promise<readonly Product[]> {
+    const query = productsQuery(ids);
+    const answer = signedIn
+      ? await this.client.post(this.endpoints.authCartRefresh(query), { headers: this.authorization() })
+      : await this.client.get(this.endpoints.refresh(query));
+    return refreshAnswerProducts(answer);
   }
 
   async locations(): Promise<readonly Location[]> {
