@@ -213,6 +213,18 @@ describe('RequestsRepo.basketRefresh', () => {
   });
 });
 
+describe('RequestsRepo.pushEvents', () => {
+  it.each([
+    ['a signed-in shopper', () => signedIn, { Authorization: 'bearer tok-9' }],
+    ['a guest', () => signedOut, {}],
+  ])("opens the topics' stream as %s", (_case, repo, headers) => {
+    expect(repo().pushEvents(['kovra_app', 'kovra_app_61234567'])).toEqual({
+      url: `${server.origin}${P}/push/events?topic=kovra_app&topic=kovra_app_61234567&key=7291`,
+      headers,
+    });
+  });
+});
+
 const order: OrderRequest = {
   location: 11,
   delivery: 5,

@@ -275,6 +275,16 @@ export class RequestsRepo {
     return listOfRecords(Review.schema, dataOf(answer), 'reviews');
   }
 
+  /**
+   * How the browser build opens the shop's push stream of these topics: signed in, with the token of
+   * this moment, so that the shopper's own topic is heard.
+   */
+  pushEvents(topics: readonly string[]): { url: string; headers: HeaderMap } {
+    const tokenMap = this.readToken?.() ?? null;
+    const headers = tokenMap?.access_token ? this.authorization(tokenMap) : {};
+    return { url: this.endpoints.pushEvents(topics), headers };
+  }
+
   // Writes: the decoded answer, for the screen to test.
 
   /** Asks the server to send a sign-in code by SMS. */
