@@ -107,7 +107,7 @@ export class RequestsRepo {
   constructor(
     private readonly endpoints: Endpoints,
     private readonly client: Pick<HttpClient, 'get' | 'post' | 'delete'>,
-    /** Gives the current token map; null for the repositories of the paged lists, which are never signed in. */
+    /** Gives the current token map; null for a repository that is never signed in (a test's guest). */
     private readonly readToken: (() => TokenMap | null) | null,
     options: RequestsRepoOptions = {},
   ) {
