@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { openWhateverTheTime, orderBody } from '../../server/contract/order_fixture';
+import type { LocationJson } from '../../src/models/location';
 import type { Shop } from '../fixtures';
 
 /** A product the demo shop sells, as its lists give it. */
@@ -67,22 +69,16 @@ export async function placeOrderThroughApi(
 ) {
   const cities = (await (
     await request.get(`${shop.apiBase}/locations`, { params: { key: shop.apiKey } })
-  ).json()) as {
-    data: { id: number; child: unknown[]; deliveries: { id: number; express: number }[] }[];
-  };
-  const city = cities.data.find((c) => c.child.length === 0)!;
+  ).json()) as { data: LocationJson[] };
   const answer = await request.post(`${shop.apiBase}/auth/order?key=${shop.apiKey}`, {
     headers: { Authorization: `bearer ${token}` },
-    data: {
-      location: city.id,
-      delivery: city.deliveries.find((d) => d.express === 0)!.id,
+    data: orderBody({
+      ...openWhateverTheTime(cities.data),
       name: 'Aýgül',
       phone: '64500001',
       address: 'Oguzhan köçesi 5',
-      language: 0,
-      day: 1,
       products,
-    },
+    }),
   });
   const json = (await answer.json()) as { status: number; data: { id: number; code: string } };
   if (json.status !== 1) throw new Error(`The order was refused: ${JSON.stringify(json)}`);

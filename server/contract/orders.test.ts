@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { OrderBody } from '../../src/models/order_body';
+import { orderBody } from './order_fixture';
 import { ROOMY_ORDER_LIMITS, signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -18,28 +20,16 @@ const at = (hours: number, minutes = 0) => {
 const windowAt = (start: string) =>
   windows.find((w) => w.express === 0 && w.time_start.startsWith(start))!.id;
 
-function order(overrides: Record<string, unknown> = {}) {
-  return {
+const order = (overrides: Partial<OrderBody> = {}) =>
+  orderBody({
     location: DISTRICT,
     delivery: windowAt('12:00'),
-    name: 'Merdan',
-    phone: '65123456',
-    phone_2: '',
-    address: 'Magtymguly şaýoly 10',
-    note: '',
-    express: 0,
-    payment: 0,
-    platform: 1,
-    language: 0,
-    day: 0,
-    version: '1.0.0',
     products: [
       { id: 1, amount: 2 },
       { id: 2, amount: 1 },
     ],
     ...overrides,
-  };
-}
+  });
 
 beforeAll(async () => {
   const shop = await startTestShop({ products: 200, orderLimits: ROOMY_ORDER_LIMITS });

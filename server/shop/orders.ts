@@ -15,28 +15,10 @@ import {
   windowOpenToday,
   type LocationJson,
 } from './locations';
+import type { OrderInput } from './order_input';
 import { orderOfKey, rememberOrderKey, type OrderKey } from './order_requests';
 import { priceOrder, type PromoTerms } from './order_pricing';
 import { returnToStock } from './pending_release';
-
-export interface OrderInput {
-  location: number;
-  delivery: number;
-  name: string;
-  phone: string;
-  phone_2: string;
-  address: string;
-  note: string;
-  express: boolean;
-  payment: number;
-  platform: number | null;
-  language: number;
-  day: number;
-  version: string | null;
-  promo_code: string;
-  remember_new_address: boolean;
-  products: { id: number; amount: number }[];
-}
 
 interface OrderRow {
   id: number;

@@ -12,6 +12,7 @@ import { ProductDetail } from '../models/product_detail';
 import { Products } from '../models/products';
 import { parseRecord } from '../models/record_schema';
 import { Review, Reviews } from '../models/review';
+import type { OrderBody, OrderLineBody } from '../models/order_body';
 import type { TokenMap } from '../models/token_map';
 import type { Endpoints } from './endpoints';
 import { RefusedWriteException } from './exceptions';
@@ -24,33 +25,12 @@ export type { TokenMap } from '../models/token_map';
 export type Answer = Readonly<Record<string, unknown>>;
 
 /** One basket line as an order sends it; a `BasketItem` will do. */
-export interface OrderLine {
-  readonly id: number | null;
-  readonly amount: number | null;
-}
+export type OrderLine = Readonly<OrderLineBody>;
 
-/** The checkout's values of an order; `platform` and `version` are added by the repository. */
-export interface OrderRequest {
-  /** The effective location: the district when the city has districts. */
-  readonly location: number;
-  /** The chosen delivery window, 0 when none was needed. */
-  readonly delivery: number;
-  readonly name: string;
-  readonly phone: string;
-  readonly phone_2: string;
-  readonly address: string;
-  readonly note: string;
-  /** 1 or 0. */
-  readonly express: number;
-  readonly payment: number;
-  /** 0 Turkmen, 1 Russian. */
-  readonly language: number;
-  /** 0 today, 1 tomorrow. */
-  readonly day: number;
-  /** Sent only when not empty. */
-  readonly promo_code: string;
-  readonly products: readonly OrderLine[];
-}
+/** The checkout's values of an order; `platform`, `version` and the saved-address wish are added by the repository. */
+export type OrderRequest = Readonly<
+  Required<Omit<OrderBody, 'platform' | 'version' | 'remember_new_address' | 'products'>>
+> & { readonly products: readonly OrderLine[] };
 
 /** The list kinds of `products`. */
 export const ProductListKind = {
@@ -381,7 +361,7 @@ export class RequestsRepo {
 
   /** A guest's order. With a key, the server answers a repeat of the same key with the order it made. */
   async orderPost(order: OrderRequest, { idempotencyKey }: OrderSendOptions = {}): Promise<Answer | null> {
-    const data = {
+    const data: OrderBody = {
       ...orderFieldsOf(order),
       day: order.day,
       version: await this.appVersion(),
@@ -399,7 +379,7 @@ export class RequestsRepo {
     { idempotencyKey }: OrderSendOptions = {},
   ): Promise<Answer | null> {
     const headers = { ...this.authorization(), ...idempotencyHeader(idempotencyKey) };
-    const data = {
+    const data: OrderBody = {
       ...orderFieldsOf(order),
       version: await this.appVersion(),
       remember_new_address: rememberNewAddress,
@@ -436,6 +416,6 @@ function promoCodeOf(order: OrderRequest): { promo_code?: string } {
   return order.promo_code === '' ? {} : { promo_code: order.promo_code };
 }
 
-function linesOf(order: OrderRequest): { id: number | null; amount: number | null }[] {
+function linesOf(order: OrderRequest): OrderLineBody[] {
   return order.products.map((line) => ({ id: line.id, amount: line.amount }));
 }
