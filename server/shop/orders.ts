@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { OrderJson as WireOrder } from '../../src/models/order';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import { ApiError, conflict, invalid, missing } from '../http/errors';
@@ -66,7 +67,7 @@ function orderJson(db: Db, row: OrderRow, timeZone: string) {
       discount_second: 0,
       amount: line.amount,
     })),
-  };
+  } satisfies WireOrder;
 }
 
 type OrderJson = ReturnType<typeof orderJson>;
