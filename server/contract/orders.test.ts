@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Order } from '../../src/models/order';
 import type { OrderBody } from '../../src/models/order_body';
+import { parseRecord } from '../../src/models/record_schema';
 import { orderBody } from './order_fixture';
 import { ROOMY_ORDER_LIMITS, signIn, startTestShop, type Call } from './shop_client';
 
@@ -48,6 +50,20 @@ beforeEach(async () => {
 });
 
 describe('placing an order', () => {
+  it("answers the placed order, and every read of it, as the app's order record", async () => {
+    const { token } = await signIn(call);
+    const placed = await call('POST', '/auth/order', { token, body: order() });
+    const id = placed.json.data.id as number;
+    const reads = [
+      placed.json.data,
+      (await call('GET', `/order/${id}`)).json.data,
+      ...(await call('GET', `/orders?o[]=${id}`)).json.data,
+      ...(await call('GET', '/auth/orders', { token })).json.data,
+    ];
+    expect(reads).toHaveLength(4);
+    for (const read of reads) expect(parseRecord(Order.schema, read, 'Order')).toMatchObject({ id });
+  });
+
   it('the server prices a guest order from its own data and takes the goods from stock', async () => {
     const { status, json } = await call('POST', '/order', {
       body: {
