@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app';
+import type { ProductListJson } from '../../../server/catalogue/product_json';
 import { orderRequest } from '../../../server/contract/order_fixture';
 import { Endpoints } from '../../http/endpoints';
 import { RequestsRepo, type OrderRequest } from '../../http/home_repo';
@@ -35,7 +36,7 @@ const shopTime = (time: string) =>
   testRoute('/clock', { at: `${new Date().toISOString().slice(0, 10)}T${time}:00` });
 const stockOf = async (id: number) => {
   const answer = await fetch(`${server.apiBase}/refresh?p[]=${id}&key=${server.apiKey}`);
-  return ((await answer.json()) as { data: { amount: number }[] }).data[0]!.amount;
+  return ((await answer.json()) as { data: ProductListJson[] }).data[0]!.amount;
 };
 
 /**

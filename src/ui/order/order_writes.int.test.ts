@@ -6,7 +6,7 @@ import { HttpStatusException, UnauthorizedException } from '../../http/exception
 import { RequestsRepo } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
 import type { LocationJson } from '../../models/location';
-import type { Order } from '../../models/order';
+import { Order } from '../../models/order';
 import type { TokenMap } from '../../models/token_map';
 
 let server: RunningServer;
@@ -57,9 +57,9 @@ async function place(token: TokenMap | null): Promise<Order> {
     headers,
     body: JSON.stringify(await newOrderBody()),
   });
-  const json = (await answer.json()) as { status: number; data: Order };
+  const json = (await answer.json()) as { status: number; data: unknown };
   if (json.status !== 1) throw new Error(`order refused: ${answer.status}`);
-  return json.data;
+  return Order.fromJson(json.data);
 }
 
 async function moveTo(order: Order, status: number): Promise<void> {
