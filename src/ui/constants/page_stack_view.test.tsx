@@ -95,3 +95,42 @@ describe('PageStackView focus', () => {
     }
   });
 });
+
+// A frame and the task queued from it (happy-dom draws a frame on a timer).
+const nextPaint = () =>
+  act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+
+describe('PageStackView hiding', () => {
+  it('hides the pages under a new one after its first frame, and uncovers at once on back', async () => {
+    const { stack, card } = await setUp();
+    const root = card.parentElement!;
+    const hidden = (box: Element) => [
+      box.hasAttribute('inert'),
+      box.classList.contains('page-layer--covered'),
+    ];
+    act(() => void stack.push(titled, { title: 'Haryt' }));
+    // Out of the accessibility tree at once, still painted under the page sliding in.
+    expect(root).toHaveAttribute('aria-hidden', 'true');
+    expect(hidden(root)).toEqual([false, false]);
+    await nextPaint();
+    expect(hidden(root)).toEqual([true, true]);
+
+    act(() => void stack.push(titled, { title: 'Teswirler' }));
+    const product = screen.getByRole('heading', { name: 'Haryt', hidden: true }).closest('main')!;
+    expect(product).toHaveAttribute('aria-hidden', 'true');
+    expect(hidden(product)).toEqual([false, false]);
+    await nextPaint();
+    expect(hidden(product)).toEqual([true, true]);
+    expect(hidden(root)).toEqual([true, true]);
+
+    act(() => void stack.pop());
+    expect(product).not.toHaveAttribute('aria-hidden');
+    expect(hidden(product)).toEqual([false, false]);
+    expect(hidden(root)).toEqual([true, true]);
+    act(() => void stack.pop());
+    expect(hidden(root)).toEqual([false, false]);
+    expect(root).not.toHaveAttribute('aria-hidden');
+  });
+});
