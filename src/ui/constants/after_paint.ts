@@ -29,3 +29,10 @@ export function useValueAfterPaint<T>(value: T): T {
   }, [painted, value]);
   return painted;
 }
+
+/** False until the frame after the caller's first one has been painted, then true for good. */
+export function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  return painted;
+}

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useValueAfterPaint } from './after_paint';
+import { usePaintedOnce, useValueAfterPaint } from './after_paint';
 import { focusedControl, focusOpenedPage, returnFocus } from './page_focus';
 import { LEAVE_MS, navigatorKey, type BackHandler, type PageStack, type StackEntry } from './page_stack';
 import './page_stack.css';
@@ -66,6 +66,9 @@ const PageLayer = memo(function PageLayer({
   boxes: LayerBoxes;
 }) {
   const { Component } = entry.page;
+  // A page's first frame is the start of its slide in, at no opacity: its content is built in the
+  // frame after, so the tap that opened it is painted without waiting for the whole screen.
+  const building = !usePaintedOnce();
   useEffect(() => {
     if (!entry.leaving) return;
     const timer = setTimeout(() => stack.finishLeaving(entry.key), LEAVE_MS);
@@ -84,9 +87,13 @@ const PageLayer = memo(function PageLayer({
         inert={hidden || entry.leaving}
         aria-hidden={covered || entry.leaving || undefined}
       >
-        <Suspense fallback={<div className="page-layer__loading" role="progressbar" />}>
-          <Component {...entry.props} />
-        </Suspense>
+        {building ? (
+          <div className="page-layer__loading" role="progressbar" />
+        ) : (
+          <Suspense fallback={<div className="page-layer__loading" role="progressbar" />}>
+            <Component {...entry.props} />
+          </Suspense>
+        )}
       </main>
     </PageKeyContext.Provider>
   );
