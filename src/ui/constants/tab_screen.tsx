@@ -81,6 +81,15 @@ export function BasketBadge() {
 }
 
 /**
+ * The basket tab's count as read out after its name (the badge itself is only drawn). A component of
+ * its own, like the badge, so that a tap that adds a line draws these two and not the whole shell.
+ */
+function BasketTabCount() {
+  const lines = useShownBasketLineCount();
+  return lines > 0 ? <span className="visually-hidden">{` (${lines})`}</span> : null;
+}
+
+/**
  * The bar grows with larger text (its labels wrap rather than lose their ends); the pages keep clear of
  * what it really covers, not of the height it has at the app's own text size.
  */
@@ -106,7 +115,6 @@ export function TabScreen() {
   const t = useTranslate();
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>([0]);
-  const lines = useShownBasketLineCount();
   // Hiding a tab restyles all of it (`visibility` and `inert` are inherited): the tab just left is
   // only skipped (its style kept) until the new one's first frame is out, and hidden after it.
   const justLeft = useValueAfterPaint(current);
@@ -190,8 +198,6 @@ export function TabScreen() {
         <div className="tab-screen__tabs" role="tablist">
           {tabs.map((tab, index) => {
             const active = index === current;
-            // The count is read out after the name; the badge itself is only drawn.
-            const count = index === BASKET_TAB && lines > 0 ? ` (${lines})` : '';
             return (
               <button
                 key={tab.labelKey}
@@ -207,7 +213,7 @@ export function TabScreen() {
                   {index === BASKET_TAB && <BasketBadge />}
                 </span>
                 <span className="tab-screen__label">{t(tab.labelKey)}</span>
-                {count && <span className="visually-hidden">{count}</span>}
+                {index === BASKET_TAB && <BasketTabCount />}
               </button>
             );
           })}
