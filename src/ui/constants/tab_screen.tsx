@@ -14,6 +14,7 @@ import { exitApp } from '../../platform/exit';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
+import { useValueAfterPaint } from './after_paint';
 import { afterStart, onIdle } from './after_start';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
@@ -80,6 +81,15 @@ export function BasketBadge() {
 }
 
 /**
+ * The basket tab's count as read out after its name (the badge itself is only drawn). A component of
+ * its own, like the badge, so that a tap that adds a line draws these two and not the whole shell.
+ */
+function BasketTabCount() {
+  const lines = useShownBasketLineCount();
+  return lines > 0 ? <span className="visually-hidden">{` (${lines})`}</span> : null;
+}
+
+/**
  * The bar grows with larger text (its labels wrap rather than lose their ends); the pages keep clear of
  * what it really covers, not of the height it has at the app's own text size.
  */
@@ -105,7 +115,9 @@ export function TabScreen() {
   const t = useTranslate();
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>([0]);
-  const lines = useShownBasketLineCount();
+  // Hiding a tab restyles all of it (`visibility` and `inert` are inherited): the tab just left is
+  // only skipped (its style kept) until the new one's first frame is out, and hidden after it.
+  const justLeft = useValueAfterPaint(current);
   useSharedProductLinks();
 
   // One tab per idle moment: each is a commit of its own, none long enough to hold up a tap.
@@ -173,8 +185,9 @@ export function TabScreen() {
             id={`tab-page-${index}`}
             role="tabpanel"
             aria-label={t(tab.labelKey)}
-            className={`tab-screen__page${index === current ? '' : ' tab-screen__page--hidden'}`}
-            inert={index !== current}
+            className={`tab-screen__page${index === current ? '' : index === justLeft ? ' tab-screen__page--left' : ' tab-screen__page--hidden'}`}
+            inert={index !== current && index !== justLeft}
+            aria-hidden={(index !== current && index === justLeft) || undefined}
           >
             {built.includes(index) && <Suspense fallback={<LoadingIndicator />}>{tab.page}</Suspense>}
           </section>
@@ -185,8 +198,6 @@ export function TabScreen() {
         <div className="tab-screen__tabs" role="tablist">
           {tabs.map((tab, index) => {
             const active = index === current;
-            // The count is read out after the name; the badge itself is only drawn.
-            const count = index === BASKET_TAB && lines > 0 ? ` (${lines})` : '';
             return (
               <button
                 key={tab.labelKey}
@@ -202,7 +213,7 @@ export function TabScreen() {
                   {index === BASKET_TAB && <BasketBadge />}
                 </span>
                 <span className="tab-screen__label">{t(tab.labelKey)}</span>
-                {count && <span className="visually-hidden">{count}</span>}
+                {index === BASKET_TAB && <BasketTabCount />}
               </button>
             );
           })}
