@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectBackChannel } from './platform/back_channel';
-import { appStore, homeRepoProvider, queryClient } from './providers/providers';
+import { appStore, homeRepoProvider, queryClient, type AppServices } from './providers/providers';
 import { startOfflineSupport } from './providers/offline_support';
 import { keepPlacesForOffline } from './ui/order/checkout_providers';
 import { startNativeShell } from './platform/native_shell';
@@ -18,6 +18,7 @@ import './ui/theme.css';
 const PUSH_START_WAIT_MS = 1500;
 
 export async function main(): Promise<void> {
+  const services: AppServices = { store: appStore, queryClient };
   // The home page's data is the longest wait of a start: it is asked for before anything else is set up,
   // and the home screen finds it in the cache (or on its way) when it mounts.
   void queryClient.prefetchQuery(homeQuery(appStore.get(homeRepoProvider)));
@@ -25,14 +26,14 @@ export async function main(): Promise<void> {
   watchBootFrame();
   void connectBackChannel(navigatorKey).catch((error: unknown) => console.debug('back button', error));
   await Promise.race([globalInitFcm(), new Promise((settle) => setTimeout(settle, PUSH_START_WAIT_MS))]);
-  startOfflineSupport();
+  startOfflineSupport(services);
   keepPlacesForOffline(appStore.get(homeRepoProvider));
   startNativeShell();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <MyApp services={services} />
     </StrictMode>,
   );
   followOrderNews();

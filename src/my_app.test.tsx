@@ -7,6 +7,7 @@ import type { DemoLocalization } from './apk_localization/app_localization';
 import { loadTestTable } from './apk_localization/test_table';
 import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from './platform/settings';
 import { MyApp } from './my_app';
+import { createAppStore, createQueryClient } from './providers/providers';
 
 let table: DemoLocalization;
 beforeAll(async () => {
@@ -32,7 +33,7 @@ it('shows the error view with a retry when the start fails, and starts on the re
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   useSettingsStoreForRun(new TypedSettingsStore(new MemoryBackend()));
   tablesAfterOneFailure();
-  render(<MyApp />);
+  render(<MyApp services={{ store: createAppStore(), queryClient: createQueryClient() }} />);
   const retry = await screen.findByRole('button', { name: table.translate('reconnect')! });
   fireEvent.click(retry);
   // A first installation goes on to the language screen.

@@ -13,8 +13,8 @@ export interface GuestMap {
   phone: string;
 }
 
-/** The one store of app-wide cells; code outside React reads and writes cells through it. */
-export const appStore = createStore();
+/** A store of the app's cells; the app makes one at start, each test its own. */
+export type AppStore = ReturnType<typeof createStore>;
 
 export const tokenProvider = atom<TokenMap | null>(null);
 export const userInfoProvider = atom<GuestMap>({ name: '', phone: '' });
@@ -25,28 +25,53 @@ export const appInfo = createAppInfo(config.appId);
 export const endpoints = new Endpoints(config.apiBaseUrl, config.apiKey);
 export const httpClient = new HttpClient();
 
-const repo = new RequestsRepo(endpoints, httpClient, () => appStore.get(tokenProvider), {
-  appVersion: () => appInfo.version(),
-});
+// Each store has its own repository, so a request carries the token of the store it was asked through.
+const repoCell = atom<RequestsRepo | null>(null);
 
 /** The request repository; reads the current token from `tokenProvider` on every call. */
-export const homeRepoProvider = atom(() => repo);
+export const homeRepoProvider = atom((get) => {
+  const repo = get(repoCell);
+  if (repo === null) throw new Error('A store made without createAppStore has no repository');
+  return repo;
+});
+
+/** A store of app cells whose repository asks `at` (the app's shop unless a test names another). */
+export function createAppStore(at: Endpoints = endpoints, client: HttpClient = httpClient): AppStore {
+  const store = createStore();
+  const repo = new RequestsRepo(at, client, () => store.get(tokenProvider), {
+    appVersion: () => appInfo.version(),
+  });
+  store.set(repoCell, repo);
+  return store;
+}
 
 /**
  * Server-data cells. Screens' caches go when their last observer leaves unless a query says otherwise.
  * Requests go out whatever the phone thinks of its connection: offline they fail at once (and kept
  * answers stand in) instead of waiting, paused, behind a spinner; the app refetches on reconnect itself.
  */
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      retry: false,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-      gcTime: 0,
-      staleTime: 0,
-      networkMode: 'always',
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        gcTime: 0,
+        staleTime: 0,
+        networkMode: 'always',
+      },
+      mutations: { networkMode: 'always' },
     },
-    mutations: { networkMode: 'always' },
-  },
-});
+  });
+}
+
+/** What code outside React is handed to reach the app's cells and its server-data cache. */
+export interface AppServices {
+  readonly store: AppStore;
+  readonly queryClient: QueryClient;
+}
+
+/** The app's store and server-data cache, made once for the run. */
+export const appStore = createAppStore();
+export const queryClient = createQueryClient();

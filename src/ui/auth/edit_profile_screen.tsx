@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { openSettingsStore } from '../../platform/settings';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
@@ -19,6 +19,7 @@ export default function EditProfileScreen() {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
   const tokenMap = useAtomValue(tokenProvider);
+  const store = useStore();
   const form = useFormValidation();
   const [name, setName] = useState(() => shownName(tokenMap));
   const [username] = useState(() => tokenMap?.username ?? '');
@@ -27,7 +28,7 @@ export default function EditProfileScreen() {
   const save = () => {
     if (!form.validate()) return;
     void saving.run(async () => {
-      const outcome = await saveProfileName(name, { repo, settings: openSettingsStore });
+      const outcome = await saveProfileName(name, { repo, settings: openSettingsStore, store });
       if (outcome === 'saved') {
         navigatorKey.pop();
         showWarning(t('profile-updated'), { color: 'var(--success-deep)' });

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { openSettingsStore } from '../../platform/settings';
 import { subscribeToTopic } from '../../platform/push';
-import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { AuthHead, showWarning } from '../constants/helpers';
 import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
@@ -20,6 +20,7 @@ import './sign_in.css';
 export default function VerifyScreen({ phone, name }: VerifyPageProps) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -45,7 +46,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
       let asked = takeNothing;
       const outcome = await completeSignIn(await repo.login(name, phone, code), {
         settings: openSettingsStore,
-        setToken: (tokenMap) => appStore.set(tokenProvider, tokenMap),
+        setToken: (tokenMap) => store.set(tokenProvider, tokenMap),
         subscribeToTopic,
         closeSignIn: () => {
           asked = takeSignInIntent();

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { Category } from '../../models/category';
 import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { renderScreen } from '../../test_support/render_screen';
 import SearchScreen from './search_screen';
 
 let table: DemoLocalization;
@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -59,13 +58,7 @@ function heldAnswers(): QueryClient {
 }
 
 async function renderSearch() {
-  render(
-    <QueryClientProvider client={heldAnswers()}>
-      <LocalizationContext.Provider value={table}>
-        <SearchScreen />
-      </LocalizationContext.Provider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<SearchScreen />, { table, queryClient: heldAnswers() });
   await act(() => vi.advanceTimersByTimeAsync(0));
   const field = screen.getByRole('textbox', { name: table.translate('search-hint')! });
   return {

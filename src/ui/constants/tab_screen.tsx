@@ -11,7 +11,7 @@ import {
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { exitApp } from '../../platform/exit';
-import { basketNotifier } from '../../providers/basket_state_notifier';
+import { useBasketNotifier } from '../../providers/basket_state_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
 import { afterStart, onIdle } from './after_start';
@@ -106,6 +106,7 @@ export function TabScreen() {
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>([0]);
   const lines = useShownBasketLineCount();
+  const basket = useBasketNotifier();
   useSharedProductLinks();
 
   // One tab per idle moment: each is a commit of its own, none long enough to hold up a tap.
@@ -128,7 +129,7 @@ export function TabScreen() {
   const selectPage = (index: number) => {
     // The basket tab shows the lines as they are in the store now, not as they were when it was last seen.
     if (index === BASKET_TAB) {
-      void basketNotifier().reloadBasket();
+      void basket.reloadBasket();
       basketTabShown();
     }
     setCurrent(index);

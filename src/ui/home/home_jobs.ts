@@ -2,7 +2,8 @@ import type { RequestsRepo } from '../../http/home_repo';
 import type { Announcement } from '../../models/announcement';
 import type { Translator } from '../../models/translator';
 import { openSettingsStore } from '../../platform/settings';
-import { appInfo } from '../../providers/providers';
+import { atom } from 'jotai';
+import { appInfo, type AppStore } from '../../providers/providers';
 import { config } from '../../config';
 import { navigateToScreen } from '../constants/page_stack';
 import { whenHomeOnTop } from '../constants/shown_tab';
@@ -21,10 +22,11 @@ const storeVersionCheck = new StoreVersionCheck(config.storeDetailsUrl, async ()
 }));
 
 /** The token refresh of the home page: at start and again on each retry of its error view. */
-export function refreshHomeToken(repo: RequestsRepo): Promise<void> {
+export function refreshHomeToken(repo: RequestsRepo, store: AppStore): Promise<void> {
   return refreshToken({
     repo,
     settings: openSettingsStore,
+    store,
     openLogin: () => navigateToScreen(loginPage, {}),
   });
 }
@@ -66,13 +68,14 @@ export async function getPopup(
   }
 }
 
-let started = false;
+// Each start has its own store: the jobs have run for the start whose store says so.
+const homeJobsStarted = atom(false);
 
 /** The home tab's background jobs, once per start: the update check, the token refresh and the popup. */
-export function startHomeJobs(repo: RequestsRepo, loc: Translator): void {
-  if (started) return;
-  started = true;
+export function startHomeJobs(store: AppStore, repo: RequestsRepo, loc: Translator): void {
+  if (store.get(homeJobsStarted)) return;
+  store.set(homeJobsStarted, true);
   void checkForUpdate();
-  void refreshHomeToken(repo);
+  void refreshHomeToken(repo, store);
   void getPopup(repo, (announcement) => preparePopupPicture(announcement, loc));
 }

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
@@ -133,6 +133,7 @@ export function CheckoutForm({
   keptPlace: KeptPlace | null;
 }) {
   const t = useTranslate();
+  const store = useStore();
   const loc = useLocalization();
   const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
@@ -326,7 +327,7 @@ export function CheckoutForm({
         await outcome.completed;
         await tellEarlierOrder(
           t,
-          basketNotifier().state.items.length > 0 ? 'order-earlier-placed' : 'order-earlier-placed-all',
+          basketNotifier(store).state.items.length > 0 ? 'order-earlier-placed' : 'order-earlier-placed-all',
         );
         void navigateToScreen(orderPage, placedOrderPage(outcome));
         return false;
@@ -336,11 +337,11 @@ export function CheckoutForm({
         return false;
       case 'refused':
         showWarning(refusalWarning(outcome.error, basket.items, loc, t));
-        void showStockChanges(outcome.error);
+        void showStockChanges(outcome.error, store);
         return false;
       case 'unauthorized':
         showWarning(t('error-snack'));
-        await reportFailure(outcome.error, t);
+        await reportFailure(outcome.error, t, store);
         return false;
       case 'offline':
         showWarning(t('needs-connection'));
@@ -415,7 +416,7 @@ export function CheckoutForm({
     };
     const details = sentDetails(request);
     try {
-      const sending = await appOrderSending();
+      const sending = await appOrderSending(store);
       let outcome = await submitOrder(
         {
           request,

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
@@ -63,6 +63,7 @@ function withStatus(order: Order, status: number): Order {
  */
 export default function OrderScreen({ id, code, onRemoved, placedAsGuest = false }: OrderPageProps) {
   const t = useTranslate();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
   // The account's own actions are for the account's orders; the shop refuses them for one placed as a guest.
@@ -112,7 +113,7 @@ export default function OrderScreen({ id, code, onRemoved, placedAsGuest = false
         } else void navigatorKey.replace(ordersPage, {});
       }
     } catch (error) {
-      await reportWriteFailure(error, t);
+      await reportWriteFailure(error, t, store);
     } finally {
       setBusy(false);
     }
@@ -129,7 +130,7 @@ export default function OrderScreen({ id, code, onRemoved, placedAsGuest = false
       showWarning(t('message-sent'), { color: 'var(--success-deep)' });
     } catch (error) {
       unsentComplaint.current = complaint;
-      await reportWriteFailure(error, t);
+      await reportWriteFailure(error, t, store);
     } finally {
       setComplaintSending(false);
     }
@@ -139,11 +140,11 @@ export default function OrderScreen({ id, code, onRemoved, placedAsGuest = false
     if (buying) return;
     setBuying(true);
     try {
-      const changed = await buyAgain(shown);
+      const changed = await buyAgain(shown, store);
       openBasketTab();
       if (changed.length > 0) void showProducts(changed);
     } catch (error) {
-      await reportWriteFailure(error, t);
+      await reportWriteFailure(error, t, store);
     } finally {
       setBuying(false);
     }

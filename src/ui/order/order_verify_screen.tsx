@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { ConnectionException, UnauthorizedException } from '../../http/exceptions';
@@ -19,6 +19,7 @@ import './order_verify_screen.css';
  */
 export default function OrderVerifyScreen() {
   const t = useTranslate();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const signedIn = useAtomValue(tokenProvider) !== null;
   const locations = useQuery(locationsQuery(repo));
@@ -28,8 +29,8 @@ export default function OrderVerifyScreen() {
 
   useEffect(() => {
     // A refused token signs the shopper out and leads to the sign-in screen, as everywhere.
-    if (addresses.error instanceof UnauthorizedException) void reportFailure(addresses.error, t);
-  }, [addresses.error, t]);
+    if (addresses.error instanceof UnauthorizedException) void reportFailure(addresses.error, t, store);
+  }, [addresses.error, t, store]);
 
   let body;
   if (locations.isPending || keptPlace.isPending) body = <LoadingIndicator />;

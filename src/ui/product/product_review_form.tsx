@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { HttpStatusException } from '../../http/exceptions';
-import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { failureWarningKey } from '../constants/connection';
 import { showWarning } from '../constants/helpers';
 import { navigateToScreen } from '../constants/page_stack';
@@ -17,11 +17,12 @@ import { blankReview, ReviewFields, type Review } from './review_fields';
 export function ProductReviewForm({ productId }: { productId: number }) {
   const t = useTranslate();
   const token = useAtomValue(tokenProvider);
+  const repo = useAtomValue(homeRepoProvider);
   const [review, setReview] = useState(blankReview);
 
   const send = async ({ rating, comment }: Review) => {
     try {
-      const answer = await appStore.get(homeRepoProvider).productReviewStore(comment, productId, rating);
+      const answer = await repo.productReviewStore(comment, productId, rating);
       if (answer?.status !== 1) throw new Error('The review was not taken');
       setReview(blankReview);
       showWarning(t('review-after-check'), { color: 'var(--success-deep)' });

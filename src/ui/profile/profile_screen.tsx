@@ -1,5 +1,5 @@
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
 import { ProductListKind } from '../../http/home_repo';
@@ -70,6 +70,7 @@ const endings = {
 /** The profile tab: the account, the shopper's own data, the shop's pages and ways to reach the shop. */
 export function ProfileScreen() {
   const t = useTranslate();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const signedIn = useAtomValue(tokenProvider) !== null;
   const [ending, setEnding] = useState<AccountEnd | null>(null);
@@ -85,6 +86,7 @@ export function ProfileScreen() {
       const outcome = await endAccountSession(action, {
         repo,
         settings: openSettingsStore,
+        store,
         subscribeTopic: subscribeToTopic,
         unsubscribeTopic: unsubscribeFromTopic,
       });
@@ -92,7 +94,7 @@ export function ProfileScreen() {
       else if (outcome.kind === 'unauthorized') {
         showWarning(t('error-snack'));
         void navigatorKey.replace(loginPage, {});
-      } else await reportWriteFailure(outcome.error, t);
+      } else await reportWriteFailure(outcome.error, t, store);
     } finally {
       endingNow.current = false;
       setEnding(null);
