@@ -21,6 +21,11 @@ export interface ScreenSetup {
   readonly store?: AppStore;
   /** A cache a test filled beforehand; a fresh one, set up as the app's, when left out. */
   readonly queryClient?: QueryClient;
+  /**
+   * The bar that takes a removal back, for screens that remove with one. It is left out elsewhere: it
+   * shares the warnings' role, so a screen's warning would have two bars to be found in.
+   */
+  readonly undoBar?: boolean;
 }
 
 export interface RenderedScreen extends RenderResult {
@@ -28,17 +33,17 @@ export interface RenderedScreen extends RenderResult {
   readonly queryClient: QueryClient;
 }
 
-/** Renders `page` with the app's dialogs, warning and undo bars beside it, as the app's root does. */
+/** Renders `page` with the app's dialogs and warning bar beside it (and the undo bar if asked), as the app's root does. */
 export function renderScreen(page: ReactNode, setup: ScreenSetup = {}): RenderedScreen {
   const store = setup.store ?? createAppStore();
   const queryClient = setup.queryClient ?? createQueryClient();
-  const { table } = setup;
+  const { table, undoBar = false } = setup;
   function Providers({ children }: { children: ReactNode }) {
     const shown = (
       <>
         {children}
         <DialogHost />
-        <UndoBarHost />
+        {undoBar && <UndoBarHost />}
         <WarningHost />
       </>
     );

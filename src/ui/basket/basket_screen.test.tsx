@@ -63,7 +63,7 @@ const places = [
 async function showScreen() {
   const queries = new QueryClient();
   queries.setQueryData(['locations'], places);
-  renderScreen(<BasketScreen />, { table, store, queryClient: queries });
+  renderScreen(<BasketScreen />, { table, store, queryClient: queries, undoBar: true });
   await screen.findByRole('heading', { name: t('cart-title') });
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
