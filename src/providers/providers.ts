@@ -1,5 +1,5 @@
-import { atom, createStore } from 'jotai';
-import { QueryClient } from '@tanstack/react-query';
+import { atom, createStore, useStore } from 'jotai';
+import { QueryClient, useQueryClient } from '@tanstack/react-query';
 import { config } from '../config';
 import { Endpoints } from '../http/endpoints';
 import { HttpClient } from '../http/http_client';
@@ -70,6 +70,11 @@ export function createQueryClient(): QueryClient {
 export interface AppServices {
   readonly store: AppStore;
   readonly queryClient: QueryClient;
+}
+
+/** The services of the tree a view is rendered in, to hand to the code its events run. */
+export function useAppServices(): AppServices {
+  return { store: useStore(), queryClient: useQueryClient() };
 }
 
 /** The app's store and server-data cache, made once for the run. */

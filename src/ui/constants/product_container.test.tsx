@@ -7,12 +7,13 @@ import { UnauthorizedException } from '../../http/exceptions';
 import { Product } from '../../models/product';
 import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
+import type { QueryClient } from '@tanstack/react-query';
 import {
+  createAppStore,
+  createQueryClient,
   favoritesProvider,
   homeRepoProvider,
-  queryClient,
   tokenProvider,
-  createAppStore,
   type AppStore,
 } from '../../providers/providers';
 import { loginPage } from '../auth/routes';
@@ -28,6 +29,7 @@ vi.mock('../../platform/sqlite', async (original) => ({
 
 let table: DemoLocalization;
 let store: AppStore;
+let queryClient: QueryClient;
 const t = (key: string) => table.translate(key) ?? key;
 let backend: MemoryBackend;
 
@@ -36,6 +38,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   store = createAppStore();
+  queryClient = createQueryClient();
   backend = new MemoryBackend();
   useSettingsStoreForRun(new TypedSettingsStore(backend));
   store.set(tokenProvider, { name: 'A', username: '65000000', access_token: 'tok', discount_percent: 0 });
@@ -49,7 +52,7 @@ const product = (fields: Record<string, unknown> = {}) =>
   Product.fromJson({ id: 7, name_tm: 'Alma', price: 10, amount: 5, discount_percent: 0, ...fields });
 
 function show(shown: Product) {
-  renderScreen(<ProductContainer product={shown} width={180} />, { table, store });
+  renderScreen(<ProductContainer product={shown} width={180} />, { table, store, queryClient });
   return screen.getByRole('article', { name: shown.name_tm ?? '' });
 }
 
