@@ -8,7 +8,7 @@ import {
   type NotificationChannel,
   type PushService,
 } from './platform/push';
-import { appStore, endpoints, tokenProvider } from './providers/providers';
+import { endpoints, tokenProvider, type AppStore } from './providers/providers';
 
 /** The channel every notification of the app is shown on; the system keeps it once created. */
 export const notificationChannel: NotificationChannel = {
@@ -116,11 +116,11 @@ async function swallow(step: string, work: () => Promise<void>): Promise<void> {
  * of every app. Nothing here may stop the app from starting: every failure is swallowed, and without
  * a push service the app simply hears nothing.
  */
-export async function globalInitFcm(): Promise<void> {
+export async function globalInitFcm(store: AppStore): Promise<void> {
   configurePush({
     eventsUrl: (topics) => endpoints.pushEvents(topics),
-    accessToken: () => appStore.get(tokenProvider)?.access_token ?? null,
-    onAccessTokenChange: (listener) => appStore.sub(tokenProvider, listener),
+    accessToken: () => store.get(tokenProvider)?.access_token ?? null,
+    onAccessTokenChange: (listener) => store.sub(tokenProvider, listener),
   });
   let service: PushService;
   try {

@@ -1,5 +1,5 @@
 import { receivedNotificationStream, selectNotificationStream, type PayloadStream } from './notification';
-import { appStore, homeRepoProvider, queryClient } from './providers/providers';
+import { homeRepoProvider, type AppServices } from './providers/providers';
 import { navigateToScreen } from './ui/constants/page_stack';
 import { orderQuery } from './ui/order/order_providers';
 import { orderPage } from './ui/order/routes';
@@ -27,14 +27,16 @@ export interface OrderNewsActions {
   readonly open: (orderId: number) => void;
 }
 
-// Orders are kept until a screen changes them; news from the shop is such a change too.
-const appActions: OrderNewsActions = {
-  refresh: (id) => {
-    void queryClient.invalidateQueries({ queryKey: orderQuery(appStore.get(homeRepoProvider), id).queryKey });
-    void queryClient.invalidateQueries({ queryKey: ['orders'] });
-  },
-  open: (id) => navigateToScreen(orderPage, { id, code: '' }),
-};
+/** Orders are kept until a screen changes them; news from the shop is such a change too. */
+export function appOrderNewsActions({ store, queryClient }: AppServices): OrderNewsActions {
+  return {
+    refresh: (id) => {
+      void queryClient.invalidateQueries({ queryKey: orderQuery(store.get(homeRepoProvider), id).queryKey });
+      void queryClient.invalidateQueries({ queryKey: ['orders'] });
+    },
+    open: (id) => navigateToScreen(orderPage, { id, code: '' }),
+  };
+}
 
 /**
  * Order news: an open order screen or list shows the new state as soon as the news arrives, and a
@@ -42,7 +44,7 @@ const appActions: OrderNewsActions = {
  * notification has already brought the app to the front, which is all it asks.
  */
 export function followOrderNews(
-  actions: OrderNewsActions = appActions,
+  actions: OrderNewsActions,
   streams: { received: PayloadStream; tapped: PayloadStream } = {
     received: receivedNotificationStream,
     tapped: selectNotificationStream,

@@ -1,4 +1,5 @@
 import { atom, createStore, useStore } from 'jotai';
+import { useMemo } from 'react';
 import { QueryClient, useQueryClient } from '@tanstack/react-query';
 import { config } from '../config';
 import { Endpoints } from '../http/endpoints';
@@ -74,9 +75,13 @@ export interface AppServices {
 
 /** The services of the tree a view is rendered in, to hand to the code its events run. */
 export function useAppServices(): AppServices {
-  return { store: useStore(), queryClient: useQueryClient() };
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMemo(() => ({ store, queryClient }), [store, queryClient]);
 }
 
-/** The app's store and server-data cache, made once for the run. */
+/**
+ * The app's store, made once for the run; the start hands it on. The kept answers, which serve queries
+ * that know no store, read the connection from it.
+ */
 export const appStore = createAppStore();
-export const queryClient = createQueryClient();

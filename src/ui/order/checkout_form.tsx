@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
@@ -7,7 +7,7 @@ import type { OrderRequest } from '../../http/home_repo';
 import type { Address } from '../../models/address';
 import type { Location } from '../../models/location';
 import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
-import { homeRepoProvider, tokenProvider, userInfoProvider } from '../../providers/providers';
+import { homeRepoProvider, tokenProvider, userInfoProvider, useAppServices } from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { phoneFieldProps } from '../auth/phone_input';
 import { CustomTextField } from '../constants/custom_text_field';
@@ -133,7 +133,8 @@ export function CheckoutForm({
   keptPlace: KeptPlace | null;
 }) {
   const t = useTranslate();
-  const store = useStore();
+  const services = useAppServices();
+  const { store } = services;
   const loc = useLocalization();
   const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
@@ -241,7 +242,7 @@ export function CheckoutForm({
     else setChoice(noWindow);
     const cityId = locations[city]?.id;
     if (place !== null && cityId != null)
-      rememberPlace({ city: cityId, district: district === null ? null : (place.id ?? null) });
+      rememberPlace(store, { city: cityId, district: district === null ? null : (place.id ?? null) });
   };
 
   const entries: CheckoutEntries = {
@@ -317,7 +318,7 @@ export function CheckoutForm({
         dropCheckoutDraft();
         // Kept before the order screen opens, which reads them at once (a moment: it never rejects).
         await keepOrderDetails(outcome.id, details);
-        void navigatorKey.replace(orderPage, placedOrderPage(outcome));
+        void navigatorKey.replace(orderPage, placedOrderPage(outcome, services));
         showWarning(t('order-accepted'), { color: 'var(--success-deep)' });
         void askAppNotificationsOnce(t);
         return false;
@@ -329,7 +330,7 @@ export function CheckoutForm({
           t,
           basketNotifier(store).state.items.length > 0 ? 'order-earlier-placed' : 'order-earlier-placed-all',
         );
-        void navigateToScreen(orderPage, placedOrderPage(outcome));
+        void navigateToScreen(orderPage, placedOrderPage(outcome, services));
         return false;
       case 'earlier-not-confirmed':
         setOrdering(false);

@@ -1,19 +1,18 @@
-import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { navigateToScreen } from '../constants/page_stack';
-import type { AppStore } from '../../providers/providers';
+import { useAppServices, type AppServices } from '../../providers/providers';
 import { reportFailure } from '../constants/report_failure';
 import { appOrderSending } from './app_order_sending';
 import { settlePendingOrder } from './order_sending';
 import { placedOrderPage } from './placed_order';
 import { orderPage } from './routes';
 
-async function settle(t: (key: string) => string, store: AppStore): Promise<void> {
-  const outcome = await settlePendingOrder(await appOrderSending(store));
-  if (outcome?.kind === 'placed') navigateToScreen(orderPage, placedOrderPage(outcome));
-  else if (outcome?.kind === 'unauthorized') await reportFailure(outcome.error, t, store);
+async function settle(t: (key: string) => string, services: AppServices): Promise<void> {
+  const outcome = await settlePendingOrder(await appOrderSending(services.store));
+  if (outcome?.kind === 'placed') navigateToScreen(orderPage, placedOrderPage(outcome, services));
+  else if (outcome?.kind === 'unauthorized') await reportFailure(outcome.error, t, services.store);
 }
 
 /**
@@ -23,7 +22,7 @@ async function settle(t: (key: string) => string, store: AppStore): Promise<void
  */
 export function PendingOrderSettler() {
   const t = useTranslate();
-  const store = useStore();
+  const services = useAppServices();
   const latest = useRef(t);
   useEffect(() => {
     latest.current = t;
@@ -34,7 +33,7 @@ export function PendingOrderSettler() {
       // A resume on Android comes with the page's own visibility change: one settling for both.
       if (running) return;
       running = true;
-      settle(latest.current, store)
+      settle(latest.current, services)
         .catch((error: unknown) =>
           console.debug('pending order not settled:', error instanceof Error ? error.name : error),
         )
@@ -42,6 +41,6 @@ export function PendingOrderSettler() {
     };
     run();
     return onAppFront(run);
-  }, [store]);
+  }, [services]);
   return null;
 }

@@ -1,5 +1,5 @@
 import { Order } from '../../models/order';
-import { appStore, homeRepoProvider, queryClient } from '../../providers/providers';
+import { homeRepoProvider, type AppServices } from '../../providers/providers';
 import { orderQuery } from './order_providers';
 import { orderPage, type OrderPageProps } from './routes';
 
@@ -7,11 +7,14 @@ import { orderPage, type OrderPageProps } from './routes';
  * The order screen's props for a placed order. The shop's answer already is the order, so it goes into
  * the order screen's cell and the screen shows at once instead of asking the shop again.
  */
-export function placedOrderPage(placed: { id: number; code: string; order: unknown }): OrderPageProps {
+export function placedOrderPage(
+  placed: { id: number; code: string; order: unknown },
+  { store, queryClient }: AppServices,
+): OrderPageProps {
   try {
     const order = Order.fromJson(placed.order);
     if (order.id === placed.id)
-      queryClient.setQueryData(orderQuery(appStore.get(homeRepoProvider), placed.id).queryKey, order);
+      queryClient.setQueryData(orderQuery(store.get(homeRepoProvider), placed.id).queryKey, order);
   } catch {
     // An answer that is not a whole order only means the screen reads it from the shop.
   }
