@@ -5,9 +5,8 @@ import { answerLocaleSwitch } from './apk_localization/app_locale';
 import { DemoLocalization, DemoLocalizationsDelegate } from './apk_localization/app_localization';
 import { LocalizationContext } from './apk_localization/localization_context';
 import { getLocale, type LanguageCode } from './apk_localization/localization_const';
-import { openSettingsStore } from './platform/settings';
 import { hideSplashAfterPaint } from './platform/splash';
-import type { AppServices } from './providers/providers';
+import { settingsProvider, type AppServices } from './providers/providers';
 import { restoreSession } from './providers/session';
 import { PageStackView } from './ui/constants/page_stack_view';
 import { ErrorPage } from './ui/constants/error_page';
@@ -68,7 +67,7 @@ export function MyApp({ services }: { services: AppServices }) {
     let live = true;
     void (async () => {
       try {
-        const settings = await openSettingsStore();
+        const settings = await store.get(settingsProvider)();
         const result = await restoreSession(settings, store);
         const loaded = await tableFor(await getLocale(settings));
         if (!live) return;

@@ -6,6 +6,7 @@ import { Endpoints } from '../http/endpoints';
 import { HttpClient } from '../http/http_client';
 import { RequestsRepo } from '../http/home_repo';
 import type { TokenMap } from '../models/token_map';
+import { openSettingsStore, type SettingsStore } from '../platform/settings';
 import { createAppInfo } from '../platform/app_info';
 
 /** Name and phone of the last order placed without signing in. */
@@ -36,13 +37,35 @@ export const homeRepoProvider = atom((get) => {
   return repo;
 });
 
-/** A store of app cells whose repository asks `at` (the app's shop unless a test names another). */
-export function createAppStore(at: Endpoints = endpoints, client: HttpClient = httpClient): AppStore {
+/** Opens the settings store the code of one app store keeps its settings in. */
+export type OpenSettings = () => Promise<SettingsStore>;
+
+// Boxed: a cell whose value were a function would be read as a derived cell's formula.
+const settingsCell = atom<{ readonly open: OpenSettings }>({ open: openSettingsStore });
+
+/** How this store's code opens its settings: the phone's own store, unless the store was made with one. */
+export const settingsProvider = atom((get) => get(settingsCell).open);
+
+export interface AppStoreOptions {
+  /** The shop the store's repository asks; the app's own unless a test names another. */
+  readonly endpoints?: Endpoints;
+  readonly httpClient?: HttpClient;
+  /** Settings kept apart from the phone's, for a test. */
+  readonly settings?: SettingsStore;
+}
+
+/** A store of app cells with its own repository, which sends the store's token, and its settings. */
+export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const store = createStore();
-  const repo = new RequestsRepo(at, client, () => store.get(tokenProvider), {
-    appVersion: () => appInfo.version(),
-  });
+  const repo = new RequestsRepo(
+    options.endpoints ?? endpoints,
+    options.httpClient ?? httpClient,
+    () => store.get(tokenProvider),
+    { appVersion: () => appInfo.version() },
+  );
   store.set(repoCell, repo);
+  const { settings } = options;
+  if (settings) store.set(settingsCell, { open: async () => settings });
   return store;
 }
 

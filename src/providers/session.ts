@@ -1,7 +1,8 @@
 import { tokenMapSchema, type TokenMap } from '../models/token_map';
-import { type SettingsStore, openSettingsStore, readSetting, SETTINGS } from '../platform/settings';
+import { type SettingsStore, readSetting, SETTINGS } from '../platform/settings';
 import {
   favoritesProvider,
+  settingsProvider,
   tokenProvider,
   userInfoProvider,
   type AppStore,
@@ -60,7 +61,7 @@ function parseJson(text: string): unknown {
 export async function signOut(store: AppStore, settings?: SettingsStore): Promise<void> {
   store.set(tokenProvider, null);
   store.set(favoritesProvider, null);
-  const target = settings ?? (await openSettingsStore());
+  const target = settings ?? (await store.get(settingsProvider)());
   await Promise.all([target.remove(SETTINGS.token.key), target.remove(SETTINGS.favorites.key)]);
 }
 

@@ -41,11 +41,15 @@ export async function signInShopper(
   const tokenMap = tokenMapFromAnswer(await anonymous.login(name, phone, sms.code));
   if (tokenMap === null) throw new Error(`${phone} could not sign in`);
 
-  const store = createAppStore(new Endpoints(server.apiBase, server.apiKey), testClient);
-  store.set(tokenProvider, tokenMap);
-  store.set(favoritesProvider, ['7']);
   const backend = new MemoryBackend();
   const settings = new TypedSettingsStore(backend);
+  const store = createAppStore({
+    endpoints: new Endpoints(server.apiBase, server.apiKey),
+    httpClient: testClient,
+    settings,
+  });
+  store.set(tokenProvider, tokenMap);
+  store.set(favoritesProvider, ['7']);
   await writeSetting(settings, SETTINGS.token, JSON.stringify(tokenMap));
   await writeSetting(settings, SETTINGS.favorites, ['7']);
   await writeSetting(settings, SETTINGS.languageCode, 'ru');

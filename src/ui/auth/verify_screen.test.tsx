@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { createAppStore, tokenProvider, type AppStore } from '../../providers/providers';
 import { renderScreen } from '../../test_support/render_screen';
 import { definePage, navigatorKey } from '../constants/page_stack';
@@ -27,8 +27,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   settings = new MemoryBackend();
-  useSettingsStoreForRun(new TypedSettingsStore(settings));
-  store = createAppStore();
+  store = createAppStore({ settings: new TypedSettingsStore(settings) });
   topics.length = 0;
 });
 

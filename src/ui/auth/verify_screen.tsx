@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { openSettingsStore } from '../../platform/settings';
 import { subscribeToTopic } from '../../platform/push';
-import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, settingsProvider, tokenProvider } from '../../providers/providers';
 import { AuthHead, showWarning } from '../constants/helpers';
 import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
@@ -45,7 +44,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
     try {
       let asked = takeNothing;
       const outcome = await completeSignIn(await repo.login(name, phone, code), {
-        settings: openSettingsStore,
+        settings: store.get(settingsProvider),
         setToken: (tokenMap) => store.set(tokenProvider, tokenMap),
         subscribeToTopic,
         closeSignIn: () => {
@@ -56,7 +55,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
       if (outcome === 'broken-answer') showWarning(t('error-snack'));
       if (outcome === 'signed-in') {
         asked();
-        void askAppNotificationsOnce(t);
+        void askAppNotificationsOnce(t, store.get(settingsProvider));
       }
     } catch (error) {
       const message = signInFailureMessage(error);

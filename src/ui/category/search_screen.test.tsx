@@ -5,11 +5,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { Category } from '../../models/category';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
+import { createAppStore, type AppStore } from '../../providers/providers';
 import { renderScreen } from '../../test_support/render_screen';
 import SearchScreen from './search_screen';
 
 let table: DemoLocalization;
+let store: AppStore;
 
 beforeAll(async () => {
   table = await loadTestTable('en');
@@ -21,7 +23,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const backend = new MemoryBackend();
   backend.values.set('history', '["süýt"]');
-  useSettingsStoreForRun(new TypedSettingsStore(backend));
+  store = createAppStore({ settings: new TypedSettingsStore(backend) });
 });
 
 afterEach(() => {
@@ -58,7 +60,7 @@ function heldAnswers(): QueryClient {
 }
 
 async function renderSearch() {
-  renderScreen(<SearchScreen />, { table, queryClient: heldAnswers() });
+  renderScreen(<SearchScreen />, { table, store, queryClient: heldAnswers() });
   await act(() => vi.advanceTimersByTimeAsync(0));
   const field = screen.getByRole('textbox', { name: table.translate('search-hint')! });
   return {

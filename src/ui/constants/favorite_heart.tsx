@@ -2,8 +2,13 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
-import { openSettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
-import { favoritesProvider, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { readSetting, writeSetting, SETTINGS } from '../../platform/settings';
+import {
+  favoritesProvider,
+  homeRepoProvider,
+  settingsProvider,
+  tokenProvider,
+} from '../../providers/providers';
 import { signOut } from '../../providers/session';
 import { loginPage } from '../auth/routes';
 import { signInThen } from '../auth/sign_in_intent';
@@ -27,7 +32,7 @@ export function FavoriteHeart({ productId, className }: { productId: number | nu
 
   const toggle = async () => {
     if (busy || productId === null) return;
-    const settings = await openSettingsStore();
+    const settings = await store.get(settingsProvider)();
     setBusy(true);
     try {
       const answer = await store.get(homeRepoProvider).favorite(productId);

@@ -5,7 +5,7 @@ import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { UnauthorizedException } from '../../http/exceptions';
 import { Product } from '../../models/product';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
 import type { QueryClient } from '@tanstack/react-query';
 import {
@@ -37,10 +37,9 @@ beforeAll(async () => {
   table = await loadTestTable('en');
 });
 beforeEach(() => {
-  store = createAppStore();
   queryClient = createQueryClient();
   backend = new MemoryBackend();
-  useSettingsStoreForRun(new TypedSettingsStore(backend));
+  store = createAppStore({ settings: new TypedSettingsStore(backend) });
   store.set(tokenProvider, { name: 'A', username: '65000000', access_token: 'tok', discount_percent: 0 });
   store.set(favoritesProvider, []);
 });

@@ -1,9 +1,8 @@
 import type { RequestsRepo } from '../../http/home_repo';
 import type { Announcement } from '../../models/announcement';
 import type { Translator } from '../../models/translator';
-import { openSettingsStore } from '../../platform/settings';
 import { atom } from 'jotai';
-import { appInfo, type AppStore } from '../../providers/providers';
+import { appInfo, settingsProvider, type AppStore, type OpenSettings } from '../../providers/providers';
 import { config } from '../../config';
 import { navigateToScreen } from '../constants/page_stack';
 import { whenHomeOnTop } from '../constants/shown_tab';
@@ -25,7 +24,7 @@ const storeVersionCheck = new StoreVersionCheck(config.storeDetailsUrl, async ()
 export function refreshHomeToken(repo: RequestsRepo, store: AppStore): Promise<void> {
   return refreshToken({
     repo,
-    settings: openSettingsStore,
+    settings: store.get(settingsProvider),
     store,
     openLogin: () => navigateToScreen(loginPage, {}),
   });
@@ -49,13 +48,14 @@ async function checkForUpdate(): Promise<void> {
  */
 export async function getPopup(
   repo: Pick<RequestsRepo, 'announcement'>,
+  openSettings: OpenSettings,
   preparePicture: (announcement: Announcement) => Promise<void> = async () => undefined,
 ): Promise<void> {
   const waited = wait(1500);
   try {
     const announcement = await repo.announcement();
     if (announcement === null) return;
-    const settings = await openSettingsStore();
+    const settings = await openSettings();
     if (!(await shownAlready(popupKey(announcement.id, new Date()), settings)))
       void preparePicture(announcement);
     await waited;
@@ -77,5 +77,5 @@ export function startHomeJobs(store: AppStore, repo: RequestsRepo, loc: Translat
   store.set(homeJobsStarted, true);
   void checkForUpdate();
   void refreshHomeToken(repo, store);
-  void getPopup(repo, (announcement) => preparePopupPicture(announcement, loc));
+  void getPopup(repo, store.get(settingsProvider), (announcement) => preparePopupPicture(announcement, loc));
 }

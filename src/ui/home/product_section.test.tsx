@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { Product } from '../../models/product';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
 import { favoritesProvider, createAppStore, type AppStore } from '../../providers/providers';
 import { countdownText } from '../constants/countdown_text';
@@ -30,8 +30,7 @@ beforeAll(async () => {
   table = await loadTestTable('en');
 });
 beforeEach(() => {
-  store = createAppStore();
-  useSettingsStoreForRun(new TypedSettingsStore(new MemoryBackend()));
+  store = createAppStore({ settings: new TypedSettingsStore(new MemoryBackend()) });
   store.set(favoritesProvider, []);
   nearness = null;
   vi.stubGlobal(

@@ -1,7 +1,11 @@
-import { openSettingsStore } from '../../platform/settings';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import { isOnline } from '../../providers/online';
-import { homeRepoProvider, userInfoProvider, type AppStore } from '../../providers/providers';
+import {
+  homeRepoProvider,
+  settingsProvider,
+  userInfoProvider,
+  type AppStore,
+} from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
 import type { OrderSending } from './order_sending';
 import { shopReachable } from './shop_reachable';
@@ -10,7 +14,7 @@ import { shopReachable } from './shop_reachable';
 export async function appOrderSending(store: AppStore): Promise<OrderSending> {
   const repo = store.get(homeRepoProvider);
   return {
-    settings: await openSettingsStore(),
+    settings: await store.get(settingsProvider)(),
     repo,
     canReach: () => shopReachable(repo, isOnline(store)),
     accessToken: () => currentAccessToken(store),

@@ -7,7 +7,13 @@ import type { OrderRequest } from '../../http/home_repo';
 import type { Address } from '../../models/address';
 import type { Location } from '../../models/location';
 import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
-import { homeRepoProvider, tokenProvider, userInfoProvider, useAppServices } from '../../providers/providers';
+import {
+  homeRepoProvider,
+  settingsProvider,
+  tokenProvider,
+  userInfoProvider,
+  useAppServices,
+} from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { phoneFieldProps } from '../auth/phone_input';
 import { CustomTextField } from '../constants/custom_text_field';
@@ -317,10 +323,10 @@ export function CheckoutForm({
         placed.current = true;
         dropCheckoutDraft();
         // Kept before the order screen opens, which reads them at once (a moment: it never rejects).
-        await keepOrderDetails(outcome.id, details);
+        await keepOrderDetails(outcome.id, details, await store.get(settingsProvider)());
         void navigatorKey.replace(orderPage, placedOrderPage(outcome, services));
         showWarning(t('order-accepted'), { color: 'var(--success-deep)' });
-        void askAppNotificationsOnce(t);
+        void askAppNotificationsOnce(t, store.get(settingsProvider));
         return false;
       case 'earlier-placed':
         // The shopper sees the order the shop has; back here, the basket holds what was added since.

@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import type { AppStore } from '../../providers/providers';
+import { settingsProvider, type AppStore } from '../../providers/providers';
 import { keepPlace, readKeptPlace, type KeptPlace } from './checkout_place';
 
 /**
@@ -15,7 +15,7 @@ const readingAtom = atom<Promise<void> | null>(null);
 function readOnce(store: AppStore): Promise<void> {
   let reading = store.get(readingAtom);
   if (reading === null) {
-    reading = readKeptPlace().then((kept) => {
+    reading = readKeptPlace(store.get(settingsProvider)).then((kept) => {
       if (store.get(lastPlaceAtom) === undefined) store.set(lastPlaceAtom, kept);
     });
     store.set(readingAtom, reading);
@@ -36,5 +36,5 @@ export function useLastPlaceId(): number | null {
 /** Keeps the place chosen in the checkout, now and for the next start. */
 export function rememberPlace(store: AppStore, place: KeptPlace): void {
   store.set(lastPlaceAtom, place);
-  void keepPlace(place);
+  void keepPlace(store.get(settingsProvider), place);
 }

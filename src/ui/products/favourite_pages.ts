@@ -1,6 +1,6 @@
 import type { Product } from '../../models/product';
-import { openSettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
-import { favoritesProvider, type AppStore } from '../../providers/providers';
+import { writeSetting, SETTINGS } from '../../platform/settings';
+import { favoritesProvider, settingsProvider, type AppStore } from '../../providers/providers';
 
 /**
  * The favourites the phone knows after a page of the favourites list: the first page starts the list
@@ -27,6 +27,6 @@ export async function rememberFavouritePage(
 ): Promise<void> {
   const favourites = favouritesAfterPage(store.get(favoritesProvider), key, page);
   store.set(favoritesProvider, favourites);
-  const settings = await openSettingsStore();
+  const settings = await store.get(settingsProvider)();
   await writeSetting(settings, SETTINGS.favorites, favourites);
 }

@@ -5,8 +5,7 @@ import { config } from '../../config';
 import { ProductListKind } from '../../http/home_repo';
 import { openLink } from '../../platform/link_opener';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../platform/push';
-import { openSettingsStore } from '../../platform/settings';
-import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, settingsProvider, tokenProvider } from '../../providers/providers';
 import { loginPage, type SignInReason } from '../auth/routes';
 import { askAttention } from '../constants/attention_question';
 import { showWarning } from '../constants/helpers';
@@ -85,7 +84,7 @@ export function ProfileScreen() {
     try {
       const outcome = await endAccountSession(action, {
         repo,
-        settings: openSettingsStore,
+        settings: store.get(settingsProvider),
         store,
         subscribeTopic: subscribeToTopic,
         unsubscribeTopic: unsubscribeFromTopic,
