@@ -2,7 +2,14 @@
 // test's own, so nothing one test leaves in the app's cells reaches the next.
 import type { ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, cleanup, render, type RenderResult } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  render,
+  renderHook,
+  type RenderHookResult,
+  type RenderResult,
+} from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach } from 'vitest';
 import type { RunningServer } from '../../server/app';
@@ -33,8 +40,8 @@ export interface RenderedScreen extends RenderResult {
   readonly queryClient: QueryClient;
 }
 
-/** Renders `page` with the app's dialogs and warning bar beside it (and the undo bar if asked), as the app's root does. */
-export function renderScreen(page: ReactNode, setup: ScreenSetup = {}): RenderedScreen {
+/** The app's providers around what a test renders, over the store and cache of `setup` or fresh ones. */
+function appProviders(setup: ScreenSetup) {
   const store = setup.store ?? createAppStore();
   const queryClient = setup.queryClient ?? createQueryClient();
   const { table, undoBar = false } = setup;
@@ -55,7 +62,22 @@ export function renderScreen(page: ReactNode, setup: ScreenSetup = {}): Rendered
       </Provider>
     );
   }
-  return Object.assign(render(page, { wrapper: Providers }), { store, queryClient });
+  return { wrapper: Providers, store, queryClient };
+}
+
+/** Renders `page` with the app's dialogs and warning bar beside it (and the undo bar if asked), as the app's root does. */
+export function renderScreen(page: ReactNode, setup: ScreenSetup = {}): RenderedScreen {
+  const { wrapper, store, queryClient } = appProviders(setup);
+  return Object.assign(render(page, { wrapper }), { store, queryClient });
+}
+
+/** Runs a hook of the app's inside the same providers, for hooks that read the app's cells. */
+export function renderAppHook<Result, Props>(
+  hook: (props: Props) => Result,
+  setup: ScreenSetup & { readonly initialProps?: Props } = {},
+): RenderHookResult<Result, Props> & { readonly store: AppStore } {
+  const { wrapper, store } = appProviders(setup);
+  return Object.assign(renderHook(hook, { wrapper, initialProps: setup.initialProps }), { store });
 }
 
 // The screens' bars and page stack outlive a render: they are put back here after every test of a file

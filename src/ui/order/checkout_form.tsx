@@ -152,7 +152,7 @@ export function CheckoutForm({
   // A checkout left before its order went starts again from what was typed then; else from the contact
   // the phone knows, in the place of the last order as long as the shop still delivers there.
   const [start] = useState(() =>
-    startingDraft(keptCheckoutDraft(), locations, {
+    startingDraft(keptCheckoutDraft(store), locations, {
       name: signedIn ? (token.name !== token.username ? (token.name ?? '') : '') : guest.name,
       phone: signedIn ? token.username : guest.phone,
       place: placeIndices(locations, keptPlace),
@@ -321,7 +321,7 @@ export function CheckoutForm({
     switch (outcome.kind) {
       case 'placed':
         placed.current = true;
-        dropCheckoutDraft();
+        dropCheckoutDraft(store);
         // Kept before the order screen opens, which reads them at once (a moment: it never rejects).
         await keepOrderDetails(outcome.id, details, await store.get(settingsProvider)());
         void navigatorKey.replace(orderPage, placedOrderPage(outcome, services));
