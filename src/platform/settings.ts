@@ -157,6 +157,7 @@ async function secureBackend(): Promise<KeyValueBackend> {
   };
 }
 
+// The phone has one settings store: opened once for the process, whichever app store asks.
 let opening: Promise<SettingsStore> | null = null;
 
 /** The phone's one settings store, opened on first use; a test's app store is made with its own. */

@@ -18,6 +18,7 @@ function defaultStorage() {
   return typeof indexedDB === 'undefined' ? new MemoryAnswerStorage() : new IndexedDbAnswerStorage(indexedDB);
 }
 
+// The phone's kept answers are one store for the whole process (one IndexedDB database).
 let store = new AnswerStore(defaultStorage(), { maxSize: keptAnswerMaxSize, maxAge: keptAnswerMaxAge });
 
 /** Lets a test keep its answers elsewhere (in memory, with its own clock). */

@@ -49,6 +49,7 @@ const REFRESH_DELAY_MS = 2200;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The page has one basket tab; the tab shell reaches the mounted one through this.
 let shown: (() => void) | null = null;
 
 /**

@@ -54,6 +54,7 @@ const tabs: readonly Tab[] = [
 
 export const BASKET_TAB = 2;
 
+// The page has one tab shell; whichever is mounted answers for the tabs.
 let showTab: ((index: number) => void) | null = null;
 
 /** Closes every pushed page and shows the basket tab (after something was put into the basket). */
