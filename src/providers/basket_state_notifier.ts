@@ -90,7 +90,7 @@ export function sharedLines(
   return changed ? lines : null;
 }
 
-/** What the refresh needs of the server side; the app passes its one `endpoints` and `httpClient`. */
+/** What the refresh needs of the server side; the app passes the global `endpoints` and `httpClient`. */
 export interface BasketServer {
   readonly endpoints: Pick<Endpoints, 'refresh' | 'authCartRefresh'>;
   readonly httpClient: Pick<HttpClient, 'get' | 'post'>;
