@@ -1,7 +1,7 @@
 import { receivedNotificationStream, selectNotificationStream, type PayloadStream } from './notification';
-import { homeRepoProvider, type AppServices } from './providers/providers';
+import type { AppServices } from './providers/providers';
 import { navigateToScreen } from './ui/constants/page_stack';
-import { orderQuery } from './ui/order/order_providers';
+import { orderKeys } from './ui/order/order_providers';
 import { orderPage } from './ui/order/routes';
 
 /** The order a notification is about, or null for news that is not about one order. */
@@ -27,12 +27,12 @@ export interface OrderNewsActions {
   readonly open: (orderId: number) => void;
 }
 
-/** Orders are kept until a screen changes them; news from the shop is such a change too. */
-export function appOrderNewsActions({ store, queryClient }: AppServices): OrderNewsActions {
+// Orders are kept until a screen changes them; news from the shop is such a change too.
+export function appOrderNewsActions({ queryClient }: AppServices): OrderNewsActions {
   return {
     refresh: (id) => {
-      void queryClient.invalidateQueries({ queryKey: orderQuery(store.get(homeRepoProvider), id).queryKey });
-      void queryClient.invalidateQueries({ queryKey: ['orders'] });
+      void queryClient.invalidateQueries({ queryKey: orderKeys.detail(id) });
+      void queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
     },
     open: (id) => navigateToScreen(orderPage, { id, code: '' }),
   };

@@ -14,11 +14,22 @@ import { parseRecord } from '../models/record_schema';
 import { Review, Reviews } from '../models/review';
 import type { TokenMap } from '../models/token_map';
 import type { Endpoints } from './endpoints';
-import { RefusedWriteException } from './exceptions';
 import type { HeaderMap, HttpClient, QueryParameters } from './http_client';
 import { redact } from './redact';
+import { placedOrderOf, promoTermsOf, takenAnswer, takenTextAnswer } from './write_answers';
+import type {
+  ContactRequest,
+  OrderRemoval,
+  OrderReview,
+  OrderSendRequest,
+  PlacedOrder,
+  ProductReview,
+  PromoTerms,
+} from './write_requests';
 
 export type { TokenMap } from '../models/token_map';
+export { takenAnswer } from './write_answers';
+export type * from './write_requests';
 
 /** A decoded write answer: the screen tests its integer `status` (1 = success) and reads its other keys. */
 export type Answer = Readonly<Record<string, unknown>>;
@@ -64,11 +75,6 @@ export const ProductListKind = {
 } as const;
 export type ProductListKind = (typeof ProductListKind)[keyof typeof ProductListKind];
 
-export interface OrderSendOptions {
-  /** The same key for every sending of one checkout attempt, so that a repeat never makes a second order. */
-  readonly idempotencyKey?: string;
-}
-
 export interface RequestsRepoOptions {
   /** The app's version name, sent with every order. */
   readonly appVersion?: () => Promise<string>;
@@ -105,18 +111,6 @@ function answerOf(answer: unknown): Answer | null {
   if (typeof answer !== 'object' || Array.isArray(answer))
     throw new Error('The server answer is not a JSON object');
   return answer as Answer;
-}
-
-/**
- * A write's answer when the shop took it (`status` 1); otherwise a `RefusedWriteException` carrying the
- * shop's message for the log. Writes decide here, so no layer above this one reads `status`.
- */
-export function takenAnswer(answer: unknown, request: string): Answer {
-  const record =
-    typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Answer) : null;
-  if (record?.status === 1) return record;
-  const message = typeof record?.message === 'string' ? record.message : null;
-  throw new RefusedWriteException(request, message, record);
 }
 
 function listOfRecords<T>(schema: z.ZodType<T>, json: unknown, record: string): readonly T[] {
@@ -339,48 +333,50 @@ export class RequestsRepo {
   }
 
   /** Auth. */
-  async orderCancel(id: number, note: string): Promise<Answer | null> {
+  async orderCancel({ id, note }: OrderRemoval): Promise<void> {
     const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.orderCancel(id), { data: { note }, headers }));
+    takenAnswer(
+      await this.client.post(this.endpoints.orderCancel(id), { data: { note }, headers }),
+      'cancel',
+    );
   }
 
-  /** Auth. The answer's raw text. */
-  async orderDelete(id: number, note: string): Promise<string> {
-    return this.client.delete(this.endpoints.orderDelete(id), this.authorization(), { data: { note } });
+  /** Auth. The shop answers a delete in text, which holds the same JSON as any other write's answer. */
+  async orderDelete({ id, note }: OrderRemoval): Promise<void> {
+    const text = await this.client.delete(this.endpoints.orderDelete(id), this.authorization(), {
+      data: { note },
+    });
+    takenTextAnswer(text, 'delete');
   }
 
   /** Auth. A review of the store about one order. */
-  async reviewStore(comment: string, orderId: number, rating: number): Promise<Answer | null> {
+  async reviewStore({ orderId, rating, comment }: OrderReview): Promise<void> {
     const headers = this.authorization();
     const data = { order: orderId, rating, comment };
-    return answerOf(await this.client.post(this.endpoints.reviewStore, { data, headers }));
+    takenAnswer(await this.client.post(this.endpoints.reviewStore, { data, headers }), 'review');
   }
 
   /** Auth. */
-  async productReviewStore(comment: string, productId: number, rating: number): Promise<Answer | null> {
+  async productReviewStore({ productId, rating, comment }: ProductReview): Promise<void> {
     const headers = this.authorization();
     const data = { product: productId, rating, comment };
-    return answerOf(await this.client.post(this.endpoints.productReview, { data, headers }));
+    takenAnswer(await this.client.post(this.endpoints.productReview, { data, headers }), 'product review');
   }
 
-  async promoCode(code: string): Promise<Answer | null> {
-    return answerOf(await this.client.post(this.endpoints.promoCode, { data: { promo_code: code } }));
+  /** The code's terms; null when the shop knows no such code. */
+  async promoCode(code: string): Promise<PromoTerms | null> {
+    return promoTermsOf(await this.client.post(this.endpoints.promoCode, { data: { promo_code: code } }));
   }
 
   /** A message to the shop; with an order `code`, the message is about that order. */
-  async contact(
-    message: string,
-    name: string,
-    phoneOrEmail: string,
-    { code }: { code?: string | number | null } = {},
-  ): Promise<Answer | null> {
+  async contact({ message, name, phoneOrEmail, code }: ContactRequest): Promise<void> {
     const sender = code === undefined || code === null ? name : `${name} Sargyt #${code}`;
     const data = { name: sender, phone_or_email: phoneOrEmail, message };
-    return answerOf(await this.client.post(this.endpoints.contact, { data }));
+    takenAnswer(await this.client.post(this.endpoints.contact, { data }), 'message');
   }
 
   /** A guest's order. With a key, the server answers a repeat of the same key with the order it made. */
-  async orderPost(order: OrderRequest, { idempotencyKey }: OrderSendOptions = {}): Promise<Answer | null> {
+  async orderPost({ order, idempotencyKey }: OrderSendRequest): Promise<PlacedOrder> {
     const data = {
       ...orderFieldsOf(order),
       day: order.day,
@@ -389,15 +385,15 @@ export class RequestsRepo {
       products: linesOf(order),
     };
     const headers = idempotencyHeader(idempotencyKey);
-    return answerOf(await this.client.post(this.endpoints.orderPost, { data, headers }));
+    return placedOrderOf(await this.client.post(this.endpoints.orderPost, { data, headers }));
   }
 
   /** Auth. A signed-in shopper's order; `rememberNewAddress` keeps the typed address among the saved ones. */
-  async authOrderPost(
-    order: OrderRequest,
-    rememberNewAddress: boolean,
-    { idempotencyKey }: OrderSendOptions = {},
-  ): Promise<Answer | null> {
+  async authOrderPost({
+    order,
+    rememberNewAddress,
+    idempotencyKey,
+  }: OrderSendRequest & { rememberNewAddress: boolean }): Promise<PlacedOrder> {
     const headers = { ...this.authorization(), ...idempotencyHeader(idempotencyKey) };
     const data = {
       ...orderFieldsOf(order),
@@ -407,7 +403,7 @@ export class RequestsRepo {
       day: order.day,
       products: linesOf(order),
     };
-    return answerOf(await this.client.post(this.endpoints.authOrderPost, { data, headers }));
+    return placedOrderOf(await this.client.post(this.endpoints.authOrderPost, { data, headers }));
   }
 }
 

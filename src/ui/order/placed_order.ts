@@ -1,6 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Order } from '../../models/order';
-import { homeRepoProvider, type AppServices } from '../../providers/providers';
-import { orderQuery } from './order_providers';
+import { orderKeys } from './order_providers';
 import { orderPage, type OrderPageProps } from './routes';
 
 /**
@@ -9,12 +9,11 @@ import { orderPage, type OrderPageProps } from './routes';
  */
 export function placedOrderPage(
   placed: { id: number; code: string; order: unknown },
-  { store, queryClient }: AppServices,
+  queryClient: QueryClient,
 ): OrderPageProps {
   try {
     const order = Order.fromJson(placed.order);
-    if (order.id === placed.id)
-      queryClient.setQueryData(orderQuery(store.get(homeRepoProvider), placed.id).queryKey, order);
+    if (order.id === placed.id) queryClient.setQueryData(orderKeys.detail(placed.id), order);
   } catch {
     // An answer that is not a whole order only means the screen reads it from the shop.
   }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
+import { RefusedWriteException } from '../../http/exceptions';
 import type { RequestsRepo } from '../../http/home_repo';
 import { createAppStore, homeRepoProvider, tokenProvider, type AppStore } from '../../providers/providers';
 import { ProductReviewForm } from './product_review_form';
@@ -88,7 +89,7 @@ describe('ProductReviewForm', () => {
   });
 
   it('sends once, then empties the form and thanks in green', async () => {
-    let answer: (value: { status: number }) => void = () => undefined;
+    let answer: () => void = () => undefined;
     const send = vi
       .spyOn(repo, 'productReviewStore')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -97,16 +98,19 @@ describe('ProductReviewForm', () => {
     fireEvent.change(form.comment, { target: { value: 'Gaty tagamly' } });
     fireEvent.click(form.send);
     fireEvent.click(screen.getByRole('button', { busy: true }));
+    // The request leaves a moment after the press (the mutation starts it), once however often pressed.
+    await waitFor(() => expect(send).toHaveBeenCalled());
     expect(send).toHaveBeenCalledOnce();
-    expect(send).toHaveBeenCalledWith('Gaty tagamly', 42, 4);
-    await act(async () => answer({ status: 1 }));
+    expect(send).toHaveBeenCalledWith({ comment: 'Gaty tagamly', productId: 42, rating: 4 });
+    await act(async () => answer());
     expect(screen.getByRole('status')).toHaveTextContent(t('review-after-check'));
     expect(form.comment.value).toBe('');
     expect(form.stars).toHaveAttribute('aria-valuenow', '0');
+    expect(send).toHaveBeenCalledOnce();
   });
 
   it.each([
-    ['the server refuses it', () => Promise.resolve({ status: 0 })],
+    ['the server refuses it', () => Promise.reject(new RefusedWriteException('product review'))],
     ['the request fails', () => Promise.reject(new Error('offline'))],
   ])('keeps the review when %s', async (_, reply) => {
     vi.spyOn(repo, 'productReviewStore').mockImplementation(reply);
