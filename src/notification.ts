@@ -8,7 +8,7 @@ import {
   type NotificationChannel,
   type PushService,
 } from './platform/push';
-import { endpoints, tokenProvider, type AppStore } from './providers/providers';
+import { homeRepoProvider, tokenProvider, type AppStore } from './providers/providers';
 
 /** The channel every notification of the app is shown on; the system keeps it once created. */
 export const notificationChannel: NotificationChannel = {
@@ -118,8 +118,7 @@ async function swallow(step: string, work: () => Promise<void>): Promise<void> {
  */
 export async function globalInitFcm(store: AppStore): Promise<void> {
   configurePush({
-    eventsUrl: (topics) => endpoints.pushEvents(topics),
-    accessToken: () => store.get(tokenProvider)?.access_token ?? null,
+    eventsRequest: (topics) => store.get(homeRepoProvider).pushEvents(topics),
     onAccessTokenChange: (listener) => store.sub(tokenProvider, listener),
   });
   let service: PushService;

@@ -87,7 +87,7 @@ describe('RequestsRepo reads', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     server.reply({ body: '{"status":0}' });
     await expect(signedOut.index()).rejects.toThrow(Error);
-    await expect(signedOut.search('milk', 'random', 1)).rejects.toThrow(Error);
+    await expect(signedOut.search({ query: 'milk', order: 'random', page: 1 })).rejects.toThrow(Error);
   });
 
   it('passes a record that does not parse on as RecordParseError', async () => {
@@ -117,13 +117,16 @@ describe('RequestsRepo reads', () => {
 
   it('takes search and review pages from the whole answer', async () => {
     server.reply({ body: JSON.stringify({ status: 1, total: 1, data: [{ id: 5 }], last_page: 1 }) });
-    const found = await signedOut.search('çaý & süýt', 'random', 1);
+    const found = await signedOut.search({ query: 'çaý & süýt', order: 'random', page: 1 });
     expect(found.data[0]?.id).toBe(5);
     expect(new URLSearchParams(only().url.split('?')[1]).get('q')).toBe('çaý & süýt');
 
     server.reset();
     server.reply({ body: JSON.stringify({ status: 1, data: [{ rating: 4 }], last_page: 3 }) });
-    const reviews = await signedOut.reviews(2, null, 7, null);
+    const reviews = await signedOut.reviews({
+      page: 2,
+      origin: { bannerId: null, sliderId: 7, announcementId: null },
+    });
     expect(reviews.last_page).toBe(3);
     expect(only().url).toBe(`${P}/reviews?page=2&key=7291&slider_id=7`);
   });
@@ -141,7 +144,16 @@ describe('RequestsRepo.products', () => {
     [ProductListKind.recommended, 0, `${P}/recommend?page=2&order=asc&key=7291`],
   ])('kind %i (id %i) asks for its list, without token or origin ids', async (kind, id, url) => {
     server.reply({ body: list });
-    const page = await signedOut.products(id, kind, 2, 'asc', '&b[]=3', '&v[0][1]=17', 1, 2, 3, tokenMap);
+    const page = await signedOut.products({
+      id,
+      kind,
+      page: 2,
+      order: 'asc',
+      brands: '&b[]=3',
+      options: '&v[0][1]=17',
+      origin: { bannerId: 1, sliderId: 2, announcementId: 3 },
+      tokenMap,
+    });
     expect(page).toBeInstanceOf(Products);
     expect(only().url).toBe(url);
     expect(only().headers.authorization).toBeUndefined();
@@ -149,7 +161,16 @@ describe('RequestsRepo.products', () => {
 
   it('asks for the favourites with the given token map and the origin ids', async () => {
     server.reply({ body: list });
-    await signedOut.products(0, ProductListKind.favourites, 1, 'new', '', '', null, 2, 3, tokenMap);
+    await signedOut.products({
+      id: 0,
+      kind: ProductListKind.favourites,
+      page: 1,
+      order: 'new',
+      brands: '',
+      options: '',
+      origin: { bannerId: null, sliderId: 2, announcementId: 3 },
+      tokenMap,
+    });
     expect(only().url).toBe(`${P}/auth/favorites?page=1&order=new&key=7291&slider_id=2&announcement_id=3`);
     expect(only().headers.authorization).toBe('bearer tok-9');
   });
@@ -161,10 +182,47 @@ describe('RequestsRepo.products', () => {
     ['an unknown kind', 7 as ProductListKind, 3, tokenMap],
     ['favourites without a token map', ProductListKind.favourites, 0, null],
   ])('fails for %s without a request', async (_case, kind, id, token) => {
-    await expect(signedIn.products(id, kind, 1, 'new', '', '', null, null, null, token)).rejects.toThrow(
-      Error,
-    );
+    await expect(
+      signedIn.products({ id, kind, page: 1, order: 'new', brands: '', options: '', tokenMap: token }),
+    ).rejects.toThrow(Error);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('RequestsRepo.basketRefresh', () => {
+  const answer = JSON.stringify({ status: 1, data: [{ id: 3, price: 7, amount: 4 }] });
+
+  it.each([
+    ['a guest GETs', false, 'GET', `${P}/refresh?key=7291&p[]=3&p[]=8`, undefined],
+    ['a signed-in shopper POSTs', true, 'POST', `${P}/auth/cart?key=7291&p[]=3&p[]=8`, 'bearer tok-9'],
+  ])('%s the ids alone and gets the products', async (_case, signedInShopper, method, url, auth) => {
+    server.reply({ body: answer });
+    const products = await signedIn.basketRefresh({ ids: [3, 8], signedIn: signedInShopper });
+    expect(products.map((p) => [p.id, p.price, p.amount])).toEqual([[3, 7, 4]]);
+    expect(only()).toMatchObject({ method, url, body: '' });
+    expect(only().headers.authorization).toBe(auth);
+  });
+
+  it('refuses a signed-in answer the shop marked failed instead of emptying the basket', async () => {
+    server.reply({ body: '{"status":0,"data":[]}' });
+    await expect(signedIn.basketRefresh({ ids: [3], signedIn: true })).rejects.toThrow('no product list');
+  });
+
+  it('sends nothing for a signed-in refresh without a token map', async () => {
+    await expect(signedOut.basketRefresh({ ids: [3], signedIn: true })).rejects.toThrow(Error);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('RequestsRepo.pushEvents', () => {
+  it.each([
+    ['a signed-in shopper', () => signedIn, { Authorization: 'bearer tok-9' }],
+    ['a guest', () => signedOut, {}],
+  ])("opens the topics' stream as %s", (_case, repo, headers) => {
+    expect(repo().pushEvents(['kovra_app', 'kovra_app_61234567'])).toEqual({
+      url: `${server.origin}${P}/push/events?topic=kovra_app&topic=kovra_app_61234567&key=7291`,
+      headers,
+    });
   });
 });
 

@@ -13,8 +13,10 @@ import { Products } from '../models/products';
 import { parseRecord } from '../models/record_schema';
 import { Review, Reviews } from '../models/review';
 import type { TokenMap } from '../models/token_map';
+import { productsQuery, refreshAnswerProducts } from './basket_refresh_answer';
 import type { Endpoints } from './endpoints';
-import type { HeaderMap, HttpClient, QueryParameters } from './http_client';
+import type { HeaderMap, HttpClient } from './http_client';
+import { originParameters, ProductListKind, type Origin, type ProductsRequest } from './read_requests';
 import { redact } from './redact';
 import { placedOrderOf, promoTermsOf, takenAnswer, takenTextAnswer } from './write_answers';
 import type {
@@ -28,6 +30,7 @@ import type {
 } from './write_requests';
 
 export type { TokenMap } from '../models/token_map';
+export { ProductListKind, type Origin, type ProductsRequest } from './read_requests';
 export { takenAnswer } from './write_answers';
 export type * from './write_requests';
 
@@ -63,34 +66,9 @@ export interface OrderRequest {
   readonly products: readonly OrderLine[];
 }
 
-/** The list kinds of `products`. */
-export const ProductListKind = {
-  brand: 0,
-  category: 1,
-  discounts: 2,
-  promotions: 3,
-  new: 4,
-  recommended: 5,
-  favourites: 6,
-} as const;
-export type ProductListKind = (typeof ProductListKind)[keyof typeof ProductListKind];
-
 export interface RequestsRepoOptions {
   /** The app's version name, sent with every order. */
   readonly appVersion?: () => Promise<string>;
-}
-
-/** The ids of the banner, slider or popup the shopper came from, each only when there is one. */
-function originParameters(
-  bannerId?: number | null,
-  sliderId?: number | null,
-  announcementId?: number | null,
-) {
-  const parameters: Record<string, number> = {};
-  if (bannerId !== null && bannerId !== undefined) parameters.banner_id = bannerId;
-  if (sliderId !== null && sliderId !== undefined) parameters.slider_id = sliderId;
-  if (announcementId !== null && announcementId !== undefined) parameters.announcement_id = announcementId;
-  return parameters satisfies QueryParameters;
 }
 
 /** The payload of a read answer; a read the server marked failed (null) has none. */
@@ -128,8 +106,8 @@ export class RequestsRepo {
 
   constructor(
     private readonly endpoints: Endpoints,
-    private readonly client: HttpClient,
-    /** Gives the current token map; null for the repositories of the paged lists, which are never signed in. */
+    private readonly client: Pick<HttpClient, 'get' | 'post' | 'delete'>,
+    /** Gives the current token map; null for a repository that is never signed in (a test's guest). */
     private readonly readToken: (() => TokenMap | null) | null,
     options: RequestsRepoOptions = {},
   ) {
@@ -167,27 +145,25 @@ export class RequestsRepo {
 
   async product(request: ProductRequest): Promise<ProductDetail> {
     const answer = await this.client.get(this.endpoints.product(request.id), {
-      queryParameters: originParameters(request.bannerId, request.sliderId, request.announcementId),
+      queryParameters: originParameters(request),
     });
     return ProductDetail.fromJson(dataOf(answer));
   }
 
   /**
-   * One page of a product list of the given kind (`ProductListKind`). Brand and category lists need
-   * their id. Only the favourites are personal: they alone send the token map and the origin ids.
+   * One page of a product list of the given kind (`ProductListKind`). Only the favourites are personal:
+   * they alone send the token map and the origin ids.
    */
-  async products(
-    id: number,
-    kind: ProductListKind,
-    page: number,
-    order: string,
-    brands: string,
-    options: string,
-    bannerId: number | null,
-    sliderId: number | null,
-    announcementId: number | null,
-    tokenMap: TokenMap | null,
-  ): Promise<Products> {
+  async products({
+    id,
+    kind,
+    page,
+    order,
+    brands,
+    options,
+    origin,
+    tokenMap,
+  }: ProductsRequest): Promise<Products> {
     const e = this.endpoints;
     let answer: unknown;
     if (kind === ProductListKind.brand && id !== 0)
@@ -204,30 +180,43 @@ export class RequestsRepo {
     else if (kind === ProductListKind.favourites) {
       answer = await this.client.get(e.favoriteProducts(page, order), {
         headers: this.authorization(tokenMap),
-        queryParameters: originParameters(bannerId, sliderId, announcementId),
+        queryParameters: originParameters(origin),
       });
     } else throw new Error(`There is no product list of kind ${kind} with id ${id}`);
     return Products.fromJson(wholeOf(answer));
   }
 
-  async search(query: string, order: string, page: number): Promise<Products> {
+  async search({ query, order, page }: { query: string; order: string; page: number }): Promise<Products> {
     return Products.fromJson(wholeOf(await this.client.get(this.endpoints.search(query, order, page))));
   }
 
-  async reviews(
-    page: number,
-    bannerId: number | null,
-    sliderId: number | null,
-    announcementId: number | null,
-  ): Promise<Reviews> {
+  async reviews({ page, origin }: { page: number; origin?: Origin }): Promise<Reviews> {
     const answer = await this.client.get(this.endpoints.reviews(page), {
-      queryParameters: originParameters(bannerId, sliderId, announcementId),
+      queryParameters: originParameters(origin),
     });
     return Reviews.fromJson(wholeOf(answer));
   }
 
   async cartProducts(): Promise<readonly Product[]> {
     return listOfRecords(Product.schema, dataOf(await this.client.get(this.endpoints.cart)), 'cart');
+  }
+
+  /**
+   * Today's names, pictures, prices and stock of the basket's products, asked by their ids alone
+   * (quantities never leave the phone); a signed-in shopper's with the shopper's own prices.
+   */
+  async basketRefresh({
+    ids,
+    signedIn,
+  }: {
+    ids: readonly (number | null)[];
+    signedIn: boolean;
+  }): Promise<readonly Product[]> {
+    const query = productsQuery(ids);
+    const answer = signedIn
+      ? await this.client.post(this.endpoints.authCartRefresh(query), { headers: this.authorization() })
+      : await this.client.get(this.endpoints.refresh(query));
+    return refreshAnswerProducts(answer);
   }
 
   async locations(): Promise<readonly Location[]> {
@@ -278,6 +267,16 @@ export class RequestsRepo {
     });
     console.debug(redact(answer));
     return listOfRecords(Review.schema, dataOf(answer), 'reviews');
+  }
+
+  /**
+   * How the browser build opens the shop's push stream of these topics: signed in, with the token of
+   * this moment, so that the shopper's own topic is heard.
+   */
+  pushEvents(topics: readonly string[]): { url: string; headers: HeaderMap } {
+    const tokenMap = this.readToken?.() ?? null;
+    const headers = tokenMap?.access_token ? this.authorization(tokenMap) : {};
+    return { url: this.endpoints.pushEvents(topics), headers };
   }
 
   // Writes: the decoded answer, for the screen to test.

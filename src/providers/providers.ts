@@ -24,8 +24,9 @@ export const favoritesProvider = atom<string[] | null>(null);
 
 export const appInfo = createAppInfo(config.appId);
 
-export const endpoints = new Endpoints(config.apiBaseUrl, config.apiKey);
-export const httpClient = new HttpClient();
+// The app's one way to the shop: nothing else gets the client or the addresses, only a store's repository.
+const shopEndpoints = new Endpoints(config.apiBaseUrl, config.apiKey);
+const shopClient = new HttpClient();
 
 // Each store has its own repository, so a request carries the token of the store it was asked through.
 const repoCell = atom<RequestsRepo | null>(null);
@@ -58,8 +59,8 @@ export interface AppStoreOptions {
 export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const store = createStore();
   const repo = new RequestsRepo(
-    options.endpoints ?? endpoints,
-    options.httpClient ?? httpClient,
+    options.endpoints ?? shopEndpoints,
+    options.httpClient ?? shopClient,
     () => store.get(tokenProvider),
     { appVersion: () => appInfo.version() },
   );

@@ -10,6 +10,7 @@ import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import { createAppStore, tokenProvider, type AppStore } from '../../providers/providers';
 import { renderScreen } from '../../test_support/render_screen';
+import { locationKeys } from '../order/checkout_providers';
 import { commitPendingRemoval } from '../constants/undoable';
 import { showProducts } from './basket_dialogs';
 import { basketTabShown, BasketScreen } from './basket_screen';
@@ -62,7 +63,7 @@ const places = [
 
 async function showScreen() {
   const queries = new QueryClient();
-  queries.setQueryData(['locations'], places);
+  queries.setQueryData(locationKeys.all(), places);
   renderScreen(<BasketScreen />, { table, store, queryClient: queries, undoBar: true });
   await screen.findByRole('heading', { name: t('cart-title') });
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

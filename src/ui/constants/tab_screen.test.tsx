@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
-import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { BasketItem } from '../../models/basket_item';
 import { basketProvider, BasketState } from '../../providers/basket_state_notifier';
+import { createAppStore } from '../../providers/providers';
 import { renderScreen } from '../../test_support/render_screen';
 import { BasketBadge } from './tab_screen';
 
 function badgeFor(lines: number, unitsEach = 3) {
-  const store = createStore();
+  const store = createAppStore();
   const items = Array.from({ length: lines }, (_, i) =>
     BasketItem.fromJson({ id: i + 1, amount: unitsEach, price: 5 }),
   );
