@@ -12,6 +12,7 @@ import { ProductDetail } from '../models/product_detail';
 import { Products } from '../models/products';
 import { parseRecord } from '../models/record_schema';
 import { Review, Reviews } from '../models/review';
+import type { OrderBody, OrderLineBody } from '../models/order_body';
 import type { TokenMap } from '../models/token_map';
 import { productsQuery, refreshAnswerProducts } from './basket_refresh_answer';
 import type { Endpoints } from './endpoints';
@@ -38,33 +39,12 @@ export type * from './write_requests';
 export type Answer = Readonly<Record<string, unknown>>;
 
 /** One basket line as an order sends it; a `BasketItem` will do. */
-export interface OrderLine {
-  readonly id: number | null;
-  readonly amount: number | null;
-}
+export type OrderLine = Readonly<OrderLineBody>;
 
-/** The checkout's values of an order; `platform` and `version` are added by the repository. */
-export interface OrderRequest {
-  /** The effective location: the district when the city has districts. */
-  readonly location: number;
-  /** The chosen delivery window, 0 when none was needed. */
-  readonly delivery: number;
-  readonly name: string;
-  readonly phone: string;
-  readonly phone_2: string;
-  readonly address: string;
-  readonly note: string;
-  /** 1 or 0. */
-  readonly express: number;
-  readonly payment: number;
-  /** 0 Turkmen, 1 Russian. */
-  readonly language: number;
-  /** 0 today, 1 tomorrow. */
-  readonly day: number;
-  /** Sent only when not empty. */
-  readonly promo_code: string;
-  readonly products: readonly OrderLine[];
-}
+/** The checkout's values of an order; `platform`, `version` and the saved-address wish are added by the repository. */
+export type OrderRequest = Readonly<
+  Required<Omit<OrderBody, 'platform' | 'version' | 'remember_new_address' | 'products'>>
+> & { readonly products: readonly OrderLine[] };
 
 export interface RequestsRepoOptions {
   /** The app's version name, sent with every order. */
@@ -376,7 +356,7 @@ export class RequestsRepo {
 
   /** A guest's order. With a key, the server answers a repeat of the same key with the order it made. */
   async orderPost({ order, idempotencyKey }: OrderSendRequest): Promise<PlacedOrder> {
-    const data = {
+    const data: OrderBody = {
       ...orderFieldsOf(order),
       day: order.day,
       version: await this.appVersion(),
@@ -394,7 +374,7 @@ export class RequestsRepo {
     idempotencyKey,
   }: OrderSendRequest & { rememberNewAddress: boolean }): Promise<PlacedOrder> {
     const headers = { ...this.authorization(), ...idempotencyHeader(idempotencyKey) };
-    const data = {
+    const data: OrderBody = {
       ...orderFieldsOf(order),
       version: await this.appVersion(),
       remember_new_address: rememberNewAddress,
@@ -431,6 +411,6 @@ function promoCodeOf(order: OrderRequest): { promo_code?: string } {
   return order.promo_code === '' ? {} : { promo_code: order.promo_code };
 }
 
-function linesOf(order: OrderRequest): { id: number | null; amount: number | null }[] {
+function linesOf(order: OrderRequest): OrderLineBody[] {
   return order.products.map((line) => ({ id: line.id, amount: line.amount }));
 }
