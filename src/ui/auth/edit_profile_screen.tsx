@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { openSettingsStore } from '../../platform/settings';
-import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, settingsProvider, tokenProvider } from '../../providers/providers';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
 import { AuthHead, showWarning } from '../constants/helpers';
@@ -19,6 +18,7 @@ export default function EditProfileScreen() {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
   const tokenMap = useAtomValue(tokenProvider);
+  const store = useStore();
   const form = useFormValidation();
   const [name, setName] = useState(() => shownName(tokenMap));
   const [username] = useState(() => tokenMap?.username ?? '');
@@ -27,7 +27,7 @@ export default function EditProfileScreen() {
   const save = () => {
     if (!form.validate()) return;
     void saving.run(async () => {
-      const outcome = await saveProfileName(name, { repo, settings: openSettingsStore });
+      const outcome = await saveProfileName(name, { repo, settings: store.get(settingsProvider), store });
       if (outcome === 'saved') {
         navigatorKey.pop();
         showWarning(t('profile-updated'), { color: 'var(--success-deep)' });

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
+import { renderScreen } from '../../test_support/render_screen';
 import LoginScreen from './login_screen';
 
 let table: DemoLocalization;
@@ -14,16 +14,11 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 
 function renderLogin() {
-  render(
-    <LocalizationContext.Provider value={table}>
-      <LoginScreen />
-    </LocalizationContext.Provider>,
-  );
+  renderScreen(<LoginScreen />, { table });
   return {
     name: screen.getByLabelText(new RegExp(text('full-name'))),
     phone: screen.getByLabelText(new RegExp(text('phone'))),

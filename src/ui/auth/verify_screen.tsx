@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { openSettingsStore } from '../../platform/settings';
 import { subscribeToTopic } from '../../platform/push';
-import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, settingsProvider, tokenProvider } from '../../providers/providers';
 import { AuthHead, showWarning } from '../constants/helpers';
 import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
@@ -20,6 +19,7 @@ import './sign_in.css';
 export default function VerifyScreen({ phone, name }: VerifyPageProps) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -44,8 +44,8 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
     try {
       let asked = takeNothing;
       const outcome = await completeSignIn(await repo.login(name, phone, code), {
-        settings: openSettingsStore,
-        setToken: (tokenMap) => appStore.set(tokenProvider, tokenMap),
+        settings: store.get(settingsProvider),
+        setToken: (tokenMap) => store.set(tokenProvider, tokenMap),
         subscribeToTopic,
         closeSignIn: () => {
           asked = takeSignInIntent();
@@ -55,7 +55,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
       if (outcome === 'broken-answer') showWarning(t('error-snack'));
       if (outcome === 'signed-in') {
         asked();
-        void askAppNotificationsOnce(t);
+        void askAppNotificationsOnce(t, store.get(settingsProvider));
       }
     } catch (error) {
       const message = signInFailureMessage(error);

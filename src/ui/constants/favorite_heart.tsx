@@ -1,9 +1,14 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
-import { openSettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
-import { appStore, favoritesProvider, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { readSetting, writeSetting, SETTINGS } from '../../platform/settings';
+import {
+  favoritesProvider,
+  homeRepoProvider,
+  settingsProvider,
+  tokenProvider,
+} from '../../providers/providers';
 import { signOut } from '../../providers/session';
 import { loginPage } from '../auth/routes';
 import { signInThen } from '../auth/sign_in_intent';
@@ -19,6 +24,7 @@ import { navigatorKey } from './page_stack';
  */
 export function FavoriteHeart({ productId, className }: { productId: number | null; className?: string }) {
   const t = useTranslate();
+  const store = useStore();
   const signedIn = useAtomValue(tokenProvider) !== null;
   const favorites = useAtomValue(favoritesProvider) ?? [];
   const [busy, setBusy] = useState(false);
@@ -26,10 +32,10 @@ export function FavoriteHeart({ productId, className }: { productId: number | nu
 
   const toggle = async () => {
     if (busy || productId === null) return;
-    const settings = await openSettingsStore();
+    const settings = await store.get(settingsProvider)();
     setBusy(true);
     try {
-      const answer = await appStore.get(homeRepoProvider).favorite(productId);
+      const answer = await store.get(homeRepoProvider).favorite(productId);
       // Only a confirmed toggle flips the heart: any other answer left the server's list as it was.
       if (answer?.status !== 1) {
         showWarning(t('error-snack'));
@@ -39,11 +45,11 @@ export function FavoriteHeart({ productId, className }: { productId: number | nu
       const key = String(productId);
       const next = saved.includes(key) ? saved.filter((id) => id !== key) : [...saved, key];
       await writeSetting(settings, SETTINGS.favorites, next);
-      appStore.set(favoritesProvider, next);
+      store.set(favoritesProvider, next);
     } catch (error) {
       showWarning(t(failureWarningKey(error)));
       if (error instanceof UnauthorizedException) {
-        await signOut();
+        await signOut(store);
         void navigatorKey.replace(loginPage, {});
       } else if (error instanceof HttpStatusException) {
         console.debug(error.statusCode);

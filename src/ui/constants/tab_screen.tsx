@@ -11,7 +11,7 @@ import {
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { exitApp } from '../../platform/exit';
-import { basketNotifier } from '../../providers/basket_state_notifier';
+import { useBasketNotifier } from '../../providers/basket_state_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
 import { useValueAfterPaint } from './after_paint';
@@ -55,6 +55,7 @@ const tabs: readonly Tab[] = [
 
 export const BASKET_TAB = 2;
 
+// The page has one tab shell; whichever is mounted answers for the tabs.
 let showTab: ((index: number) => void) | null = null;
 
 /** Closes every pushed page and shows the basket tab (after something was put into the basket). */
@@ -118,6 +119,7 @@ export function TabScreen() {
   // Hiding a tab restyles all of it (`visibility` and `inert` are inherited): the tab just left is
   // only skipped (its style kept) until the new one's first frame is out, and hidden after it.
   const justLeft = useValueAfterPaint(current);
+  const basket = useBasketNotifier();
   useSharedProductLinks();
 
   // One tab per idle moment: each is a commit of its own, none long enough to hold up a tap.
@@ -140,7 +142,7 @@ export function TabScreen() {
   const selectPage = (index: number) => {
     // The basket tab shows the lines as they are in the store now, not as they were when it was last seen.
     if (index === BASKET_TAB) {
-      void basketNotifier().reloadBasket();
+      void basket.reloadBasket();
       basketTabShown();
     }
     setCurrent(index);

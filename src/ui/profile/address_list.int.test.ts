@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
 import { addedAddress, deletionConfirmed, withAdded, withoutAddress } from './address_list';
-import { signInShopper, testShops } from './test_shopper';
+import { signInShopper, testShops } from '../../test_support/test_shopper';
 
 const shops = testShops();
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { RequestsRepo } from '../../http/home_repo';
 import type { Address } from '../../models/address';
@@ -34,6 +34,7 @@ function addressesQuery(repo: RequestsRepo) {
 /** The signed-in shopper's saved addresses: a cross deletes one, the bar's "+" adds one. */
 export default function AddressesScreen() {
   const t = useTranslate();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const query = useQuery(addressesQuery(repo));
   // Changed here after the load; the shop's own order shows again on the next opening.
@@ -55,7 +56,7 @@ export default function AddressesScreen() {
             setChanged((list) => withoutAddress(list ?? query.data ?? [], id));
           else showWarning(t('error-snack'));
         } catch (error) {
-          await reportWriteFailure(error, t);
+          await reportWriteFailure(error, t, store);
         }
       },
     });

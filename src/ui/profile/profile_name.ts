@@ -1,7 +1,7 @@
 import type { RequestsRepo } from '../../http/home_repo';
 import type { TokenMap } from '../../models/token_map';
 import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
-import { appStore, tokenProvider } from '../../providers/providers';
+import { tokenProvider, type AppStore } from '../../providers/providers';
 import { writeSucceeded } from './write_answer';
 
 /**
@@ -16,7 +16,7 @@ export function shownName(tokenMap: TokenMap | null): string {
 export interface ProfileNameDeps {
   readonly repo: Pick<RequestsRepo, 'profile'>;
   readonly settings: () => Promise<SettingsStore>;
-  readonly store?: typeof appStore;
+  readonly store: AppStore;
 }
 
 /**
@@ -26,7 +26,7 @@ export interface ProfileNameDeps {
  * nothing is written back.
  */
 export async function saveProfileName(name: string, deps: ProfileNameDeps): Promise<'saved' | 'refused'> {
-  const store = deps.store ?? appStore;
+  const { store } = deps;
   const settings = await deps.settings();
   if (!writeSucceeded(await deps.repo.profile(name))) return 'refused';
   const current = store.get(tokenProvider);

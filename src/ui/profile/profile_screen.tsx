@@ -1,12 +1,11 @@
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
 import { ProductListKind } from '../../http/home_repo';
 import { openLink } from '../../platform/link_opener';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../platform/push';
-import { openSettingsStore } from '../../platform/settings';
-import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, settingsProvider, tokenProvider } from '../../providers/providers';
 import { loginPage, type SignInReason } from '../auth/routes';
 import { askAttention } from '../constants/attention_question';
 import { showWarning } from '../constants/helpers';
@@ -70,6 +69,7 @@ const endings = {
 /** The profile tab: the account, the shopper's own data, the shop's pages and ways to reach the shop. */
 export function ProfileScreen() {
   const t = useTranslate();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const signedIn = useAtomValue(tokenProvider) !== null;
   const [ending, setEnding] = useState<AccountEnd | null>(null);
@@ -84,7 +84,8 @@ export function ProfileScreen() {
     try {
       const outcome = await endAccountSession(action, {
         repo,
-        settings: openSettingsStore,
+        settings: store.get(settingsProvider),
+        store,
         subscribeTopic: subscribeToTopic,
         unsubscribeTopic: unsubscribeFromTopic,
       });
@@ -92,7 +93,7 @@ export function ProfileScreen() {
       else if (outcome.kind === 'unauthorized') {
         showWarning(t('error-snack'));
         void navigatorKey.replace(loginPage, {});
-      } else await reportWriteFailure(outcome.error, t);
+      } else await reportWriteFailure(outcome.error, t, store);
     } finally {
       endingNow.current = false;
       setEnding(null);

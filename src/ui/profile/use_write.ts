@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { hideKeyboard } from '../auth/hide_keyboard';
 import { reportWriteFailure } from '../constants/report_failure';
@@ -10,6 +11,7 @@ export function useWrite(t: (key: string) => string): {
   readonly busy: boolean;
   run(write: () => Promise<void>): Promise<void>;
 } {
+  const store = useStore();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const run = async (write: () => Promise<void>) => {
@@ -20,7 +22,7 @@ export function useWrite(t: (key: string) => string): {
     try {
       await write();
     } catch (error) {
-      await reportWriteFailure(error, t);
+      await reportWriteFailure(error, t, store);
     } finally {
       running.current = false;
       setBusy(false);
