@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { tokenProvider } from '../../providers/providers';
 import { CustomTextField } from '../constants/custom_text_field';
@@ -18,6 +18,7 @@ import './edit_profile_screen.css';
 export default function EditProfileScreen() {
   const t = useTranslate();
   const tokenMap = useAtomValue(tokenProvider);
+  const store = useStore();
   const form = useFormValidation();
   const [name, setName] = useState(() => shownName(tokenMap));
   const [username] = useState(() => tokenMap?.username ?? '');
@@ -26,7 +27,7 @@ export default function EditProfileScreen() {
       navigatorKey.pop();
       showWarning(t('profile-updated'), { color: 'var(--success-deep)' });
     },
-    onError: (error) => void reportWriteFailure(error, t),
+    onError: (error) => void reportWriteFailure(error, t, store),
   });
 
   const save = () => {

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
-import { hideWarning, WarningHost } from '../constants/helpers';
+import { renderScreen } from '../../test_support/render_screen';
 import { navigatorKey } from '../constants/page_stack';
 import LoginScreen from './login_screen';
 import { verifyPage } from './routes';
@@ -18,21 +16,11 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  cleanup();
-  hideWarning();
-  navigatorKey.popToRoot();
   vi.restoreAllMocks();
 });
 
 function renderLogin() {
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <LocalizationContext.Provider value={table}>
-        <LoginScreen />
-        <WarningHost />
-      </LocalizationContext.Provider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<LoginScreen />, { table });
   return {
     name: screen.getByLabelText(new RegExp(text('full-name'))),
     phone: screen.getByLabelText(new RegExp(text('phone'))),

@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import type { LoginRequest } from '../../http/home_repo';
-import { openSettingsStore } from '../../platform/settings';
 import { subscribeToTopic } from '../../platform/push';
-import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, settingsProvider, tokenProvider } from '../../providers/providers';
 import { navigatorKey } from '../constants/page_stack';
 import { useOneMutation, type WriteCallbacks } from '../constants/one_mutation';
 import { addressKeys } from '../profile/address_providers';
@@ -39,7 +38,7 @@ export function useSignIn(callbacks: WriteCallbacks<() => void>) {
     mutationFn: async (request: LoginRequest) => {
       let asked = takeNothing;
       await completeSignIn(await repo.login(request), {
-        settings: openSettingsStore,
+        settings: store.get(settingsProvider),
         setToken: (tokenMap) => store.set(tokenProvider, tokenMap),
         subscribeToTopic,
         closeSignIn: () => {

@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
-import { appStore, tokenProvider } from '../../providers/providers';
-import { hideWarning, WarningHost } from '../constants/helpers';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
+import { createAppStore, tokenProvider, type AppStore } from '../../providers/providers';
+import { renderScreen } from '../../test_support/render_screen';
 import { definePage, navigatorKey } from '../constants/page_stack';
 import { signInThen } from './sign_in_intent';
 import VerifyScreen from './verify_screen';
@@ -22,6 +19,7 @@ vi.mock('../../platform/push', async (original) => ({
 let table: DemoLocalization;
 const text = (key: string) => table.translate(key)!;
 let settings: MemoryBackend;
+let store: AppStore;
 
 beforeAll(async () => {
   table = await loadTestTable('ru');
@@ -29,15 +27,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   settings = new MemoryBackend();
-  useSettingsStoreForRun(new TypedSettingsStore(settings));
-  appStore.set(tokenProvider, null);
+  store = createAppStore({ settings: new TypedSettingsStore(settings) });
   topics.length = 0;
 });
 
 afterEach(() => {
-  cleanup();
-  hideWarning();
-  navigatorKey.popToRoot();
   vi.restoreAllMocks();
 });
 
@@ -45,16 +39,7 @@ const answer = (status: number, body: unknown) =>
   vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body), { status }));
 
 function renderVerify() {
-  render(
-    <Provider store={appStore}>
-      <QueryClientProvider client={new QueryClient()}>
-        <LocalizationContext.Provider value={table}>
-          <VerifyScreen phone="71234567" name="Aýna" />
-          <WarningHost />
-        </LocalizationContext.Provider>
-      </QueryClientProvider>
-    </Provider>,
-  );
+  renderScreen(<VerifyScreen phone="71234567" name="Aýna" />, { table, store });
   const code = document.getElementById('verify-code') as HTMLInputElement;
   return {
     type: (digits: string) => fireEvent.change(code, { target: { value: digits } }),
@@ -129,7 +114,7 @@ describe('VerifyScreen', () => {
     view.type('12345');
     view.verify();
     expect(await screen.findByText(text(warning))).toBeInTheDocument();
-    expect(appStore.get(tokenProvider)).toBeNull();
+    expect(store.get(tokenProvider)).toBeNull();
     expect(screen.getByRole('button', { name: text('verify') })).toBeInTheDocument();
   });
 
@@ -150,7 +135,7 @@ describe('VerifyScreen', () => {
     const view = renderVerify();
     view.type('12345');
     view.verify();
-    await vi.waitFor(() => expect(appStore.get(tokenProvider)).not.toBeNull());
+    await vi.waitFor(() => expect(store.get(tokenProvider)).not.toBeNull());
 
     const [url, init] = fetch.mock.calls[0]!;
     expect(String(url)).toContain('/login?');
@@ -163,7 +148,7 @@ describe('VerifyScreen', () => {
       access_token: 'token-1',
       discount_percent: 5,
     });
-    expect(appStore.get(tokenProvider)).toEqual(stored);
+    expect(store.get(tokenProvider)).toEqual(stored);
     await act(async () => undefined);
     expect(topics).toEqual(['kovra_app_71234567']);
   });
@@ -175,7 +160,7 @@ describe('VerifyScreen', () => {
     it('is done once signed in, with the new token already in place', async () => {
       answer(200, signedIn);
       const tokenWhenRun: unknown[] = [];
-      signInThen(() => tokenWhenRun.push(appStore.get(tokenProvider)?.access_token));
+      signInThen(() => tokenWhenRun.push(store.get(tokenProvider)?.access_token));
       void navigatorKey.push(verifyPage, {});
       const view = renderVerify();
       view.type('12345');
@@ -196,7 +181,7 @@ describe('VerifyScreen', () => {
       const view = renderVerify();
       view.type('12345');
       view.verify();
-      await vi.waitFor(() => expect(appStore.get(tokenProvider)).not.toBeNull());
+      await vi.waitFor(() => expect(store.get(tokenProvider)).not.toBeNull());
       await act(async () => undefined);
       expect(asked).not.toHaveBeenCalled();
     });

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
+import { useStore } from 'jotai';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { settingsProvider } from '../../providers/providers';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { AuthHead, showWarning } from '../constants/helpers';
 import { BusyButton } from '../constants/busy_button';
@@ -15,6 +17,7 @@ import './sign_in.css';
 /** The code from the SMS; a right one signs the shopper in and closes both sign-in screens. */
 export default function VerifyScreen({ phone, name }: VerifyPageProps) {
   const t = useTranslate();
+  const store = useStore();
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState(false);
   const cells = useRef<HTMLInputElement>(null);
@@ -29,7 +32,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
   const signIn = useSignIn({
     onSuccess: (asked) => {
       asked();
-      void askAppNotificationsOnce(t);
+      void askAppNotificationsOnce(t, store.get(settingsProvider));
     },
     onError: (error) => {
       const message = signInFailureMessage(error);

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { favoritesProvider, tokenProvider } from '../../providers/providers';
 import { signInThen } from '../auth/sign_in_intent';
@@ -13,9 +13,10 @@ import { reportWriteFailure } from './report_failure';
  */
 export function FavoriteHeart({ productId, className }: { productId: number | null; className?: string }) {
   const t = useTranslate();
+  const store = useStore();
   const signedIn = useAtomValue(tokenProvider) !== null;
   const favorites = useAtomValue(favoritesProvider) ?? [];
-  const favourite = useToggleFavourite(productId, (error) => void reportWriteFailure(error, t));
+  const favourite = useToggleFavourite(productId, (error) => void reportWriteFailure(error, t, store));
   const busy = favourite.isPending;
   const isFavorite = productId !== null && favorites.includes(String(productId));
 

@@ -1,6 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { openSettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
-import { favoritesProvider, homeRepoProvider } from '../../providers/providers';
+import { readSetting, writeSetting, SETTINGS } from '../../platform/settings';
+import {
+  favoritesProvider,
+  homeRepoProvider,
+  settingsProvider,
+  type AppStore,
+} from '../../providers/providers';
 import { useOneMutation } from './one_mutation';
 
 /** The keys of the favourites' writes; none needs a repository. */
@@ -13,8 +18,8 @@ export const favouriteKeys = {
  * The saved favourites after the shop toggled `productId`: flipped by what the saved list held before,
  * under "favorites" and in `favoritesProvider`, so every heart follows.
  */
-async function rememberToggled(store: ReturnType<typeof useStore>, productId: number): Promise<void> {
-  const settings = await openSettingsStore();
+async function rememberToggled(store: AppStore, productId: number): Promise<void> {
+  const settings = await store.get(settingsProvider)();
   const saved = await readSetting(settings, SETTINGS.favorites);
   const key = String(productId);
   const next = saved.includes(key) ? saved.filter((id) => id !== key) : [...saved, key];

@@ -2,13 +2,13 @@ import { HttpStatusException, UnauthorizedException } from '../../http/exception
 import type { RequestsRepo } from '../../http/home_repo';
 import { shopperTopic, subscribeToTopic } from '../../platform/push';
 import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
-import { appStore, tokenProvider } from '../../providers/providers';
+import { tokenProvider, type AppStore } from '../../providers/providers';
 import { signOut } from '../../providers/session';
 
 export interface TokenRefreshDeps {
   readonly repo: Pick<RequestsRepo, 'refresh'>;
   readonly settings: () => Promise<SettingsStore>;
-  readonly store?: typeof appStore;
+  readonly store: AppStore;
   readonly subscribeTopic?: (topic: string) => Promise<void>;
   /** Opens the sign-in screen once the server has refused the token. */
   readonly openLogin: () => void;
@@ -21,7 +21,7 @@ export interface TokenRefreshDeps {
  * Signed out, there is nothing to refresh and nothing changes.
  */
 export async function refreshToken(deps: TokenRefreshDeps): Promise<void> {
-  const store = deps.store ?? appStore;
+  const { store } = deps;
   try {
     const settings = await deps.settings();
     const tokenMap = await deps.repo.refresh();

@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { openSettingsStore } from '../../platform/settings';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../platform/push';
-import { homeRepoProvider } from '../../providers/providers';
+import { homeRepoProvider, settingsProvider } from '../../providers/providers';
 import { accountKeys } from '../auth/account_keys';
 import { useOneMutation, type WriteCallbacks } from '../constants/one_mutation';
 import { endAccountSession, type AccountEnd } from './account_session';
@@ -28,7 +27,7 @@ export function useEndAccount(callbacks: WriteCallbacks<AccountEnded>) {
     mutationFn: async (action: AccountEnd) => {
       const outcome = await endAccountSession(action, {
         repo,
-        settings: openSettingsStore,
+        settings: store.get(settingsProvider),
         store,
         subscribeTopic: subscribeToTopic,
         unsubscribeTopic: unsubscribeFromTopic,
@@ -50,7 +49,8 @@ export function useSaveProfileName(callbacks: WriteCallbacks<void>) {
   const store = useStore();
   return useOneMutation({
     mutationKey: accountKeys.name(),
-    mutationFn: (name: string) => saveProfileName(name, { repo, settings: openSettingsStore, store }),
+    mutationFn: (name: string) =>
+      saveProfileName(name, { repo, settings: store.get(settingsProvider), store }),
     onSuccess: callbacks.onSuccess,
     onError: callbacks.onError,
   });

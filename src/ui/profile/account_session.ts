@@ -2,7 +2,7 @@ import { UnauthorizedException } from '../../http/exceptions';
 import type { RequestsRepo } from '../../http/home_repo';
 import { shopperTopic } from '../../platform/push';
 import type { SettingsStore } from '../../platform/settings';
-import { appStore, tokenProvider } from '../../providers/providers';
+import { tokenProvider, type AppStore } from '../../providers/providers';
 import { signOut } from '../../providers/session';
 
 /** Leaving the account: signing out of this phone, or deleting the account itself. */
@@ -21,7 +21,7 @@ export type AccountEndOutcome =
 export interface AccountEndDeps {
   readonly repo: Pick<RequestsRepo, 'logout' | 'delete'>;
   readonly settings: () => Promise<SettingsStore>;
-  readonly store?: typeof appStore;
+  readonly store: AppStore;
   readonly subscribeTopic: (topic: string) => Promise<void>;
   readonly unsubscribeTopic: (topic: string) => Promise<void>;
 }
@@ -38,7 +38,7 @@ export async function endAccountSession(
   action: AccountEnd,
   deps: AccountEndDeps,
 ): Promise<AccountEndOutcome> {
-  const store = deps.store ?? appStore;
+  const { store } = deps;
   const settings = await deps.settings();
   const username = store.get(tokenProvider)?.username ?? null;
   const topic = username === null ? null : shopperTopic(username);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { UnauthorizedException } from '../../http/exceptions';
 import { CustomTextField } from '../constants/custom_text_field';
@@ -16,6 +17,7 @@ export interface AddAddressWidgetProps {
 /** The sheet's form for one new address. Until an answer comes, a second "add" does nothing. */
 export function AddAddressWidget({ onClose }: AddAddressWidgetProps) {
   const t = useTranslate();
+  const store = useStore();
   const form = useFormValidation();
   const [address, setAddress] = useState('');
   const adding = useAddAddress({
@@ -23,7 +25,7 @@ export function AddAddressWidget({ onClose }: AddAddressWidgetProps) {
     onError: (error) => {
       // The sign-in takes the place of the addresses page; the sheet goes with it.
       if (error instanceof UnauthorizedException) onClose();
-      void reportWriteFailure(error, t);
+      void reportWriteFailure(error, t, store);
     },
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpStatusException, RefusedWriteException, UnauthorizedException } from '../../http/exceptions';
 import { RecordParseError } from '../../models/record_schema';
 import { withAdded, withoutAddress } from './address_list';
-import { signInShopper, testShops } from './test_shopper';
+import { signInShopper, testShops } from '../../test_support/test_shopper';
 
 const shops = testShops();
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider } from '../../providers/providers';
 import { hideKeyboard } from '../auth/hide_keyboard';
@@ -20,12 +20,13 @@ import './addresses_screen.css';
 /** The signed-in shopper's saved addresses: a cross deletes one, the bar's "+" adds one. */
 export default function AddressesScreen() {
   const t = useTranslate();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const query = useQuery(addressesQuery(repo));
   const [adding, setAdding] = useState(false);
   const addresses = query.data ?? [];
   const hidden = useHiddenByRemoval('address');
-  const deletion = useDeleteAddress({ onError: (error) => void reportWriteFailure(error, t) });
+  const deletion = useDeleteAddress({ onError: (error) => void reportWriteFailure(error, t, store) });
   const refused = useSignInOnRefusedToken(query.error);
 
   // A deletion is written once its offer to take it back has passed; till its answer the row is away.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RefusedWriteException, UnauthorizedException } from '../../http/exceptions';
 import { tokenProvider } from '../../providers/providers';
 import { saveProfileName } from './profile_name';
-import { signInShopper, testShops } from './test_shopper';
+import { signInShopper, testShops } from '../../test_support/test_shopper';
 
 const shops = testShops();
 

@@ -1,7 +1,7 @@
 import type { RequestsRepo } from '../../http/home_repo';
 import type { TokenMap } from '../../models/token_map';
 import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
-import { appStore, tokenProvider } from '../../providers/providers';
+import { tokenProvider, type AppStore } from '../../providers/providers';
 
 /**
  * The name to put in a form for the signed-in shopper. Sign-in without a name leaves the phone number
@@ -15,7 +15,7 @@ export function shownName(tokenMap: TokenMap | null): string {
 export interface ProfileNameDeps {
   readonly repo: Pick<RequestsRepo, 'profile'>;
   readonly settings: () => Promise<SettingsStore>;
-  readonly store?: typeof appStore;
+  readonly store: AppStore;
 }
 
 /**
@@ -25,7 +25,7 @@ export interface ProfileNameDeps {
  * nothing is written back.
  */
 export async function saveProfileName(name: string, deps: ProfileNameDeps): Promise<void> {
-  const store = deps.store ?? appStore;
+  const { store } = deps;
   const settings = await deps.settings();
   await deps.repo.profile(name);
   const current = store.get(tokenProvider);

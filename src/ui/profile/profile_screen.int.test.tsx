@@ -1,24 +1,25 @@
 // @vitest-environment happy-dom
-import { QueryObserver } from '@tanstack/react-query';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
 import { Address } from '../../models/address';
-import { appStore, favoritesProvider, queryClient, tokenProvider } from '../../providers/providers';
+import { createAppStore, favoritesProvider, tokenProvider, type AppStore } from '../../providers/providers';
+import { browseShop, renderScreen } from '../../test_support/render_screen';
 import { loginPage } from '../auth/routes';
-import { hideWarning } from '../constants/helpers';
 import { navigatorKey } from '../constants/page_stack';
 import { addressKeys } from './address_providers';
 import { ProfileScreen } from './profile_screen';
-import { browseShop, renderPage } from './screen_harness';
 
 // The shop here is a loopback server that answers what each test says, so refusals can be had.
 let shop: LoopbackServer;
 let tm: DemoLocalization;
 const t = (key: string) => tm.translate(key) ?? key;
 const tokenMap = { name: 'Aýna', username: '65000001', access_token: 'token-1', discount_percent: 0 };
+let store: AppStore;
+let queryClient: QueryClient;
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -27,18 +28,15 @@ beforeAll(async () => {
   tm = await loadTestTable('en');
 });
 beforeEach(() => {
-  appStore.set(tokenProvider, tokenMap);
-  appStore.set(favoritesProvider, ['3']);
+  store = createAppStore();
+  store.set(tokenProvider, tokenMap);
+  store.set(favoritesProvider, ['3']);
   localStorage.setItem('CapacitorStorage.token', JSON.stringify(tokenMap));
-  renderPage(tm, <ProfileScreen />);
+  ({ queryClient } = renderScreen(<ProfileScreen />, { table: tm, store }));
 });
 afterEach(() => {
-  cleanup();
-  hideWarning();
   shop.reset();
-  queryClient.clear();
   localStorage.clear();
-  navigatorKey.popToRoot();
 });
 afterAll(async () => {
   await shop.close();
@@ -52,7 +50,7 @@ async function answer(entry: 'log-out' | 'delete-profile', reply: 'yes' | 'no') 
 }
 
 function expectStillSignedIn() {
-  expect(appStore.get(tokenProvider)).toEqual(tokenMap);
+  expect(store.get(tokenProvider)).toEqual(tokenMap);
   expect(localStorage.getItem('CapacitorStorage.token')).not.toBeNull();
   expect(screen.getByRole('button', { name: t('delete-profile') })).toBeInTheDocument();
 }
@@ -92,7 +90,7 @@ describe('ProfileScreen leaving the account', () => {
     await answer('delete-profile', 'yes');
     expect(await screen.findByText(t('deleted-profile'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: t('log-in') })).toBeInTheDocument();
-    expect(appStore.get(favoritesProvider)).toBeNull();
+    expect(store.get(favoritesProvider)).toBeNull();
     expect(queryClient.getQueryData(addressKeys.profile())).toBeUndefined();
     leave();
     expect(shop.requests[0]).toMatchObject({ method: 'POST', headers: { authorization: 'bearer token-1' } });
@@ -103,6 +101,6 @@ describe('ProfileScreen leaving the account', () => {
     await answer('log-out', 'yes');
     expect(await screen.findByText(t('error-snack'))).toBeInTheDocument();
     await waitFor(() => expect(navigatorKey.getSnapshot().at(-1)?.page).toBe(loginPage));
-    expect(appStore.get(tokenProvider)).toBeNull();
+    expect(store.get(tokenProvider)).toBeNull();
   });
 });

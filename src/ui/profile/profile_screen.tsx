@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
 import { ProductListKind } from '../../http/home_repo';
@@ -69,6 +69,7 @@ const endings = {
 /** The profile tab: the account, the shopper's own data, the shop's pages and ways to reach the shop. */
 export function ProfileScreen() {
   const t = useTranslate();
+  const store = useStore();
   const signedIn = useAtomValue(tokenProvider) !== null;
   const ending = useEndAccount({
     onSuccess: ({ action, kind }) => {
@@ -78,7 +79,7 @@ export function ProfileScreen() {
         void navigatorKey.replace(loginPage, {});
       }
     },
-    onError: (error) => void reportWriteFailure(error, t),
+    onError: (error) => void reportWriteFailure(error, t, store),
   });
   const endingNow = ending.isPending ? ending.variables : null;
 
