@@ -23,7 +23,7 @@ function countingShop() {
   const read = <Q>(path: string, query: (c: Context) => Q) =>
     app.get(
       path,
-      cachedJson(shop, path, query, () => ({ made: ++made })),
+      cachedJson(shop, path, { query, answer: () => ({ made: ++made }) }),
     );
   read('/index', noQuery);
   read('/product/:id', productQuery);
