@@ -1,7 +1,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { ApiError } from '../http/errors';
-import type { FromReader, ReaderSetup, ToReader } from '../http/read_workers';
+import type { FromReader, ReadJob, ReaderAnswer, ReaderSetup, ToReader } from '../http/read_workers';
 import { ResponseCache } from '../http/response_cache';
 import { COMPRESS_FROM } from '../http/send';
 import { Locations } from '../shop/locations';
@@ -34,6 +34,35 @@ catalogueWords(db);
 const encoder = new TextEncoder();
 const send = (message: FromReader, transfer: ArrayBuffer[] = []) => port.postMessage(message, transfer);
 
+function answer(id: number, job: ReadJob, transfer: ArrayBuffer[]): ReaderAnswer {
+  try {
+    nowSeconds = job.nowSeconds;
+    const { value, facts } = withAnswerFacts(() => reads[job.route]!.answer(job.query as never));
+    // Its own buffer, not a slice of Node's shared pool, so it can be handed over without a copy.
+    const bytes = encoder.encode(JSON.stringify(value));
+    transfer.push(bytes.buffer as ArrayBuffer);
+    const gzip =
+      job.gzip && bytes.length >= COMPRESS_FROM
+        ? ResponseCache.gzipOf({ bytes: Buffer.from(bytes.buffer, 0, bytes.byteLength), gzip: null })
+        : null;
+    const countdowns = new Map(facts.countdowns.map(({ json, cycle }) => [json.id, cycle]));
+    return {
+      id,
+      made: {
+        bytes,
+        gzip,
+        productIds: [...facts.productIds],
+        tags: [...facts.tags],
+        countdowns: [...countdowns].map(([product, cycle]) => ({ id: product, cycle })),
+      },
+    };
+  } catch (error) {
+    if (error instanceof ApiError)
+      return { id, refused: { status: error.status, message: error.message, extra: error.extra } };
+    return { id, failed: (error as Error)?.stack ?? String(error) };
+  }
+}
+
 port.on('message', (message: ToReader) => {
   if ('change' in message) {
     // Whatever drops every kept answer may have moved prices too (the test routes do both at once).
@@ -41,34 +70,8 @@ port.on('message', (message: ToReader) => {
     cache.apply(message.change);
     return;
   }
-  const { id, job } = message;
-  try {
-    nowSeconds = job.nowSeconds;
-    const { value, facts } = withAnswerFacts(() => reads[job.route]!.answer(job.query as never));
-    // Its own buffer, not a slice of Node's shared pool, so it can be handed over without a copy.
-    const bytes = encoder.encode(JSON.stringify(value));
-    const gzip =
-      job.gzip && bytes.length >= COMPRESS_FROM
-        ? ResponseCache.gzipOf({ bytes: Buffer.from(bytes.buffer, 0, bytes.byteLength), gzip: null })
-        : null;
-    const countdowns = new Map(facts.countdowns.map(({ json, cycle }) => [json.id, cycle]));
-    send(
-      {
-        id,
-        made: {
-          bytes,
-          gzip,
-          productIds: [...facts.productIds],
-          tags: [...facts.tags],
-          countdowns: [...countdowns].map(([product, cycle]) => ({ id: product, cycle })),
-        },
-      },
-      [bytes.buffer as ArrayBuffer],
-    );
-  } catch (error) {
-    if (error instanceof ApiError)
-      send({ id, refused: { status: error.status, message: error.message, extra: error.extra } });
-    else send({ id, failed: (error as Error)?.stack ?? String(error) });
-  }
+  const transfer: ArrayBuffer[] = [];
+  const answers = message.jobs.map(({ id, job }) => answer(id, job, transfer));
+  send({ answers }, transfer);
 });
 send({ ready: true });

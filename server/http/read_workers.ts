@@ -17,13 +17,14 @@ export interface ReaderSetup {
   publicUrl: string;
 }
 
-export type ToReader = { id: number; job: ReadJob } | { change: CacheChange };
+export type ToReader = { jobs: { id: number; job: ReadJob }[] } | { change: CacheChange };
 
-export type FromReader =
-  | { ready: true }
+export type ReaderAnswer =
   | { id: number; made: Omit<MadeAnswer, 'bytes' | 'gzip'> & { bytes: Uint8Array; gzip: Uint8Array | null } }
   | { id: number; refused: { status: number; message: string; extra: Record<string, unknown> } }
   | { id: number; failed: string };
+
+export type FromReader = { ready: true } | { answers: ReaderAnswer[] };
 
 interface Waiting {
   resolve: (made: MadeAnswer) => void;
@@ -40,7 +41,24 @@ const asBuffer = (bytes: Uint8Array): Buffer => Buffer.from(bytes.buffer, bytes.
 /** One reader thread and the answers it owes. */
 class Reader {
   readonly waiting = new Map<number, Waiting>();
+  /**
+   * Jobs admitted in this turn of the event loop, handed over together: a message between threads costs
+   * tens of microseconds of the server's thread, as much as admitting the request.
+   */
+  private outbox: { id: number; job: ReadJob }[] = [];
   private constructor(readonly worker: Worker) {}
+
+  hand(id: number, job: ReadJob, waiting: Waiting): void {
+    this.waiting.set(id, waiting);
+    if (this.outbox.length === 0) setImmediate(() => this.flush());
+    this.outbox.push({ id, job });
+  }
+
+  flush(): void {
+    if (this.outbox.length === 0) return;
+    this.worker.postMessage({ jobs: this.outbox } satisfies ToReader);
+    this.outbox = [];
+  }
 
   static start(setup: ReaderSetup, onStop: (reader: Reader, error: Error) => void): Promise<Reader> {
     const worker = new Worker(READER_BOOT, { eval: true, workerData: setup });
@@ -51,7 +69,7 @@ class Reader {
         if ('ready' in message) {
           ready = true;
           resolve(reader);
-        } else reader.settle(message);
+        } else for (const answer of message.answers) reader.settle(answer);
       });
       const stopped = (error: Error) => {
         if (!ready) reject(error);
@@ -62,7 +80,7 @@ class Reader {
     });
   }
 
-  private settle(message: Exclude<FromReader, { ready: true }>): void {
+  private settle(message: ReaderAnswer): void {
     const waiting = this.waiting.get(message.id);
     if (!waiting) return;
     this.waiting.delete(message.id);
@@ -101,7 +119,9 @@ export class ReadWorkers {
   static async start(count: number, setup: ReaderSetup, log: (line: string) => void): Promise<ReadWorkers> {
     const pool = new ReadWorkers([], setup, log);
     const started = await Promise.allSettled(
-      Array.from({ length: count }, () => Reader.start(setup, (reader, error) => pool.replace(reader, error))),
+      Array.from({ length: count }, () =>
+        Reader.start(setup, (reader, error) => pool.replace(reader, error)),
+      ),
     );
     for (const result of started) if (result.status === 'fulfilled') pool.readers.push(result.value);
     const failure = started.find((result) => result.status === 'rejected');
@@ -119,15 +139,15 @@ export class ReadWorkers {
       next.waiting.size < least.waiting.size ? next : least,
     );
     const id = ++this.nextId;
-    return new Promise((resolve, reject) => {
-      reader.waiting.set(id, { resolve, reject });
-      reader.worker.postMessage({ id, job } satisfies ToReader);
-    });
+    return new Promise((resolve, reject) => reader.hand(id, job, { resolve, reject }));
   }
 
-  /** Told before any job handed after it, so no reader answers from a part the change replaced. */
+  /** Told after the jobs handed before it and before any handed after, so no reader answers from a part it replaced. */
   changed(change: CacheChange): void {
-    for (const reader of this.readers) reader.worker.postMessage({ change } satisfies ToReader);
+    for (const reader of this.readers) {
+      reader.flush();
+      reader.worker.postMessage({ change } satisfies ToReader);
+    }
   }
 
   async close(): Promise<void> {

@@ -23,9 +23,7 @@ export interface MadeAnswer extends Body {
 
 /** What a write changed, as the cache was told it: threads keeping parts of their own drop the same. */
 export type CacheChange =
-  | { kind: 'all' }
-  | { kind: 'products'; ids: number[]; restocked: boolean }
-  | { kind: 'tag'; tag: string };
+  { kind: 'all' } | { kind: 'products'; ids: number[]; restocked: boolean } | { kind: 'tag'; tag: string };
 
 interface Entry extends Body {
   /** Null until its countdowns first move on, for an answer kept as the bytes another thread made. */

@@ -23,7 +23,8 @@ export function catalogueRoutes(shop: ShopContext): Hono {
   // Read the names' words now rather than in the first shopper's search (a large catalogue takes a while).
   catalogueWords(shop.db);
   const app = new Hono();
-  for (const [path, read] of Object.entries(catalogueReads(shop))) app.get(path, cachedJson(shop, path, read));
+  for (const [path, read] of Object.entries(catalogueReads(shop)))
+    app.get(path, cachedJson(shop, path, read));
   app.get('/refresh', (c) => sendJson(c, basketRefresh(shop, c)));
   return app;
 }
