@@ -203,6 +203,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log =
     options.log ?? (process.env.DEMO_LOG === '1' ? (line: string) => console.info(line) : () => undefined);
   const readWorkers = options.readWorkers ?? readWorkersSetting();
+  if (!Number.isInteger(readWorkers) || readWorkers < 0 || readWorkers > 99)
+    throw new Error('readWorkers must be a whole number from 0 to 99');
   const scratchDir =
     readWorkers > 0 && !options.dataDir ? fs.mkdtempSync(path.join(os.tmpdir(), 'kovra-shop-')) : null;
   const { db, file } = openShopFile(options.dataDir ?? scratchDir, { reset: options.reset ?? false });
