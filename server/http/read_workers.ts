@@ -32,9 +32,12 @@ interface Waiting {
 }
 
 const READER_ENTRY = new URL('../catalogue/read_worker.ts', import.meta.url).href;
-// The shop runs from its TypeScript sources: each thread loads them through tsx, as the process does.
-const READER_BOOT = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
+
+/** The shop runs from its TypeScript sources: each thread loads them through tsx, as the process does. */
+function readerBoot(): string {
+  return `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
   .then(({ register }) => { register(); return import(${JSON.stringify(READER_ENTRY)}); })`;
+}
 
 const asBuffer = (bytes: Uint8Array): Buffer => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
@@ -61,7 +64,7 @@ class Reader {
   }
 
   static start(setup: ReaderSetup, onStop: (reader: Reader, error: Error) => void): Promise<Reader> {
-    const worker = new Worker(READER_BOOT, { eval: true, workerData: setup });
+    const worker = new Worker(readerBoot(), { eval: true, workerData: setup });
     const reader = new Reader(worker);
     return new Promise((resolve, reject) => {
       let ready = false;
