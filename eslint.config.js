@@ -41,6 +41,47 @@ export default tseslint.config(
       'layers/imports-below': ['error', { srcRoot: fileURLToPath(new URL('./src', import.meta.url)) }],
     },
   },
+  // A record class takes its fields from its wire schema: the interface of the same name adds them, and
+  // `initRecord` fills them in the constructor, so the merge declares nothing left unset.
+  {
+    files: ['src/models/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  // The shop is reached only through the app's one repository, made in src/providers/providers.ts; tests
+  // and their support make their own, over the demo server.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/http/**',
+      'src/providers/providers.ts',
+      '**/*.test.{ts,tsx}',
+      'src/**/test_support/**',
+      'src/ui/profile/test_shopper.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/http/endpoints', '**/http/http_client'],
+              message: "Ask the shop through the app's repository (homeRepoProvider).",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='RequestsRepo']",
+          message: "Use the app's one repository (homeRepoProvider).",
+        },
+      ],
+    },
+  },
   // Playwright fixtures call their `use` argument, which is not React's hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
 );

@@ -1,3 +1,6 @@
+import type { AttributeJson } from '../../src/models/product';
+import type { ProductDetailJson } from '../../src/models/product_detail';
+import type { Sent } from '../http/sent';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import { missing } from '../http/errors';
@@ -19,7 +22,7 @@ interface ProductRow extends ProductListRow {
   colour_group: number | null;
 }
 
-type SizeJson = { id: number; name_tm: string; name_ru: string } | null;
+type SizeJson = Sent<AttributeJson> | null;
 
 function sizeOf(db: Db, sizeId: number | null): SizeJson {
   return sizeId === null
@@ -88,5 +91,5 @@ export function productDetail(shop: CatalogueShop, id: number, nowSeconds: numbe
       size: sizeOf(db, p.size_id),
     })),
     ...relatedStrips(shop, top.id, id, nowSeconds),
-  };
+  } satisfies ProductDetailJson;
 }

@@ -1,3 +1,5 @@
+import type { ProductJson } from '../../src/models/product';
+import type { Sent } from '../http/sent';
 /** The product record as lists, the basket refresh, the product page and orders carry it. */
 
 export const LIST_COLUMNS =
@@ -17,19 +19,24 @@ export interface ProductListRow {
   is_new: number;
 }
 
-export interface ProductListJson {
-  id: number;
-  barcode: string;
-  name_tm: string;
-  name_ru: string;
-  image: string | null;
-  image_2: string | null;
-  price: number;
-  discount_percent: number;
-  discount_second: number;
-  amount: number;
-  new: boolean;
-}
+/** The keys a product carries in lists; the product page, orders and reviews add theirs. */
+export type ProductListJson = Sent<
+  Pick<
+    ProductJson,
+    | 'id'
+    | 'barcode'
+    | 'name_tm'
+    | 'name_ru'
+    | 'image'
+    | 'image_2'
+    | 'price'
+    | 'discount_percent'
+    | 'discount_second'
+    | 'amount'
+    | 'new'
+  >,
+  'image' | 'image_2'
+>;
 
 /**
  * Seconds left of a countdown discount. Countdowns restart when they run out (a deal of the day is
@@ -115,7 +122,7 @@ export function moveCountdowns(countdowns: Countdown[], nowSeconds: number): voi
 }
 
 export function productListJson(row: ProductListRow, nowSeconds: number): ProductListJson {
-  const json = {
+  const json: ProductListJson = {
     id: row.id,
     barcode: row.barcode,
     name_tm: row.name_tm,

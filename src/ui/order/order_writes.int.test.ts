@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app';
+import { openWhateverTheTime, orderBody } from '../../../server/contract/order_fixture';
 import { Endpoints } from '../../http/endpoints';
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
 import { RequestsRepo } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
-import type { Order } from '../../models/order';
+import type { LocationJson } from '../../models/location';
+import { Order } from '../../models/order';
 import type { TokenMap } from '../../models/token_map';
-import { cancelOrder, complainAbout, deleteOrder, reviewOrder } from './order_requests';
 
 let server: RunningServer;
 let guest: RequestsRepo;
@@ -33,29 +34,18 @@ async function shopper(): Promise<{ repo: RequestsRepo; token: TokenMap }> {
   return { repo: repoWith(token), token };
 }
 
-// Tomorrow's first ordinary window of the first city without districts: open whatever the time now.
-async function orderBody() {
+async function newOrderBody() {
   const cities = (await (await fetch(`${server.apiBase}/locations?key=${server.apiKey}`)).json()) as {
-    data: { id: number; child: unknown[]; deliveries: { id: number; express: number }[] }[];
+    data: LocationJson[];
   };
-  const city = cities.data.find((c) => c.child.length === 0)!;
-  return {
-    location: city.id,
-    delivery: city.deliveries.find((d) => d.express === 0)!.id,
+  return orderBody({
+    ...openWhateverTheTime(cities.data),
     name: 'Aýgül',
     // Each order from its own phone, so the shop's hourly cap per phone never stops a test.
     phone: newPhone(),
-    phone_2: '',
     address: 'Oguzhan köçesi 5',
-    note: '',
-    express: 0,
-    payment: 0,
-    platform: 1,
-    language: 0,
-    day: 1,
-    version: '1.0.0',
     products: [{ id: 1, amount: 1 }],
-  };
+  });
 }
 
 async function place(token: TokenMap | null): Promise<Order> {
@@ -65,11 +55,11 @@ async function place(token: TokenMap | null): Promise<Order> {
   const answer = await fetch(`${server.apiBase}${path}?key=${server.apiKey}`, {
     method: 'POST',
     headers,
-    body: JSON.stringify(await orderBody()),
+    body: JSON.stringify(await newOrderBody()),
   });
-  const json = (await answer.json()) as { status: number; data: Order };
+  const json = (await answer.json()) as { status: number; data: unknown };
   if (json.status !== 1) throw new Error(`order refused: ${answer.status}`);
-  return json.data;
+  return Order.fromJson(json.data);
 }
 
 async function moveTo(order: Order, status: number): Promise<void> {
@@ -79,6 +69,12 @@ async function moveTo(order: Order, status: number): Promise<void> {
     body: JSON.stringify({ status }),
   });
 }
+
+const aboutOrder = ({ name, contact, message }: { name: string; contact: string; message: string }) => ({
+  name,
+  phoneOrEmail: contact,
+  message,
+});
 
 const refusal = (promise: Promise<unknown>) =>
   promise.then(
@@ -101,21 +97,21 @@ describe('cancelling and deleting an order', () => {
   it('cancels a pending order once; the cancelled order can then be deleted and leaves the list', async () => {
     const { repo, token } = await shopper();
     const order = await place(token);
-    await cancelOrder(repo, order.id!, 'Meýilnamam üýtgedi');
+    await repo.orderCancel({ id: order.id!, note: 'Meýilnamam üýtgedi' });
     expect((await repo.order(order.id!)).status).toBe(4);
 
-    const again = await refusal(cancelOrder(repo, order.id!, 'Ýene'));
+    const again = await refusal(repo.orderCancel({ id: order.id!, note: 'Ýene' }));
     expect(again).toBeInstanceOf(HttpStatusException);
     expect((again as HttpStatusException).statusCode).toBe(409);
 
-    await deleteOrder(repo, order.id!, 'Gerek däl');
+    await repo.orderDelete({ id: order.id!, note: 'Gerek däl' });
     expect((await repo.authOrders()).map((o) => o.id)).not.toContain(order.id);
   });
 
   it('refuses to delete a pending order, which has to be cancelled first', async () => {
     const { repo, token } = await shopper();
     const order = await place(token);
-    const refused = await refusal(deleteOrder(repo, order.id!, 'Gerek däl'));
+    const refused = await refusal(repo.orderDelete({ id: order.id!, note: 'Gerek däl' }));
     expect((refused as HttpStatusException).statusCode).toBe(409);
     expect((await repo.authOrders()).map((o) => o.id)).toContain(order.id);
   });
@@ -127,8 +123,12 @@ describe('cancelling and deleting an order', () => {
     const { repo } = await shopper();
     const other = await placeOther();
     await moveTo(other, 3);
-    expect(((await refusal(cancelOrder(repo, other.id!, 'x'))) as HttpStatusException).statusCode).toBe(404);
-    expect(((await refusal(deleteOrder(repo, other.id!, 'x'))) as HttpStatusException).statusCode).toBe(404);
+    expect(
+      ((await refusal(repo.orderCancel({ id: other.id!, note: 'x' }))) as HttpStatusException).statusCode,
+    ).toBe(404);
+    expect(
+      ((await refusal(repo.orderDelete({ id: other.id!, note: 'x' }))) as HttpStatusException).statusCode,
+    ).toBe(404);
     expect((await guest.order(other.id!)).status).toBe(3);
   });
 
@@ -136,7 +136,9 @@ describe('cancelling and deleting an order', () => {
     const { token } = await shopper();
     const order = await place(token);
     const stranger = repoWith({ ...token, access_token: 'not-a-token' });
-    expect(await refusal(cancelOrder(stranger, order.id!, 'x'))).toBeInstanceOf(UnauthorizedException);
+    expect(await refusal(stranger.orderCancel({ id: order.id!, note: 'x' }))).toBeInstanceOf(
+      UnauthorizedException,
+    );
     expect((await guest.order(order.id!)).status).toBe(0);
   });
 });
@@ -147,12 +149,14 @@ describe('reviewing an order', () => {
     const order = await place(token);
     for (const status of [0, 1, 5, 2, 4]) {
       await moveTo(order, status);
-      const refused = await refusal(reviewOrder(repo, order.id!, 5, 'Gowy'));
+      const refused = await refusal(repo.reviewStore({ orderId: order.id!, rating: 5, comment: 'Gowy' }));
       expect([status, (refused as HttpStatusException).statusCode]).toEqual([status, 409]);
     }
     for (const status of [3, 6]) {
       await moveTo(order, status);
-      await expect(reviewOrder(repo, order.id!, 4, 'Wagtynda getirdiler')).resolves.toBeUndefined();
+      await expect(
+        repo.reviewStore({ orderId: order.id!, rating: 4, comment: 'Wagtynda getirdiler' }),
+      ).resolves.toBeUndefined();
     }
     // One review per order: the second replaced the first.
     const mine = await repo.authReviews();
@@ -163,9 +167,13 @@ describe('reviewing an order', () => {
     const { repo } = await shopper();
     const other = await place((await shopper()).token);
     await moveTo(other, 3);
-    expect(((await refusal(reviewOrder(repo, other.id!, 5, 'x'))) as HttpStatusException).statusCode).toBe(
-      404,
-    );
+    expect(
+      (
+        (await refusal(
+          repo.reviewStore({ orderId: other.id!, rating: 5, comment: 'x' }),
+        )) as HttpStatusException
+      ).statusCode,
+    ).toBe(404);
   });
 });
 
@@ -173,8 +181,10 @@ describe('complaining about an order', () => {
   it('is open to a guest, and refused without a message', async () => {
     const order = await place(null);
     const complaint = { name: 'Aýgül', contact: '+993 65123456', message: 'Bir haryt ýetmedi' };
-    await expect(complainAbout(guest, order.code!, complaint)).resolves.toBeUndefined();
-    const refused = await refusal(complainAbout(guest, order.code!, { ...complaint, message: ' ' }));
+    await expect(guest.contact({ ...aboutOrder(complaint), code: order.code! })).resolves.toBeUndefined();
+    const refused = await refusal(
+      guest.contact({ ...aboutOrder(complaint), message: ' ', code: order.code! }),
+    );
     expect((refused as HttpStatusException).statusCode).toBe(422);
   });
 });
