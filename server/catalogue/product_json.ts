@@ -93,6 +93,29 @@ export function noteFacts(facts: {
   for (const tag of facts.tags ?? []) collected.tags.add(tag);
 }
 
+/** A countdown as plain data, for an answer passed between threads as its bytes. */
+export interface CountdownOf {
+  id: number;
+  cycle: number;
+}
+
+/** The countdowns of an answer read back from its JSON: every product record of these products in it. */
+export function countdownsIn(value: unknown, of: CountdownOf[]): Countdown[] {
+  const cycles = new Map(of.map(({ id, cycle }) => [id, cycle]));
+  const found: Countdown[] = [];
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach(visit);
+    else if (node !== null && typeof node === 'object') {
+      const json = node as ProductListJson;
+      const cycle = 'discount_second' in json ? cycles.get(json.id) : undefined;
+      if (cycle !== undefined) found.push({ json, cycle });
+      else Object.values(node).forEach(visit);
+    }
+  };
+  visit(value);
+  return found;
+}
+
 export function moveCountdowns(countdowns: Countdown[], nowSeconds: number): void {
   for (const { json, cycle } of countdowns)
     json.discount_second = discountSecondsLeft(json.id, cycle, nowSeconds);
