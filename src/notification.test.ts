@@ -202,9 +202,9 @@ describe('push start-up', () => {
     const service = new FakePushService();
     usePushServiceForRun(service);
     await globalInitFcm(createStore());
-    const answer = { status: 1, name: 'Aýna', username: '65123456', access_token: 't', discount_percent: 0 };
+    const tokenMap = { name: 'Aýna', username: '65123456', access_token: 't', discount_percent: 0 };
 
-    await completeSignIn(answer, {
+    await completeSignIn(tokenMap, {
       settings: async () => new TypedSettingsStore(new MemoryBackend()),
       setToken: () => undefined,
       subscribeToTopic,

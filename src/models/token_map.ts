@@ -24,19 +24,10 @@ export const tokenMapSchema = z.object({
 /** The signed-in shopper, as the sign-in or refresh answer gave it; stored as JSON under `token`. */
 export type TokenMap = Readonly<z.output<typeof tokenMapSchema>>;
 
-/** The token map of a stored or received JSON object; a value of the wrong shape throws `RecordParseError`. */
+/**
+ * The token map of a stored JSON object or of a sign-in or refresh the shop took (its other keys stay
+ * out); a value of the wrong shape throws `RecordParseError`.
+ */
 export function tokenMapFromJson(json: unknown): TokenMap {
   return parseRecord(tokenMapSchema, json, 'TokenMap');
-}
-
-/**
- * The token map of a sign-in or token-refresh answer, or null when the answer is not a success
- * (`status` 1) carrying a complete token map. On null the caller keeps what it has, so a failed
- * refresh never replaces a good token with a broken one.
- */
-export function tokenMapFromAnswer(answer: unknown): TokenMap | null {
-  if (typeof answer !== 'object' || answer === null || !('status' in answer) || answer.status !== 1)
-    return null;
-  const result = tokenMapSchema.safeParse(answer);
-  return result.success ? result.data : null;
 }

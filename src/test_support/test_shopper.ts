@@ -5,7 +5,7 @@ import { Endpoints } from '../http/endpoints';
 import { RequestsRepo } from '../http/home_repo';
 import { HttpClient } from '../http/http_client';
 import { startLoopbackServer, type LoopbackServer } from '../http/loopback_server';
-import { tokenMapFromAnswer, type TokenMap } from '../models/token_map';
+import type { TokenMap } from '../models/token_map';
 import { MemoryBackend, TypedSettingsStore, writeSetting, SETTINGS } from '../platform/settings';
 import {
   createAppStore,
@@ -38,8 +38,7 @@ export async function signInShopper(
   const anonymous = new RequestsRepo(new Endpoints(server.apiBase, server.apiKey), testClient, null);
   await anonymous.verify(phone);
   const sms = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as { code: string };
-  const tokenMap = tokenMapFromAnswer(await anonymous.login(name, phone, sms.code));
-  if (tokenMap === null) throw new Error(`${phone} could not sign in`);
+  const tokenMap = await anonymous.login({ name, username: phone, password: sms.code });
 
   const backend = new MemoryBackend();
   const settings = new TypedSettingsStore(backend);

@@ -50,7 +50,7 @@ function renderVerify() {
 }
 
 describe('VerifyScreen', () => {
-  it('outlines the cells in red and sends nothing for 4 digits', () => {
+  it('outlines the cells in red and sends nothing for 4 digits', async () => {
     const fetch = answer(422, { message: 'Verification not found' });
     const view = renderVerify();
     view.type('1234');
@@ -59,6 +59,8 @@ describe('VerifyScreen', () => {
     expect(fetch).not.toHaveBeenCalled();
     view.type('12345');
     expect(view.cells()).not.toHaveClass('code-cells--error');
+    // The complete code went out by itself: its answer is awaited, so it lands in this test.
+    expect(await screen.findByText(text('wrong-code'))).toBeInTheDocument();
   });
 
   it('names the number the code went to and checks a complete code without a press, once', async () => {
@@ -104,6 +106,8 @@ describe('VerifyScreen', () => {
   it.each([
     ['an unknown code', 422, { message: 'Verification not found' }, 'wrong-code'],
     ['another error status', 500, { message: 'Server Error' }, 'error-snack'],
+    ['a sign-in the shop did not take', 200, { status: 0, message: 'Blocked' }, 'error-snack'],
+    ['a taken sign-in without a token', 200, { status: 1, username: '71234567' }, 'error-snack'],
   ])('says so for %s and stays', async (_case, status, body, warning) => {
     answer(status, body);
     const view = renderVerify();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
-import { UnauthorizedException } from '../../http/exceptions';
+import { HttpStatusException, RefusedWriteException, UnauthorizedException } from '../../http/exceptions';
 import { Product } from '../../models/product';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
@@ -133,10 +133,10 @@ describe('ProductContainer', () => {
   });
 
   it('shows the heart filled while the toggle waits, then flips the saved favourites', async () => {
-    let answer!: (value: { status: number }) => void;
+    let answer!: () => void;
     const favorite = vi
       .spyOn(store.get(homeRepoProvider), 'favorite')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      .mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
     await backend.set('favorites', JSON.stringify(['7', '3']));
     store.set(favoritesProvider, ['7', '3']);
     show(product());
@@ -145,17 +145,18 @@ describe('ProductContainer', () => {
     await vi.waitFor(() => expect(favorite).toHaveBeenCalledWith(7));
     // Being taken out of the favourites, it still shows filled until the server has answered.
     expect(heartIcon()).toBe('heart-fill');
-    await act(async () => answer({ status: 1 }));
+    await act(async () => answer());
     await vi.waitFor(() => expect(heartIcon()).toBe('heart'));
     expect(store.get(favoritesProvider)).toEqual(['3']);
     expect(backend.values.get('favorites')).toBe('["3"]');
   });
 
   it.each([
-    ['status 0', { status: 0 }],
-    ['no answer', null],
+    ['a refusal', new RefusedWriteException('favorite')],
+    ['an error status', new HttpStatusException(500, '')],
   ])('keeps the heart and the saved favourites on %s, and says so', async (_case, refused) => {
-    vi.spyOn(store.get(homeRepoProvider), 'favorite').mockResolvedValue(refused);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(store.get(homeRepoProvider), 'favorite').mockRejectedValue(refused);
     await backend.set('favorites', '["3"]');
     store.set(favoritesProvider, ['3']);
     show(product());

@@ -6,7 +6,7 @@ import { Endpoints } from '../../http/endpoints';
 import { RequestsRepo, type OrderRequest } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
 import { startLoopbackServer } from '../../http/loopback_server';
-import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
+import type { TokenMap } from '../../models/token_map';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import type { GuestMap } from '../../providers/providers';
 import type { OrderLine } from '../../http/home_repo';
@@ -125,7 +125,7 @@ async function signIn(username: string): Promise<TokenMap> {
   const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${username}`)).json()) as {
     code: string;
   };
-  return tokenMapFromAnswer(await repo.login('Aýna', username, code))!;
+  return repo.login({ name: 'Aýna', username, password: code });
 }
 
 describe('a guest order', () => {

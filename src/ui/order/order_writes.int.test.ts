@@ -24,7 +24,7 @@ async function shopper(): Promise<{ repo: RequestsRepo; token: TokenMap }> {
   const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as {
     code: string;
   };
-  const answer = (await guest.login('Aýgül', phone, code))!;
+  const answer = await guest.login({ name: 'Aýgül', username: phone, password: code });
   const token: TokenMap = {
     name: 'Aýgül',
     username: phone,

@@ -1,5 +1,5 @@
 import { UnauthorizedException } from '../../http/exceptions';
-import type { Answer, RequestsRepo } from '../../http/home_repo';
+import type { RequestsRepo } from '../../http/home_repo';
 import { shopperTopic } from '../../platform/push';
 import type { SettingsStore } from '../../platform/settings';
 import { tokenProvider, type AppStore } from '../../providers/providers';
@@ -11,7 +11,7 @@ export type AccountEnd = 'logout' | 'delete';
 /**
  * - `ended`: the server confirmed; the phone is signed out.
  * - `unauthorized`: the server no longer knew the token; the phone is signed out as well.
- * - `failed`: refused or not reached; the shopper is still signed in. `error` is what was thrown, if anything.
+ * - `failed`: refused or not reached; the shopper is still signed in. `error` is what was thrown.
  */
 export type AccountEndOutcome =
   | { readonly kind: 'ended' }
@@ -30,7 +30,7 @@ const quietly = (work: Promise<void>) => work.catch((error: unknown) => console.
 
 /**
  * Logs out or deletes the account. The shopper's push topic is left before the server is asked, so no
- * message for the account arrives after the shopper meant to go. Only an answer with `status` 1 ends the
+ * message for the account arrives after the shopper meant to go. Only a write the shop took ends the
  * session: a refused deletion must not sign out while the account still exists. Whenever the shopper
  * stays signed in, the topic is followed again so their notifications do not silently stop.
  */
@@ -44,9 +44,8 @@ export async function endAccountSession(
   const topic = username === null ? null : shopperTopic(username);
   if (topic !== null) await quietly(deps.unsubscribeTopic(topic));
 
-  let answer: Answer | null;
   try {
-    answer = action === 'logout' ? await deps.repo.logout() : await deps.repo.delete();
+    await (action === 'logout' ? deps.repo.logout() : deps.repo.delete());
   } catch (error) {
     if (error instanceof UnauthorizedException) {
       await signOut(store, settings);
@@ -54,10 +53,6 @@ export async function endAccountSession(
     }
     if (topic !== null) await quietly(deps.subscribeTopic(topic));
     return { kind: 'failed', error };
-  }
-  if (answer?.status !== 1) {
-    if (topic !== null) await quietly(deps.subscribeTopic(topic));
-    return { kind: 'failed', error: null };
   }
   await signOut(store, settings);
   return { kind: 'ended' };

@@ -2,7 +2,6 @@ import type { RequestsRepo } from '../../http/home_repo';
 import type { TokenMap } from '../../models/token_map';
 import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
 import { tokenProvider, type AppStore } from '../../providers/providers';
-import { writeSucceeded } from './write_answer';
 
 /**
  * The name to put in a form for the signed-in shopper. Sign-in without a name leaves the phone number
@@ -20,17 +19,17 @@ export interface ProfileNameDeps {
 }
 
 /**
- * Sends the new name; `saved` once the server took it (`status` 1), `refused` otherwise. Failures of
- * the request are thrown. The stored token map is rebuilt from the map as it is when the answer
+ * Sends the new name and keeps it once the shop took it; a refusal and every other failure are
+ * thrown, leaving the kept name as it was. The stored token map is rebuilt from the map as it is when the answer
  * arrives: a token refresh that finished meanwhile keeps its new access token. Signed out meanwhile,
  * nothing is written back.
  */
-export async function saveProfileName(name: string, deps: ProfileNameDeps): Promise<'saved' | 'refused'> {
+export async function saveProfileName(name: string, deps: ProfileNameDeps): Promise<void> {
   const { store } = deps;
   const settings = await deps.settings();
-  if (!writeSucceeded(await deps.repo.profile(name))) return 'refused';
+  await deps.repo.profile(name);
   const current = store.get(tokenProvider);
-  if (current === null) return 'saved';
+  if (current === null) return;
   const tokenMap: TokenMap = {
     name,
     username: current.username,
@@ -39,5 +38,4 @@ export async function saveProfileName(name: string, deps: ProfileNameDeps): Prom
   };
   await writeSetting(settings, SETTINGS.token, JSON.stringify(tokenMap));
   store.set(tokenProvider, tokenMap);
-  return 'saved';
 }
