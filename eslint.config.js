@@ -41,6 +41,38 @@ export default tseslint.config(
       'layers/imports-below': ['error', { srcRoot: fileURLToPath(new URL('./src', import.meta.url)) }],
     },
   },
+  // The shop is reached only through the app's one repository, made in src/providers/providers.ts; tests
+  // and their support make their own, over the demo server.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/http/**',
+      'src/providers/providers.ts',
+      '**/*.test.{ts,tsx}',
+      'src/**/test_support/**',
+      'src/ui/profile/test_shopper.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/http/endpoints', '**/http/http_client'],
+              message: "Ask the shop through the app's repository (homeRepoProvider).",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='RequestsRepo']",
+          message: "Use the app's one repository (homeRepoProvider).",
+        },
+      ],
+    },
+  },
   // Playwright fixtures call their `use` argument, which is not React's hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
 );

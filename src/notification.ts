@@ -8,7 +8,7 @@ import {
   type NotificationChannel,
   type PushService,
 } from './platform/push';
-import { appStore, endpoints, tokenProvider } from './providers/providers';
+import { appStore, homeRepoProvider, tokenProvider } from './providers/providers';
 
 /** The channel every notification of the app is shown on; the system keeps it once created. */
 export const notificationChannel: NotificationChannel = {
@@ -118,8 +118,7 @@ async function swallow(step: string, work: () => Promise<void>): Promise<void> {
  */
 export async function globalInitFcm(): Promise<void> {
   configurePush({
-    eventsUrl: (topics) => endpoints.pushEvents(topics),
-    accessToken: () => appStore.get(tokenProvider)?.access_token ?? null,
+    eventsRequest: (topics) => appStore.get(homeRepoProvider).pushEvents(topics),
     onAccessTokenChange: (listener) => appStore.sub(tokenProvider, listener),
   });
   let service: PushService;

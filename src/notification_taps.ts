@@ -1,7 +1,7 @@
 import { receivedNotificationStream, selectNotificationStream, type PayloadStream } from './notification';
-import { appStore, homeRepoProvider, queryClient } from './providers/providers';
+import { queryClient } from './providers/providers';
 import { navigateToScreen } from './ui/constants/page_stack';
-import { orderQuery } from './ui/order/order_providers';
+import { orderKeys } from './ui/order/order_providers';
 import { orderPage } from './ui/order/routes';
 
 /** The order a notification is about, or null for news that is not about one order. */
@@ -30,8 +30,8 @@ export interface OrderNewsActions {
 // Orders are kept until a screen changes them; news from the shop is such a change too.
 const appActions: OrderNewsActions = {
   refresh: (id) => {
-    void queryClient.invalidateQueries({ queryKey: orderQuery(appStore.get(homeRepoProvider), id).queryKey });
-    void queryClient.invalidateQueries({ queryKey: ['orders'] });
+    void queryClient.invalidateQueries({ queryKey: orderKeys.detail(id) });
+    void queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
   },
   open: (id) => navigateToScreen(orderPage, { id, code: '' }),
 };

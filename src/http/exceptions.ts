@@ -9,6 +9,23 @@ export class HttpStatusException extends Error {
     super(`The server answered with status ${statusCode}`);
     this.name = 'HttpStatusException';
   }
+
+  /** The body as a JSON object; empty when it is not one. */
+  bodyObject(): Readonly<Record<string, unknown>> {
+    try {
+      const body: unknown = JSON.parse(this.body);
+      return typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : {};
+    } catch {
+      return {};
+    }
+  }
+}
+
+/** An error status goes to the debug log with the shop's own words, never to the shopper. */
+export function logHttpFailure(error: unknown): void {
+  if (error instanceof HttpStatusException) console.debug(error.statusCode, error.bodyObject().message);
 }
 
 /** The server does not accept the shopper's bearer token (never issued, expired or revoked). */

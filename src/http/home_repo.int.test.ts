@@ -38,34 +38,13 @@ describe('RequestsRepo against the demo shop', () => {
     const section = (await repo.index()).categories[0];
     expect(section).toBeDefined();
     const categoryId = section!.category.id!;
-    const first = await repo.products(
-      categoryId,
-      ProductListKind.category,
-      1,
-      'random',
-      '',
-      '',
-      null,
-      null,
-      null,
-      null,
-    );
+    const category = { id: categoryId, kind: ProductListKind.category, page: 1, options: '', tokenMap: null };
+    const first = await repo.products({ ...category, order: 'random', brands: '' });
     expect(first.data.length).toBeGreaterThan(0);
     const brand = first.brands[0];
     expect(brand?.id).toBeTypeOf('number');
 
-    const filtered = await repo.products(
-      categoryId,
-      ProductListKind.category,
-      1,
-      'low-to-high',
-      `&b[]=${brand!.id}`,
-      '',
-      null,
-      null,
-      null,
-      null,
-    );
+    const filtered = await repo.products({ ...category, order: 'low-to-high', brands: `&b[]=${brand!.id}` });
     expect(filtered.data.length).toBeGreaterThan(0);
     expect(filtered.data.length).toBeLessThan(first.data.length);
     // List rows carry no brand; the product page does.
@@ -77,10 +56,10 @@ describe('RequestsRepo against the demo shop', () => {
 
   it('searches by a text with query characters in it', async () => {
     const name = (await repo.index()).discount[0]?.name_tm ?? '';
-    const found = await repo.search(name.split(' ')[0] ?? '', 'random', 1);
+    const found = await repo.search({ query: name.split(' ')[0] ?? '', order: 'random', page: 1 });
     expect(found.data.length).toBeGreaterThan(0);
     // Were `#` sent as it is, the API key after it would be cut off and the shop would refuse the request.
-    await expect(repo.search('süýt & #çaý +', 'random', 1)).resolves.toBeDefined();
+    await expect(repo.search({ query: 'süýt & #çaý +', order: 'random', page: 1 })).resolves.toBeDefined();
   });
 
   it('signs in with the code sent by SMS and reads as the shopper', async () => {
@@ -106,7 +85,15 @@ describe('RequestsRepo against the demo shop', () => {
     token = { name: null, username: phone, access_token: 'never-issued', discount_percent: null };
     await expect(repo.addresses()).rejects.toBeInstanceOf(UnauthorizedException);
     await expect(
-      repo.products(0, ProductListKind.favourites, 1, 'random', '', '', null, null, null, token),
+      repo.products({
+        id: 0,
+        kind: ProductListKind.favourites,
+        page: 1,
+        order: 'random',
+        brands: '',
+        options: '',
+        tokenMap: token,
+      }),
     ).rejects.toBeInstanceOf(UnauthorizedException);
     vi.restoreAllMocks();
   });

@@ -5,7 +5,7 @@ import { Products } from '../models/products';
 import { RecordParseError } from '../models/record_schema';
 import type { TokenMap } from '../models/token_map';
 import { Endpoints } from './endpoints';
-import { UnauthorizedException } from './exceptions';
+import { RefusedWriteException, UnauthorizedException } from './exceptions';
 import { ProductListKind, RequestsRepo, type OrderRequest } from './home_repo';
 import { HttpClient } from './http_client';
 import { startLoopbackServer, type LoopbackServer } from './loopback_server';
@@ -35,6 +35,7 @@ const only = () => {
   expect(server.requests).toHaveLength(1);
   return server.requests[0]!;
 };
+const placedAnswer = '{"status":1,"data":{"id":7,"code":"1007"}}';
 const bodyOf = () => JSON.parse(only().body) as Record<string, unknown>;
 
 describe('RequestsRepo reads', () => {
@@ -86,7 +87,7 @@ describe('RequestsRepo reads', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     server.reply({ body: '{"status":0}' });
     await expect(signedOut.index()).rejects.toThrow(Error);
-    await expect(signedOut.search('milk', 'random', 1)).rejects.toThrow(Error);
+    await expect(signedOut.search({ query: 'milk', order: 'random', page: 1 })).rejects.toThrow(Error);
   });
 
   it('passes a record that does not parse on as RecordParseError', async () => {
@@ -116,13 +117,16 @@ describe('RequestsRepo reads', () => {
 
   it('takes search and review pages from the whole answer', async () => {
     server.reply({ body: JSON.stringify({ status: 1, total: 1, data: [{ id: 5 }], last_page: 1 }) });
-    const found = await signedOut.search('çaý & süýt', 'random', 1);
+    const found = await signedOut.search({ query: 'çaý & süýt', order: 'random', page: 1 });
     expect(found.data[0]?.id).toBe(5);
     expect(new URLSearchParams(only().url.split('?')[1]).get('q')).toBe('çaý & süýt');
 
     server.reset();
     server.reply({ body: JSON.stringify({ status: 1, data: [{ rating: 4 }], last_page: 3 }) });
-    const reviews = await signedOut.reviews(2, null, 7, null);
+    const reviews = await signedOut.reviews({
+      page: 2,
+      origin: { bannerId: null, sliderId: 7, announcementId: null },
+    });
     expect(reviews.last_page).toBe(3);
     expect(only().url).toBe(`${P}/reviews?page=2&key=7291&slider_id=7`);
   });
@@ -140,7 +144,16 @@ describe('RequestsRepo.products', () => {
     [ProductListKind.recommended, 0, `${P}/recommend?page=2&order=asc&key=7291`],
   ])('kind %i (id %i) asks for its list, without token or origin ids', async (kind, id, url) => {
     server.reply({ body: list });
-    const page = await signedOut.products(id, kind, 2, 'asc', '&b[]=3', '&v[0][1]=17', 1, 2, 3, tokenMap);
+    const page = await signedOut.products({
+      id,
+      kind,
+      page: 2,
+      order: 'asc',
+      brands: '&b[]=3',
+      options: '&v[0][1]=17',
+      origin: { bannerId: 1, sliderId: 2, announcementId: 3 },
+      tokenMap,
+    });
     expect(page).toBeInstanceOf(Products);
     expect(only().url).toBe(url);
     expect(only().headers.authorization).toBeUndefined();
@@ -148,7 +161,16 @@ describe('RequestsRepo.products', () => {
 
   it('asks for the favourites with the given token map and the origin ids', async () => {
     server.reply({ body: list });
-    await signedOut.products(0, ProductListKind.favourites, 1, 'new', '', '', null, 2, 3, tokenMap);
+    await signedOut.products({
+      id: 0,
+      kind: ProductListKind.favourites,
+      page: 1,
+      order: 'new',
+      brands: '',
+      options: '',
+      origin: { bannerId: null, sliderId: 2, announcementId: 3 },
+      tokenMap,
+    });
     expect(only().url).toBe(`${P}/auth/favorites?page=1&order=new&key=7291&slider_id=2&announcement_id=3`);
     expect(only().headers.authorization).toBe('bearer tok-9');
   });
@@ -160,10 +182,47 @@ describe('RequestsRepo.products', () => {
     ['an unknown kind', 7 as ProductListKind, 3, tokenMap],
     ['favourites without a token map', ProductListKind.favourites, 0, null],
   ])('fails for %s without a request', async (_case, kind, id, token) => {
-    await expect(signedIn.products(id, kind, 1, 'new', '', '', null, null, null, token)).rejects.toThrow(
-      Error,
-    );
+    await expect(
+      signedIn.products({ id, kind, page: 1, order: 'new', brands: '', options: '', tokenMap: token }),
+    ).rejects.toThrow(Error);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('RequestsRepo.basketRefresh', () => {
+  const answer = JSON.stringify({ status: 1, data: [{ id: 3, price: 7, amount: 4 }] });
+
+  it.each([
+    ['a guest GETs', false, 'GET', `${P}/refresh?key=7291&p[]=3&p[]=8`, undefined],
+    ['a signed-in shopper POSTs', true, 'POST', `${P}/auth/cart?key=7291&p[]=3&p[]=8`, 'bearer tok-9'],
+  ])('%s the ids alone and gets the products', async (_case, signedInShopper, method, url, auth) => {
+    server.reply({ body: answer });
+    const products = await signedIn.basketRefresh({ ids: [3, 8], signedIn: signedInShopper });
+    expect(products.map((p) => [p.id, p.price, p.amount])).toEqual([[3, 7, 4]]);
+    expect(only()).toMatchObject({ method, url, body: '' });
+    expect(only().headers.authorization).toBe(auth);
+  });
+
+  it('refuses a signed-in answer the shop marked failed instead of emptying the basket', async () => {
+    server.reply({ body: '{"status":0,"data":[]}' });
+    await expect(signedIn.basketRefresh({ ids: [3], signedIn: true })).rejects.toThrow('no product list');
+  });
+
+  it('sends nothing for a signed-in refresh without a token map', async () => {
+    await expect(signedOut.basketRefresh({ ids: [3], signedIn: true })).rejects.toThrow(Error);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('RequestsRepo.pushEvents', () => {
+  it.each([
+    ['a signed-in shopper', () => signedIn, { Authorization: 'bearer tok-9' }],
+    ['a guest', () => signedOut, {}],
+  ])("opens the topics' stream as %s", (_case, repo, headers) => {
+    expect(repo().pushEvents(['kovra_app', 'kovra_app_61234567'])).toEqual({
+      url: `${server.origin}${P}/push/events?topic=kovra_app&topic=kovra_app_61234567&key=7291`,
+      headers,
+    });
   });
 });
 
@@ -192,19 +251,6 @@ describe('RequestsRepo writes', () => {
       '/login',
       { name: 'Aýna', username: '61234567', password: '1234' },
     ],
-    ['promoCode', (r: RequestsRepo) => r.promoCode('YAZ10'), '/promo-code', { promo_code: 'YAZ10' }],
-    [
-      'contact',
-      (r: RequestsRepo) => r.contact('Salam', 'Aýna', 'a@b.tm'),
-      '/contact',
-      { name: 'Aýna', phone_or_email: 'a@b.tm', message: 'Salam' },
-    ],
-    [
-      'contact about an order',
-      (r: RequestsRepo) => r.contact('Gijä galdy', 'Aýna', '61234567', { code: 1234 }),
-      '/contact',
-      { name: 'Aýna Sargyt #1234', phone_or_email: '61234567', message: 'Gijä galdy' },
-    ],
   ])('%s POSTs its body without a token', async (_operation, call, path, body) => {
     server.reply({ body: '{"status":1}' });
     await expect(call(signedOut)).resolves.toEqual({ status: 1 });
@@ -212,6 +258,40 @@ describe('RequestsRepo writes', () => {
     expect(only().headers.authorization).toBeUndefined();
     expect(bodyOf()).toEqual(body);
   });
+
+  it.each([
+    [
+      'promoCode',
+      (r: RequestsRepo) => r.promoCode('YAZ10'),
+      '/promo-code',
+      { promo_code: 'YAZ10' },
+      { discount_percent: 10 },
+    ],
+    [
+      'contact',
+      (r: RequestsRepo) => r.contact({ message: 'Salam', name: 'Aýna', phoneOrEmail: 'a@b.tm' }),
+      '/contact',
+      { name: 'Aýna', phone_or_email: 'a@b.tm', message: 'Salam' },
+      undefined,
+    ],
+    [
+      'contact about an order',
+      (r: RequestsRepo) =>
+        r.contact({ message: 'Gijä galdy', name: 'Aýna', phoneOrEmail: '61234567', code: 1234 }),
+      '/contact',
+      { name: 'Aýna Sargyt #1234', phone_or_email: '61234567', message: 'Gijä galdy' },
+      undefined,
+    ],
+  ])(
+    '%s POSTs its body without a token and gives what the shop took',
+    async (_w, call, path, body, result) => {
+      server.reply({ body: '{"status":1,"data":{"discount_percent":10}}' });
+      await expect(call(signedOut)).resolves.toEqual(result);
+      expect(only()).toMatchObject({ method: 'POST', url: `${P}${path}?key=7291` });
+      expect(only().headers.authorization).toBeUndefined();
+      expect(bodyOf()).toEqual(body);
+    },
+  );
 
   it.each([
     ['refresh', (r: RequestsRepo) => r.refresh(), 'POST', '/refresh', {}],
@@ -229,28 +309,28 @@ describe('RequestsRepo writes', () => {
     ['addressDelete', (r: RequestsRepo) => r.addressDelete(6), 'DELETE', '/auth/address/6', undefined],
     [
       'orderCancel',
-      (r: RequestsRepo) => r.orderCancel(12, 'Ýalňyş'),
+      (r: RequestsRepo) => r.orderCancel({ id: 12, note: 'Ýalňyş' }),
       'POST',
       '/auth/order/12/cancel',
       { note: 'Ýalňyş' },
     ],
     [
       'orderDelete',
-      (r: RequestsRepo) => r.orderDelete(12, 'Köne'),
+      (r: RequestsRepo) => r.orderDelete({ id: 12, note: 'Köne' }),
       'DELETE',
       '/auth/order/12',
       { note: 'Köne' },
     ],
     [
       'reviewStore',
-      (r: RequestsRepo) => r.reviewStore('Gowy', 12, 5),
+      (r: RequestsRepo) => r.reviewStore({ comment: 'Gowy', orderId: 12, rating: 5 }),
       'POST',
       '/auth/review',
       { order: 12, rating: 5, comment: 'Gowy' },
     ],
     [
       'productReviewStore',
-      (r: RequestsRepo) => r.productReviewStore('Tagamly', 5, 4),
+      (r: RequestsRepo) => r.productReviewStore({ comment: 'Tagamly', productId: 5, rating: 4 }),
       'POST',
       '/auth/product-review',
       { product: 5, rating: 4, comment: 'Tagamly' },
@@ -274,7 +354,8 @@ describe('RequestsRepo writes', () => {
   });
 
   it('sends a guest order in its key order, with platform and version', async () => {
-    await signedOut.orderPost(order);
+    server.reply({ body: placedAnswer });
+    await signedOut.orderPost({ order });
     expect(only().url).toBe(`${P}/order?key=7291`);
     expect(only().headers.authorization).toBeUndefined();
     expect(Object.keys(bodyOf())).toEqual([
@@ -304,7 +385,8 @@ describe('RequestsRepo writes', () => {
   });
 
   it('sends a signed-in order in its own key order, with the remember flag and the token', async () => {
-    await signedIn.authOrderPost({ ...order, promo_code: '' }, true);
+    server.reply({ body: placedAnswer });
+    await signedIn.authOrderPost({ order: { ...order, promo_code: '' }, rememberNewAddress: true });
     expect(only().url).toBe(`${P}/auth/order?key=7291`);
     expect(only().headers.authorization).toBe('bearer tok-9');
     expect(Object.keys(bodyOf())).toEqual([
@@ -331,8 +413,76 @@ describe('RequestsRepo writes', () => {
     ['', false],
     ['YAZ10', true],
   ])('a guest order with promo code %j sends the key: %s', async (promo_code, sent) => {
-    await signedOut.orderPost({ ...order, promo_code });
+    server.reply({ body: placedAnswer });
+    await signedOut.orderPost({ order: { ...order, promo_code } });
     expect('promo_code' in bodyOf()).toBe(sent);
+  });
+});
+
+describe('the order writes are done only when the shop answers status 1', () => {
+  const writes = [
+    ['cancel', (r: RequestsRepo) => r.orderCancel({ id: 1, note: 'sebäp' })],
+    ['delete', (r: RequestsRepo) => r.orderDelete({ id: 1, note: 'sebäp' })],
+    ['review', (r: RequestsRepo) => r.reviewStore({ orderId: 1, rating: 5, comment: 'gowy' })],
+    [
+      'product review',
+      (r: RequestsRepo) => r.productReviewStore({ productId: 1, rating: 5, comment: 'gowy' }),
+    ],
+    [
+      'message',
+      (r: RequestsRepo) => r.contact({ message: 'Gijä galdy', name: 'Aýgül', phoneOrEmail: '', code: 1001 }),
+    ],
+    ['promo code', (r: RequestsRepo) => r.promoCode('YAZ10')],
+    ['order', (r: RequestsRepo) => r.orderPost({ order })],
+    ['order', (r: RequestsRepo) => r.authOrderPost({ order, rememberNewAddress: false })],
+  ] as const;
+
+  // Each answer that is not a success, with the shop's words the refusal keeps for the log.
+  const notTaken = [
+    ['{"status":0,"message":"closed"}', 'closed'],
+    ['{"status":"1"}', null],
+    ['{"message":"ok"}', 'ok'],
+    ['null', null],
+  ] as const;
+
+  it.each([
+    ...writes.flatMap(([request, write]) =>
+      notTaken.map(([body, shopMessage]) => [request, body, write, shopMessage] as const),
+    ),
+    // A delete is answered in text, which need not be JSON at all.
+    ['delete', 'Server Error', writes[1][1], null] as const,
+  ])('the %s is refused on %s', async (request, body, write, shopMessage) => {
+    server.reply({ body });
+    const refusal = await write(signedIn).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(refusal).toBeInstanceOf(RefusedWriteException);
+    expect(refusal).toMatchObject({ request, shopMessage });
+  });
+
+  it.each([
+    ['an order with its id and code', '{"status":1,"data":{"id":7,"code":1007}}', { id: 7, code: '1007' }],
+    ['an order without a code', '{"status":1,"data":{"id":7}}', { id: 7, code: '' }],
+    ['no order', '{"status":1,"data":{}}', null],
+    ['an id that is not a whole number', '{"status":1,"data":{"id":"7"}}', null],
+  ])('a placed order is %s', async (_what, body, placed) => {
+    server.reply({ body });
+    const answer = signedOut.orderPost({ order });
+    if (placed === null) await expect(answer).rejects.toBeInstanceOf(RefusedWriteException);
+    else await expect(answer).resolves.toMatchObject(placed);
+  });
+
+  it.each([
+    ['an unknown code', '{"status":0,"data":0}'],
+    ['data that is a text', '{"status":1,"data":"TAZE10"}'],
+    ['data that is a list', '{"status":1,"data":[]}'],
+    ['no data', '{"status":1}'],
+    ['data 0', '{"status":1,"data":0}'],
+  ])('a promo answer with %s grants nothing', async (_what, body) => {
+    server.reply({ body });
+    const terms = await signedOut.promoCode('X').catch((error: unknown) => error);
+    expect(terms === null || terms instanceof RefusedWriteException).toBe(true);
   });
 });
 
@@ -349,11 +499,14 @@ describe('RequestsRepo while signed out', () => {
     ['favorite', (r: RequestsRepo) => r.favorite(1)],
     ['addressPost', (r: RequestsRepo) => r.addressPost('x')],
     ['addressDelete', (r: RequestsRepo) => r.addressDelete(1)],
-    ['orderCancel', (r: RequestsRepo) => r.orderCancel(1, '')],
-    ['orderDelete', (r: RequestsRepo) => r.orderDelete(1, '')],
-    ['reviewStore', (r: RequestsRepo) => r.reviewStore('', 1, 5)],
-    ['productReviewStore', (r: RequestsRepo) => r.productReviewStore('', 1, 5)],
-    ['authOrderPost', (r: RequestsRepo) => r.authOrderPost(order, false)],
+    ['orderCancel', (r: RequestsRepo) => r.orderCancel({ id: 1, note: '' })],
+    ['orderDelete', (r: RequestsRepo) => r.orderDelete({ id: 1, note: '' })],
+    ['reviewStore', (r: RequestsRepo) => r.reviewStore({ comment: '', orderId: 1, rating: 5 })],
+    [
+      'productReviewStore',
+      (r: RequestsRepo) => r.productReviewStore({ comment: '', productId: 1, rating: 5 }),
+    ],
+    ['authOrderPost', (r: RequestsRepo) => r.authOrderPost({ order, rememberNewAddress: false })],
   ])('%s fails without a request', async (_operation, call) => {
     await expect(call(signedOut)).rejects.toThrow(Error);
     await expect(call(new RequestsRepo(endpoints, client, null))).rejects.toThrow(Error);

@@ -13,12 +13,26 @@ import { Products } from '../models/products';
 import { parseRecord } from '../models/record_schema';
 import { Review, Reviews } from '../models/review';
 import type { TokenMap } from '../models/token_map';
+import { productsQuery, refreshAnswerProducts } from './basket_refresh_answer';
 import type { Endpoints } from './endpoints';
-import { RefusedWriteException } from './exceptions';
-import type { HeaderMap, HttpClient, QueryParameters } from './http_client';
+import type { HeaderMap, HttpClient } from './http_client';
+import { originParameters, ProductListKind, type Origin, type ProductsRequest } from './read_requests';
 import { redact } from './redact';
+import { placedOrderOf, promoTermsOf, takenAnswer, takenTextAnswer } from './write_answers';
+import type {
+  ContactRequest,
+  OrderRemoval,
+  OrderReview,
+  OrderSendRequest,
+  PlacedOrder,
+  ProductReview,
+  PromoTerms,
+} from './write_requests';
 
 export type { TokenMap } from '../models/token_map';
+export { ProductListKind, type Origin, type ProductsRequest } from './read_requests';
+export { takenAnswer } from './write_answers';
+export type * from './write_requests';
 
 /** A decoded write answer: the screen tests its integer `status` (1 = success) and reads its other keys. */
 export type Answer = Readonly<Record<string, unknown>>;
@@ -52,39 +66,9 @@ export interface OrderRequest {
   readonly products: readonly OrderLine[];
 }
 
-/** The list kinds of `products`. */
-export const ProductListKind = {
-  brand: 0,
-  category: 1,
-  discounts: 2,
-  promotions: 3,
-  new: 4,
-  recommended: 5,
-  favourites: 6,
-} as const;
-export type ProductListKind = (typeof ProductListKind)[keyof typeof ProductListKind];
-
-export interface OrderSendOptions {
-  /** The same key for every sending of one checkout attempt, so that a repeat never makes a second order. */
-  readonly idempotencyKey?: string;
-}
-
 export interface RequestsRepoOptions {
   /** The app's version name, sent with every order. */
   readonly appVersion?: () => Promise<string>;
-}
-
-/** The ids of the banner, slider or popup the shopper came from, each only when there is one. */
-function originParameters(
-  bannerId?: number | null,
-  sliderId?: number | null,
-  announcementId?: number | null,
-) {
-  const parameters: Record<string, number> = {};
-  if (bannerId !== null && bannerId !== undefined) parameters.banner_id = bannerId;
-  if (sliderId !== null && sliderId !== undefined) parameters.slider_id = sliderId;
-  if (announcementId !== null && announcementId !== undefined) parameters.announcement_id = announcementId;
-  return parameters satisfies QueryParameters;
 }
 
 /** The payload of a read answer; a read the server marked failed (null) has none. */
@@ -107,18 +91,6 @@ function answerOf(answer: unknown): Answer | null {
   return answer as Answer;
 }
 
-/**
- * A write's answer when the shop took it (`status` 1); otherwise a `RefusedWriteException` carrying the
- * shop's message for the log. Writes decide here, so no layer above this one reads `status`.
- */
-export function takenAnswer(answer: unknown, request: string): Answer {
-  const record =
-    typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Answer) : null;
-  if (record?.status === 1) return record;
-  const message = typeof record?.message === 'string' ? record.message : null;
-  throw new RefusedWriteException(request, message, record);
-}
-
 function listOfRecords<T>(schema: z.ZodType<T>, json: unknown, record: string): readonly T[] {
   return parseRecord(z.array(schema), json, record);
 }
@@ -134,8 +106,8 @@ export class RequestsRepo {
 
   constructor(
     private readonly endpoints: Endpoints,
-    private readonly client: HttpClient,
-    /** Gives the current token map; null for the repositories of the paged lists, which are never signed in. */
+    private readonly client: Pick<HttpClient, 'get' | 'post' | 'delete'>,
+    /** Gives the current token map; null for a repository that is never signed in (a test's guest). */
     private readonly readToken: (() => TokenMap | null) | null,
     options: RequestsRepoOptions = {},
   ) {
@@ -173,27 +145,25 @@ export class RequestsRepo {
 
   async product(request: ProductRequest): Promise<ProductDetail> {
     const answer = await this.client.get(this.endpoints.product(request.id), {
-      queryParameters: originParameters(request.bannerId, request.sliderId, request.announcementId),
+      queryParameters: originParameters(request),
     });
     return ProductDetail.fromJson(dataOf(answer));
   }
 
   /**
-   * One page of a product list of the given kind (`ProductListKind`). Brand and category lists need
-   * their id. Only the favourites are personal: they alone send the token map and the origin ids.
+   * One page of a product list of the given kind (`ProductListKind`). Only the favourites are personal:
+   * they alone send the token map and the origin ids.
    */
-  async products(
-    id: number,
-    kind: ProductListKind,
-    page: number,
-    order: string,
-    brands: string,
-    options: string,
-    bannerId: number | null,
-    sliderId: number | null,
-    announcementId: number | null,
-    tokenMap: TokenMap | null,
-  ): Promise<Products> {
+  async products({
+    id,
+    kind,
+    page,
+    order,
+    brands,
+    options,
+    origin,
+    tokenMap,
+  }: ProductsRequest): Promise<Products> {
     const e = this.endpoints;
     let answer: unknown;
     if (kind === ProductListKind.brand && id !== 0)
@@ -210,30 +180,43 @@ export class RequestsRepo {
     else if (kind === ProductListKind.favourites) {
       answer = await this.client.get(e.favoriteProducts(page, order), {
         headers: this.authorization(tokenMap),
-        queryParameters: originParameters(bannerId, sliderId, announcementId),
+        queryParameters: originParameters(origin),
       });
     } else throw new Error(`There is no product list of kind ${kind} with id ${id}`);
     return Products.fromJson(wholeOf(answer));
   }
 
-  async search(query: string, order: string, page: number): Promise<Products> {
+  async search({ query, order, page }: { query: string; order: string; page: number }): Promise<Products> {
     return Products.fromJson(wholeOf(await this.client.get(this.endpoints.search(query, order, page))));
   }
 
-  async reviews(
-    page: number,
-    bannerId: number | null,
-    sliderId: number | null,
-    announcementId: number | null,
-  ): Promise<Reviews> {
+  async reviews({ page, origin }: { page: number; origin?: Origin }): Promise<Reviews> {
     const answer = await this.client.get(this.endpoints.reviews(page), {
-      queryParameters: originParameters(bannerId, sliderId, announcementId),
+      queryParameters: originParameters(origin),
     });
     return Reviews.fromJson(wholeOf(answer));
   }
 
   async cartProducts(): Promise<readonly Product[]> {
     return listOfRecords(Product.schema, dataOf(await this.client.get(this.endpoints.cart)), 'cart');
+  }
+
+  /**
+   * Today's names, pictures, prices and stock of the basket's products, asked by their ids alone
+   * (quantities never leave the phone); a signed-in shopper's with the shopper's own prices.
+   */
+  async basketRefresh({
+    ids,
+    signedIn,
+  }: {
+    ids: readonly (number | null)[];
+    signedIn: boolean;
+  }): Promise<readonly Product[]> {
+    const query = productsQuery(ids);
+    const answer = signedIn
+      ? await this.client.post(this.endpoints.authCartRefresh(query), { headers: this.authorization() })
+      : await this.client.get(this.endpoints.refresh(query));
+    return refreshAnswerProducts(answer);
   }
 
   async locations(): Promise<readonly Location[]> {
@@ -284,6 +267,16 @@ export class RequestsRepo {
     });
     console.debug(redact(answer));
     return listOfRecords(Review.schema, dataOf(answer), 'reviews');
+  }
+
+  /**
+   * How the browser build opens the shop's push stream of these topics: signed in, with the token of
+   * this moment, so that the shopper's own topic is heard.
+   */
+  pushEvents(topics: readonly string[]): { url: string; headers: HeaderMap } {
+    const tokenMap = this.readToken?.() ?? null;
+    const headers = tokenMap?.access_token ? this.authorization(tokenMap) : {};
+    return { url: this.endpoints.pushEvents(topics), headers };
   }
 
   // Writes: the decoded answer, for the screen to test.
@@ -339,48 +332,50 @@ export class RequestsRepo {
   }
 
   /** Auth. */
-  async orderCancel(id: number, note: string): Promise<Answer | null> {
+  async orderCancel({ id, note }: OrderRemoval): Promise<void> {
     const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.orderCancel(id), { data: { note }, headers }));
+    takenAnswer(
+      await this.client.post(this.endpoints.orderCancel(id), { data: { note }, headers }),
+      'cancel',
+    );
   }
 
-  /** Auth. The answer's raw text. */
-  async orderDelete(id: number, note: string): Promise<string> {
-    return this.client.delete(this.endpoints.orderDelete(id), this.authorization(), { data: { note } });
+  /** Auth. The shop answers a delete in text, which holds the same JSON as any other write's answer. */
+  async orderDelete({ id, note }: OrderRemoval): Promise<void> {
+    const text = await this.client.delete(this.endpoints.orderDelete(id), this.authorization(), {
+      data: { note },
+    });
+    takenTextAnswer(text, 'delete');
   }
 
   /** Auth. A review of the store about one order. */
-  async reviewStore(comment: string, orderId: number, rating: number): Promise<Answer | null> {
+  async reviewStore({ orderId, rating, comment }: OrderReview): Promise<void> {
     const headers = this.authorization();
     const data = { order: orderId, rating, comment };
-    return answerOf(await this.client.post(this.endpoints.reviewStore, { data, headers }));
+    takenAnswer(await this.client.post(this.endpoints.reviewStore, { data, headers }), 'review');
   }
 
   /** Auth. */
-  async productReviewStore(comment: string, productId: number, rating: number): Promise<Answer | null> {
+  async productReviewStore({ productId, rating, comment }: ProductReview): Promise<void> {
     const headers = this.authorization();
     const data = { product: productId, rating, comment };
-    return answerOf(await this.client.post(this.endpoints.productReview, { data, headers }));
+    takenAnswer(await this.client.post(this.endpoints.productReview, { data, headers }), 'product review');
   }
 
-  async promoCode(code: string): Promise<Answer | null> {
-    return answerOf(await this.client.post(this.endpoints.promoCode, { data: { promo_code: code } }));
+  /** The code's terms; null when the shop knows no such code. */
+  async promoCode(code: string): Promise<PromoTerms | null> {
+    return promoTermsOf(await this.client.post(this.endpoints.promoCode, { data: { promo_code: code } }));
   }
 
   /** A message to the shop; with an order `code`, the message is about that order. */
-  async contact(
-    message: string,
-    name: string,
-    phoneOrEmail: string,
-    { code }: { code?: string | number | null } = {},
-  ): Promise<Answer | null> {
+  async contact({ message, name, phoneOrEmail, code }: ContactRequest): Promise<void> {
     const sender = code === undefined || code === null ? name : `${name} Sargyt #${code}`;
     const data = { name: sender, phone_or_email: phoneOrEmail, message };
-    return answerOf(await this.client.post(this.endpoints.contact, { data }));
+    takenAnswer(await this.client.post(this.endpoints.contact, { data }), 'message');
   }
 
   /** A guest's order. With a key, the server answers a repeat of the same key with the order it made. */
-  async orderPost(order: OrderRequest, { idempotencyKey }: OrderSendOptions = {}): Promise<Answer | null> {
+  async orderPost({ order, idempotencyKey }: OrderSendRequest): Promise<PlacedOrder> {
     const data = {
       ...orderFieldsOf(order),
       day: order.day,
@@ -389,15 +384,15 @@ export class RequestsRepo {
       products: linesOf(order),
     };
     const headers = idempotencyHeader(idempotencyKey);
-    return answerOf(await this.client.post(this.endpoints.orderPost, { data, headers }));
+    return placedOrderOf(await this.client.post(this.endpoints.orderPost, { data, headers }));
   }
 
   /** Auth. A signed-in shopper's order; `rememberNewAddress` keeps the typed address among the saved ones. */
-  async authOrderPost(
-    order: OrderRequest,
-    rememberNewAddress: boolean,
-    { idempotencyKey }: OrderSendOptions = {},
-  ): Promise<Answer | null> {
+  async authOrderPost({
+    order,
+    rememberNewAddress,
+    idempotencyKey,
+  }: OrderSendRequest & { rememberNewAddress: boolean }): Promise<PlacedOrder> {
     const headers = { ...this.authorization(), ...idempotencyHeader(idempotencyKey) };
     const data = {
       ...orderFieldsOf(order),
@@ -407,7 +402,7 @@ export class RequestsRepo {
       day: order.day,
       products: linesOf(order),
     };
-    return answerOf(await this.client.post(this.endpoints.authOrderPost, { data, headers }));
+    return placedOrderOf(await this.client.post(this.endpoints.authOrderPost, { data, headers }));
   }
 }
 

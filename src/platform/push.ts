@@ -52,10 +52,14 @@ export interface PushService {
 
 /** Where the browser build hears its topics: the shop server's event stream. */
 export interface WebPushConnection {
-  /** The stream's address for these topics. */
-  readonly eventsUrl: (topics: readonly string[]) => string;
-  /** The shopper's token, read at each (re)connection; a personal topic is heard only with it. */
-  readonly accessToken: () => string | null;
+  /**
+   * The stream's address for these topics and the headers it is opened with, asked at each
+   * (re)connection: a personal topic is heard only with the shopper's token of that moment.
+   */
+  readonly eventsRequest: (topics: readonly string[]) => {
+    readonly url: string;
+    readonly headers: Readonly<Record<string, string>>;
+  };
   /** Tells of a new token or a sign-out, so that the stream is authorised by the token of now. */
   readonly onAccessTokenChange?: (listener: () => void) => () => void;
 }

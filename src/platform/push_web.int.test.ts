@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { caller, signIn, type Call } from '../../server/contract/shop_client';
 import { Endpoints } from '../http/endpoints';
+import { RequestsRepo } from '../http/home_repo';
+import { HttpClient } from '../http/http_client';
+import type { TokenMap } from '../models/token_map';
 import { shopperTopic, type IncomingMessage, type WebPushConnection } from './push';
 import { pushBanners } from './push_banners';
 import { WebPushService } from './push_web';
@@ -9,6 +12,9 @@ import { WebPushService } from './push_web';
 let server: RunningServer;
 let call: Call;
 let endpoints: Endpoints;
+const client = new HttpClient(null);
+const signedInAs = (token: string | null): TokenMap | null =>
+  token === null ? null : { name: null, username: '61234567', access_token: token, discount_percent: null };
 
 beforeAll(async () => {
   server = await startServer({ products: 50, log: () => undefined, distDir: null });
@@ -50,10 +56,8 @@ function listeningApp(connection: () => WebPushConnection) {
 describe("the browser build's push, against the demo shop", () => {
   it("hears the signed-in shopper's order news and the shop's broadcasts; after logout only the broadcasts", async () => {
     const { phone, token, order } = await shopperWithOrder();
-    const app = listeningApp(() => ({
-      eventsUrl: (topics) => endpoints.pushEvents(topics),
-      accessToken: () => token,
-    }));
+    const repo = new RequestsRepo(endpoints, client, () => signedInAs(token));
+    const app = listeningApp(() => ({ eventsRequest: (topics) => repo.pushEvents(topics) }));
     await app.service.subscribe('kovra_app');
     await app.service.subscribe(shopperTopic(phone));
     await app.connected('ready');
@@ -79,9 +83,9 @@ describe("the browser build's push, against the demo shop", () => {
     const { phone, token, order } = await shopperWithOrder();
     let current: string | null = token;
     const listeners = new Set<() => void>();
+    const repo = new RequestsRepo(endpoints, client, () => signedInAs(current));
     const app = listeningApp(() => ({
-      eventsUrl: (topics) => endpoints.pushEvents(topics),
-      accessToken: () => current,
+      eventsRequest: (topics) => repo.pushEvents(topics),
       onAccessTokenChange: (listener) => {
         listeners.add(listener);
         return () => listeners.delete(listener);
@@ -102,10 +106,10 @@ describe("the browser build's push, against the demo shop", () => {
 
   it('a stream that failed comes back by itself and gets what was sent meanwhile', async () => {
     let reachable = true;
+    const repo = new RequestsRepo(endpoints, client, () => null);
+    const refused = new RequestsRepo(new Endpoints(server.apiBase, 'wrong key'), client, () => null);
     const app = listeningApp(() => ({
-      eventsUrl: (topics) =>
-        (reachable ? endpoints : new Endpoints(server.apiBase, 'wrong key')).pushEvents(topics),
-      accessToken: () => null,
+      eventsRequest: (topics) => (reachable ? repo : refused).pushEvents(topics),
     }));
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await app.service.subscribe('kovra_app');
@@ -133,10 +137,8 @@ describe("the browser build's push, against the demo shop", () => {
     });
     const shortCall = caller(shortLived);
     const heard: IncomingMessage[] = [];
-    const service = new WebPushService(() => ({
-      eventsUrl: (topics) => new Endpoints(shortLived.apiBase, shortLived.apiKey).pushEvents(topics),
-      accessToken: () => null,
-    }));
+    const repo = new RequestsRepo(new Endpoints(shortLived.apiBase, shortLived.apiKey), client, () => null);
+    const service = new WebPushService(() => ({ eventsRequest: (topics) => repo.pushEvents(topics) }));
     try {
       await service.startMessaging({
         onMessage: (message) => heard.push(message),

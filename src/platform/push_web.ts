@@ -205,10 +205,8 @@ export class WebPushService implements PushService {
     const connection = this.connection();
     const handlers = this.handlers;
     if (connection === null || handlers === null || this.topics.size === 0) return;
-    const token = connection.accessToken();
     this.stream = openEventStream({
-      url: connection.eventsUrl(this.followed()),
-      headers: token ? { Authorization: `bearer ${token}` } : {},
+      ...connection.eventsRequest(this.followed()),
       lastEventId: this.lastEventId,
       idleMs: IDLE_MS,
       onOpen: () => {

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BasketItem } from '../models/basket_item';
 import { Product } from '../models/product';
-import { planRefresh, productsQuery, RefreshMismatchError } from './basket_refresh';
+import { planRefresh, RefreshMismatchError } from './basket_refresh';
 
 const line = (id: number, price: number, amount: number, discount = 0) =>
   BasketItem.fromJson({ id, name_tm: `t${id}`, price, amount, stock: 10, discount_percent: discount });
 const product = (id: number, price: number, amount: number, discount = 0) =>
   Product.fromJson({ id, name_tm: `new ${id}`, price, amount, discount_percent: discount });
-
-describe('productsQuery', () => {
-  it.each([
-    [[12, 40], '&p[]=12&p[]=40'],
-    [[], ''],
-  ])('of the ids %j is %j', (ids, text) => {
-    expect(productsQuery(ids.map((id) => line(id, 1, 1)))).toBe(text);
-  });
-});
 
 describe('planRefresh', () => {
   // [case, line before, product answered, row written (amount, stock) or "removed", reported as]

@@ -1,12 +1,6 @@
 import { BasketItem } from '../models/basket_item';
 import type { Product } from '../models/product';
-import { Products } from '../models/products';
 import type { BasketRowUpdate } from './database';
-
-/** The id text of a refresh: "&p[]=" and the id, for every line, in table order. */
-export function productsQuery(lines: readonly Pick<BasketItem, 'id'>[]): string {
-  return lines.map((line) => `&p[]=${line.id}`).join('');
-}
 
 /** The server answered a product the refresh did not ask for: the answer is not applied at all. */
 export class RefreshMismatchError extends Error {
@@ -14,19 +8,6 @@ export class RefreshMismatchError extends Error {
     super(`The basket refresh answered product ${productId}, which it did not ask for`);
     this.name = 'RefreshMismatchError';
   }
-}
-
-/**
- * The products of a refresh answer. An answer without its product list (a failed read: `status` 0,
- * which the signed-in POST passes on undecoded, or no `data` at all) would read as "none of these
- * products is sold any more" and empty the basket, so it is refused instead.
- */
-export function refreshAnswerProducts(answer: unknown): readonly Product[] {
-  const envelope = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : null;
-  if (envelope === null || envelope.status === 0 || !Array.isArray(envelope.data)) {
-    throw new Error('The basket refresh answer holds no product list');
-  }
-  return Products.fromJson(answer).data;
 }
 
 export interface RefreshPlan {

@@ -5,7 +5,7 @@ import { UnauthorizedException } from '../http/exceptions';
 import { RequestsRepo } from '../http/home_repo';
 import { HttpClient } from '../http/http_client';
 import type { Product } from '../models/product';
-import { tokenMapFromAnswer } from '../models/token_map';
+import { tokenMapFromAnswer, type TokenMap } from '../models/token_map';
 import { openSqlJsDatabase } from '../platform/sqlite_sqljs';
 import { BasketStateNotifier } from './basket_state_notifier';
 import { DB } from './database';
@@ -38,10 +38,11 @@ async function change(id: number, body: { price?: number; amount?: number }) {
   expect(answer.ok).toBe(true);
 }
 
-async function basketOf(taps: [Product, number][]) {
+/** A basket of the given taps; its refreshes are signed in as whoever `shopper` gives at the time. */
+async function basketOf(taps: [Product, number][], shopper: () => TokenMap | null = () => null) {
   const notifier = new BasketStateNotifier(
     new DB(openSqlJsDatabase),
-    { endpoints, httpClient: client },
+    new RequestsRepo(endpoints, client, shopper),
     { timers: { setTimeout: () => 0, clearTimeout: () => {} } },
   );
   for (const [p, times] of taps) {
@@ -100,10 +101,10 @@ describe('the basket refresh against the demo shop', () => {
     const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as {
       code: string;
     };
-    const token = tokenMapFromAnswer(await repo.login('Aýna', phone, code))!;
+    let token = tokenMapFromAnswer(await repo.login('Aýna', phone, code))!;
     const [first] = products as [Product];
     await change(first.id!, { amount: 9, price: 30 });
-    const notifier = await basketOf([[first, 2]]);
+    const notifier = await basketOf([[first, 2]], () => token);
 
     await notifier.updateBasket(token.access_token);
     expect(notifier.state.items.map((line) => [line.id, line.amount, line.stock, line.price])).toEqual([
@@ -111,7 +112,8 @@ describe('the basket refresh against the demo shop', () => {
     ]);
 
     const before = notifier.state;
-    await expect(notifier.updateBasket('not-a-token')).rejects.toBeInstanceOf(UnauthorizedException);
+    token = { ...token, access_token: 'not-a-token' };
+    await expect(notifier.updateBasket(token.access_token)).rejects.toBeInstanceOf(UnauthorizedException);
     expect(notifier.state).toBe(before);
   });
 });

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../http/endpoints';
+import { RequestsRepo } from '../http/home_repo';
 import { HttpClient } from '../http/http_client';
 import type { BasketItem } from '../models/basket_item';
 import type { SqliteConnection } from '../platform/sqlite';
@@ -207,7 +208,11 @@ async function runSequence(seed: number, shop: Shop): Promise<void> {
   });
   const notifier = new BasketStateNotifier(
     db,
-    { endpoints: new Endpoints(`${shop.origin}/api/v2/app`, '7291'), httpClient: client },
+    new RequestsRepo(new Endpoints(`${shop.origin}/api/v2/app`, '7291'), client, () =>
+      token === null
+        ? null
+        : { name: null, username: '61234567', access_token: token, discount_percent: null },
+    ),
     { publish: (s) => published.push(s), timers },
   );
   await notifier.reloadBasket();
@@ -461,10 +466,7 @@ describe('the basket under random taps and refreshes', () => {
   it('loses no tap of a quick burst on a product not yet in the basket', async () => {
     const notifier = new BasketStateNotifier(
       new DB(openSqlJsDatabase),
-      {
-        endpoints: new Endpoints(`${shops[0]!.origin}/api/v2/app`, '7291'),
-        httpClient: client,
-      },
+      new RequestsRepo(new Endpoints(`${shops[0]!.origin}/api/v2/app`, '7291'), client, () => null),
       { timers: idleTimers() },
     );
     await Promise.all(

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../http/endpoints';
+import { RequestsRepo } from '../http/home_repo';
 import { BasketItem } from '../models/basket_item';
 import { openSqlJsDatabase } from '../platform/sqlite_sqljs';
 import { BasketState, BasketStateNotifier, type BasketServer } from './basket_state_notifier';
@@ -55,20 +56,31 @@ interface Sent {
   headers?: Record<string, string>;
 }
 
-/** A server side that records what the refresh sends and answers what the test tells it. */
+/**
+ * The app's repository over a client that records what the refresh sends and answers what the test
+ * tells it. A tap made with a token is a signed-in shopper's, whose token map holds "tok".
+ */
 function fakeServer() {
   const sent: Sent[] = [];
   let answer: () => Promise<unknown> = async () => ({ status: 1, data: [] });
-  const server: BasketServer = {
-    endpoints: new Endpoints('https://shop.test/api/v2/app', '7291'),
-    httpClient: {
-      get: async (url: string) => (sent.push({ method: 'GET', url }), answer()),
-      post: async (url: string, options?: { headers?: Record<string, string> }) => (
-        sent.push({ method: 'POST', url, headers: options?.headers }),
-        answer()
-      ),
-    },
+  const client = {
+    get: async (url: string) => (sent.push({ method: 'GET', url }), answer()),
+    post: async (url: string, options?: { headers?: Record<string, string> }) => (
+      sent.push({ method: 'POST', url, headers: options?.headers }),
+      answer()
+    ),
+    delete: () => Promise.reject(new Error('The basket never deletes')),
   };
+  const server: BasketServer = new RequestsRepo(
+    new Endpoints('https://shop.test/api/v2/app', '7291'),
+    client,
+    () => ({
+      name: null,
+      username: '61234567',
+      access_token: 'tok',
+      discount_percent: null,
+    }),
+  );
   return { server, sent, answer: (next: () => Promise<unknown>) => (answer = next) };
 }
 

@@ -1,15 +1,14 @@
 import { atom, useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useMemo } from 'react';
-import type { Endpoints } from '../http/endpoints';
-import type { HttpClient } from '../http/http_client';
+import type { RequestsRepo } from '../http/home_repo';
 import { BasketItem } from '../models/basket_item';
 import { lineCents, percentOffCents, toCents } from '../models/money';
 import { predictBasket, type BasketChange } from './basket_prediction';
 import { basketPricesRefreshed } from './basket_prices';
-import { linesAfterRefresh, planRefresh, productsQuery, refreshAnswerProducts } from './basket_refresh';
+import { linesAfterRefresh, planRefresh } from './basket_refresh';
 import { dbProvider, type DB, type OrderedLine } from './database';
-import { appStore, endpoints, httpClient } from './providers';
+import { appStore, homeRepoProvider } from './providers';
 
 /** How long a burst of basket changes (or of reasons to look again) waits before one server refresh. */
 export const REFRESH_DEBOUNCE_MS = 500;
@@ -90,11 +89,8 @@ export function sharedLines(
   return changed ? lines : null;
 }
 
-/** What the refresh needs of the server side; the app passes the global `endpoints` and `httpClient`. */
-export interface BasketServer {
-  readonly endpoints: Pick<Endpoints, 'refresh' | 'authCartRefresh'>;
-  readonly httpClient: Pick<HttpClient, 'get' | 'post'>;
-}
+/** What the refresh needs of the server side; the app passes its one repository. */
+export type BasketServer = Pick<RequestsRepo, 'basketRefresh'>;
 
 export interface BasketTimers {
   setTimeout(run: () => void, ms: number): unknown;
@@ -259,7 +255,7 @@ export class BasketStateNotifier {
     return this.change(token, { kind: 'clear' }, () => this.db.clearBasket());
   }
 
-  /** Restarts the half-second timer; a burst of taps ends in one refresh, with the last tap's token. */
+  /** Restarts the half-second timer; a burst of taps ends in one refresh, signed in as the last tap was. */
   debounceUpdateBasket(token: string | null): void {
     if (this.refreshTimer !== null) this.timers.clearTimeout(this.refreshTimer);
     this.refreshTimer = this.timers.setTimeout(() => {
@@ -277,15 +273,10 @@ export class BasketStateNotifier {
    */
   async updateBasket(token: string | null): Promise<BasketItem[]> {
     const sent = await this.serial(() => this.db.basketItems());
-    const query = productsQuery(sent);
-    const { endpoints, httpClient } = this.server;
-    const answer =
-      token === null
-        ? await httpClient.get(endpoints.refresh(query))
-        : await httpClient.post(endpoints.authCartRefresh(query), {
-            headers: { Authorization: `bearer ${token}` },
-          });
-    const answered = refreshAnswerProducts(answer);
+    const answered = await this.server.basketRefresh({
+      ids: sent.map((line) => line.id),
+      signedIn: token !== null,
+    });
     return this.serial(async () => {
       const started = performance.now();
       // With no change waiting the published state is the table's: no read of every row before the
@@ -322,14 +313,10 @@ let notifier: BasketStateNotifier | null = null;
 
 /** The app's basket state holder, made on first use from the one `DB`; it publishes to `basketProvider`. */
 export function basketNotifier(): BasketStateNotifier {
-  notifier ??= new BasketStateNotifier(
-    appStore.get(dbProvider),
-    { endpoints, httpClient },
-    {
-      publish: (state) => appStore.set(basketProvider, state),
-      onRefreshed: basketPricesRefreshed,
-    },
-  );
+  notifier ??= new BasketStateNotifier(appStore.get(dbProvider), appStore.get(homeRepoProvider), {
+    publish: (state) => appStore.set(basketProvider, state),
+    onRefreshed: basketPricesRefreshed,
+  });
   return notifier;
 }
 

@@ -41,9 +41,18 @@ describe('a kept answer read back without the network', () => {
     [
       'discounts',
       Products.fromJson,
-      () => repo.products(0, ProductListKind.discounts, 1, 'random', '', '', null, null, null, null),
+      () =>
+        repo.products({
+          id: 0,
+          kind: ProductListKind.discounts,
+          page: 1,
+          order: 'random',
+          brands: '',
+          options: '',
+          tokenMap: null,
+        }),
     ],
-    ['store reviews', Reviews.fromJson, () => repo.reviews(1, null, null, null)],
+    ['store reviews', Reviews.fromJson, () => repo.reviews({ page: 1 })],
     ['locations', reviveList(Location.fromJson), () => repo.locations()],
   ] as const)('%s comes back as the same records, marked with its time', async (key, revive, ask) => {
     replaceAnswerStore(

@@ -22,12 +22,13 @@ export const favoritesProvider = atom<string[] | null>(null);
 
 export const appInfo = createAppInfo(config.appId);
 
-export const endpoints = new Endpoints(config.apiBaseUrl, config.apiKey);
-export const httpClient = new HttpClient();
-
-const repo = new RequestsRepo(endpoints, httpClient, () => appStore.get(tokenProvider), {
-  appVersion: () => appInfo.version(),
-});
+// The app's one way to the shop: nothing else gets the client or the addresses, only the repository.
+const repo = new RequestsRepo(
+  new Endpoints(config.apiBaseUrl, config.apiKey),
+  new HttpClient(),
+  () => appStore.get(tokenProvider),
+  { appVersion: () => appInfo.version() },
+);
 
 /** The request repository; reads the current token from `tokenProvider` on every call. */
 export const homeRepoProvider = atom(() => repo);

@@ -14,6 +14,7 @@ import { appStore, tokenProvider } from '../../providers/providers';
 import { DialogHost } from '../constants/app_dialog';
 import { hideWarning, WarningHost } from '../constants/helpers';
 import { UndoBarHost } from '../constants/undo_bar';
+import { locationKeys } from '../order/checkout_providers';
 import { commitPendingRemoval } from '../constants/undoable';
 import { showProducts } from './basket_dialogs';
 import { basketTabShown, BasketScreen } from './basket_screen';
@@ -55,7 +56,7 @@ const places = [
 
 async function showScreen() {
   const queries = new QueryClient();
-  queries.setQueryData(['locations'], places);
+  queries.setQueryData(locationKeys.all(), places);
   render(
     <Provider store={appStore}>
       <QueryClientProvider client={queries}>

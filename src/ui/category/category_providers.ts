@@ -10,10 +10,16 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 const CATEGORIES_AFTER_MS = 2000;
 const BRANDS_AFTER_MS = 3000;
 
+/** The cache keys of the catalogue's tree and brands; they need no repository. */
+export const categoryKeys = {
+  tree: () => ['categories'] as const,
+  brands: () => ['brands'] as const,
+};
+
 /** The category tree, asked for 2 s after the tab is built and kept for the run. */
 export function categoriesQuery(repo: RequestsRepo) {
   return queryOptions({
-    queryKey: ['categories'],
+    queryKey: categoryKeys.tree(),
     queryFn: async () => {
       await wait(CATEGORIES_AFTER_MS);
       return repo.categories();
@@ -27,7 +33,7 @@ export function categoriesQuery(repo: RequestsRepo) {
 /** The brands, asked for 3 s after the tab is built and kept for the run. */
 export function brandsQuery(repo: RequestsRepo) {
   return queryOptions({
-    queryKey: ['brands'],
+    queryKey: categoryKeys.brands(),
     queryFn: async () => {
       await wait(BRANDS_AFTER_MS);
       return repo.brands();

@@ -7,6 +7,8 @@ import { LocalizationContext } from '../../apk_localization/localization_context
 import { loadTestTable } from '../../apk_localization/test_table';
 import { Category } from '../../models/category';
 import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { homeKeys } from '../home/home_provider';
+import { categoryKeys } from './category_providers';
 import SearchScreen from './search_screen';
 
 let table: DemoLocalization;
@@ -41,20 +43,17 @@ function searchesSent() {
 /** The categories and the home page the app holds already, which a search that finds nothing offers. */
 function heldAnswers(): QueryClient {
   const client = new QueryClient();
-  client.setQueryData(
-    ['categories'],
-    [
-      Category.fromJson({
-        id: 7,
-        parent_id: null,
-        name_tm: 'Çörek',
-        name_ru: 'Хлеб',
-        image: null,
-        child: [],
-      }),
-    ],
-  );
-  client.setQueryData(['home'], { recommend: [] });
+  client.setQueryData(categoryKeys.tree(), [
+    Category.fromJson({
+      id: 7,
+      parent_id: null,
+      name_tm: 'Çörek',
+      name_ru: 'Хлеб',
+      image: null,
+      child: [],
+    }),
+  ]);
+  client.setQueryData(homeKeys.index(), { recommend: [] });
   return client;
 }
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { RequestsRepo } from '../../http/home_repo';
 import { openSettingsStore } from '../../platform/settings';
-import { endpoints, httpClient } from '../../providers/providers';
+import { homeRepoProvider } from '../../providers/providers';
 import { hideKeyboard } from '../auth/hide_keyboard';
 import { CustomTextField } from '../constants/custom_text_field';
 import { IconButton } from '../constants/icon_button';
@@ -17,11 +17,10 @@ import './search_screen.css';
 /** Products found by typed text or by a scanned barcode, with the earlier searches below 2 characters. */
 export default function SearchScreen() {
   const t = useTranslate();
-  const [session] = useState(() => {
-    // The search is never personal: its repository has no sign-in token to send.
-    const repo = new RequestsRepo(endpoints, httpClient, null);
-    return new SearchSession((query, order, page) => repo.search(query, order, page), openSettingsStore);
-  });
+  const repo = useAtomValue(homeRepoProvider);
+  const [session] = useState(
+    () => new SearchSession((query, order, page) => repo.search({ query, order, page }), openSettingsStore),
+  );
   const { rules } = session;
   const { query, history } = useSyncExternalStore(rules.subscribe, rules.getSnapshot);
   const pager = useSyncExternalStore(session.subscribe, session.getPager);

@@ -19,7 +19,7 @@ import { afterStart } from '../constants/after_start';
 import { productPage } from '../product/routes';
 import { productsPage } from '../products/routes';
 import { StoreReviewWidget } from '../profile/store_review_widget';
-import { homeQuery } from './home_provider';
+import { homeKeys, homeQuery } from './home_provider';
 import { releaseBootFrame } from './boot_frame';
 import { refreshHomeToken, startHomeJobs } from './home_jobs';
 import { ProductSection } from './product_section';
@@ -119,10 +119,10 @@ export function HomeScreen() {
   // that fails keeps the page on screen and says so.
   const refresh = async () => {
     await wait(1000);
-    const { queryKey } = homeQuery(repo);
+    const queryKey = homeKeys.index();
     void queryClient.refetchQueries({ queryKey }).then(() => {
       // Without the network the page comes back from the phone's store, which is no fresher either.
-      const state = queryClient.getQueryState(queryKey);
+      const state = queryClient.getQueryState<Index>(queryKey);
       if (state?.status === 'error' || keptSince(state?.data) !== null) showWarning(t('refresh-failed'));
     });
   };

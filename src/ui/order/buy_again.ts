@@ -1,8 +1,7 @@
 import type { Order } from '../../models/order';
 import type { BasketItem } from '../../models/basket_item';
 import { basketNotifier } from '../../providers/basket_state_notifier';
-import { productsQuery, refreshAnswerProducts } from '../../providers/basket_refresh';
-import { endpoints, httpClient } from '../../providers/providers';
+import { appStore, homeRepoProvider } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
 import { planBuyAgain } from './buy_again_plan';
 
@@ -11,11 +10,9 @@ import { planBuyAgain } from './buy_again_plan';
  * shopper should hear about. The shop is asked first, so nothing goes in that is no longer sold.
  */
 export async function buyAgain(order: Order): Promise<readonly BasketItem[]> {
-  const ids = order.products.filter((line) => line.product_id > 0).map((line) => ({ id: line.product_id }));
+  const ids = order.products.filter((line) => line.product_id > 0).map((line) => line.product_id);
   const current =
-    ids.length === 0
-      ? []
-      : refreshAnswerProducts(await httpClient.get(endpoints.refresh(productsQuery(ids))));
+    ids.length === 0 ? [] : await appStore.get(homeRepoProvider).basketRefresh({ ids, signedIn: false });
   const notifier = basketNotifier();
   await notifier.reloadBasket();
   const plan = planBuyAgain(order.products, current, (id) => notifier.state.getQuantity(id));

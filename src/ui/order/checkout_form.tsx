@@ -2,12 +2,12 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
-import { HttpStatusException } from '../../http/exceptions';
+import { HttpStatusException, logHttpFailure, RefusedWriteException } from '../../http/exceptions';
 import type { OrderRequest } from '../../http/home_repo';
 import type { Address } from '../../models/address';
 import type { Location } from '../../models/location';
 import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
-import { homeRepoProvider, tokenProvider, userInfoProvider } from '../../providers/providers';
+import { tokenProvider, userInfoProvider } from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { phoneFieldProps } from '../auth/phone_input';
 import { CustomTextField } from '../constants/custom_text_field';
@@ -21,7 +21,7 @@ import { useBackHandler, usePageKey } from '../constants/page_stack_view';
 import { askAppNotificationsOnce } from '../constants/notification_question';
 import { RadioGroup } from '../constants/radio_group';
 import { reportFailure } from '../constants/report_failure';
-import { appOrderSending } from './app_order_sending';
+import { useCheckoutBusy, useOrderSending, usePromoCheck } from './checkout_mutations';
 import {
   automaticWindow,
   checkExpress,
@@ -68,7 +68,7 @@ import { rememberPlace, useLastPlaceId } from './last_place';
 import { OrderBar } from './order_bar';
 import { askToSendAgain, tellEarlierOrder } from './order_not_confirmed';
 import { refusalWarning } from './order_refusal';
-import { settlePendingOrder, submitOrder, type SendOutcome } from './order_sending';
+import type { SendOutcome } from './order_sending';
 import { PlaceChoosers } from './place_chooser';
 import { placedOrderPage, preloadOrderPage } from './placed_order';
 import { PromoCodeSection } from './promo_code_section';
@@ -134,7 +134,6 @@ export function CheckoutForm({
 }) {
   const t = useTranslate();
   const loc = useLocalization();
-  const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
   const guest = useAtomValue(userInfoProvider);
   const basket = useBasket();
@@ -168,13 +167,12 @@ export function CheckoutForm({
   const [express, setExpress] = useState(false);
   const [promoText, setPromoText] = useState('');
   const [promo, setPromo] = useState<Promo>(noPromo);
-  const [promoBusy, setPromoBusy] = useState(false);
-  const [ordering, setOrdering] = useState(false);
+  const promoCheck = usePromoCheck();
+  const orderSending = useOrderSending();
+  const checkoutBusy = useCheckoutBusy();
   // After a refused press every field in error says so, and the bar counts them, until they are fixed.
   const [refused, setRefused] = useState(false);
   const lastPlace = useLastPlaceId();
-  // Presses that come before the re-render of a set flag are ignored too.
-  const busy = useRef({ ordering: false, promo: false });
 
   // The order screen follows the answer: its code is on the phone by then.
   useEffect(preloadOrderPage, []);
@@ -273,39 +271,38 @@ export function CheckoutForm({
     }
   };
 
-  const pressPromo = async () => {
-    if (busy.current.ordering || busy.current.promo) return;
+  const pressPromo = () => {
+    if (checkoutBusy()) return;
     if (isApplied(promo)) {
       setPromo(noPromo);
       setPromoText('');
       return;
     }
     if (promoText.trim() === '') return;
-    busy.current.promo = true;
-    setPromoBusy(true);
     hideKeyboard();
-    try {
-      const outcome = promoOutcome(await repo.promoCode(promoText), total);
-      if (outcome.kind === 'applied') setPromo(outcome.promo);
-      else if (outcome.kind === 'min-amount') {
-        showWarning(
-          minAmountWarning(
-            outcome.startPrice,
-            t('promo-code-min-amount-error-1'),
-            t('promo-code-min-amount-error-2'),
-          ),
-        );
-      } else showWarning(t('promo-code-not-found'));
-    } catch (error) {
-      // Without an answer nothing is known about the code: the shopper is told to try again.
-      if (error instanceof HttpStatusException) {
-        console.debug(error.statusCode);
-        showWarning(t('promo-code-not-found'));
-      } else showWarning(t(failureWarningKey(error)));
-    } finally {
-      busy.current.promo = false;
-      setPromoBusy(false);
-    }
+    promoCheck.mutate(promoText, {
+      onSuccess: (terms) => {
+        const outcome = promoOutcome(terms, total);
+        if (outcome.kind === 'applied') setPromo(outcome.promo);
+        else if (outcome.kind === 'min-amount') {
+          showWarning(
+            minAmountWarning(
+              outcome.startPrice,
+              t('promo-code-min-amount-error-1'),
+              t('promo-code-min-amount-error-2'),
+            ),
+          );
+        } else showWarning(t('promo-code-not-found'));
+      },
+      onError: (error) => {
+        // A code the shop would not take, or answered with an error, is a code it does not know; without an
+        // answer nothing is known about the code, and the shopper is told to try again.
+        logHttpFailure(error);
+        if (error instanceof HttpStatusException || error instanceof RefusedWriteException)
+          showWarning(t('promo-code-not-found'));
+        else showWarning(t(failureWarningKey(error)));
+      },
+    });
   };
 
   /** Acts on how a sending ended; true when the shopper asks to send the same order again. */
@@ -322,8 +319,6 @@ export function CheckoutForm({
         return false;
       case 'earlier-placed':
         // The shopper sees the order the shop has; back here, the basket holds what was added since.
-        setOrdering(false);
-        await outcome.completed;
         await tellEarlierOrder(
           t,
           basketNotifier().state.items.length > 0 ? 'order-earlier-placed' : 'order-earlier-placed-all',
@@ -331,7 +326,6 @@ export function CheckoutForm({
         void navigateToScreen(orderPage, placedOrderPage(outcome));
         return false;
       case 'earlier-not-confirmed':
-        setOrdering(false);
         await tellEarlierOrder(t, 'order-earlier-not-confirmed');
         return false;
       case 'refused':
@@ -347,8 +341,7 @@ export function CheckoutForm({
         return false;
       case 'no-answer':
       case 'not-confirmed':
-        // Nothing spins behind the question: nothing is under way while the shopper decides.
-        setOrdering(false);
+        // Nothing spins behind the question: the sending has ended while the shopper decides.
         return askToSendAgain(
           t,
           outcome.kind === 'no-answer' ? 'order-not-confirmed' : 'order-still-not-confirmed',
@@ -385,7 +378,8 @@ export function CheckoutForm({
   };
 
   const toOrder = async () => {
-    if (busy.current.ordering || busy.current.promo) return;
+    // An order placed and on its way to its page takes no second press.
+    if (placed.current || checkoutBusy()) return;
     if (revalidate()) return;
     form.validate();
     const missing = fieldsNeedingAttention(entries);
@@ -394,8 +388,6 @@ export function CheckoutForm({
       focusField(missing[0] ?? 'city');
       return;
     }
-    busy.current.ordering = true;
-    setOrdering(true);
     hideKeyboard();
     const request: OrderRequest = {
       location: location.id ?? 0,
@@ -415,30 +407,20 @@ export function CheckoutForm({
     };
     const details = sentDetails(request);
     try {
-      const sending = await appOrderSending();
-      let outcome = await submitOrder(
-        {
-          request,
-          signedIn,
-          rememberNewAddress: signedIn && remember && !isSavedAddress(savedAddresses, address),
-          details,
-        },
-        sending,
-      );
-      // The same order, with the same key, for as long as the shopper asks to send it again.
-      while (await follow(outcome, details)) {
-        setOrdering(true);
-        const again = await settlePendingOrder(sending, { told: true });
-        // Settled meanwhile by the app's return to the front, which showed it.
-        if (again === null) break;
-        outcome = again;
+      let outcome: SendOutcome | null = await orderSending.mutateAsync({
+        request,
+        signedIn,
+        rememberNewAddress: signedIn && remember && !isSavedAddress(savedAddresses, address),
+        details,
+      });
+      // The same order, with the same key, for as long as the shopper asks to send it again; none is
+      // left when the app's return to the front settled it meanwhile, which showed it.
+      while (outcome !== null && (await follow(outcome, details))) {
+        outcome = await orderSending.mutateAsync('send-again');
       }
     } catch (error) {
       console.debug('order not sent:', error instanceof Error ? error.name : error);
       showWarning(t('error-snack'));
-    } finally {
-      busy.current.ordering = false;
-      setOrdering(false);
     }
   };
 
@@ -581,9 +563,9 @@ export function CheckoutForm({
         <PromoCodeSection
           text={promoText}
           applied={isApplied(promo)}
-          busy={promoBusy}
+          busy={promoCheck.isPending}
           onText={setPromoText}
-          onPress={() => void pressPromo()}
+          onPress={pressPromo}
         />
 
         {expressOffered && (
@@ -610,7 +592,7 @@ export function CheckoutForm({
       {basket.items.length > 0 && (
         <OrderBar
           total={total}
-          ordering={ordering}
+          ordering={orderSending.isPending}
           attention={attention.length}
           onOrder={() => void toOrder()}
         />

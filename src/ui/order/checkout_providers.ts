@@ -4,10 +4,15 @@ import { Location } from '../../models/location';
 import { keptAnswerPersister, reviveList } from '../../providers/kept_answers';
 import { queryClient } from '../../providers/providers';
 
+/** The cache keys of the shop's places; they need no repository. */
+export const locationKeys = {
+  all: () => ['locations'] as const,
+};
+
 /** The shop's cities and districts, kept for the whole run once loaded. */
 export function locationsQuery(repo: RequestsRepo) {
   return queryOptions({
-    queryKey: ['locations'],
+    queryKey: locationKeys.all(),
     queryFn: () => repo.locations(),
     // Kept on the phone, so that the checkout's form is there without a network too.
     persister: keptAnswerPersister('locations', reviveList(Location.fromJson)),

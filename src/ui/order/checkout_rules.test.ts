@@ -221,7 +221,7 @@ describe('the checkout shows what the shop charges', () => {
       promo: noPromo,
       fees: orderFees,
     });
-    const outcome = promoOutcome(c.promo && { status: 1, data: c.promo }, withoutPromo);
+    const outcome = promoOutcome(c.promo ? { ...c.promo } : null, withoutPromo);
     const promo = outcome.kind === 'applied' ? outcome.promo : noPromo;
     expect({
       goods,
@@ -271,12 +271,15 @@ describe('what each discount takes off', () => {
 
 describe('promo codes', () => {
   const terms = (fields: Record<string, unknown>) => ({
-    status: 1,
-    data: { discount_percent: 0, discount_price: 0, start_price: 100, ...fields },
+    discount_percent: 0,
+    discount_price: 0,
+    start_price: 100,
+    ...fields,
   });
 
   it.each([
-    ['an unknown code', { status: 1, data: 0 }, 500, { kind: 'not-found' }],
+    // The shop's answers without terms (a refusal, data that is no object) reach these rules as null.
+    ['an unknown code', null, 500, { kind: 'not-found' }],
     [
       'a total at exactly the start price',
       terms({ discount_percent: 10 }),
@@ -295,10 +298,6 @@ describe('promo codes', () => {
       150,
       { kind: 'applied', promo: { percent: 0, amount: 25 } },
     ],
-    ['data that is a text', { status: 1, data: 'TAZE10' }, 500, { kind: 'not-found' }],
-    ['data that is a list', { status: 1, data: [] }, 500, { kind: 'not-found' }],
-    ['no data', { status: 1 }, 500, { kind: 'not-found' }],
-    ['a refusal', { status: 0, data: { discount_percent: 10, start_price: 0 } }, 500, { kind: 'not-found' }],
     [
       'a start price that is not a number',
       terms({ discount_percent: 10, start_price: 'x' }),
@@ -306,7 +305,6 @@ describe('promo codes', () => {
       { kind: 'not-found' },
     ],
     ['terms that grant nothing', terms({ discount_percent: 'ten' }), 500, { kind: 'not-found' }],
-    ['no answer', null, 500, { kind: 'not-found' }],
   ])('%s', (_what, answer, total, outcome) => {
     expect(promoOutcome(answer, total)).toEqual(outcome);
   });

@@ -1,3 +1,4 @@
+import type { PromoTerms } from '../../http/home_repo';
 /**
  * The checkout's prices and schedule, apart from any screen so they can be read and checked in one place:
  * which place the order goes to, what delivery costs there, which windows can still be taken, when
@@ -214,21 +215,11 @@ const numberOr0 = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 
 /**
- * What the promo answer grants an order costing `total` now. The code applies when the order costs more
- * than its "start_price"; an answer that cannot be read counts as an unknown code.
+ * What a code's terms grant an order costing `total` now (null: the shop knows no such code). The code
+ * applies when the order costs more than its "start_price"; terms that cannot be read count as unknown.
  */
-export function promoOutcome(answer: Readonly<Record<string, unknown>> | null, total: number): PromoOutcome {
-  const data = answer?.data;
-  if (
-    answer?.status !== 1 ||
-    data === 0 ||
-    typeof data !== 'object' ||
-    data === null ||
-    Array.isArray(data)
-  ) {
-    return { kind: 'not-found' };
-  }
-  const terms = data as Record<string, unknown>;
+export function promoOutcome(terms: PromoTerms | null, total: number): PromoOutcome {
+  if (terms === null) return { kind: 'not-found' };
   const startPrice = terms.start_price ?? 0;
   if (typeof startPrice !== 'number' || !Number.isFinite(startPrice)) return { kind: 'not-found' };
   const promo: Promo = {

@@ -5,7 +5,7 @@ import { AppDialog, showAppDialog } from '../constants/app_dialog';
 import { CustomTextField } from '../constants/custom_text_field';
 import { requiredError, useFormValidation } from '../constants/form_validation';
 import { customButtonStyle } from '../constants/helpers';
-import type { Complaint } from './order_requests';
+import type { Complaint } from './order_mutations';
 import './order_dialogs.css';
 
 /**

@@ -1,17 +1,7 @@
-import { HttpStatusException } from '../../http/exceptions';
+import { logHttpFailure } from '../../http/exceptions';
+import { orderRefusalOf } from '../../http/order_refusals';
 import type { BasketItem } from '../../models/basket_item';
 import type { Translator } from '../../models/translator';
-
-function refusalBody(error: HttpStatusException): Record<string, unknown> {
-  try {
-    const body: unknown = JSON.parse(error.body);
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
 
 /**
  * What the shopper reads when the shop refuses an order, always in their language: a product the shop
@@ -24,11 +14,10 @@ export function refusalWarning(
   loc: Translator,
   t: (key: string) => string,
 ): string {
-  if (!(error instanceof HttpStatusException)) return t('error-snack');
-  const body = refusalBody(error);
-  console.debug(error.statusCode, body.message);
-  const { product_id: productId, amount: left } = body;
-  if (error.statusCode === 409 && typeof productId === 'number' && typeof left === 'number') {
+  logHttpFailure(error);
+  const refusal = orderRefusalOf(error);
+  if (refusal?.kind === 'stock' && refusal.productId !== null && refusal.left !== null) {
+    const { productId, left } = refusal;
     const name = lines.find((line) => line.id === productId)?.translate(loc);
     if (name) {
       return left > 0
@@ -36,12 +25,5 @@ export function refusalWarning(
         : t('order-stock-ended').replace('{name}', name);
     }
   }
-  // The shop names the field it refuses first: "delivery: …" for the window, "Express …" for express.
-  if (
-    error.statusCode === 422 &&
-    typeof body.message === 'string' &&
-    /^(delivery|express)\b/i.test(body.message)
-  )
-    return t('select-delivery');
-  return t('error-snack');
+  return refusal?.kind === 'delivery' ? t('select-delivery') : t('error-snack');
 }

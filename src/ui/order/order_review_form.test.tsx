@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
+import { RefusedWriteException } from '../../http/exceptions';
 import { Review } from '../../models/review';
 import { appStore, homeRepoProvider } from '../../providers/providers';
 import { hideWarning, WarningHost } from '../constants/helpers';
@@ -40,11 +41,12 @@ function show(sentBefore: readonly Review[] = []) {
 
 describe('OrderReviewForm', () => {
   // Unlike a product's review, an order's stays in the form: sending again replaces it.
+  // The repository turns an answer without status 1 into the refusal (its own tests hold that rule).
   it.each([
-    ['the shop takes it', { status: 1 }, 'review-sent'],
-    ['the shop refuses it', { status: 0 }, 'error-snack'],
+    ['the shop takes it', () => Promise.resolve(), 'review-sent'],
+    ['the shop refuses it', () => Promise.reject(new RefusedWriteException('review')), 'error-snack'],
   ])('keeps the stars and words when %s, and says so', async (_, answer, message) => {
-    const send = vi.spyOn(repo, 'reviewStore').mockResolvedValue(answer);
+    const send = vi.spyOn(repo, 'reviewStore').mockImplementation(answer);
     show();
     const stars = screen.getByRole('slider', { name: t('appreciate-order') });
     const comment = screen.getByRole('textbox', { name: t('leave-comment') }) as HTMLTextAreaElement;
@@ -54,7 +56,7 @@ describe('OrderReviewForm', () => {
     fireEvent.click(screen.getByRole('button', { name: t('send') }));
 
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(t(message)));
-    expect(send).toHaveBeenCalledWith('Wagtynda getirdiler', 7, 4);
+    expect(send).toHaveBeenCalledWith({ comment: 'Wagtynda getirdiler', orderId: 7, rating: 4 });
     expect(comment.value).toBe('Wagtynda getirdiler');
     expect(stars).toHaveAttribute('aria-valuenow', '4');
     expect(await screen.findByRole('button', { name: t('send'), busy: false })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
@@ -8,7 +8,7 @@ import { reportWriteFailure } from '../constants/report_failure';
 import { blankReview, ReviewFields, type Review } from '../product/review_fields';
 import { reviewQuery } from '../profile/review_providers';
 import { reviewStatusLook } from '../profile/review_status';
-import { reviewOrder } from './order_requests';
+import { useReviewOrder } from './order_mutations';
 import './order_review_form.css';
 
 /**
@@ -19,7 +19,7 @@ import './order_review_form.css';
 export function OrderReviewForm({ orderId }: { orderId: number }) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
-  const queryClient = useQueryClient();
+  const sending = useReviewOrder(orderId);
   const mine = useQuery(reviewQuery(repo));
   const sent = mine.data?.find((review) => review.order?.id === orderId) ?? null;
   // Until the shopper touches the form it shows the review sent, once the shop's list has it.
@@ -29,12 +29,11 @@ export function OrderReviewForm({ orderId }: { orderId: number }) {
   // A review just sent waits for the check, whatever the list said of the one it replaces.
   const look = reviewStatusLook(justSent ? 0 : (sent?.status ?? null));
 
-  const send = async ({ rating, comment }: Review) => {
+  const send = async (sent: Review) => {
     try {
-      await reviewOrder(repo, orderId, rating, comment);
+      await sending.mutateAsync(sent);
       setJustSent(true);
       showWarning(t('review-sent'), { color: 'var(--success-deep)' });
-      void queryClient.invalidateQueries({ queryKey: reviewQuery(repo).queryKey });
     } catch (error) {
       await reportWriteFailure(error, t);
     }

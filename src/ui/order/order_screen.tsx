@@ -1,9 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
-import { Order } from '../../models/order';
+import type { Order } from '../../models/order';
 import { openLink } from '../../platform/link_opener';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { showProducts } from '../basket/basket_dialogs';
@@ -23,10 +23,10 @@ import { PageAppBar } from '../constants/page_app_bar';
 import { refreshOrWarn } from './order_failure';
 import { OrderDetailsCard } from './order_details_card';
 import { OrderProductRow } from './order_product_row';
-import { orderListsKey, orderQuery } from './order_providers';
-import { cancelOrder, complainAbout, deleteOrder, type Complaint } from './order_requests';
+import { useCancelOrder, useComplaint, useDeleteOrder, type Complaint } from './order_mutations';
+import { orderQuery } from './order_providers';
 import { OrderReviewForm } from './order_review_form';
-import { CANCELLED, isDelivered, isPending } from './order_status';
+import { isDelivered, isPending } from './order_status';
 import { OrderSummary } from './order_summary';
 import { askRemovalReason, type Removal } from './reason_dialog';
 import { ordersPage, type OrderPageProps } from './routes';
@@ -53,85 +53,70 @@ function GuestCancelHint() {
   );
 }
 
-function withStatus(order: Order, status: number): Order {
-  return new Order({ ...order, status });
+/** Back to the list the deleted order was opened from; opened otherwise (the checkout, news), to the list. */
+function leaveDeletedOrder(): void {
+  const open = navigatorKey.getSnapshot().filter((entry) => !entry.leaving);
+  if (open.at(-2)?.page === ordersPage) navigatorKey.pop();
+  else void navigatorKey.replace(ordersPage, {});
 }
 
 /**
  * One order: its facts and lines; for a signed-in shopper cancel (while pending) or delete, and a review
  * once delivered; a complaint and "buy again" for everybody. Nothing is shown as done that the shop refused.
  */
-export default function OrderScreen({ id, code, onRemoved, placedAsGuest = false }: OrderPageProps) {
+export default function OrderScreen({ id, code, placedAsGuest = false }: OrderPageProps) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
   // The account's own actions are for the account's orders; the shop refuses them for one placed as a guest.
   const accountOrder = token !== null && !placedAsGuest;
-  const queryClient = useQueryClient();
   const titleId = useId();
   const cell = useQuery(orderQuery(repo, id));
-  const [busy, setBusy] = useState(false);
-  const [complaintSending, setComplaintSending] = useState(false);
+  const cancelling = useCancelOrder();
+  const deleting = useDeleteOrder();
   const [buying, setBuying] = useState(false);
   // What a failed cancel, delete or complaint said, offered again on the next try instead of a blank form.
   const unsentReason = useRef<{ removal: Removal; text: string } | null>(null);
   const unsentComplaint = useRef<Complaint | null>(null);
   const order = cell.data;
   const shownCode = code !== '' ? code : (order?.code ?? '');
+  const complaining = useComplaint(shownCode);
+  const removing = cancelling.isPending || deleting.isPending;
 
   useEffect(() => {
     if (cell.error) console.debug('order failed:', cell.error.name);
   }, [cell.error]);
 
   const remove = async (shown: Order) => {
-    if (busy) return;
+    if (removing) return;
     const removal = isPending(shown.status) ? 'cancel' : 'delete';
     const kept = unsentReason.current?.removal === removal ? unsentReason.current.text : '';
     const reason = await askRemovalReason(removal, kept);
     if (reason === undefined) return;
-    setBusy(true);
     unsentReason.current = { removal, text: reason };
     try {
-      if (removal === 'cancel') {
-        await cancelOrder(repo, id, reason);
-        unsentReason.current = null;
-        queryClient.setQueryData(
-          orderQuery(repo, id).queryKey,
-          (before) => before && withStatus(before, CANCELLED),
-        );
-        // A list below this page shows the new state too, without asking the shop again.
-        queryClient.setQueriesData<readonly Order[]>({ queryKey: orderListsKey }, (list) =>
-          list?.map((listed) => (listed.id === id ? withStatus(listed, CANCELLED) : listed)),
-        );
-      } else {
-        await deleteOrder(repo, id, reason);
-        // Back to the list the order was on; opened right after the checkout, there is none beneath.
-        if (onRemoved) {
-          navigatorKey.pop();
-          onRemoved(shown);
-        } else void navigatorKey.replace(ordersPage, {});
+      if (removal === 'cancel') await cancelling.mutateAsync({ id, note: reason });
+      else {
+        await deleting.mutateAsync({ id, note: reason });
+        leaveDeletedOrder();
       }
+      unsentReason.current = null;
     } catch (error) {
       await reportWriteFailure(error, t);
-    } finally {
-      setBusy(false);
     }
   };
 
   const complain = async () => {
-    if (complaintSending) return;
+    if (complaining.isPending) return;
     const complaint = await askComplaint(unsentComplaint.current ?? freshComplaint(token));
     if (complaint === undefined) return;
-    setComplaintSending(true);
     try {
-      await complainAbout(repo, shownCode, complaint);
+      await complaining.mutateAsync(complaint);
       unsentComplaint.current = null;
       showWarning(t('message-sent'), { color: 'var(--success-deep)' });
     } catch (error) {
       unsentComplaint.current = complaint;
       await reportWriteFailure(error, t);
-    } finally {
-      setComplaintSending(false);
     }
   };
 
@@ -182,7 +167,7 @@ export default function OrderScreen({ id, code, onRemoved, placedAsGuest = false
               type="button"
               className="order-screen__button"
               bgColor="var(--danger-deep)"
-              busy={busy}
+              busy={removing}
               onClick={() => void remove(shown)}
             >
               <span className="order-screen__button-label">
@@ -205,7 +190,7 @@ export default function OrderScreen({ id, code, onRemoved, placedAsGuest = false
         title={`${t('order-title')} ${shownCode}`}
         titleId={titleId}
         action={
-          complaintSending ? (
+          complaining.isPending ? (
             <LoadingIndicator size={24} inline />
           ) : (
             <IconButton icon="message-text" label={t('complain')} onClick={() => void complain()} />

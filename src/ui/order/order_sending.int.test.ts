@@ -105,8 +105,8 @@ function losingFirstAnswer(): Pick<RequestsRepo, 'orderPost' | 'authOrderPost'> 
     throw new Error('No answer from the server (the connection dropped)');
   };
   return {
-    orderPost: (order, options) => lose(repo.orderPost(order, options)),
-    authOrderPost: (order, remember, options) => lose(repo.authOrderPost(order, remember, options)),
+    orderPost: (request) => lose(repo.orderPost(request)),
+    authOrderPost: (request) => lose(repo.authOrderPost(request)),
   };
 }
 

@@ -1,5 +1,6 @@
-import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
-import type { Answer, OrderLine, OrderRequest, RequestsRepo } from '../../http/home_repo';
+import { RefusedWriteException, UnauthorizedException } from '../../http/exceptions';
+import { orderRefusalOf } from '../../http/order_refusals';
+import type { OrderLine, OrderRequest, PlacedOrder, RequestsRepo } from '../../http/home_repo';
 import { type SettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 import type { GuestMap } from '../../providers/providers';
 import {
@@ -12,11 +13,7 @@ import {
 import type { OrderDetails } from './order_details';
 
 /** The shop has the order: `completed` settles once its lines have left the basket and the phone remembers it. */
-interface Placed {
-  readonly id: number;
-  readonly code: string;
-  /** The shop's answer, the order itself. */
-  readonly order: unknown;
+interface Placed extends PlacedOrder {
   /** Never rejects: a step that fails leaves the order pending, and the next settling completes it. */
   readonly completed: Promise<void>;
 }
@@ -56,15 +53,6 @@ export interface OrderSending {
   readonly rememberGuest: (guest: GuestMap) => void;
 }
 
-function placedOrder(answer: Answer | null): { id: number; code: string; order: unknown } | null {
-  if (answer?.status !== 1) return null;
-  const data = answer.data as Record<string, unknown> | null | undefined;
-  const id = data?.id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
-  const code = data?.code;
-  return { id, code: typeof code === 'string' || typeof code === 'number' ? String(code) : '', order: data };
-}
-
 /** Takes the order's lines out of the basket and, for a guest, remembers the order and the contact data. */
 async function completeOrder(
   pending: PendingOrder,
@@ -102,29 +90,32 @@ async function send(pending: PendingOrder, sending: OrderSending, retry: boolean
   }
   if (!(await sending.canReach())) return { kind: 'offline' };
   if (!retry) await savePendingOrder(sending.settings, pending);
-  const options = { idempotencyKey: pending.key };
-  let answer: Answer | null;
+  const idempotencyKey = pending.key;
+  let placed: PlacedOrder;
   try {
-    answer = pending.signedIn
-      ? await sending.repo.authOrderPost(pending.request, pending.rememberNewAddress, options)
-      : await sending.repo.orderPost(pending.request, options);
+    placed = pending.signedIn
+      ? await sending.repo.authOrderPost({
+          order: pending.request,
+          rememberNewAddress: pending.rememberNewAddress,
+          idempotencyKey,
+        })
+      : await sending.repo.orderPost({ order: pending.request, idempotencyKey });
   } catch (error) {
     if (error instanceof UnauthorizedException) {
       await forgetPendingOrder(sending.settings);
       return { kind: 'unauthorized', error };
     }
-    // A server or gateway failure says nothing about whether the order went through.
-    if (!(error instanceof HttpStatusException) || error.statusCode >= 500)
-      return { kind: 'no-answer', error };
+    // An answer that is not the order made: refused, with no failure to tell the shopper about.
+    if (error instanceof RefusedWriteException) {
+      if (retry) return { kind: 'not-confirmed', error: null };
+      await forgetPendingOrder(sending.settings);
+      return { kind: 'refused', error: null };
+    }
+    // No answer, or a server or gateway failure, says nothing about whether the order went through.
+    if (orderRefusalOf(error) === null) return { kind: 'no-answer', error };
     if (retry) return { kind: 'not-confirmed', error };
     await forgetPendingOrder(sending.settings);
     return { kind: 'refused', error };
-  }
-  const placed = placedOrder(answer);
-  if (placed === null) {
-    if (retry) return { kind: 'not-confirmed', error: null };
-    await forgetPendingOrder(sending.settings);
-    return { kind: 'refused', error: null };
   }
   const completed = completeOrder(pending, placed, sending).catch((error: unknown) =>
     console.debug('placed order not completed:', error instanceof Error ? error.name : error),

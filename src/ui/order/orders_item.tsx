@@ -5,24 +5,15 @@ import { orderPage } from './routes';
 import './orders_item.css';
 
 /**
- * One order of the list; a tap opens it, and an order deleted there is handed to `onRemoved`. `fromPhone`:
- * placed from this phone without signing in, though the shopper is signed in now.
+ * One order of the list; a tap opens it. `fromPhone`: placed from this phone without signing in, though
+ * the shopper is signed in now.
  */
-export function OrdersItem({
-  order,
-  onRemoved,
-  fromPhone = false,
-}: {
-  order: Order;
-  onRemoved: (order: Order) => void;
-  fromPhone?: boolean;
-}) {
+export function OrdersItem({ order, fromPhone = false }: { order: Order; fromPhone?: boolean }) {
   const open = () => {
     if (order.id === null) return;
     navigateToScreen(orderPage, {
       id: order.id,
       code: order.code ?? '',
-      onRemoved: () => onRemoved(order),
       ...(fromPhone && { placedAsGuest: true }),
     });
   };

@@ -1,6 +1,6 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Order } from '../../models/order';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
@@ -29,7 +29,8 @@ function NoOrders() {
  * The shopper's orders as the shop lists them: the account's when signed in, else those placed from this
  * phone. Signed in, the orders placed from this phone without signing in follow below the account's, under
  * their own heading: the shop keeps them apart from the account, so they are asked for by their ids as a
- * guest would. It follows signing in and out while open; an order deleted on its page leaves the list at once.
+ * guest would. It follows signing in and out while open; an order deleted on its page leaves the list at once (the
+ * deletion takes it out of every cached list).
  */
 export default function OrdersScreen() {
   const t = useTranslate();
@@ -41,13 +42,6 @@ export default function OrdersScreen() {
   const askGuest = guestIds.length > 0;
   const guestOrders = useQuery({ ...ordersQuery(repo, guestIds), enabled: askGuest });
   const accountOrders = useQuery({ ...authOrdersQuery(repo), enabled: signedIn });
-  const [removed, setRemoved] = useState<ReadonlySet<number>>(() => new Set());
-
-  const remove = (order: Order) => {
-    if (order.id === null) return;
-    const id = order.id;
-    setRemoved((before) => new Set(before).add(id));
-  };
 
   let body;
   if (storedIds === null) body = null;
@@ -57,8 +51,6 @@ export default function OrdersScreen() {
       <OrderList
         cell={signedIn ? accountOrders : guestOrders}
         fromPhone={signedIn && askGuest ? guestOrders : null}
-        removed={removed}
-        onRemoved={remove}
       />
     );
 
@@ -75,14 +67,10 @@ type OrdersCell = UseQueryResult<readonly Order[]>;
 function OrderList({
   cell,
   fromPhone,
-  removed,
-  onRemoved,
 }: {
   cell: OrdersCell;
   /** Signed in: the orders placed from this phone without signing in, shown below the account's. */
   fromPhone: OrdersCell | null;
-  removed: ReadonlySet<number>;
-  onRemoved: (order: Order) => void;
 }) {
   useEffect(() => {
     if (cell.error) console.debug('orders failed:', cell.error.name);
@@ -93,10 +81,9 @@ function OrderList({
   if (cell.isPending) return <LoadingIndicator />;
   // A later refresh that fails leaves the list it had on screen.
   if (cell.data === undefined) return <ErrorPage onRetry={() => void cell.refetch()} />;
-  const kept = (order: Order) => order.id === null || !removed.has(order.id);
-  const orders = cell.data.filter(kept);
-  const accountIds = new Set(cell.data.map((order) => order.id));
-  const phoneOrders = (fromPhone?.data ?? []).filter((order) => kept(order) && !accountIds.has(order.id));
+  const orders = cell.data;
+  const accountIds = new Set(orders.map((order) => order.id));
+  const phoneOrders = (fromPhone?.data ?? []).filter((order) => !accountIds.has(order.id));
   const phonePart =
     fromPhone !== null && (fromPhone.isPending || fromPhone.data === undefined || phoneOrders.length > 0);
   const refresh = async () => {
@@ -108,7 +95,7 @@ function OrderList({
         <NoOrders />
       ) : (
         <div className="orders-screen__lists">
-          {orders.length > 0 && <OrderCards orders={orders} onRemoved={onRemoved} />}
+          {orders.length > 0 && <OrderCards orders={orders} />}
           {fromPhone !== null && phonePart && (
             <section className="orders-screen__phone" aria-labelledby={headingId}>
               <h2 id={headingId} className="orders-screen__heading">
@@ -119,7 +106,7 @@ function OrderList({
               ) : fromPhone.data === undefined ? (
                 <PhoneOrdersFailed onRetry={() => void fromPhone.refetch()} />
               ) : (
-                <OrderCards orders={phoneOrders} onRemoved={onRemoved} fromPhone />
+                <OrderCards orders={phoneOrders} fromPhone />
               )}
             </section>
           )}
@@ -129,20 +116,12 @@ function OrderList({
   );
 }
 
-function OrderCards({
-  orders,
-  onRemoved,
-  fromPhone = false,
-}: {
-  orders: readonly Order[];
-  onRemoved: (order: Order) => void;
-  fromPhone?: boolean;
-}) {
+function OrderCards({ orders, fromPhone = false }: { orders: readonly Order[]; fromPhone?: boolean }) {
   return (
     <ul className="orders-screen__list">
       {orders.map((order, index) => (
         <li key={order.id ?? `i${index}`}>
-          <OrdersItem order={order} onRemoved={onRemoved} fromPhone={fromPhone} />
+          <OrdersItem order={order} fromPhone={fromPhone} />
         </li>
       ))}
     </ul>

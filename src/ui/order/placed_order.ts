@@ -1,6 +1,6 @@
 import { Order } from '../../models/order';
-import { appStore, homeRepoProvider, queryClient } from '../../providers/providers';
-import { orderQuery } from './order_providers';
+import { queryClient } from '../../providers/providers';
+import { orderKeys } from './order_providers';
 import { orderPage, type OrderPageProps } from './routes';
 
 /**
@@ -10,8 +10,7 @@ import { orderPage, type OrderPageProps } from './routes';
 export function placedOrderPage(placed: { id: number; code: string; order: unknown }): OrderPageProps {
   try {
     const order = Order.fromJson(placed.order);
-    if (order.id === placed.id)
-      queryClient.setQueryData(orderQuery(appStore.get(homeRepoProvider), placed.id).queryKey, order);
+    if (order.id === placed.id) queryClient.setQueryData(orderKeys.detail(placed.id), order);
   } catch {
     // An answer that is not a whole order only means the screen reads it from the shop.
   }

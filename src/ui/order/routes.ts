@@ -1,14 +1,12 @@
-import type { Order } from '../../models/order';
 import { definePage } from '../constants/page_stack';
 
 /**
  * One order. `code` may be empty (right after checkout only the id is known); the loaded order's code
- * then takes its place. `onRemoved` is how the orders list hears that the order was deleted here.
+ * then takes its place.
  */
 export interface OrderPageProps {
   readonly id: number;
   readonly code: string;
-  readonly onRemoved?: (order: Order) => void;
   /** Placed without signing in: not the account's, so the account's cancel, delete and review are not offered. */
   readonly placedAsGuest?: boolean;
 }

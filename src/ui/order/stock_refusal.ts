@@ -1,4 +1,4 @@
-import { HttpStatusException } from '../../http/exceptions';
+import { orderRefusalOf } from '../../http/order_refusals';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import { currentAccessToken } from '../../providers/session';
 import { showProducts } from '../basket/basket_dialogs';
@@ -8,7 +8,7 @@ import { showProducts } from '../basket/basket_dialogs';
  * lines shrink to what is left and the shopper sees what changed before ordering again.
  */
 export async function showStockChanges(refusal: unknown): Promise<void> {
-  if (!(refusal instanceof HttpStatusException) || refusal.statusCode !== 409) return;
+  if (orderRefusalOf(refusal)?.kind !== 'stock') return;
   try {
     const changed = await basketNotifier().updateBasket(currentAccessToken());
     if (changed.length > 0) await showProducts(changed);

@@ -13,6 +13,20 @@ export function nextOpening(): number {
   return ++openings;
 }
 
+/** The cache keys of product pages; they need no repository. */
+export const productKeys = {
+  /** One opening's page: the origin ids are part of what was asked. */
+  opening: (request: ProductRequest, opening: number) =>
+    [
+      'product',
+      opening,
+      request.id,
+      request.bannerId ?? null,
+      request.sliderId ?? null,
+      request.announcementId ?? null,
+    ] as const,
+};
+
 /**
  * The product page of one opening of the product screen. Every opening (and every
  * variant picked in it) loads afresh; while a variant loads, the product shown before stays on screen.
@@ -20,14 +34,7 @@ export function nextOpening(): number {
  */
 export function productQuery(repo: RequestsRepo, request: ProductRequest, opening: number) {
   return queryOptions({
-    queryKey: [
-      'product',
-      opening,
-      request.id,
-      request.bannerId ?? null,
-      request.sliderId ?? null,
-      request.announcementId ?? null,
-    ],
+    queryKey: productKeys.opening(request, opening),
     queryFn: () => repo.product(request),
     // Kept per product, whichever opening asked: the next visit without a network finds it.
     persister: keptAnswerPersister(`product:${request.id}`, ProductDetail.fromJson),

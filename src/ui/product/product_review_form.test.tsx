@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
+import { RefusedWriteException } from '../../http/exceptions';
 import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { hideWarning, WarningHost } from '../constants/helpers';
 import { ProductReviewForm } from './product_review_form';
@@ -32,12 +34,14 @@ afterEach(() => {
 
 function renderForm() {
   render(
-    <Provider store={appStore}>
-      <LocalizationContext.Provider value={table}>
-        <ProductReviewForm productId={42} />
-        <WarningHost />
-      </LocalizationContext.Provider>
-    </Provider>,
+    <QueryClientProvider client={new QueryClient()}>
+      <Provider store={appStore}>
+        <LocalizationContext.Provider value={table}>
+          <ProductReviewForm productId={42} />
+          <WarningHost />
+        </LocalizationContext.Provider>
+      </Provider>
+    </QueryClientProvider>,
   );
   return {
     comment: screen.getByRole('textbox', { name: t('leave-comment') }) as HTMLTextAreaElement,
@@ -55,11 +59,13 @@ describe('ProductReviewForm', () => {
   it('offers a signed-out shopper the sign-in in place of the form, and the form once signed in', () => {
     appStore.set(tokenProvider, null);
     render(
-      <Provider store={appStore}>
-        <LocalizationContext.Provider value={table}>
-          <ProductReviewForm productId={42} />
-        </LocalizationContext.Provider>
-      </Provider>,
+      <QueryClientProvider client={new QueryClient()}>
+        <Provider store={appStore}>
+          <LocalizationContext.Provider value={table}>
+            <ProductReviewForm productId={42} />
+          </LocalizationContext.Provider>
+        </Provider>
+      </QueryClientProvider>,
     );
     expect(screen.getByText(t('login-to-leave-comment'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: t('log-in') })).toBeInTheDocument();
@@ -101,7 +107,7 @@ describe('ProductReviewForm', () => {
   });
 
   it('sends once, then empties the form and thanks in green', async () => {
-    let answer: (value: { status: number }) => void = () => undefined;
+    let answer: () => void = () => undefined;
     const send = vi
       .spyOn(repo, 'productReviewStore')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -110,16 +116,19 @@ describe('ProductReviewForm', () => {
     fireEvent.change(form.comment, { target: { value: 'Gaty tagamly' } });
     fireEvent.click(form.send);
     fireEvent.click(screen.getByRole('button', { busy: true }));
+    // The request leaves a moment after the press (the mutation starts it), once however often pressed.
+    await waitFor(() => expect(send).toHaveBeenCalled());
     expect(send).toHaveBeenCalledOnce();
-    expect(send).toHaveBeenCalledWith('Gaty tagamly', 42, 4);
-    await act(async () => answer({ status: 1 }));
+    expect(send).toHaveBeenCalledWith({ comment: 'Gaty tagamly', productId: 42, rating: 4 });
+    await act(async () => answer());
     expect(screen.getByRole('status')).toHaveTextContent(t('review-after-check'));
     expect(form.comment.value).toBe('');
     expect(form.stars).toHaveAttribute('aria-valuenow', '0');
+    expect(send).toHaveBeenCalledOnce();
   });
 
   it.each([
-    ['the server refuses it', () => Promise.resolve({ status: 0 })],
+    ['the server refuses it', () => Promise.reject(new RefusedWriteException('product review'))],
     ['the request fails', () => Promise.reject(new Error('offline'))],
   ])('keeps the review when %s', async (_, reply) => {
     vi.spyOn(repo, 'productReviewStore').mockImplementation(reply);

@@ -1,12 +1,14 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
+import { logHttpFailure } from '../../http/exceptions';
 import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { HttpStatusException } from '../../http/exceptions';
-import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { failureWarningKey } from '../constants/connection';
 import { showWarning } from '../constants/helpers';
 import { navigateToScreen } from '../constants/page_stack';
 import { loginPage } from '../auth/routes';
+import { reviewKeys } from '../profile/review_providers';
 import { blankReview, ReviewFields, type Review } from './review_fields';
 
 /**
@@ -17,17 +19,23 @@ import { blankReview, ReviewFields, type Review } from './review_fields';
 export function ProductReviewForm({ productId }: { productId: number }) {
   const t = useTranslate();
   const token = useAtomValue(tokenProvider);
+  const repo = useAtomValue(homeRepoProvider);
+  const queryClient = useQueryClient();
   const [review, setReview] = useState(blankReview);
+  const sending = useMutation({
+    mutationFn: ({ rating, comment }: Review) => repo.productReviewStore({ productId, rating, comment }),
+    // The shopper's own list shows it at once, waiting for the check.
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: reviewKeys.product() }),
+  });
 
-  const send = async ({ rating, comment }: Review) => {
+  const send = async (sent: Review) => {
     try {
-      const answer = await appStore.get(homeRepoProvider).productReviewStore(comment, productId, rating);
-      if (answer?.status !== 1) throw new Error('The review was not taken');
+      await sending.mutateAsync(sent);
       setReview(blankReview);
       showWarning(t('review-after-check'), { color: 'var(--success-deep)' });
     } catch (error) {
       showWarning(t(failureWarningKey(error)));
-      if (error instanceof HttpStatusException) console.debug(error.statusCode);
+      logHttpFailure(error);
     }
   };
 

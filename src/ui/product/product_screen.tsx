@@ -15,7 +15,7 @@ import { keptSince } from '../../providers/kept_answers';
 import { navigatorKey } from '../constants/page_stack';
 import { ProductGallery } from './product_gallery';
 import { ProductInfo } from './product_info';
-import { nextOpening, productQuery } from './product_provider';
+import { nextOpening, productKeys, productQuery } from './product_provider';
 import type { ProductPageProps } from './routes';
 import './product_screen.css';
 
@@ -34,8 +34,7 @@ export default function ProductScreen({ request: opened, opening: asked }: Produ
   }, [query.error]);
 
   const selectVariant = (id: number) => setRequest((current) => ({ ...current, id }));
-  const retry = () =>
-    void queryClient.refetchQueries({ queryKey: productQuery(repo, request, opening).queryKey });
+  const retry = () => void queryClient.refetchQueries({ queryKey: productKeys.opening(request, opening) });
 
   if (detail === undefined) {
     return (

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useTransition, type ReactNode } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { BusyButton } from '../constants/busy_button';
 import { CustomTextField } from '../constants/custom_text_field';
@@ -22,8 +22,8 @@ interface ReviewFieldsProps {
   readonly review: Review;
   readonly onChange: (review: Review) => void;
   /**
-   * Sends a review with stars and words; the button stays busy until it settles. It tells the shopper
-   * how it went and decides what the form keeps, so it does not reject.
+   * Sends a review with stars and words (a mutation's `mutateAsync`); the button stays busy until it
+   * settles. It tells the shopper how it went and decides what the form keeps, so it does not reject.
    */
   readonly onSend: (review: Review) => Promise<void>;
   /** What stands above the stars. */
@@ -44,10 +44,12 @@ export function ReviewFields({
 }: ReviewFieldsProps) {
   const t = useTranslate();
   const form = useFormValidation();
-  const [sending, setSending] = useState(false);
+  // The send is a transition: its pending state is drawn in the frame of the press, so a second press
+  // never reaches it, where a mutation's own `isPending` arrives a task later.
+  const [sending, startSending] = useTransition();
 
   // A press while sending never comes here: the busy button refuses it.
-  const send = async () => {
+  const send = () => {
     if (review.rating === 0) {
       showWarning(t('leave-rate'));
       return;
@@ -55,12 +57,7 @@ export function ReviewFields({
     if (!form.validate()) return;
     // Closes the on-screen keyboard, so the answer's message is not hidden behind it.
     (document.activeElement as HTMLElement | null)?.blur();
-    setSending(true);
-    try {
-      await onSend(review);
-    } finally {
-      setSending(false);
-    }
+    startSending(() => onSend(review));
   };
 
   return (
@@ -69,7 +66,7 @@ export function ReviewFields({
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        void send();
+        send();
       }}
     >
       {children}

@@ -1,23 +1,19 @@
-import { ProductListKind, RequestsRepo } from '../../http/home_repo';
+import { ProductListKind, type ProductsRequest } from '../../http/home_repo';
 import { Products } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
 import { answerOrKept } from '../../providers/kept_answers';
-import { endpoints, httpClient } from '../../providers/providers';
+import { appStore, homeRepoProvider } from '../../providers/providers';
 import { brandText, valueText, type FilterSelection } from './filter_selection';
 import type { ProductsPageProps } from './routes';
 
-/** One page request, with everything `RequestsRepo.products` is sent. */
-export interface ListRequest {
-  readonly id: number;
-  readonly kind: ProductListKind;
-  readonly page: number;
-  readonly order: string;
-  readonly brands: string;
-  readonly options: string;
+/**
+ * One page request, with everything `RequestsRepo.products` is sent; the origin's ids lie flat in it,
+ * so that two requests compare field by field.
+ */
+export interface ListRequest extends Omit<ProductsRequest, 'origin'> {
   readonly bannerId: number | null;
   readonly sliderId: number | null;
   readonly announcementId: number | null;
-  readonly tokenMap: TokenMap | null;
 }
 
 /** A first page its opener asked for in the tap, so the answer travels while the screen's code loads. */
@@ -60,19 +56,8 @@ export function keptPageKey(r: ListRequest): string {
 }
 
 function askProducts(r: ListRequest): Promise<Products> {
-  // The paged lists make a repository of their own for every page.
-  return new RequestsRepo(endpoints, httpClient, null).products(
-    r.id,
-    r.kind,
-    r.page,
-    r.order,
-    r.brands,
-    r.options,
-    r.bannerId,
-    r.sliderId,
-    r.announcementId,
-    r.tokenMap,
-  );
+  const { bannerId, sliderId, announcementId, ...list } = r;
+  return appStore.get(homeRepoProvider).products({ ...list, origin: { bannerId, sliderId, announcementId } });
 }
 
 /** One page from the server, or the kept one without a network. */

@@ -48,7 +48,7 @@ export default function AllReviewsScreen({
       new PageKeyPager<Review>(async (key) => {
         // Kept on the phone per page, to be read again without a network.
         const page = await answerOrKept(`reviews:${key}`, Reviews.fromJson, () =>
-          repo.reviews(key, bannerId, sliderId, announcementId),
+          repo.reviews({ page: key, origin: { bannerId, sliderId, announcementId } }),
         );
         return { items: page.data, last: isLastPage(key, page.last_page, page.data.length) };
       }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Endpoints } from '../../http/endpoints';
-import { HttpStatusException } from '../../http/exceptions';
+import { HttpStatusException, RefusedWriteException } from '../../http/exceptions';
 import { RequestsRepo } from '../../http/home_repo';
 import { sendContactMessage } from './contact_message';
 import { testClient, testShops } from './test_shopper';
@@ -13,20 +13,20 @@ const loopbackRepo = () =>
 
 describe('a message to the shop', () => {
   it('is taken without a sign-in, an empty way to answer included', async () => {
-    expect(
-      await sendContactMessage(shopRepo(), {
+    await expect(
+      sendContactMessage(shopRepo(), {
         name: 'Aýna',
         phoneOrMail: '',
         message: 'Salam!\nSargyt haçan geler?',
       }),
-    ).toBe(true);
-    expect(
-      await sendContactMessage(shopRepo(), {
+    ).resolves.toBeUndefined();
+    await expect(
+      sendContactMessage(shopRepo(), {
         name: 'Aýna',
         phoneOrMail: '+993 61234567',
         message: 'm'.repeat(255),
       }),
-    ).toBe(true);
+    ).resolves.toBeUndefined();
   });
 
   it('sends the three texts as typed', async () => {
@@ -45,9 +45,9 @@ describe('a message to the shop', () => {
     ['a status given as text', '{"status":"1"}'],
   ])('%s is no success', async (_, body) => {
     shops.loopback.reply({ body });
-    expect(await sendContactMessage(loopbackRepo(), { name: 'A', phoneOrMail: '', message: 'B' })).toBe(
-      false,
-    );
+    await expect(
+      sendContactMessage(loopbackRepo(), { name: 'A', phoneOrMail: '', message: 'B' }),
+    ).rejects.toBeInstanceOf(RefusedWriteException);
   });
 
   it('the shop refuses a message of blanks with an error status', async () => {

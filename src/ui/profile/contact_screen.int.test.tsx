@@ -93,13 +93,15 @@ describe('ContactScreen', () => {
     expect(field('message')).toHaveValue('Salam');
   });
 
-  it('a taken message is reported in green', async () => {
+  it('a taken message is reported in green, sent once however quickly pressed twice', async () => {
     shop.reply({ body: '{"status":1}' });
     renderPage(ru, <ContactScreen />);
     fireEvent.change(field('full-name'), { target: { value: 'Aýna' } });
     fireEvent.change(field('message'), { target: { value: 'Salam' } });
     send();
+    send();
     expect(await screen.findByText(t('message-sent'))).toBeInTheDocument();
+    expect(shop.requests).toHaveLength(1);
     expect(JSON.parse(shop.requests[0]!.body)).toEqual({
       name: 'Aýna',
       phone_or_email: '',

@@ -1,17 +1,18 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
-import { hideKeyboardOutsideFields } from '../auth/hide_keyboard';
+import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
 import { showWarning } from '../constants/helpers';
 import { Icon } from '../constants/icon';
 import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
-import { contactStart, sendContactMessage } from './contact_message';
+import { reportWriteFailure } from '../constants/report_failure';
+import { contactMessageKey, contactStart, sendContactMessage, type ContactMessage } from './contact_message';
 import { PageAppBar } from '../constants/page_app_bar';
-import { useWrite } from './use_write';
 import './contact_screen.css';
 
 /** A message to the shop with a name and a way to answer; anybody can send one. */
@@ -24,17 +25,23 @@ export default function ContactScreen() {
   const [name, setName] = useState(start.name);
   const [phoneOrMail, setPhoneOrMail] = useState(start.phoneOrMail);
   const [message, setMessage] = useState('');
-  const sending = useWrite(t);
+  const queryClient = useQueryClient();
+  const sending = useMutation({
+    mutationKey: contactMessageKey,
+    mutationFn: (typed: ContactMessage) => sendContactMessage(repo, typed),
+    onSuccess: () => {
+      navigatorKey.pop();
+      showWarning(t('message-sent'), { color: 'var(--success-deep)' });
+    },
+    onError: (error) => reportWriteFailure(error, t),
+  });
   const required = (text: string) => (text.trim() === '' ? t('name-error') : null);
 
   const send = () => {
-    if (!form.validate()) return;
-    void sending.run(async () => {
-      if (await sendContactMessage(repo, { name, phoneOrMail, message })) {
-        navigatorKey.pop();
-        showWarning(t('message-sent'), { color: 'var(--success-deep)' });
-      } else showWarning(t('error-snack'));
-    });
+    // Counted at the press itself: a second press before the re-render sends nothing either.
+    if (queryClient.isMutating({ mutationKey: contactMessageKey }) > 0 || !form.validate()) return;
+    hideKeyboard();
+    sending.mutate({ name, phoneOrMail, message });
   };
 
   return (
@@ -79,7 +86,7 @@ export default function ContactScreen() {
           />
         </div>
         <div className="contact-screen__bottom">
-          <BusyButton type="submit" className="contact-screen__send" busy={sending.busy}>
+          <BusyButton type="submit" className="contact-screen__send" busy={sending.isPending}>
             <span className="contact-screen__label">{t('send')}</span>
             <Icon name="send-2" size={20} className="contact-screen__icon" />
           </BusyButton>

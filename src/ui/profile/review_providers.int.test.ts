@@ -35,7 +35,9 @@ describe("the shopper's own reviews against the demo shop", () => {
   it('a new product review shows at once with the pending state', async () => {
     const { shopper, product } = await reviewer();
     const reviewed = product[0]!.product!.id!;
-    expect((await shopper.repo.productReviewStore('Täze teswir', reviewed, 4))?.status).toBe(1);
+    await expect(
+      shopper.repo.productReviewStore({ comment: 'Täze teswir', productId: reviewed, rating: 4 }),
+    ).resolves.toBeUndefined();
     const again = await client().fetchQuery(productReviewQuery(shopper.repo));
     expect(again.find((review) => review.product?.id === reviewed)).toMatchObject({
       comment: 'Täze teswir',

@@ -4,10 +4,18 @@ import type { RequestsRepo } from '../../http/home_repo';
 // Each visit asks afresh: the cells go once no screen watches them (the client's gcTime 0), so a review
 // written since shows with its state.
 
+/** The cache keys of the shopper's own reviews; a sent review reaches its list by these alone. */
+export const reviewKeys = {
+  store: (): ReviewsKey => ['my-reviews', 'store'],
+  product: (): ReviewsKey => ['my-reviews', 'product'],
+};
+// One type for both lists, so a screen that shows either takes either query.
+type ReviewsKey = readonly ['my-reviews', 'store' | 'product'];
+
 /** The store reviews the signed-in shopper wrote. */
 export function reviewQuery(repo: RequestsRepo) {
   return queryOptions({
-    queryKey: ['my-reviews', 'store'],
+    queryKey: reviewKeys.store(),
     queryFn: () => repo.authReviews(),
     staleTime: Infinity,
   });
@@ -16,7 +24,7 @@ export function reviewQuery(repo: RequestsRepo) {
 /** The product reviews the signed-in shopper wrote. */
 export function productReviewQuery(repo: RequestsRepo) {
   return queryOptions({
-    queryKey: ['my-reviews', 'product'],
+    queryKey: reviewKeys.product(),
     queryFn: () => repo.authProductReviews(),
     staleTime: Infinity,
   });

@@ -6,7 +6,6 @@ import { RequestsRepo } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
 import type { Order } from '../../models/order';
 import type { TokenMap } from '../../models/token_map';
-import { cancelOrder, complainAbout, deleteOrder, reviewOrder } from './order_requests';
 
 let server: RunningServer;
 let guest: RequestsRepo;
@@ -80,6 +79,12 @@ async function moveTo(order: Order, status: number): Promise<void> {
   });
 }
 
+const aboutOrder = ({ name, contact, message }: { name: string; contact: string; message: string }) => ({
+  name,
+  phoneOrEmail: contact,
+  message,
+});
+
 const refusal = (promise: Promise<unknown>) =>
   promise.then(
     () => null,
@@ -101,21 +106,21 @@ describe('cancelling and deleting an order', () => {
   it('cancels a pending order once; the cancelled order can then be deleted and leaves the list', async () => {
     const { repo, token } = await shopper();
     const order = await place(token);
-    await cancelOrder(repo, order.id!, 'Meýilnamam üýtgedi');
+    await repo.orderCancel({ id: order.id!, note: 'Meýilnamam üýtgedi' });
     expect((await repo.order(order.id!)).status).toBe(4);
 
-    const again = await refusal(cancelOrder(repo, order.id!, 'Ýene'));
+    const again = await refusal(repo.orderCancel({ id: order.id!, note: 'Ýene' }));
     expect(again).toBeInstanceOf(HttpStatusException);
     expect((again as HttpStatusException).statusCode).toBe(409);
 
-    await deleteOrder(repo, order.id!, 'Gerek däl');
+    await repo.orderDelete({ id: order.id!, note: 'Gerek däl' });
     expect((await repo.authOrders()).map((o) => o.id)).not.toContain(order.id);
   });
 
   it('refuses to delete a pending order, which has to be cancelled first', async () => {
     const { repo, token } = await shopper();
     const order = await place(token);
-    const refused = await refusal(deleteOrder(repo, order.id!, 'Gerek däl'));
+    const refused = await refusal(repo.orderDelete({ id: order.id!, note: 'Gerek däl' }));
     expect((refused as HttpStatusException).statusCode).toBe(409);
     expect((await repo.authOrders()).map((o) => o.id)).toContain(order.id);
   });
@@ -127,8 +132,12 @@ describe('cancelling and deleting an order', () => {
     const { repo } = await shopper();
     const other = await placeOther();
     await moveTo(other, 3);
-    expect(((await refusal(cancelOrder(repo, other.id!, 'x'))) as HttpStatusException).statusCode).toBe(404);
-    expect(((await refusal(deleteOrder(repo, other.id!, 'x'))) as HttpStatusException).statusCode).toBe(404);
+    expect(
+      ((await refusal(repo.orderCancel({ id: other.id!, note: 'x' }))) as HttpStatusException).statusCode,
+    ).toBe(404);
+    expect(
+      ((await refusal(repo.orderDelete({ id: other.id!, note: 'x' }))) as HttpStatusException).statusCode,
+    ).toBe(404);
     expect((await guest.order(other.id!)).status).toBe(3);
   });
 
@@ -136,7 +145,9 @@ describe('cancelling and deleting an order', () => {
     const { token } = await shopper();
     const order = await place(token);
     const stranger = repoWith({ ...token, access_token: 'not-a-token' });
-    expect(await refusal(cancelOrder(stranger, order.id!, 'x'))).toBeInstanceOf(UnauthorizedException);
+    expect(await refusal(stranger.orderCancel({ id: order.id!, note: 'x' }))).toBeInstanceOf(
+      UnauthorizedException,
+    );
     expect((await guest.order(order.id!)).status).toBe(0);
   });
 });
@@ -147,12 +158,14 @@ describe('reviewing an order', () => {
     const order = await place(token);
     for (const status of [0, 1, 5, 2, 4]) {
       await moveTo(order, status);
-      const refused = await refusal(reviewOrder(repo, order.id!, 5, 'Gowy'));
+      const refused = await refusal(repo.reviewStore({ orderId: order.id!, rating: 5, comment: 'Gowy' }));
       expect([status, (refused as HttpStatusException).statusCode]).toEqual([status, 409]);
     }
     for (const status of [3, 6]) {
       await moveTo(order, status);
-      await expect(reviewOrder(repo, order.id!, 4, 'Wagtynda getirdiler')).resolves.toBeUndefined();
+      await expect(
+        repo.reviewStore({ orderId: order.id!, rating: 4, comment: 'Wagtynda getirdiler' }),
+      ).resolves.toBeUndefined();
     }
     // One review per order: the second replaced the first.
     const mine = await repo.authReviews();
@@ -163,9 +176,13 @@ describe('reviewing an order', () => {
     const { repo } = await shopper();
     const other = await place((await shopper()).token);
     await moveTo(other, 3);
-    expect(((await refusal(reviewOrder(repo, other.id!, 5, 'x'))) as HttpStatusException).statusCode).toBe(
-      404,
-    );
+    expect(
+      (
+        (await refusal(
+          repo.reviewStore({ orderId: other.id!, rating: 5, comment: 'x' }),
+        )) as HttpStatusException
+      ).statusCode,
+    ).toBe(404);
   });
 });
 
@@ -173,8 +190,10 @@ describe('complaining about an order', () => {
   it('is open to a guest, and refused without a message', async () => {
     const order = await place(null);
     const complaint = { name: 'Aýgül', contact: '+993 65123456', message: 'Bir haryt ýetmedi' };
-    await expect(complainAbout(guest, order.code!, complaint)).resolves.toBeUndefined();
-    const refused = await refusal(complainAbout(guest, order.code!, { ...complaint, message: ' ' }));
+    await expect(guest.contact({ ...aboutOrder(complaint), code: order.code! })).resolves.toBeUndefined();
+    const refused = await refusal(
+      guest.contact({ ...aboutOrder(complaint), message: ' ', code: order.code! }),
+    );
     expect((refused as HttpStatusException).statusCode).toBe(422);
   });
 });
