@@ -82,7 +82,7 @@ export function ProductGrid({ products, receivedAt, footer, onNearEnd, onShown }
                 ref={virtualizer.measureElement}
                 data-index={row.index}
                 className="product-grid__footer"
-                style={{ transform: `translateY(${row.start}px)` }}
+                style={{ top: row.start }}
               >
                 {footer}
               </div>
@@ -106,10 +106,7 @@ interface GridRowProps {
 const GridRow = memo(function GridRow({ products, receivedAt, row, columns, top, card }: GridRowProps) {
   const first = row * columns;
   return (
-    <div
-      className="product-grid__row"
-      style={{ transform: `translateY(${top}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
-    >
+    <div className="product-grid__row" style={{ top, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {products.slice(first, first + columns).map((product, i) => (
         // Pages only ever grow at the end, so a product's place in the list is a stable key.
         <div className="product-grid__cell" key={first + i}>
