@@ -41,6 +41,15 @@ export default tseslint.config(
       'layers/imports-below': ['error', { srcRoot: fileURLToPath(new URL('./src', import.meta.url)) }],
     },
   },
+  // A record class takes its fields from its wire schema: the interface of the same name adds them, and
+  // `initRecord` fills them in the constructor, so the merge declares nothing left unset.
+  {
+    files: ['src/models/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
   // The shop is reached only through the app's one repository, made in src/providers/providers.ts; tests
   // and their support make their own, over the demo server.
   {

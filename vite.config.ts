@@ -170,6 +170,15 @@ function startWhenBannerDrawn(entrySrc: string, links: LateLink[], waitMs: numbe
   else whenDrawn();
 }
 
+/** A picture of public/ by its address on the site, as text; null when there is none. */
+function publicSvg(href: string): string | null {
+  try {
+    return readFileSync(new URL(`public${href}`, import.meta.url), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
 function startAfterFirstBanner(mode: string): Plugin {
   const fetched: LateLink[] = [
     { rel: 'preload', href: homeDataHref(mode), as: 'fetch', crossOrigin: '' },
@@ -192,7 +201,7 @@ function startAfterFirstBanner(mode: string): Plugin {
       order: 'post',
       handler: (built, context) => {
         const links = [...fetched];
-        const { html, stylesheet } = inlineFirstFrameStyles(built, context.bundle);
+        const { html, stylesheet } = inlineFirstFrameStyles(built, context.bundle, publicSvg);
         if (stylesheet) links.unshift({ rel: 'stylesheet', href: stylesheet, crossOrigin: '' });
         const page = html.replace(/<link rel="manifest" href="([^"]+)"\s*\/?>/, (_tag, href: string) => {
           links.push({ rel: 'manifest', href });

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addFromCard, chooseCity, openCheckout, openTab } from './support/app_steps';
-import { newShopperThroughApi, signInThroughApi } from './support/shop_api';
+import { newShopperThroughApi, signInThroughApi, type ReviewJson } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
 /** The dairy category: on the home page, with sub-categories, brands and options. */
@@ -141,7 +141,7 @@ for (const language of languages) {
           params: { key: shop.apiKey },
           headers: { Authorization: `bearer ${token.access_token}` },
         });
-        const statuses = ((await answer.json()) as { data: { status: number }[] }).data.map((r) => r.status);
+        const statuses = ((await answer.json()) as { data: ReviewJson[] }).data.map((r) => r.status);
         if (statuses.every((status) => seen.has(status))) continue;
         statuses.forEach((status) => seen.add(status));
         await openMyReviews(token, statuses.map((status) => words[status]).join(', '));

@@ -1,21 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
+import { type AnnouncementAnswer, type HomeAnswer, type ListedProduct } from './support/shop_api';
 import { formatAmount, formatPrice } from '../src/ui/constants/format_price';
 import { texts } from './support/texts';
 
 const tm = texts('en');
 
-interface ShopProduct {
-  id: number;
-  name_tm: string;
-  price: number;
-  amount: number;
-}
+type ShopProduct = ListedProduct;
 
 /** The home page's discounted products as the shop serves them, with enough stock to add two of each. */
 async function discountedProducts(shop: Shop): Promise<ShopProduct[]> {
   const answer = await fetch(`${shop.apiBase}/index?key=${shop.apiKey}`);
-  const { data } = (await answer.json()) as { data: { discount: ShopProduct[] } };
+  const { data } = (await answer.json()) as { data: HomeAnswer };
   return data.discount.filter((product) => product.amount >= 3);
 }
 
@@ -35,7 +31,7 @@ async function changeProduct(
 test.beforeEach(async ({ page, shop }) => {
   // Today's announcement counts as seen, so that its popup does not cover the cards.
   const answer = await fetch(`${shop.apiBase}/announcement?key=${shop.apiKey}`);
-  const { data } = (await answer.json()) as { data: { id: number } | null };
+  const { data } = (await answer.json()) as { data: AnnouncementAnswer };
   await page.addInitScript(`{
     const d = new Date();
     const two = (n) => String(n).padStart(2, '0');

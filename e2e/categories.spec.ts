@@ -1,15 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
+import { type CategoryJson } from './support/shop_api';
 import { popupSeenToday } from './support/popup';
 import { texts } from './support/texts';
 
 const tm = texts('en');
-
-interface CategoryJson {
-  id: number;
-  name_tm: string;
-  child: CategoryJson[];
-}
 
 async function read<T>(request: APIRequestContext, shop: Shop, path: string): Promise<T> {
   const answer = await request.get(`${shop.apiBase}/${path}`, { params: { key: shop.apiKey } });

@@ -10,7 +10,13 @@ import {
   openTab,
   signInOnPhone,
 } from './support/app_steps';
-import { setShopTime as setTime } from './support/shop_api';
+import {
+  setShopTime as setTime,
+  type AddressJson,
+  type HomeAnswer,
+  type ListedProduct,
+  type OrderAnswer,
+} from './support/shop_api';
 import { texts } from './support/texts';
 
 const tm = texts('en');
@@ -18,17 +24,12 @@ const tm = texts('en');
 // The phone keeps the shop's time, so its clock and the shop's can be set to the same wall-clock hour.
 test.use({ timezoneId: 'Asia/Ashgabat' });
 
-interface ShopProduct {
-  id: number;
-  name_tm: string;
-  name_ru: string | null;
-  amount: number;
-}
+type ShopProduct = ListedProduct;
 
 /** A product of the home page's discount row, given plenty of stock. */
 async function productOnHome(request: APIRequestContext, shop: Shop): Promise<ShopProduct> {
   const answer = await request.get(`${shop.apiBase}/index`, { params: { key: shop.apiKey } });
-  const product = ((await answer.json()) as { data: { discount: ShopProduct[] } }).data.discount[0]!;
+  const product = ((await answer.json()) as { data: HomeAnswer }).data.discount[0]!;
   await setStock(request, shop, product.id, 50);
   return product;
 }
@@ -39,7 +40,7 @@ async function setStock(request: APIRequestContext, shop: Shop, id: number, amou
 
 async function stockOf(request: APIRequestContext, shop: Shop, id: number): Promise<number> {
   const answer = await request.get(`${shop.apiBase}/refresh?p[]=${id}`, { params: { key: shop.apiKey } });
-  return ((await answer.json()) as { data: { amount: number }[] }).data[0]!.amount;
+  return ((await answer.json()) as { data: ListedProduct[] }).data[0]!.amount;
 }
 
 const basketPage = (page: Page) => page.getByRole('tabpanel', { name: tm('cart-title') });
@@ -175,7 +176,7 @@ test('a signed-in shopper picks a saved address and has a new one remembered', a
     params: { key: shop.apiKey },
     headers: auth,
   });
-  const addresses = ((await saved.json()) as { data: { address: string }[] }).data.map((a) => a.address);
+  const addresses = ((await saved.json()) as { data: AddressJson[] }).data.map((a) => a.address);
   expect(addresses).toEqual(expect.arrayContaining(['Köne salgy 3', 'Täze salgy 9']));
 });
 
@@ -335,7 +336,7 @@ test.describe('in Russian', () => {
     await expect.poll(() => storedOrderIds(page)).toHaveLength(1);
     const [id] = await storedOrderIds(page);
     const placed = await request.get(`${shop.apiBase}/order/${id}`, { params: { key: shop.apiKey } });
-    const total = ((await placed.json()) as { data: { total_price: number; express_fee: number } }).data;
+    const total = ((await placed.json()) as { data: OrderAnswer }).data;
     expect(total.express_fee).toBeGreaterThan(0);
     expect(shown).toBe(`${ru('total')}: ${total.total_price.toFixed(2)} TMT`);
   });

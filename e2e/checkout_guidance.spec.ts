@@ -2,19 +2,22 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import { addFromCard, guestContact, openCheckout, openTab, signInOnPhone } from './support/app_steps';
 import { screenshotAtPhoneWidths } from './support/screenshots';
-import { placeOrderThroughApi, sentCode, setShopTime, shopDay } from './support/shop_api';
+import {
+  placeOrderThroughApi,
+  sentCode,
+  setShopTime,
+  shopDay,
+  type HomeAnswer,
+  type ListedProduct,
+} from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
-interface ShopProduct {
-  id: number;
-  name_tm: string;
-  name_ru: string | null;
-}
+type ShopProduct = ListedProduct;
 
 /** A product of the home page's discount row with plenty of stock, at a price if given. */
 async function stockedProduct(request: APIRequestContext, shop: Shop, price?: number): Promise<ShopProduct> {
   const answer = await request.get(`${shop.apiBase}/index`, { params: { key: shop.apiKey } });
-  const product = ((await answer.json()) as { data: { discount: ShopProduct[] } }).data.discount[0]!;
+  const product = ((await answer.json()) as { data: HomeAnswer }).data.discount[0]!;
   const data = price === undefined ? { amount: 50 } : { amount: 50, price };
   expect((await request.post(`${shop.url}/__test/products/${product.id}`, { data })).ok()).toBe(true);
   return product;

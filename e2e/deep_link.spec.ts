@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
+import { type HomeAnswer } from './support/shop_api';
 import { texts } from './support/texts';
 
 const tm = texts('en');
 
 async function someProduct(shop: Shop): Promise<{ id: number; name_tm: string }> {
   const answer = await fetch(`${shop.apiBase}/index?key=${shop.apiKey}`);
-  const { data } = (await answer.json()) as { data: { new: { id: number; name_tm: string }[] } };
+  const { data } = (await answer.json()) as { data: HomeAnswer };
   return data.new[0]!;
 }
 

@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { startServer } from '../server/app';
+import type { AnnouncementAnswer } from './support/shop_api';
 
 export interface Shop {
   url: string;
@@ -43,7 +44,7 @@ export const test = base.extend<Options & { shop: Shop; pageAtShop: void }>({
       }
       if (!homePopup) {
         const answer = await fetch(`${shop.apiBase}/announcement?key=${shop.apiKey}`);
-        const id = ((await answer.json()) as { data: { id: number } | null }).data?.id;
+        const id = ((await answer.json()) as { data: AnnouncementAnswer }).data?.id;
         if (id !== undefined) {
           await page.addInitScript((announcementId) => {
             if (localStorage.getItem('CapacitorStorage.POPUP_KEY')) return;

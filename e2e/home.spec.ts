@@ -1,24 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
+import { type HomeAnswer } from './support/shop_api';
 import { popupSeenToday } from './support/popup';
 import { languageScript, texts, type Language } from './support/texts';
 import { SETTINGS, storedSetting } from './support/stored_settings';
 
 const tm = texts('en');
 
-interface IndexJson {
-  banners: { id: number; title_tm: string; title_ru: string; api_url: string | null }[];
-  sliders0: { id: number; title_tm: string; api_url: string | null }[];
-  discount: unknown[];
-  promotion: unknown[];
-  new: unknown[];
-  recommend: unknown[];
-  categories: { category: { name_tm: string; name_ru: string | null }; products: unknown[] }[];
-}
-
-async function homeAnswer(request: APIRequestContext, shop: Shop): Promise<IndexJson> {
+async function homeAnswer(request: APIRequestContext, shop: Shop): Promise<HomeAnswer> {
   const answer = await request.get(`${shop.apiBase}/index`, { params: { key: shop.apiKey } });
-  return ((await answer.json()) as { data: IndexJson }).data;
+  return ((await answer.json()) as { data: HomeAnswer }).data;
 }
 
 const homePanel = (page: Page, language: Language) =>
@@ -52,7 +43,7 @@ for (const language of ['en', 'ru'] as const) {
     await expect(home.getByRole('heading', { level: 2 })).toHaveText(expected);
     const banner = index.banners[0]!;
     await expect(
-      home.getByRole('button', { name: language === 'ru' ? banner.title_ru : banner.title_tm }).first(),
+      home.getByRole('button', { name: language === 'ru' ? banner.title_ru! : banner.title_tm! }).first(),
     ).toBeVisible();
   });
 }
@@ -74,7 +65,7 @@ test('a banner opens its list, and a carousel picture opens the reviews with its
   await page.addInitScript(...popupSeenToday());
   await page.goto('/');
 
-  await homePanel(page, 'en').getByRole('button', { name: banner.title_tm }).first().click();
+  await homePanel(page, 'en').getByRole('button', { name: banner.title_tm! }).first().click();
   const categoryId = Number(banner.api_url!.split('/')[1]);
   const category = await request.get(`${shop.apiBase}/category/${categoryId}`, {
     params: { key: shop.apiKey, page: 1, order: 'random' },
@@ -84,7 +75,7 @@ test('a banner opens its list, and a carousel picture opens the reviews with its
 
   await page.goBack();
   // The smaller carousel turns by itself; wait for the picture to come round rather than swipe.
-  const picture = homePanel(page, 'en').getByRole('button', { name: reviewsSlider.title_tm });
+  const picture = homePanel(page, 'en').getByRole('button', { name: reviewsSlider.title_tm! });
   await picture.first().click();
   await expect(page.getByRole('heading', { level: 1, name: tm('reviews') })).toBeVisible();
   await expect

@@ -1,18 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import { addFromCard, chooseCity, fillContact, openCheckout, openTab } from './support/app_steps';
-import { changeProduct, setShopTime } from './support/shop_api';
+import {
+  changeProduct,
+  setShopTime,
+  type HomeAnswer,
+  type ListedProduct,
+  type OrderAnswer,
+} from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 import { SETTINGS, storedSetting } from './support/stored_settings';
 
 // The phone keeps the shop's time, so its clock and the shop's can be set to the same wall-clock hour.
 test.use({ timezoneId: 'Asia/Ashgabat' });
 
-interface HomeProduct {
-  id: number;
-  name_tm: string;
-  name_ru: string | null;
-}
+type HomeProduct = ListedProduct;
 
 interface Line {
   price: number;
@@ -54,7 +56,7 @@ const baskets: { language: Language; lines: [Line, Line]; goods: string; total: 
 /** The first two products of the home page's discount row, priced as the basket needs. */
 async function pricedProducts(request: APIRequestContext, shop: Shop, lines: readonly Line[]) {
   const answer = await request.get(`${shop.apiBase}/index`, { params: { key: shop.apiKey } });
-  const products = ((await answer.json()) as { data: { discount: HomeProduct[] } }).data.discount;
+  const products = ((await answer.json()) as { data: HomeAnswer }).data.discount;
   return Promise.all(
     lines.map(async ({ price, discount_percent }, i) => {
       const product = products[i]!;
@@ -120,7 +122,7 @@ for (const { language, lines, goods, total } of baskets) {
     await expect.poll(() => storedOrderIds(page)).toHaveLength(1);
     const [id] = await storedOrderIds(page);
     const stored = await request.get(`${shop.apiBase}/order/${id}`, { params: { key: shop.apiKey } });
-    const order = ((await stored.json()) as { data: { total_price: number; products_price: number } }).data;
+    const order = ((await stored.json()) as { data: OrderAnswer }).data;
     expect(`${order.products_price.toFixed(2)} TMT`).toBe(goods);
     expect(`${order.total_price.toFixed(2)} TMT`).toBe(total);
   });

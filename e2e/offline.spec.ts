@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { startServer } from '../server/app';
 import { expect, test, type Shop } from './fixtures';
+import { type HomeAnswer, type ListedProduct } from './support/shop_api';
 import { texts } from './support/texts';
 
 const tm = texts('en');
@@ -11,15 +12,11 @@ const tm = texts('en');
 // These journeys are about the service worker, which the other journeys keep out of their way.
 test.use({ serviceWorkers: 'allow' });
 
-interface ShopProduct {
-  id: number;
-  name_tm: string;
-  amount: number;
-}
+type ShopProduct = ListedProduct;
 
 async function discounted(shop: Shop): Promise<ShopProduct> {
   const answer = await fetch(`${shop.apiBase}/index?key=${shop.apiKey}`);
-  const { data } = (await answer.json()) as { data: { discount: ShopProduct[] } };
+  const { data } = (await answer.json()) as { data: HomeAnswer };
   return data.discount.find((product) => product.amount >= 3)!;
 }
 

@@ -9,31 +9,27 @@ import {
   openCheckout,
   openTab,
 } from './support/app_steps';
-import { changeProduct, setShopTime, shopDay } from './support/shop_api';
+import { changeProduct, setShopTime, shopDay, type HomeAnswer, type ListedProduct } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 
 // The phone keeps the shop's time, so its clock and the shop's can be set to the same wall-clock hour.
 test.use({ timezoneId: 'Asia/Ashgabat' });
 
-interface HomeProduct {
-  id: number;
-  name_tm: string;
-  name_ru: string | null;
-}
+type HomeProduct = ListedProduct;
 
 const city = { en: 'Türkmenabat', ru: 'Туркменабат' } as const;
 
 /** Two products of the home page's discount row, with plenty of stock. */
 async function twoProducts(request: APIRequestContext, shop: Shop): Promise<[HomeProduct, HomeProduct]> {
   const answer = await request.get(`${shop.apiBase}/index`, { params: { key: shop.apiKey } });
-  const [a, b] = ((await answer.json()) as { data: { discount: HomeProduct[] } }).data.discount;
+  const [a, b] = ((await answer.json()) as { data: HomeAnswer }).data.discount;
   for (const product of [a!, b!]) await changeProduct(request, shop, product.id, { amount: 50 });
   return [a!, b!];
 }
 
 async function stockOf(request: APIRequestContext, shop: Shop, id: number): Promise<number> {
   const answer = await request.get(`${shop.apiBase}/refresh?p[]=${id}`, { params: { key: shop.apiKey } });
-  return ((await answer.json()) as { data: { amount: number }[] }).data[0]!.amount;
+  return ((await answer.json()) as { data: ListedProduct[] }).data[0]!.amount;
 }
 
 const nameIn = (language: Language) => (product: HomeProduct) =>

@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { openWhateverTheTime, orderBody } from '../server/contract/order_fixture';
+import type { LocationJson } from '../src/models/location';
 import { expect, test, type Shop } from './fixtures';
 import { addFromCard, chooseCity, fillContact, openCheckout, openTab, saveSignIn } from './support/app_steps';
 import { newShopperThroughApi } from './support/shop_api';
@@ -36,28 +38,16 @@ async function placeOrder(
 ) {
   const cities = (await (
     await request.get(`${shop.apiBase}/locations`, { params: { key: shop.apiKey } })
-  ).json()) as {
-    data: { id: number; child: unknown[]; deliveries: { id: number; express: number }[] }[];
-  };
-  const city = cities.data.find((c) => c.child.length === 0)!;
+  ).json()) as { data: LocationJson[] };
   const answer = await request.post(`${shop.apiBase}/${token ? 'auth/order' : 'order'}?key=${shop.apiKey}`, {
     headers: token ? { Authorization: `bearer ${token}` } : {},
-    data: {
-      location: city.id,
-      delivery: city.deliveries.find((d) => d.express === 0)!.id,
+    data: orderBody({
+      ...openWhateverTheTime(cities.data),
       name: 'Aýgül',
       phone: `6450000${++phones % 10}`,
-      phone_2: '',
       address: 'Oguzhan köçesi 5',
-      note: '',
-      express: 0,
-      payment: 0,
-      platform: 1,
-      language: 0,
-      day: 1,
-      version: '1.0.0',
       products,
-    },
+    }),
   });
   const json = (await answer.json()) as { status: number; data: PlacedOrder };
   expect(json.status).toBe(1);

@@ -70,6 +70,23 @@ export function firstFrameRules(css: string, classes: ReadonlySet<string>): stri
   return kept.join('');
 }
 
+/** Pictures past this size stay files: the page's own bytes come before the banner's. */
+const MAX_INLINE_PICTURE_BYTES = 4096;
+
+/**
+ * The first frame's own small SVG pictures (the header's logo, drawn through a CSS mask) written into
+ * its rules. A picture asked for as a file starts before the banner and shares the slow network with it:
+ * Lighthouse then drew the banner 150 ms later than on a page with the banner alone. `svgAt` reads a
+ * picture by its address, null when there is none.
+ */
+export function withPicturesInline(rules: string, svgAt: (href: string) => string | null): string {
+  return rules.replace(/url\((\/[^)\s'"]+\.svg)\)/g, (whole, href: string) => {
+    const svg = svgAt(href);
+    if (svg === null || new TextEncoder().encode(svg).length > MAX_INLINE_PICTURE_BYTES) return whole;
+    return `url("data:image/svg+xml,${encodeURIComponent(svg.trim())}")`;
+  });
+}
+
 interface BuiltFile {
   readonly type: string;
   readonly source?: string | Uint8Array;
@@ -84,12 +101,13 @@ interface BuiltFile {
 export function inlineFirstFrameStyles(
   html: string,
   bundle: Readonly<Record<string, BuiltFile>> | undefined,
+  svgAt: (href: string) => string | null,
 ): { html: string; stylesheet: string | null } {
   const link = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/.exec(html);
   const file = link && bundle?.[link[1]!];
   if (!link || !file || file.type !== 'asset' || file.source === undefined) return { html, stylesheet: null };
   const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
-  const rules = firstFrameRules(css, classesIn(html));
+  const rules = withPicturesInline(firstFrameRules(css, classesIn(html)), svgAt);
   const href = `/${link[1]}`;
   return {
     html: html.replace(link[0], `<style>${rules}</style>`),

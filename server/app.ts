@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { getRequestListener, RequestError } from '@hono/node-server';
 import { Hono, type MiddlewareHandler } from 'hono';
@@ -32,6 +33,7 @@ import {
 import { anyOrigin, APP_WEB_VIEW_ORIGINS, crossOrigin, originOf } from './http/cross_origin';
 import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
+import { ReadWorkers } from './http/read_workers';
 import { ResponseCache } from './http/response_cache';
 import { securityHeaders } from './http/security_headers';
 import { Clock } from './lib/clock';
@@ -94,6 +96,13 @@ export interface StartOptions {
   allowedOrigins?: string[];
   /** How many push streams may be open, overall and per address, and how long each lasts. */
   pushStreams?: Partial<PushStreamLimits>;
+  /**
+   * Threads that make the answers of public reads no kept answer helps, beside the server's own (which
+   * still admits every request, keeps the answers and does every write); by default READ_WORKERS, else 0:
+   * the server's thread makes them. A shop in memory is kept in a file of a temporary folder instead, which
+   * the threads can open, and which goes when the server closes.
+   */
+  readWorkers?: number;
   /**
    * Where log lines go (the "SMS" with each sign-in code, unexpected failures). By default nowhere, so a
    * server started by a test stays quiet, unless DEMO_LOG=1 asks for them on the console; the command
@@ -193,7 +202,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const pushStreams = pushStreamLimits(connectionLimits, definedOnly(options.pushStreams ?? {}));
   const log =
     options.log ?? (process.env.DEMO_LOG === '1' ? (line: string) => console.info(line) : () => undefined);
-  const { db, file } = openShopFile(options.dataDir ?? null, { reset: options.reset ?? false });
+  const readWorkers = options.readWorkers ?? readWorkersSetting();
+  if (!Number.isInteger(readWorkers) || readWorkers < 0 || readWorkers > 99)
+    throw new Error('readWorkers must be a whole number from 0 to 99');
+  const scratchDir =
+    readWorkers > 0 && !options.dataDir ? fs.mkdtempSync(path.join(os.tmpdir(), 'kovra-shop-')) : null;
+  const { db, file } = openShopFile(options.dataDir ?? scratchDir, { reset: options.reset ?? false });
   const clock = new Clock(options.timeZone);
   // Whatever the start finds wrong in the file (a corrupt page, a full disk) it names the file with.
   const { tree, facets } = onShopFile(file, () => {
@@ -209,6 +223,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     facets,
     locations: new Locations(db),
     cache: new ResponseCache(options.responseCache ?? true),
+    readers: null,
     push: new PushHub(),
     settings: {
       apiKey: options.apiKey ?? DEFAULT_API_KEY,
@@ -259,6 +274,32 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ...[url, shop.settings.publicUrl].map(originOf).filter((origin) => origin !== null),
     ...extraOrigins,
   ]);
+  const closeServer = () =>
+    new Promise<void>((resolve, reject) => {
+      server.closeAllConnections();
+      server.close((error) => {
+        db.close();
+        if (scratchDir) fs.rmSync(scratchDir, { recursive: true, force: true });
+        if (error) reject(error);
+        else resolve();
+      });
+    });
+  // Until they are ready (they need the address the shop is reached at) this thread answers every read.
+  const readers =
+    readWorkers > 0
+      ? await ReadWorkers.start(
+          readWorkers,
+          { file, timeZone: clock.timeZone, publicUrl: shop.settings.publicUrl },
+          log,
+        ).catch(async (error: unknown) => {
+          await closeServer();
+          throw error;
+        })
+      : null;
+  if (readers) {
+    shop.cache.onChange((change) => readers.changed(change));
+    shop.readers = readers;
+  }
   const stopRelease = startPendingRelease(shop);
   const productCount = (db.prepare('SELECT count(*) AS n FROM products').get() as { n: number }).n;
   return {
@@ -266,15 +307,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     apiBase: url + API_PREFIX,
     apiKey: shop.settings.apiKey,
     productCount,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        stopRelease();
-        server.closeAllConnections();
-        server.close((error) => {
-          db.close();
-          if (error) reject(error);
-          else resolve();
-        });
-      }),
+    close: async () => {
+      stopRelease();
+      shop.readers = null;
+      await readers?.close();
+      await closeServer();
+    },
   };
+}
+
+/** READ_WORKERS from the environment: a whole number of threads, 0 when unset. */
+function readWorkersSetting(): number {
+  const text = process.env.READ_WORKERS ?? '';
+  if (text === '') return 0;
+  if (!/^\d{1,2}$/.test(text)) throw new StartupError('READ_WORKERS must be a whole number from 0 to 99');
+  return Number(text);
 }

@@ -6,6 +6,7 @@ import type { OrderLimits } from './config';
 import type { Clock } from './lib/clock';
 import type { PushHub } from './push/push_hub';
 import type { PushStreamLimits } from './push/stream_limits';
+import type { ReadWorkers } from './http/read_workers';
 import type { Locations } from './shop/locations';
 
 /** What every route needs: the data, the time, the settings that may change at run time. */
@@ -17,6 +18,8 @@ export interface ShopContext {
   facets: Facets;
   locations: Locations;
   cache: ResponseCache;
+  /** Threads that make the answers of public reads this thread has admitted; null: this thread makes them. */
+  readers: ReadWorkers | null;
   /** The shop's push sender: topics and the open apps listening to them. */
   push: PushHub;
   settings: {
@@ -34,3 +37,9 @@ export interface ShopContext {
   smsCodes: Map<string, string> | null;
   log: (line: string) => void;
 }
+
+/** What the answers of public reads are made from: the same on the server's thread and on a reader thread. */
+export type CatalogueShop = Pick<ShopContext, 'db' | 'tree' | 'facets' | 'locations' | 'cache'> & {
+  clock: Pick<Clock, 'nowSeconds' | 'timeZone'>;
+  settings: Pick<ShopContext['settings'], 'publicUrl'>;
+};

@@ -5,8 +5,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from './apk_localization/app_localization';
 import { loadTestTable } from './apk_localization/test_table';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from './platform/settings';
+import { MemoryBackend, TypedSettingsStore } from './platform/settings';
 import { MyApp } from './my_app';
+import { createAppStore, createQueryClient } from './providers/providers';
 
 let table: DemoLocalization;
 beforeAll(async () => {
@@ -30,9 +31,9 @@ function tablesAfterOneFailure() {
 
 it('shows the error view with a retry when the start fails, and starts on the retry', async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  useSettingsStoreForRun(new TypedSettingsStore(new MemoryBackend()));
   tablesAfterOneFailure();
-  render(<MyApp />);
+  const store = createAppStore({ settings: new TypedSettingsStore(new MemoryBackend()) });
+  render(<MyApp services={{ store, queryClient: createQueryClient() }} />);
   const retry = await screen.findByRole('button', { name: table.translate('reconnect')! });
   fireEvent.click(retry);
   // A first installation goes on to the language screen.

@@ -5,9 +5,8 @@ import { answerLocaleSwitch } from './apk_localization/app_locale';
 import { DemoLocalization, DemoLocalizationsDelegate } from './apk_localization/app_localization';
 import { LocalizationContext } from './apk_localization/localization_context';
 import { getLocale, type LanguageCode } from './apk_localization/localization_const';
-import { openSettingsStore } from './platform/settings';
 import { hideSplashAfterPaint } from './platform/splash';
-import { appStore, queryClient } from './providers/providers';
+import { settingsProvider, type AppServices } from './providers/providers';
 import { restoreSession } from './providers/session';
 import { PageStackView } from './ui/constants/page_stack_view';
 import { ErrorPage } from './ui/constants/error_page';
@@ -55,7 +54,9 @@ interface FailedStart {
   readonly table: DemoLocalization | null;
 }
 
-export function MyApp() {
+/** The app's root, over the store and cache the start made for the run. */
+export function MyApp({ services }: { services: AppServices }) {
+  const { store, queryClient } = services;
   const [restored, setRestored] = useState<Restored | null>(null);
   const [table, setTable] = useState<DemoLocalization | null>(null);
   const [failed, setFailed] = useState<FailedStart | null>(null);
@@ -66,8 +67,8 @@ export function MyApp() {
     let live = true;
     void (async () => {
       try {
-        const settings = await openSettingsStore();
-        const result = await restoreSession(settings);
+        const settings = await store.get(settingsProvider)();
+        const result = await restoreSession(settings, store);
         const loaded = await tableFor(await getLocale(settings));
         if (!live) return;
         // The first screens are a large render: as a transition React does it in slices, between which
@@ -96,7 +97,7 @@ export function MyApp() {
       live = false;
       letGo();
     };
-  }, [attempt]);
+  }, [attempt, store]);
 
   const started = failed !== null || (restored !== null && table !== null);
   useEffect(() => {
@@ -129,7 +130,7 @@ export function MyApp() {
     );
   }
   return (
-    <StateProvider store={appStore}>
+    <StateProvider store={store}>
       <QueryClientProvider client={queryClient}>
         <LocalizationContext.Provider value={table}>
           <Frame>

@@ -1,3 +1,4 @@
+import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   _handleFcmMessage,
@@ -156,8 +157,8 @@ describe('push start-up', () => {
     usePushServiceForRun(service);
     const payloads = published();
 
-    await globalInitFcm();
-    await globalInitFcm();
+    await globalInitFcm(createStore());
+    await globalInitFcm(createStore());
     await settle();
 
     expect(service.channels).toEqual([
@@ -191,7 +192,7 @@ describe('push start-up', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const service = new FakePushService(failing);
     usePushServiceForRun(service);
-    await expect(globalInitFcm()).resolves.toBeUndefined();
+    await expect(globalInitFcm(createStore())).resolves.toBeUndefined();
     await settle();
     // What did work is still set up.
     expect(service.onTap !== null).toBe(!failing.includes('initNotifications'));
@@ -200,10 +201,10 @@ describe('push start-up', () => {
   it('sign-in follows the shopper’s topic and logout leaves it, so only everybody’s remains', async () => {
     const service = new FakePushService();
     usePushServiceForRun(service);
-    await globalInitFcm();
-    const answer = { status: 1, name: 'Aýna', username: '65123456', access_token: 't', discount_percent: 0 };
+    await globalInitFcm(createStore());
+    const tokenMap = { name: 'Aýna', username: '65123456', access_token: 't', discount_percent: 0 };
 
-    await completeSignIn(answer, {
+    await completeSignIn(tokenMap, {
       settings: async () => new TypedSettingsStore(new MemoryBackend()),
       setToken: () => undefined,
       subscribeToTopic,

@@ -8,7 +8,7 @@ import {
   type NotificationChannel,
   type PushService,
 } from './platform/push';
-import { appStore, homeRepoProvider, tokenProvider } from './providers/providers';
+import { homeRepoProvider, tokenProvider, type AppStore } from './providers/providers';
 
 /** The channel every notification of the app is shown on; the system keeps it once created. */
 export const notificationChannel: NotificationChannel = {
@@ -116,10 +116,10 @@ async function swallow(step: string, work: () => Promise<void>): Promise<void> {
  * of every app. Nothing here may stop the app from starting: every failure is swallowed, and without
  * a push service the app simply hears nothing.
  */
-export async function globalInitFcm(): Promise<void> {
+export async function globalInitFcm(store: AppStore): Promise<void> {
   configurePush({
-    eventsRequest: (topics) => appStore.get(homeRepoProvider).pushEvents(topics),
-    onAccessTokenChange: (listener) => appStore.sub(tokenProvider, listener),
+    eventsRequest: (topics) => store.get(homeRepoProvider).pushEvents(topics),
+    onAccessTokenChange: (listener) => store.sub(tokenProvider, listener),
   });
   let service: PushService;
   try {

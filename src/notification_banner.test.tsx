@@ -1,25 +1,20 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getTranslated } from './apk_localization/app_localization';
-import { LocalizationContext } from './apk_localization/localization_context';
 import { loadTestTable } from './apk_localization/test_table';
 import { NotificationBannerHost } from './notification_banner';
 import { BANNER_MS, pushBanners, type Banner } from './platform/push_banners';
+import { renderScreen } from './test_support/render_screen';
 
 afterEach(() => {
   act(() => pushBanners.dismiss());
-  cleanup();
   vi.useRealTimers();
 });
 
 async function host() {
   const table = await loadTestTable('en');
-  render(
-    <LocalizationContext.Provider value={table}>
-      <NotificationBannerHost />
-    </LocalizationContext.Provider>,
-  );
+  renderScreen(<NotificationBannerHost />, { table });
   return table;
 }
 

@@ -1,5 +1,5 @@
 import { receivedNotificationStream, selectNotificationStream, type PayloadStream } from './notification';
-import { queryClient } from './providers/providers';
+import type { AppServices } from './providers/providers';
 import { navigateToScreen } from './ui/constants/page_stack';
 import { orderKeys } from './ui/order/order_providers';
 import { orderPage } from './ui/order/routes';
@@ -28,13 +28,15 @@ export interface OrderNewsActions {
 }
 
 // Orders are kept until a screen changes them; news from the shop is such a change too.
-const appActions: OrderNewsActions = {
-  refresh: (id) => {
-    void queryClient.invalidateQueries({ queryKey: orderKeys.detail(id) });
-    void queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
-  },
-  open: (id) => navigateToScreen(orderPage, { id, code: '' }),
-};
+export function appOrderNewsActions({ queryClient }: AppServices): OrderNewsActions {
+  return {
+    refresh: (id) => {
+      void queryClient.invalidateQueries({ queryKey: orderKeys.detail(id) });
+      void queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
+    },
+    open: (id) => navigateToScreen(orderPage, { id, code: '' }),
+  };
+}
 
 /**
  * Order news: an open order screen or list shows the new state as soon as the news arrives, and a
@@ -42,7 +44,7 @@ const appActions: OrderNewsActions = {
  * notification has already brought the app to the front, which is all it asks.
  */
 export function followOrderNews(
-  actions: OrderNewsActions = appActions,
+  actions: OrderNewsActions,
   streams: { received: PayloadStream; tapped: PayloadStream } = {
     received: receivedNotificationStream,
     tapped: selectNotificationStream,

@@ -1,13 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import type { currentAnnouncement, homePage } from '../../server/catalogue/home_page';
+import type { ProductListJson } from '../../server/catalogue/product_json';
+import type { orderById } from '../../server/shop/orders';
+import { openWhateverTheTime, orderBody } from '../../server/contract/order_fixture';
+import type { LocationJson } from '../../src/models/location';
 import type { Shop } from '../fixtures';
 
+// What the demo shop answers, in the types its answers are built by (the app's wire shapes).
 /** A product the demo shop sells, as its lists give it. */
-export interface ListedProduct {
-  id: number;
-  name_tm: string;
-  name_ru: string;
-  barcode: string;
-}
+export type ListedProduct = ProductListJson;
+export type HomeAnswer = ReturnType<typeof homePage>;
+export type AnnouncementAnswer = ReturnType<typeof currentAnnouncement>;
+export type OrderAnswer = ReturnType<typeof orderById>;
+export type { AddressJson } from '../../server/shop/addresses';
+export type { CategoryJson } from '../../server/catalogue/category_tree';
+export type { ReviewJson } from '../../server/shop/reviews';
 
 /** The products the shop finds for a text, straight from its API (what the app should show). */
 export async function searchApi(request: APIRequestContext, shop: Shop, q: string): Promise<ListedProduct[]> {
@@ -38,7 +45,7 @@ export async function signInThroughApi(request: APIRequestContext, shop: Shop, p
 /** Marks today's home popup as already seen, so that its dialog does not take the focus mid-test. */
 export async function skipHomePopup(page: Page, request: APIRequestContext, shop: Shop): Promise<void> {
   const answer = await request.get(`${shop.apiBase}/announcement`, { params: { key: shop.apiKey } });
-  const id = ((await answer.json()) as { data: { id: number } | null }).data?.id ?? null;
+  const id = ((await answer.json()) as { data: AnnouncementAnswer }).data?.id ?? null;
   await page.addInitScript((announcementId) => {
     const now = new Date();
     const two = (n: number) => String(n).padStart(2, '0');
@@ -67,24 +74,18 @@ export async function placeOrderThroughApi(
 ) {
   const cities = (await (
     await request.get(`${shop.apiBase}/locations`, { params: { key: shop.apiKey } })
-  ).json()) as {
-    data: { id: number; child: unknown[]; deliveries: { id: number; express: number }[] }[];
-  };
-  const city = cities.data.find((c) => c.child.length === 0)!;
+  ).json()) as { data: LocationJson[] };
   const answer = await request.post(`${shop.apiBase}/auth/order?key=${shop.apiKey}`, {
     headers: { Authorization: `bearer ${token}` },
-    data: {
-      location: city.id,
-      delivery: city.deliveries.find((d) => d.express === 0)!.id,
+    data: orderBody({
+      ...openWhateverTheTime(cities.data),
       name: 'Aýgül',
       phone: '64500001',
       address: 'Oguzhan köçesi 5',
-      language: 0,
-      day: 1,
       products,
-    },
+    }),
   });
-  const json = (await answer.json()) as { status: number; data: { id: number; code: string } };
+  const json = (await answer.json()) as { status: number; data: OrderAnswer };
   if (json.status !== 1) throw new Error(`The order was refused: ${JSON.stringify(json)}`);
   return json.data;
 }
@@ -116,9 +117,7 @@ export async function changeProduct(
  */
 export async function homeProductAt40(shop: Shop): Promise<{ id: number; name_tm: string; name_ru: string }> {
   const answer = await fetch(`${shop.apiBase}/index?key=${shop.apiKey}`);
-  const listed = (await answer.json()) as {
-    data: { discount: { id: number; name_tm: string; name_ru: string }[] };
-  };
+  const listed = (await answer.json()) as { data: HomeAnswer };
   const product = listed.data.discount[0]!;
   const changed = await fetch(`${shop.url}/__test/products/${product.id}`, {
     method: 'POST',

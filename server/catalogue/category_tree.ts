@@ -1,4 +1,7 @@
+import type { BrandJson } from '../../src/models/brand';
+import type { CategoryJson as WireCategory } from '../../src/models/category';
 import type { Db } from '../db/open_database';
+import type { Sent } from '../http/sent';
 
 export interface CategoryRow {
   id: number;
@@ -10,12 +13,7 @@ export interface CategoryRow {
   on_home: number;
 }
 
-export interface CategoryJson {
-  id: number;
-  parent_id: number | null;
-  name_tm: string;
-  name_ru: string;
-  image: string | null;
+export interface CategoryJson extends Sent<Omit<WireCategory, 'child'>, 'parent_id' | 'image'> {
   child: CategoryJson[];
 }
 
@@ -26,7 +24,7 @@ export interface BrandRow {
   colour: string;
 }
 
-export function brandJson(brand: BrandRow): { id: number; name: string; image: string | null } {
+export function brandJson(brand: BrandRow): Sent<BrandJson, 'image'> {
   return { id: brand.id, name: brand.name, image: brand.image };
 }
 

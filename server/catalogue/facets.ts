@@ -1,7 +1,9 @@
+import type { OptionJson as WireOption, ValueJson } from '../../src/models/products';
 import { PAGE_SIZE } from '../config';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import { invalid } from '../http/errors';
+import type { Sent } from '../http/sent';
 import type { SortOrder } from '../http/params';
 import { brandJson, type CategoryTree } from './category_tree';
 import { pageOf, type Collection, type Page } from './listings';
@@ -11,21 +13,9 @@ import { ProductSets, type Matches } from './product_sets';
 /** Option groups one filtered listing may combine: more than a category has options is never needed. */
 export const MAX_FILTER_GROUPS = 12;
 
-interface OptionRow {
-  id: number;
-  name_tm: string;
-  name_ru: string;
-  filter: number;
-  sort_order: number;
-}
+type OptionRow = Sent<Omit<WireOption, 'values'>>;
 
-interface ValueRow {
-  id: number;
-  option_id: number;
-  name_tm: string;
-  name_ru: string;
-  sort_order: number;
-}
+type ValueRow = Sent<ValueJson>;
 
 export interface OptionJson extends OptionRow {
   values: ValueRow[];

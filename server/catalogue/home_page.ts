@@ -1,5 +1,9 @@
+import type { AnnouncementJson } from '../../src/models/announcement';
+import type { IndexJson } from '../../src/models/index';
+import type { SliderJson } from '../../src/models/slider';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
+import type { Sent } from '../http/sent';
 import { latestStoreReviews } from '../shop/reviews';
 import type { CategoryTree } from './category_tree';
 import { COLLECTIONS, strip } from './listings';
@@ -8,15 +12,9 @@ const ROW = 10;
 // A category row is a taste of the category; its "all" leads to the whole list.
 const CATEGORY_ROW = 8;
 
-interface SliderRow {
-  id: number;
+type SliderRow = Sent<SliderJson, 'title_tm' | 'title_ru' | 'image_tm' | 'image_ru' | 'api_url'> & {
   place: string;
-  title_tm: string | null;
-  title_ru: string | null;
-  image_tm: string | null;
-  image_ru: string | null;
-  api_url: string | null;
-}
+};
 
 function slidersOf(rows: SliderRow[], place: string) {
   return rows
@@ -47,12 +45,14 @@ export function firstHomeBanner(db: Db): HomeBanner | null {
 }
 
 /** The popup the home page shows: the newest active announcement, or null. */
-export function currentAnnouncement(db: Db) {
+export function currentAnnouncement(
+  db: Db,
+): Sent<AnnouncementJson, 'image_tm' | 'image_ru' | 'api_url'> | null {
   return (
-    sql(
+    (sql(
       db,
       'SELECT id, image_tm, image_ru, api_url, title_tm, title_ru FROM announcements WHERE active = 1 ORDER BY id DESC LIMIT 1',
-    ).get() ?? null
+    ).get() as Sent<AnnouncementJson, 'image_tm' | 'image_ru' | 'api_url'> | undefined) ?? null
   );
 }
 
@@ -75,5 +75,5 @@ export function homePage(db: Db, tree: CategoryTree, nowSeconds: number, timeZon
         products: strip(db, [], CATEGORY_ROW, nowSeconds, { leaves: tree.leaves(top.id) }),
       })),
     reviews: latestStoreReviews(db, ROW, timeZone),
-  };
+  } satisfies IndexJson;
 }

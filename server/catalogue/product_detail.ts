@@ -1,8 +1,11 @@
+import type { AttributeJson } from '../../src/models/product';
+import type { ProductDetailJson } from '../../src/models/product_detail';
+import type { Sent } from '../http/sent';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import { missing } from '../http/errors';
 import { acceptedProductReviews } from '../shop/reviews';
-import type { ShopContext } from '../shop_context';
+import type { CatalogueShop } from '../shop_context';
 import { brandJson } from './category_tree';
 import { COLLECTIONS, strip } from './listings';
 import { LIST_COLUMNS, productListJson, type ProductListJson, type ProductListRow } from './product_json';
@@ -19,7 +22,7 @@ interface ProductRow extends ProductListRow {
   colour_group: number | null;
 }
 
-type SizeJson = { id: number; name_tm: string; name_ru: string } | null;
+type SizeJson = Sent<AttributeJson> | null;
 
 function sizeOf(db: Db, sizeId: number | null): SizeJson {
   return sizeId === null
@@ -33,7 +36,7 @@ type Strips = Record<'discount' | 'promotion' | 'new' | 'recommend', ProductList
  * The four strips of related products are the same for every product of a top category, but for the
  * product itself: they are made once per top category, one product longer, and kept with the answers.
  */
-function relatedStrips(shop: ShopContext, topId: number, productId: number, nowSeconds: number): Strips {
+function relatedStrips(shop: CatalogueShop, topId: number, productId: number, nowSeconds: number): Strips {
   const { db, tree } = shop;
   const strips = shop.cache.part(`related:${topId}`, nowSeconds, () => ({
     discount: strip(db, [COLLECTIONS.discount], RELATED + 1, nowSeconds, { leaves: tree.leaves(topId) }),
@@ -52,7 +55,7 @@ function relatedStrips(shop: ShopContext, topId: number, productId: number, nowS
 }
 
 /** The product page: the product in full, its colour and size variants, and four strips of related products. */
-export function productDetail(shop: ShopContext, id: number, nowSeconds: number) {
+export function productDetail(shop: CatalogueShop, id: number, nowSeconds: number) {
   const { db, tree, facets } = shop;
   const row = sql(db, 'SELECT * FROM products p WHERE p.id = ?').get(id) as ProductRow | undefined;
   if (!row) throw missing('Product not found');
@@ -88,5 +91,5 @@ export function productDetail(shop: ShopContext, id: number, nowSeconds: number)
       size: sizeOf(db, p.size_id),
     })),
     ...relatedStrips(shop, top.id, id, nowSeconds),
-  };
+  } satisfies ProductDetailJson;
 }

@@ -1,3 +1,5 @@
+import type { ProductJson } from '../../src/models/product';
+import type { Sent } from '../http/sent';
 /** The product record as lists, the basket refresh, the product page and orders carry it. */
 
 export const LIST_COLUMNS =
@@ -17,19 +19,24 @@ export interface ProductListRow {
   is_new: number;
 }
 
-export interface ProductListJson {
-  id: number;
-  barcode: string;
-  name_tm: string;
-  name_ru: string;
-  image: string | null;
-  image_2: string | null;
-  price: number;
-  discount_percent: number;
-  discount_second: number;
-  amount: number;
-  new: boolean;
-}
+/** The keys a product carries in lists; the product page, orders and reviews add theirs. */
+export type ProductListJson = Sent<
+  Pick<
+    ProductJson,
+    | 'id'
+    | 'barcode'
+    | 'name_tm'
+    | 'name_ru'
+    | 'image'
+    | 'image_2'
+    | 'price'
+    | 'discount_percent'
+    | 'discount_second'
+    | 'amount'
+    | 'new'
+  >,
+  'image' | 'image_2'
+>;
 
 /**
  * Seconds left of a countdown discount. Countdowns restart when they run out (a deal of the day is
@@ -86,13 +93,36 @@ export function noteFacts(facts: {
   for (const tag of facts.tags ?? []) collected.tags.add(tag);
 }
 
+/** A countdown as plain data, for an answer passed between threads as its bytes. */
+export interface CountdownOf {
+  id: number;
+  cycle: number;
+}
+
+/** The countdowns of an answer read back from its JSON: every product record of these products in it. */
+export function countdownsIn(value: unknown, of: CountdownOf[]): Countdown[] {
+  const cycles = new Map(of.map(({ id, cycle }) => [id, cycle]));
+  const found: Countdown[] = [];
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach(visit);
+    else if (node !== null && typeof node === 'object') {
+      const json = node as ProductListJson;
+      const cycle = 'discount_second' in json ? cycles.get(json.id) : undefined;
+      if (cycle !== undefined) found.push({ json, cycle });
+      else Object.values(node).forEach(visit);
+    }
+  };
+  visit(value);
+  return found;
+}
+
 export function moveCountdowns(countdowns: Countdown[], nowSeconds: number): void {
   for (const { json, cycle } of countdowns)
     json.discount_second = discountSecondsLeft(json.id, cycle, nowSeconds);
 }
 
 export function productListJson(row: ProductListRow, nowSeconds: number): ProductListJson {
-  const json = {
+  const json: ProductListJson = {
     id: row.id,
     barcode: row.barcode,
     name_tm: row.name_tm,

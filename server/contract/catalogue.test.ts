@@ -1,4 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { Announcement } from '../../src/models/announcement';
+import { Brand } from '../../src/models/brand';
+import { Category } from '../../src/models/category';
+import { Index } from '../../src/models/index';
+import { Location } from '../../src/models/location';
+import { Product } from '../../src/models/product';
+import { ProductDetail } from '../../src/models/product_detail';
+import { Products } from '../../src/models/products';
+import { parseRecord } from '../../src/models/record_schema';
+import { Reviews } from '../../src/models/review';
 import { PAGE_SIZE } from '../config';
 import { startTestShop, type Call } from './shop_client';
 
@@ -30,16 +41,18 @@ const effective = (p: { price: number; discount_percent: number }) =>
   Math.round(p.price * (100 - p.discount_percent)) / 100;
 
 describe('reads answer {status: 1, data}', () => {
-  it.each([
-    ['/index', 'object'],
-    ['/categories', 'array'],
-    ['/brands', 'array'],
-    ['/announcement', 'object'],
-    ['/locations', 'array'],
-    ['/cart', 'array'],
-    ['/product/1', 'object'],
-    ['/order/1', 'missing'],
-  ])('%s', async (path, shape) => {
+  const listOf = (schema: z.ZodType) => z.array(schema);
+  // Each with the app's own schema for it: an answer it would refuse, or read otherwise, fails here.
+  it.each<[string, string, z.ZodType | null]>([
+    ['/index', 'object', Index.schema],
+    ['/categories', 'array', listOf(Category.schema)],
+    ['/brands', 'array', listOf(Brand.schema)],
+    ['/announcement', 'object', Announcement.schema],
+    ['/locations', 'array', listOf(Location.schema)],
+    ['/cart', 'array', listOf(Product.schema)],
+    ['/product/1', 'object', ProductDetail.schema],
+    ['/order/1', 'missing', null],
+  ])('%s', async (path, shape, schema) => {
     const answer = await call('GET', path);
     if (shape === 'missing') {
       expect(answer.status).toBe(404);
@@ -50,6 +63,19 @@ describe('reads answer {status: 1, data}', () => {
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
     expect(answer.json.status).toBe(1);
     expect(Array.isArray(answer.json.data) ? 'array' : typeof answer.json.data).toBe(shape);
+    expect(() => parseRecord(schema!, answer.json.data, path)).not.toThrow();
+  });
+
+  it.each<[string, z.ZodType]>([
+    ['/discount?page=1', Products.schema],
+    ['/category/2?page=1', Products.schema],
+    ['/brand/4?page=1', Products.schema],
+    ['/search?q=süýt&page=1', Products.schema],
+    ['/reviews?page=1', Reviews.schema],
+  ])('%s reads as its page record, the whole answer', async (path, schema) => {
+    const answer = await call('GET', path);
+    expect(answer.json.status).toBe(1);
+    expect(() => parseRecord(schema, answer.json, path)).not.toThrow();
   });
 
   it('the home page holds every part, with products in the list shape', async () => {

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../lib/clock';
+import type { OrderBody } from '../../src/models/order_body';
+import { orderBody } from './order_fixture';
 import { ROOMY_ORDER_LIMITS, signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -13,23 +15,8 @@ const today = () => new Date().toISOString().slice(0, 10);
 const setShopTime = (time: string) =>
   call('POST', '/__test/clock', { body: { at: `${today()}T${time}:00` } });
 
-function order(overrides: Record<string, unknown> = {}) {
-  return {
-    location: DISTRICT,
-    delivery: windowAt('15:00'),
-    name: 'Merdan',
-    phone: '65123456',
-    phone_2: '',
-    address: 'Magtymguly şaýoly 10',
-    note: '',
-    express: 0,
-    payment: 0,
-    language: 0,
-    day: 0,
-    products: [{ id: 1, amount: 2 }],
-    ...overrides,
-  };
-}
+const order = (overrides: Partial<OrderBody> = {}) =>
+  orderBody({ location: DISTRICT, delivery: windowAt('15:00'), ...overrides });
 
 const post = (body: unknown, key?: string, token?: string) =>
   call('POST', token ? '/auth/order' : '/order', {

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../app';
 import { DEFAULT_ORDER_LIMITS } from '../config';
+import type { OrderBody } from '../../src/models/order_body';
 import { callerFrom } from './from_address';
+import { orderBody } from './order_fixture';
 import { caller, startTestShop, type Call } from './shop_client';
 
 /** Bagtyýarlyk district of Aşgabat; orders go to its first window tomorrow, whatever the hour. */
@@ -14,16 +16,8 @@ async function orderMaker(call: Call) {
   const delivery = (await call('GET', '/locations')).json.data[0].child[0].deliveries.find(
     (w: { express: number }) => w.express === 0,
   ).id;
-  return (overrides: Record<string, unknown> = {}) => ({
-    location: DISTRICT,
-    delivery,
-    day: 1,
-    name: 'Merdan',
-    phone: '65123456',
-    address: 'Magtymguly şaýoly 10',
-    products: [{ id: 1, amount: 2 }],
-    ...overrides,
-  });
+  return (overrides: Partial<OrderBody> = {}) =>
+    orderBody({ location: DISTRICT, delivery, day: 1, ...overrides });
 }
 
 const stockOf = async (call: Call, id: number): Promise<number> =>

@@ -1,4 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Order } from '../../src/models/order';
+import type { OrderBody } from '../../src/models/order_body';
+import { parseRecord } from '../../src/models/record_schema';
+import { orderBody } from './order_fixture';
 import { ROOMY_ORDER_LIMITS, signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -18,28 +22,16 @@ const at = (hours: number, minutes = 0) => {
 const windowAt = (start: string) =>
   windows.find((w) => w.express === 0 && w.time_start.startsWith(start))!.id;
 
-function order(overrides: Record<string, unknown> = {}) {
-  return {
+const order = (overrides: Partial<OrderBody> = {}) =>
+  orderBody({
     location: DISTRICT,
     delivery: windowAt('12:00'),
-    name: 'Merdan',
-    phone: '65123456',
-    phone_2: '',
-    address: 'Magtymguly şaýoly 10',
-    note: '',
-    express: 0,
-    payment: 0,
-    platform: 1,
-    language: 0,
-    day: 0,
-    version: '1.0.0',
     products: [
       { id: 1, amount: 2 },
       { id: 2, amount: 1 },
     ],
     ...overrides,
-  };
-}
+  });
 
 beforeAll(async () => {
   const shop = await startTestShop({ products: 200, orderLimits: ROOMY_ORDER_LIMITS });
@@ -58,6 +50,20 @@ beforeEach(async () => {
 });
 
 describe('placing an order', () => {
+  it("answers the placed order, and every read of it, as the app's order record", async () => {
+    const { token } = await signIn(call);
+    const placed = await call('POST', '/auth/order', { token, body: order() });
+    const id = placed.json.data.id as number;
+    const reads = [
+      placed.json.data,
+      (await call('GET', `/order/${id}`)).json.data,
+      ...(await call('GET', `/orders?o[]=${id}`)).json.data,
+      ...(await call('GET', '/auth/orders', { token })).json.data,
+    ];
+    expect(reads).toHaveLength(4);
+    for (const read of reads) expect(parseRecord(Order.schema, read, 'Order')).toMatchObject({ id });
+  });
+
   it('the server prices a guest order from its own data and takes the goods from stock', async () => {
     const { status, json } = await call('POST', '/order', {
       body: {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { orderBody } from './order_fixture';
 import { signIn, startTestShop, type Call } from './shop_client';
 
 // The machine runs on UTC, five hours behind the shop: a date written in the machine's zone shows it.
@@ -24,22 +25,12 @@ it('orders and reviews carry the shop’s wall-clock time, not the machine’s',
   await call('POST', '/__test/clock', { body: { at: '2027-01-02T18:29:00' } });
   const district = (await call('GET', '/locations')).json.data[0].child[0];
   const { token } = await signIn(call);
-  const body = {
+  const body = orderBody({
     location: district.id,
     delivery: district.deliveries[0].id,
-    name: 'Merdan',
-    phone: '65123456',
-    phone_2: '',
-    address: 'Magtymguly şaýoly 10',
-    note: '',
-    express: 0,
-    payment: 0,
-    platform: 1,
-    language: 0,
     day: 1,
-    version: '1.0.0',
     products: [{ id: 1, amount: 1 }],
-  };
+  });
   const placed = (await call('POST', '/auth/order', { token, body })).json.data;
   expect(placed.created_at).toBe('02.01.2027 18:29');
   expect((await call('GET', `/order/${placed.id}`)).json.data.created_at).toBe('02.01.2027 18:29');

@@ -13,14 +13,31 @@ function parseWhole(text: string, what: string, min: number, max: number): numbe
   return value;
 }
 
+const parsedQueries = new WeakMap<Context['req'], URLSearchParams>();
+
+/**
+ * The request's query, parsed once: a catalogue read asks for half a dozen names, and each of Hono's
+ * own look-ups reads the whole URL again.
+ */
+function queryOf(c: Context): URLSearchParams {
+  let params = parsedQueries.get(c.req);
+  if (!params) {
+    const url = c.req.url;
+    const start = url.indexOf('?');
+    params = new URLSearchParams(start < 0 ? '' : url.slice(start + 1));
+    parsedQueries.set(c.req, params);
+  }
+  return params;
+}
+
 /**
  * A query value that is given at most once. A repeated one is refused: reading the first here and the
  * last elsewhere would answer one request two ways, and each repetition would be one more kept answer.
  */
 export function singleQuery(c: Context, name: string): string | undefined {
-  const texts = c.req.queries(name);
-  if (texts !== undefined && texts.length > 1) throw invalid(`${name} must be given once`);
-  return texts?.[0];
+  const texts = queryOf(c).getAll(name);
+  if (texts.length > 1) throw invalid(`${name} must be given once`);
+  return texts[0];
 }
 
 export function pathId(c: Context, what = 'id'): number {
@@ -44,7 +61,7 @@ export function optionalId(c: Context, name: string): number | null {
 
 /** A repeated query key such as p[] or o[]: each a positive whole number, duplicates dropped, order kept. */
 export function idList(c: Context, name: string, max = MAX_LIST): number[] {
-  const texts = c.req.queries(name) ?? [];
+  const texts = queryOf(c).getAll(name);
   if (texts.length > max) throw invalid(`At most ${max} values of ${name} are allowed`);
   return [...new Set(texts.map((text) => parseWhole(text, name, 1, Number.MAX_SAFE_INTEGER)))];
 }
@@ -56,7 +73,7 @@ export function idList(c: Context, name: string, max = MAX_LIST): number[] {
 export function valueFilters(c: Context, maxGroups: number): number[][] {
   const groups = new Map<number, number[]>();
   let count = 0;
-  for (const [key, text] of new URL(c.req.url).searchParams) {
+  for (const [key, text] of queryOf(c)) {
     const match = /^v\[(\d{1,4})\]\[(\d{1,4})\]$/.exec(key);
     if (!match) {
       if (key.startsWith('v[')) throw invalid(`${key} is not a filter of the form v[i][j]`);

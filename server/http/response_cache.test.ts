@@ -77,4 +77,66 @@ describe('ResponseCache', () => {
     keep(cache, '/discount', [1], 1_000_000);
     expect(read(cache, '/discount', 1_000_000)).toBeNull();
   });
+
+  describe('an answer made on another thread', () => {
+    /** What a reader thread hands back: the bytes and the facts as plain data. */
+    function made(ids: number[], nowSeconds: number) {
+      const { value, facts } = withAnswerFacts(() => ({
+        data: ids.map((id, i) => productListJson(row(id, i === 0 ? 3600 : 0), nowSeconds)),
+        again: productListJson(row(ids[0]!, 3600), nowSeconds),
+      }));
+      return {
+        bytes: Buffer.from(JSON.stringify(value)),
+        gzip: null,
+        productIds: [...facts.productIds],
+        tags: [...facts.tags],
+        countdowns: facts.countdowns.map(({ json, cycle }) => ({ id: json.id, cycle })),
+      };
+    }
+
+    it('moves on every record of its countdown products, read back from its bytes', () => {
+      const cache = new ResponseCache(true);
+      cache.putMade('/discount', made([1, 2], 1_000_000), cache.generation, 1_000_000_000);
+      const first = read(cache, '/discount', 1_000_000)!.data[0]!.discount_second;
+      const later = read(cache, '/discount', 1_000_007) as unknown as {
+        data: { discount_second: number }[];
+        again: { discount_second: number };
+      };
+      expect([
+        later.data[0]!.discount_second,
+        later.data[1]!.discount_second,
+        later.again.discount_second,
+      ]).toEqual([first - 7, 0, first - 7]);
+    });
+
+    it('is dropped by a change to what it shows, like one made here', () => {
+      const cache = new ResponseCache(true);
+      cache.putMade('/product/1', made([1, 7], 1_000_000), cache.generation, 1_000_000_000);
+      cache.productsChanged([7]);
+      expect(read(cache, '/product/1', 1_000_000)).toBeNull();
+    });
+
+    it('begun before a change, is sent but not kept', () => {
+      const cache = new ResponseCache(true);
+      const begun = cache.generation;
+      cache.dropTagged(STORE_REVIEWS);
+      const body = cache.putMade('/discount', made([1], 1_000_000), begun, 1_000_000_000);
+      expect(JSON.parse(body.bytes.toString()).data[0].id).toBe(1);
+      expect(read(cache, '/discount', 1_000_000)).toBeNull();
+    });
+
+    it('tells every change to those that keep parts of their own', () => {
+      const cache = new ResponseCache(true);
+      const told: unknown[] = [];
+      cache.onChange((change) => told.push(change));
+      cache.productsChanged([3], { restocked: true });
+      cache.dropTagged(STORE_REVIEWS);
+      cache.invalidate();
+      expect(told).toEqual([
+        { kind: 'products', ids: [3], restocked: true },
+        { kind: 'tag', tag: STORE_REVIEWS },
+        { kind: 'all' },
+      ]);
+    });
+  });
 });

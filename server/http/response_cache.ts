@@ -1,5 +1,12 @@
 import zlib from 'node:zlib';
-import { moveCountdowns, noteFacts, withAnswerFacts, type AnswerFacts } from '../catalogue/product_json';
+import {
+  countdownsIn,
+  moveCountdowns,
+  noteFacts,
+  withAnswerFacts,
+  type AnswerFacts,
+  type CountdownOf,
+} from '../catalogue/product_json';
 
 export interface Body {
   /** The answer's JSON, encoded once. */
@@ -7,9 +14,23 @@ export interface Body {
   gzip: Buffer | null;
 }
 
+/** An answer made on another thread: its bytes, and its facts as plain data. */
+export interface MadeAnswer extends Body {
+  productIds: number[];
+  tags: string[];
+  countdowns: CountdownOf[];
+}
+
+/** What a write changed, as the cache was told it: threads keeping parts of their own drop the same. */
+export type CacheChange =
+  { kind: 'all' } | { kind: 'products'; ids: number[]; restocked: boolean } | { kind: 'tag'; tag: string };
+
 interface Entry extends Body {
+  /** Null until its countdowns first move on, for an answer kept as the bytes another thread made. */
   value: unknown;
   facts: AnswerFacts;
+  /** The countdowns of an answer not yet read back from its bytes. */
+  unread: CountdownOf[] | null;
   writtenAt: number;
 }
 
@@ -32,6 +53,12 @@ export class ResponseCache {
   private readonly entries = new Map<string, Entry>();
   private readonly byProduct = new Map<number, Set<string>>();
   private readonly byTag = new Map<string, Set<string>>();
+  private readonly listeners: ((change: CacheChange) => void)[] = [];
+  /**
+   * Counts the changes: an answer begun before one may show what the change replaced, so it is sent but
+   * not kept.
+   */
+  generation = 0;
 
   constructor(
     private readonly enabled: boolean,
@@ -40,6 +67,7 @@ export class ResponseCache {
 
   /** Anything may have changed (the clock moved, a test rewrote the catalogue): nothing kept is trusted. */
   invalidate(): void {
+    this.changed({ kind: 'all' });
     this.entries.clear();
     this.byProduct.clear();
     this.byTag.clear();
@@ -50,18 +78,42 @@ export class ResponseCache {
    * did not show it, so those go too.
    */
   productsChanged(ids: Iterable<number>, options: { restocked?: boolean } = {}): void {
-    for (const id of ids) this.dropAll(this.byProduct.get(id));
-    if (options.restocked) this.dropTagged(STRIPS);
+    const changed = [...ids];
+    this.changed({ kind: 'products', ids: changed, restocked: options.restocked ?? false });
+    for (const id of changed) this.dropAll(this.byProduct.get(id));
+    if (options.restocked) this.dropAll(this.byTag.get(STRIPS));
   }
 
   dropTagged(tag: string): void {
+    this.changed({ kind: 'tag', tag });
     this.dropAll(this.byTag.get(tag));
+  }
+
+  /** Does what a change told to another thread's cache asks. */
+  apply(change: CacheChange): void {
+    if (change.kind === 'all') this.invalidate();
+    else if (change.kind === 'products') this.productsChanged(change.ids, change);
+    else this.dropTagged(change.tag);
+  }
+
+  onChange(listener: (change: CacheChange) => void): void {
+    this.listeners.push(listener);
+  }
+
+  private changed(change: CacheChange): void {
+    this.generation++;
+    for (const listener of this.listeners) listener(change);
   }
 
   get(key: string, nowMs: number, nowSeconds: number): Body | null {
     const entry = this.entries.get(key);
     if (!entry) return null;
     this.touch(key, entry);
+    if (entry.unread && nowMs - entry.writtenAt >= 1000) {
+      entry.value = JSON.parse(entry.bytes.toString());
+      entry.facts.countdowns = countdownsIn(entry.value, entry.unread);
+      entry.unread = null;
+    }
     if (entry.facts.countdowns.length > 0 && nowMs - entry.writtenAt >= 1000) {
       moveCountdowns(entry.facts.countdowns, nowSeconds);
       entry.bytes = Buffer.from(JSON.stringify(entry.value));
@@ -77,9 +129,24 @@ export class ResponseCache {
       facts,
       bytes: Buffer.from(JSON.stringify(value)),
       gzip: null,
+      unread: null,
       writtenAt: nowMs,
     };
     if (this.enabled) this.keep(key, entry);
+    return entry;
+  }
+
+  /** Keeps an answer made elsewhere, unless something changed since `generation` was read. */
+  putMade(key: string, made: MadeAnswer, generation: number, nowMs: number): Body {
+    const entry: Entry = {
+      value: null,
+      facts: { countdowns: [], productIds: new Set(made.productIds), tags: new Set(made.tags) },
+      bytes: made.bytes,
+      gzip: made.gzip,
+      unread: made.countdowns.length > 0 ? made.countdowns : null,
+      writtenAt: nowMs,
+    };
+    if (this.enabled && generation === this.generation) this.keep(key, entry);
     return entry;
   }
 
@@ -97,7 +164,7 @@ export class ResponseCache {
     }
     const { value, facts } = withAnswerFacts(compute);
     if (this.enabled)
-      this.keep(PART + key, { value, facts, bytes: Buffer.alloc(0), gzip: null, writtenAt: 0 });
+      this.keep(PART + key, { value, facts, bytes: Buffer.alloc(0), gzip: null, unread: null, writtenAt: 0 });
     return value;
   }
 

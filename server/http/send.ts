@@ -1,11 +1,12 @@
 import type { Context, Handler } from 'hono';
+import type { CatalogueRead } from '../catalogue/catalogue_reads';
 import { withAnswerFacts } from '../catalogue/product_json';
 import type { ShopContext } from '../shop_context';
 import { invalid } from './errors';
 import { ResponseCache, type Body } from './response_cache';
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
-const COMPRESS_FROM = 1024;
+export const COMPRESS_FROM = 1024;
 
 /** A Node buffer as the body type the web Response wants; no copy. */
 export function bytes(buffer: Buffer): Uint8Array<ArrayBuffer> {
@@ -49,21 +50,23 @@ function queryValueCount(url: string): number {
  * ResponseCache), by the route and what `query` reads from the request, so that only what changes the
  * answer makes a new kept copy of it. `query` refuses bad input even when a kept answer exists.
  */
-export function cachedJson<Q>(
-  shop: ShopContext,
-  route: string,
-  query: (c: Context) => Q,
-  answer: (c: Context, query: Q) => unknown,
-): Handler {
+export function cachedJson(shop: ShopContext, route: string, read: CatalogueRead): Handler {
   return (c) => {
     // Counted before anything reads the query: a request of thousands of values costs no more than this.
     if (queryValueCount(c.req.url) > MAX_QUERY_VALUES)
       throw invalid(`At most ${MAX_QUERY_VALUES} query values are allowed`);
-    const asked = query(c);
+    const asked = read.query(c);
     const key = asked === null ? route : `${route} ${JSON.stringify(asked)}`;
     const kept = shop.cache.get(key, Date.now(), shop.clock.nowSeconds());
     if (kept) return sendEntry(c, kept);
-    const { value, facts } = withAnswerFacts(() => answer(c, asked));
+    if (shop.readers) {
+      const generation = shop.cache.generation;
+      const job = { route, query: asked, nowSeconds: shop.clock.nowSeconds(), gzip: acceptsGzip(c) };
+      return shop.readers
+        .answer(job)
+        .then((made) => sendEntry(c, shop.cache.putMade(key, made, generation, Date.now())));
+    }
+    const { value, facts } = withAnswerFacts(() => read.answer(asked as never));
     return sendEntry(c, shop.cache.put(key, value, facts, Date.now()));
   };
 }

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { orderBody } from '../contract/order_fixture';
 import { signIn, startTestShop, type Call } from '../contract/shop_client';
 import { DEFAULT_API_KEY, type RunningServer } from '../app';
 
@@ -68,18 +69,13 @@ const titles = (heard: Heard[]) => heard.map((h) => h.message.notification?.titl
 
 async function placeOrder(token: string): Promise<{ id: number; code: string }> {
   const district = (await call('GET', '/locations')).json.data[0].child[0];
-  const body = {
+  const body = orderBody({
     location: district.id,
     delivery: district.deliveries.find((d: { express: number }) => d.express === 0).id,
-    name: 'Merdan',
-    phone: '65123456',
-    phone_2: '',
-    address: 'Magtymguly şaýoly 10',
-    note: '',
     day: 1,
     language: 1,
     products: [{ id: 1, amount: 1 }],
-  };
+  });
   await call('POST', '/__test/products/1', { body: { amount: 50 } });
   const answer = await call('POST', '/auth/order', { body, token });
   expect(answer.json.status).toBe(1);

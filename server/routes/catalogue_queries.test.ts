@@ -21,10 +21,7 @@ function countingShop() {
   app.onError((error, c) => errorAnswer(c, error, () => undefined));
   let made = 0;
   const read = <Q>(path: string, query: (c: Context) => Q) =>
-    app.get(
-      path,
-      cachedJson(shop, path, query, () => ({ made: ++made })),
-    );
+    app.get(path, cachedJson(shop, path, { query, answer: () => ({ made: ++made }) }));
   read('/index', noQuery);
   read('/product/:id', productQuery);
   read('/reviews', reviewsQuery);

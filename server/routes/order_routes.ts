@@ -1,12 +1,11 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
-import { nullableText, optionalText, positiveId, requiredText, validBody } from '../http/body';
+import { requiredText, validBody } from '../http/body';
 import { GUEST_ORDER_READS_PER_MINUTE, MAX_GUEST_ORDER_IDS } from '../config';
 import { addressLimit, bearerGuard, type ShopEnv } from '../http/guards';
 import { clientAddress } from '../http/rate_limit';
 import { idList, pathId, queryWhole } from '../http/params';
 import { sendJson } from '../http/send';
-import { isMobilePhone } from '../lib/phone';
 import type { Customer } from '../shop/accounts';
 import { orderKeyOf, orderOfKey } from '../shop/order_requests';
 import { OrderGate } from '../shop/order_limits';
@@ -17,65 +16,12 @@ import {
   ordersByIds,
   ordersOfCustomer,
   placeOrder,
-  type OrderInput,
 } from '../shop/orders';
+import { orderInputSchema, type OrderInput } from '../shop/order_input';
 import { releaseStalePendingOrders } from '../shop/pending_release';
 import type { ShopContext } from '../shop_context';
 
 const MAX_ORDERS = 400;
-
-const flag = z
-  .union([z.literal(0), z.literal(1), z.boolean()], { error: 'must be 0 or 1' })
-  .transform((v) => v === 1 || v === true);
-
-const orderBody = z.object({
-  location: positiveId,
-  delivery: z
-    .number({ error: 'must be a number' })
-    .int('must be a whole number')
-    .min(0)
-    .max(Number.MAX_SAFE_INTEGER),
-  name: requiredText(50),
-  phone: z
-    .string({ error: 'must be a text' })
-    .trim()
-    .refine(isMobilePhone, { message: 'must be 8 digits beginning with 60 to 65 or 71' }),
-  phone_2: optionalText(8).refine((text) => text === '' || isMobilePhone(text), {
-    message: 'must be empty or a mobile number',
-  }),
-  address: requiredText(255),
-  note: optionalText(255),
-  express: flag.optional().default(false),
-  payment: z.number({ error: 'must be a number' }).int('must be a whole number').optional().default(0),
-  platform: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? null),
-  language: z
-    .union([z.literal(0), z.literal(1)], { error: 'must be 0 or 1' })
-    .optional()
-    .default(0),
-  day: z
-    .union([z.literal(0), z.literal(1)], { error: 'must be 0 (today) or 1 (tomorrow)' })
-    .optional()
-    .default(0),
-  version: nullableText(32),
-  promo_code: optionalText(32),
-  remember_new_address: z.boolean({ error: 'must be true or false' }).optional().default(false),
-  products: z
-    .array(
-      z.object({
-        id: positiveId,
-        amount: z.number({ error: 'must be a number' }).int('must be a whole number').min(1).max(1000),
-      }),
-      {
-        error: 'must be a list',
-      },
-    )
-    .min(1, 'the order has no products')
-    .max(200, 'too many lines'),
-});
 
 const noteBody = z.object({ note: requiredText(255) });
 
@@ -86,7 +32,7 @@ export function orderRoutes(shop: ShopContext): Hono<ShopEnv> {
   const signedIn = bearerGuard(shop);
   const gate = new OrderGate(shop, shop.settings.orderLimits);
   const place = async (c: Context<ShopEnv>, customer: Customer | null) => {
-    const input: OrderInput = await validBody(c, orderBody);
+    const input: OrderInput = await validBody(c, orderInputSchema);
     const key = orderKeyOf(c.req.header('idempotency-key'), customer?.id ?? null, input);
     releaseStalePendingOrders(shop);
     // A retry of an order already placed answers that order, whatever the limits say by now.

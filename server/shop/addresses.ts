@@ -1,14 +1,12 @@
+import type { AddressJson as WireAddress } from '../../src/models/address';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import { invalid, missing } from '../http/errors';
+import type { Sent } from '../http/sent';
 
 const MAX_ADDRESSES = 50;
 
-export interface AddressJson {
-  id: number;
-  customer_id: number;
-  address: string;
-}
+export type AddressJson = Sent<WireAddress>;
 
 export function addressesOf(db: Db, customerId: number): AddressJson[] {
   return sql(

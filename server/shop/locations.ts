@@ -1,23 +1,11 @@
+import type { DeliveryJson, LocationJson as WireLocation } from '../../src/models/location';
 import type { Db } from '../db/open_database';
+import type { Sent } from '../http/sent';
 import { hourOf } from '../lib/clock';
 
-export interface DeliveryRow {
-  id: number;
-  location_id: number;
-  time_start: string;
-  time_end: string;
-  express: number;
-}
+export type DeliveryRow = Sent<DeliveryJson>;
 
-export interface LocationJson {
-  id: number;
-  parent_id: number | null;
-  name_tm: string;
-  name_ru: string;
-  express_fee: number;
-  delivery_fee: number;
-  free_fee: number;
-  sort_order: number;
+export interface LocationJson extends Sent<Omit<WireLocation, 'deliveries' | 'child'>, 'parent_id'> {
   deliveries: DeliveryRow[];
   child: LocationJson[];
 }

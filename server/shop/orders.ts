@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { OrderJson as WireOrder } from '../../src/models/order';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
 import { ApiError, conflict, invalid, missing } from '../http/errors';
@@ -15,28 +16,10 @@ import {
   windowOpenToday,
   type LocationJson,
 } from './locations';
+import type { OrderInput } from './order_input';
 import { orderOfKey, rememberOrderKey, type OrderKey } from './order_requests';
 import { priceOrder, type PromoTerms } from './order_pricing';
 import { returnToStock } from './pending_release';
-
-export interface OrderInput {
-  location: number;
-  delivery: number;
-  name: string;
-  phone: string;
-  phone_2: string;
-  address: string;
-  note: string;
-  express: boolean;
-  payment: number;
-  platform: number | null;
-  language: number;
-  day: number;
-  version: string | null;
-  promo_code: string;
-  remember_new_address: boolean;
-  products: { id: number; amount: number }[];
-}
 
 interface OrderRow {
   id: number;
@@ -84,7 +67,7 @@ function orderJson(db: Db, row: OrderRow, timeZone: string) {
       discount_second: 0,
       amount: line.amount,
     })),
-  };
+  } satisfies WireOrder;
 }
 
 type OrderJson = ReturnType<typeof orderJson>;

@@ -1,3 +1,5 @@
+import type { OrderJson } from '../../src/models/order';
+import type { ReviewJson as WireReview } from '../../src/models/review';
 import { PAGE_SIZE } from '../config';
 import type { Db } from '../db/open_database';
 import { sql } from '../db/statements';
@@ -11,6 +13,7 @@ import {
 } from '../catalogue/product_json';
 import { pageOf, type Page } from '../catalogue/listings';
 import { conflict, invalid, missing } from '../http/errors';
+import type { Sent } from '../http/sent';
 import { formatDateTime } from '../lib/clock';
 
 const REVIEW_COLUMNS =
@@ -31,18 +34,11 @@ interface ReviewRow {
   customer_name: string;
 }
 
-export interface ReviewJson {
-  id: number;
-  rating: number;
-  comment: string;
-  reply: string | null;
-  status: number;
-  real_buyer: number;
-  created_at: string;
+export interface ReviewJson extends Sent<Omit<WireReview, 'customer' | 'order' | 'product'>, 'reply'> {
   // Other shoppers' phone numbers are nobody's business: the reviewer is shown by name only.
   // Public lists show the reviewer by name only; the internal id is shown to the reviewer alone.
   customer: { id?: number; name: string; username: null };
-  order: { id: number; code: string; total_price: number; status: number; created_at: string } | null;
+  order: Sent<Pick<OrderJson, 'id' | 'code' | 'total_price' | 'status' | 'created_at'>> | null;
   product: ProductListJson | null;
 }
 
@@ -63,7 +59,7 @@ function reviewJson(
       ? { id: row.customer_id, name: row.customer_name, username: null }
       : { name: row.customer_name, username: null },
     ...(own ?? { order: null, product: null }),
-  };
+  } satisfies WireReview;
 }
 
 const ACCEPTED_STORE = `FROM reviews r JOIN customers c ON c.id = r.customer_id WHERE r.kind = 'store' AND r.status = 1`;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
-import { tokenMapFromAnswer, type TokenMap } from '../models/token_map';
+import type { TokenMap } from '../models/token_map';
 import { Endpoints } from './endpoints';
 import { UnauthorizedException } from './exceptions';
 import { ProductListKind, RequestsRepo } from './home_repo';
@@ -63,20 +63,22 @@ describe('RequestsRepo against the demo shop', () => {
   });
 
   it('signs in with the code sent by SMS and reads as the shopper', async () => {
-    expect(await repo.verify(phone)).toMatchObject({ status: 1 });
+    await repo.verify(phone);
     const sms = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as { code: string };
 
-    const answer = await repo.login('Aýna', phone, sms.code);
-    token = tokenMapFromAnswer(answer);
+    token = await repo.login({ name: 'Aýna', username: phone, password: sms.code });
     expect(token).toMatchObject({ username: phone, access_token: expect.any(String) });
 
-    expect(await repo.addressPost('Aşgabat, Magtymguly şaýoly 12')).toMatchObject({ status: 1 });
+    expect(await repo.addressPost('Aşgabat, Magtymguly şaýoly 12')).toMatchObject({
+      address: 'Aşgabat, Magtymguly şaýoly 12',
+      id: expect.any(Number),
+    });
     const addresses = await repo.addresses();
     expect(addresses.map((address) => address.address)).toContain('Aşgabat, Magtymguly şaýoly 12');
     expect(await repo.authOrders()).toEqual([]);
 
-    const refreshed = tokenMapFromAnswer(await repo.refresh());
-    expect(refreshed?.username).toBe(phone);
+    const refreshed = await repo.refresh();
+    expect(refreshed.username).toBe(phone);
     token = refreshed;
   });
 

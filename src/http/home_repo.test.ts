@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Address } from '../models/address';
 import { Announcement } from '../models/announcement';
 import { Index } from '../models/index';
 import { Products } from '../models/products';
@@ -244,22 +245,6 @@ const order: OrderRequest = {
 
 describe('RequestsRepo writes', () => {
   it.each([
-    ['verify', (r: RequestsRepo) => r.verify('61234567'), '/verify', { phone: '61234567' }],
-    [
-      'login',
-      (r: RequestsRepo) => r.login('Aýna', '61234567', '1234'),
-      '/login',
-      { name: 'Aýna', username: '61234567', password: '1234' },
-    ],
-  ])('%s POSTs its body without a token', async (_operation, call, path, body) => {
-    server.reply({ body: '{"status":1}' });
-    await expect(call(signedOut)).resolves.toEqual({ status: 1 });
-    expect(only()).toMatchObject({ method: 'POST', url: `${P}${path}?key=7291` });
-    expect(only().headers.authorization).toBeUndefined();
-    expect(bodyOf()).toEqual(body);
-  });
-
-  it.each([
     [
       'promoCode',
       (r: RequestsRepo) => r.promoCode('YAZ10'),
@@ -294,19 +279,6 @@ describe('RequestsRepo writes', () => {
   );
 
   it.each([
-    ['refresh', (r: RequestsRepo) => r.refresh(), 'POST', '/refresh', {}],
-    ['logout', (r: RequestsRepo) => r.logout(), 'POST', '/logout', {}],
-    ['delete', (r: RequestsRepo) => r.delete(), 'POST', '/auth/delete', undefined],
-    ['profile', (r: RequestsRepo) => r.profile('Maral'), 'POST', '/auth/profile', { name: 'Maral' }],
-    ['favorite', (r: RequestsRepo) => r.favorite(5), 'POST', '/auth/favorite', { id: 5 }],
-    [
-      'addressPost',
-      (r: RequestsRepo) => r.addressPost('Köpetdag 3'),
-      'POST',
-      '/auth/address',
-      { address: 'Köpetdag 3' },
-    ],
-    ['addressDelete', (r: RequestsRepo) => r.addressDelete(6), 'DELETE', '/auth/address/6', undefined],
     [
       'orderCancel',
       (r: RequestsRepo) => r.orderCancel({ id: 12, note: 'Ýalňyş' }),
@@ -341,11 +313,6 @@ describe('RequestsRepo writes', () => {
     expect(only().headers.authorization).toBe('bearer tok-9');
     if (body === undefined) expect(only().body).toBe('');
     else expect(bodyOf()).toEqual(body);
-  });
-
-  it('gives the DELETE answers as raw text', async () => {
-    server.reply({ body: '{"status":1}' });
-    await expect(signedIn.addressDelete(6)).resolves.toBe('{"status":1}');
   });
 
   it('refuses a write answer that is not a JSON object', async () => {
@@ -416,6 +383,151 @@ describe('RequestsRepo writes', () => {
     server.reply({ body: placedAnswer });
     await signedOut.orderPost({ order: { ...order, promo_code } });
     expect('promo_code' in bodyOf()).toBe(sent);
+  });
+});
+
+/** An answer every account write takes: the shop's yes, a token map and a stored address. */
+const taken = {
+  status: 1,
+  ...tokenMap,
+  access_token: 'tok-10',
+  data: { id: 6, customer_id: 2, address: 'Köpetdag 3' },
+};
+
+describe('RequestsRepo account writes', () => {
+  it.each([
+    ['verify', (r: RequestsRepo) => r.verify('61234567'), 'POST', '/verify', { phone: '61234567' }, false],
+    [
+      'login',
+      (r: RequestsRepo) => r.login({ name: 'Aýna', username: '61234567', password: '1234' }),
+      'POST',
+      '/login',
+      { name: 'Aýna', username: '61234567', password: '1234' },
+      false,
+    ],
+    ['refresh', (r: RequestsRepo) => r.refresh(), 'POST', '/refresh', {}, true],
+    ['logout', (r: RequestsRepo) => r.logout(), 'POST', '/logout', {}, true],
+    ['delete', (r: RequestsRepo) => r.delete(), 'POST', '/auth/delete', undefined, true],
+    ['profile', (r: RequestsRepo) => r.profile('Maral'), 'POST', '/auth/profile', { name: 'Maral' }, true],
+    ['favorite', (r: RequestsRepo) => r.favorite(5), 'POST', '/auth/favorite', { id: 5 }, true],
+    [
+      'addressPost',
+      (r: RequestsRepo) => r.addressPost('Köpetdag 3'),
+      'POST',
+      '/auth/address',
+      { address: 'Köpetdag 3' },
+      true,
+    ],
+    ['addressDelete', (r: RequestsRepo) => r.addressDelete(6), 'DELETE', '/auth/address/6', undefined, true],
+  ])('%s sends its body, with the bearer token only when signed in', async (...row) => {
+    const [, call, method, path, body, bearer] = row;
+    server.reply({ body: JSON.stringify(taken) });
+    await call(bearer ? signedIn : signedOut);
+    expect(only()).toMatchObject({ method, url: `${P}${path}?key=7291` });
+    expect(only().headers.authorization).toBe(bearer ? 'bearer tok-9' : undefined);
+    if (body === undefined) expect(only().body).toBe('');
+    else expect(bodyOf()).toEqual(body);
+  });
+
+  it('gives what the shop made of a write it took', async () => {
+    server.reply({ body: JSON.stringify({ ...taken, message: 'ok', id: 4 }) });
+    const fresh = { ...tokenMap, access_token: 'tok-10' };
+    await expect(signedOut.login({ name: 'Aýna', username: '61234567', password: '1' })).resolves.toEqual(
+      fresh,
+    );
+    await expect(signedIn.refresh()).resolves.toEqual(fresh);
+    const stored = await signedIn.addressPost('Köpetdag 3');
+    expect(stored).toBeInstanceOf(Address);
+    expect(stored).toMatchObject({ id: 6, address: 'Köpetdag 3' });
+    for (const write of [
+      signedOut.verify('61234567'),
+      signedIn.logout(),
+      signedIn.delete(),
+      signedIn.profile('Maral'),
+      signedIn.favorite(5),
+      signedIn.addressDelete(6),
+    ])
+      await expect(write).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['verify', (r: RequestsRepo) => r.verify('61234567')],
+    ['login', (r: RequestsRepo) => r.login({ name: 'Aýna', username: '61234567', password: '1' })],
+    ['refresh', (r: RequestsRepo) => r.refresh()],
+    ['logout', (r: RequestsRepo) => r.logout()],
+    ['delete', (r: RequestsRepo) => r.delete()],
+    ['profile', (r: RequestsRepo) => r.profile('Maral')],
+    ['favorite', (r: RequestsRepo) => r.favorite(5)],
+    ['addressPost', (r: RequestsRepo) => r.addressPost('Köpetdag 3')],
+    ['addressDelete', (r: RequestsRepo) => r.addressDelete(6)],
+  ])("%s throws the refusal with the shop's words when the shop did not take it", async (request, call) => {
+    server.reply({ body: JSON.stringify({ ...taken, status: 0, message: 'Not now' }) });
+    const refusal = await call(signedIn).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(RefusedWriteException);
+    expect(refusal).toMatchObject({ request, shopMessage: 'Not now' });
+  });
+
+  it.each([
+    ['no status', JSON.stringify(tokenMap)],
+    ['status "1"', JSON.stringify({ ...tokenMap, status: '1' })],
+    ['null', 'null'],
+    ['text', '"ok"'],
+  ])('counts an answer with %s as a refusal', async (_case, body) => {
+    server.reply({ body });
+    await expect(signedIn.refresh()).rejects.toBeInstanceOf(RefusedWriteException);
+    await expect(signedIn.addressDelete(6)).rejects.toBeInstanceOf(RefusedWriteException);
+  });
+
+  // The client hands a deletion's answer over as raw text, unread.
+  it.each([
+    ['an empty answer', ''],
+    ['an answer that is not JSON', 'OK'],
+  ])('counts %s to a deletion as a refusal', async (_case, body) => {
+    server.reply({ body });
+    await expect(signedIn.addressDelete(6)).rejects.toBeInstanceOf(RefusedWriteException);
+  });
+
+  it.each([
+    ['no access_token', { status: 1, name: 'Aýna', username: '61234567' }],
+    ['a numeric access_token', { ...tokenMap, status: 1, access_token: 12 }],
+    ['no username', { status: 1, access_token: 'tok' }],
+  ])('throws for a taken sign-in with %s, so no broken token map is kept', async (_case, answer) => {
+    server.reply({ body: JSON.stringify(answer) });
+    await expect(signedIn.refresh()).rejects.toBeInstanceOf(RecordParseError);
+    await expect(signedOut.login({ name: 'A', username: '61234567', password: '1' })).rejects.toBeInstanceOf(
+      RecordParseError,
+    );
+  });
+
+  it('reads missing name and discount of a sign-in as null', async () => {
+    server.reply({ body: JSON.stringify({ status: 1, username: '61234567', access_token: 'tok' }) });
+    await expect(signedIn.refresh()).resolves.toEqual({
+      name: null,
+      username: '61234567',
+      access_token: 'tok',
+      discount_percent: null,
+    });
+  });
+
+  it.each([
+    [5, 5],
+    ['5', 5],
+    ['5.00', 5],
+    [' 12.5 ', 12.5],
+    ['', null],
+    [null, null],
+  ])('reads the sign-in discount %j as %j', async (discount, read) => {
+    server.reply({ body: JSON.stringify({ status: 1, ...tokenMap, discount_percent: discount }) });
+    expect((await signedIn.refresh()).discount_percent).toBe(read);
+  });
+
+  it.each([
+    ['without the address', { status: 1 }],
+    ['whose address has no id', { status: 1, data: { address: 'X' } }],
+    ['with a list', { status: 1, data: [] }],
+  ])('throws for a taken address %s: a list deletes by id', async (_case, answer) => {
+    server.reply({ body: JSON.stringify(answer) });
+    await expect(signedIn.addressPost('X')).rejects.toBeInstanceOf(RecordParseError);
   });
 });
 

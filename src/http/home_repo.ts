@@ -12,13 +12,22 @@ import { ProductDetail } from '../models/product_detail';
 import { Products } from '../models/products';
 import { parseRecord } from '../models/record_schema';
 import { Review, Reviews } from '../models/review';
+import type { OrderBody, OrderLineBody } from '../models/order_body';
 import type { TokenMap } from '../models/token_map';
 import { productsQuery, refreshAnswerProducts } from './basket_refresh_answer';
 import type { Endpoints } from './endpoints';
 import type { HeaderMap, HttpClient } from './http_client';
 import { originParameters, ProductListKind, type Origin, type ProductsRequest } from './read_requests';
 import { redact } from './redact';
-import { placedOrderOf, promoTermsOf, takenAnswer, takenTextAnswer } from './write_answers';
+import {
+  placedOrderOf,
+  promoTermsOf,
+  storedAddressOf,
+  takenAnswer,
+  takenTextAnswer,
+  tokenMapOf,
+  type StoredAddress,
+} from './write_answers';
 import type {
   ContactRequest,
   OrderRemoval,
@@ -34,37 +43,24 @@ export { ProductListKind, type Origin, type ProductsRequest } from './read_reque
 export { takenAnswer } from './write_answers';
 export type * from './write_requests';
 
-/** A decoded write answer: the screen tests its integer `status` (1 = success) and reads its other keys. */
+/** A decoded write answer. */
 export type Answer = Readonly<Record<string, unknown>>;
 
-/** One basket line as an order sends it; a `BasketItem` will do. */
-export interface OrderLine {
-  readonly id: number | null;
-  readonly amount: number | null;
+/** What the code screen sends to sign in: the code from the SMS is the password. */
+export interface LoginRequest {
+  readonly name: string;
+  /** The phone number, without +993. */
+  readonly username: string;
+  readonly password: string;
 }
 
-/** The checkout's values of an order; `platform` and `version` are added by the repository. */
-export interface OrderRequest {
-  /** The effective location: the district when the city has districts. */
-  readonly location: number;
-  /** The chosen delivery window, 0 when none was needed. */
-  readonly delivery: number;
-  readonly name: string;
-  readonly phone: string;
-  readonly phone_2: string;
-  readonly address: string;
-  readonly note: string;
-  /** 1 or 0. */
-  readonly express: number;
-  readonly payment: number;
-  /** 0 Turkmen, 1 Russian. */
-  readonly language: number;
-  /** 0 today, 1 tomorrow. */
-  readonly day: number;
-  /** Sent only when not empty. */
-  readonly promo_code: string;
-  readonly products: readonly OrderLine[];
-}
+/** One basket line as an order sends it; a `BasketItem` will do. */
+export type OrderLine = Readonly<OrderLineBody>;
+
+/** The checkout's values of an order; `platform`, `version` and the saved-address wish are added by the repository. */
+export type OrderRequest = Readonly<
+  Required<Omit<OrderBody, 'platform' | 'version' | 'remember_new_address' | 'products'>>
+> & { readonly products: readonly OrderLine[] };
 
 export interface RequestsRepoOptions {
   /** The app's version name, sent with every order. */
@@ -82,13 +78,6 @@ function dataOf(answer: unknown): unknown {
 function wholeOf(answer: unknown): unknown {
   if (answer === null) throw new Error('The server marked the read as failed');
   return answer;
-}
-
-function answerOf(answer: unknown): Answer | null {
-  if (answer === null) return null;
-  if (typeof answer !== 'object' || Array.isArray(answer))
-    throw new Error('The server answer is not a JSON object');
-  return answer as Answer;
 }
 
 function listOfRecords<T>(schema: z.ZodType<T>, json: unknown, record: string): readonly T[] {
@@ -279,56 +268,64 @@ export class RequestsRepo {
     return { url: this.endpoints.pushEvents(topics), headers };
   }
 
-  // Writes: the decoded answer, for the screen to test.
+  // Writes: each either gives what the shop made of it or throws (`RefusedWriteException` when the shop
+  // answered without taking it), so no caller reads the shop's envelope.
 
   /** Asks the server to send a sign-in code by SMS. */
-  async verify(phone: string): Promise<Answer | null> {
-    return answerOf(await this.client.post(this.endpoints.verify, { data: { phone } }));
+  async verify(phone: string): Promise<void> {
+    takenAnswer(await this.client.post(this.endpoints.verify, { data: { phone } }), 'verify');
   }
 
-  /** On success the answer holds the token map's keys at its top level (see `tokenMapFromAnswer`). */
-  async login(name: string, username: string, password: string): Promise<Answer | null> {
-    return answerOf(await this.client.post(this.endpoints.login, { data: { name, username, password } }));
+  /** The signed-in shopper's token map: the four keys the answer carries at its top level. */
+  async login({ name, username, password }: LoginRequest): Promise<TokenMap> {
+    const answer = await this.client.post(this.endpoints.login, { data: { name, username, password } });
+    return tokenMapOf(answer, 'login');
   }
 
-  /** Auth. A new token map, with the same keys as `login`; store it only through `tokenMapFromAnswer`. */
-  async refresh(): Promise<Answer | null> {
+  /** Auth. A new token map, with the same keys as `login`. */
+  async refresh(): Promise<TokenMap> {
     const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.refreshToken, { data: {}, headers }));
+    return tokenMapOf(await this.client.post(this.endpoints.refreshToken, { data: {}, headers }), 'refresh');
   }
 
   /** Auth. */
-  async logout(): Promise<Answer | null> {
+  async logout(): Promise<void> {
     const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.logout, { data: {}, headers }));
+    takenAnswer(await this.client.post(this.endpoints.logout, { data: {}, headers }), 'logout');
   }
 
   /** Auth. Deletes the shopper's account. */
-  async delete(): Promise<Answer | null> {
-    return answerOf(await this.client.post(this.endpoints.delete, { headers: this.authorization() }));
+  async delete(): Promise<void> {
+    takenAnswer(await this.client.post(this.endpoints.delete, { headers: this.authorization() }), 'delete');
   }
 
   /** Auth. */
-  async profile(name: string): Promise<Answer | null> {
+  async profile(name: string): Promise<void> {
     const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.profile, { data: { name }, headers }));
+    takenAnswer(await this.client.post(this.endpoints.profile, { data: { name }, headers }), 'profile');
   }
 
   /** Auth. Toggles the product among the shopper's favourites. */
-  async favorite(productId: number): Promise<Answer | null> {
+  async favorite(productId: number): Promise<void> {
     const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.favorite, { data: { id: productId }, headers }));
+    const answer = await this.client.post(this.endpoints.favorite, { data: { id: productId }, headers });
+    takenAnswer(answer, 'favorite');
+  }
+
+  /**
+   * Auth. The address as the shop stored it; for a text it holds already, the kept one. An answer
+   * without the stored address's id is no use to a list that deletes by id, so it counts as broken.
+   */
+  async addressPost(address: string): Promise<StoredAddress> {
+    const headers = this.authorization();
+    const answer = await this.client.post(this.endpoints.addressPost, { data: { address }, headers });
+    return storedAddressOf(answer);
   }
 
   /** Auth. */
-  async addressPost(address: string): Promise<Answer | null> {
-    const headers = this.authorization();
-    return answerOf(await this.client.post(this.endpoints.addressPost, { data: { address }, headers }));
-  }
-
-  /** Auth. The answer's raw text. */
-  async addressDelete(id: number): Promise<string> {
-    return this.client.delete(this.endpoints.addressDelete(id), this.authorization());
+  async addressDelete(id: number): Promise<void> {
+    const text = await this.client.delete(this.endpoints.addressDelete(id), this.authorization());
+    takenTextAnswer(text, 'addressDelete');
   }
 
   /** Auth. */
@@ -376,7 +373,7 @@ export class RequestsRepo {
 
   /** A guest's order. With a key, the server answers a repeat of the same key with the order it made. */
   async orderPost({ order, idempotencyKey }: OrderSendRequest): Promise<PlacedOrder> {
-    const data = {
+    const data: OrderBody = {
       ...orderFieldsOf(order),
       day: order.day,
       version: await this.appVersion(),
@@ -394,7 +391,7 @@ export class RequestsRepo {
     idempotencyKey,
   }: OrderSendRequest & { rememberNewAddress: boolean }): Promise<PlacedOrder> {
     const headers = { ...this.authorization(), ...idempotencyHeader(idempotencyKey) };
-    const data = {
+    const data: OrderBody = {
       ...orderFieldsOf(order),
       version: await this.appVersion(),
       remember_new_address: rememberNewAddress,
@@ -431,6 +428,6 @@ function promoCodeOf(order: OrderRequest): { promo_code?: string } {
   return order.promo_code === '' ? {} : { promo_code: order.promo_code };
 }
 
-function linesOf(order: OrderRequest): { id: number | null; amount: number | null }[] {
+function linesOf(order: OrderRequest): OrderLineBody[] {
   return order.products.map((line) => ({ id: line.id, amount: line.amount }));
 }

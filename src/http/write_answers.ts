@@ -1,3 +1,7 @@
+import { z } from 'zod';
+import { Address } from '../models/address';
+import { parseRecord } from '../models/record_schema';
+import { tokenMapFromJson, type TokenMap } from '../models/token_map';
 import { RefusedWriteException } from './exceptions';
 import type { Answer } from './home_repo';
 import type { PlacedOrder, PromoTerms } from './write_requests';
@@ -40,4 +44,23 @@ export function placedOrderOf(answer: unknown): PlacedOrder {
 export function promoTermsOf(answer: unknown): PromoTerms | null {
   const terms = takenAnswer(answer, 'promo code').data;
   return typeof terms === 'object' && terms !== null && !Array.isArray(terms) ? (terms as PromoTerms) : null;
+}
+
+/** The token map of a sign-in or refresh the shop took; an incomplete one throws `RecordParseError`. */
+export function tokenMapOf(answer: unknown, request: string): TokenMap {
+  return tokenMapFromJson(takenAnswer(answer, request));
+}
+
+const storedAddressSchema = z.lazy(() =>
+  Address.schema.refine((address): address is StoredAddress => address.id !== null, {
+    message: 'The stored address has no id',
+  }),
+);
+
+/** A saved address as the shop stored it: a list that deletes by id has no use for one without. */
+export type StoredAddress = Address & { readonly id: number };
+
+/** The address a taken `addressPost` stored; an answer without it throws `RecordParseError`. */
+export function storedAddressOf(answer: unknown): StoredAddress {
+  return parseRecord(storedAddressSchema, takenAnswer(answer, 'addressPost').data, 'Address');
 }

@@ -1,26 +1,30 @@
 import { z } from 'zod';
-import { initRecord, optionalInt, optionalString, parseRecord, type RecordFields } from './record_schema';
+import {
+  initRecord,
+  optionalInt,
+  optionalString,
+  parseRecord,
+  wireJson,
+  wireShape,
+  type FieldsOf,
+  type RecordFields,
+  type WireOf,
+} from './record_schema';
 
-export interface AddressJson {
-  id: number | null;
-  customer_id: number | null;
-  address: string | null;
-}
+const addressWire = wireShape(() => ({ id: optionalInt, customer_id: optionalInt, address: optionalString }));
+
+export type AddressJson = WireOf<typeof addressWire>;
 
 /** A saved address of the signed-in shopper. */
-export class Address {
-  declare readonly id: number | null;
-  declare readonly customer_id: number | null;
-  declare readonly address: string | null;
+export interface Address extends FieldsOf<typeof addressWire> {}
 
+export class Address {
   constructor(fields: RecordFields<Address>) {
     initRecord<Address>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Address> = z.lazy(() =>
-    z
-      .object({ id: optionalInt, customer_id: optionalInt, address: optionalString })
-      .transform((fields) => new Address(fields)),
+  static readonly schema: z.ZodType<Address, AddressJson> = z.lazy(() =>
+    addressWire().transform((fields) => new Address(fields)),
   );
 
   static fromJson(json: unknown): Address {
@@ -28,6 +32,6 @@ export class Address {
   }
 
   toJson(): AddressJson {
-    return { id: this.id, customer_id: this.customer_id, address: this.address };
+    return wireJson(this, addressWire());
   }
 }

@@ -1,43 +1,41 @@
 import { z } from 'zod';
-import { initRecord, optionalInt, optionalString, parseRecord, type RecordFields } from './record_schema';
+import {
+  initRecord,
+  optionalInt,
+  optionalString,
+  parseRecord,
+  wireJson,
+  wireShape,
+  type FieldsOf,
+  type RecordFields,
+  type WireOf,
+} from './record_schema';
 import { pickTranslation, type Translator } from './translator';
 
-export interface AnnouncementJson {
-  id: number | null;
-  image_tm: string | null;
-  image_ru: string | null;
-  api_url: string | null;
-  title_tm?: string | null;
-  title_ru?: string | null;
-}
+const announcementWire = wireShape(() => ({
+  /** Part of the once-a-day key, and sent as `announcement_id` when the shopper follows it. */
+  id: optionalInt,
+  image_tm: optionalString,
+  image_ru: optionalString,
+  /** Where a tap leads. */
+  api_url: optionalString,
+  /** What the picture announces, for the dialog's name; a shop that sends none leaves them null. */
+  title_tm: optionalString,
+  title_ru: optionalString,
+}));
+
+export type AnnouncementJson = WireOf<typeof announcementWire>;
 
 /** The home page's popup. */
-export class Announcement {
-  /** Part of the once-a-day key, and sent as `announcement_id` when the shopper follows it. */
-  declare readonly id: number | null;
-  declare readonly image_tm: string | null;
-  declare readonly image_ru: string | null;
-  /** Where a tap leads. */
-  declare readonly api_url: string | null;
-  /** What the picture announces, for the dialog's name; a shop that sends none leaves them null. */
-  declare readonly title_tm: string | null;
-  declare readonly title_ru: string | null;
+export interface Announcement extends FieldsOf<typeof announcementWire> {}
 
+export class Announcement {
   constructor(fields: RecordFields<Announcement>) {
     initRecord<Announcement>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Announcement> = z.lazy(() =>
-    z
-      .object({
-        id: optionalInt,
-        image_tm: optionalString,
-        image_ru: optionalString,
-        api_url: optionalString,
-        title_tm: optionalString,
-        title_ru: optionalString,
-      })
-      .transform((fields) => new Announcement(fields)),
+  static readonly schema: z.ZodType<Announcement, AnnouncementJson> = z.lazy(() =>
+    announcementWire().transform((fields) => new Announcement(fields)),
   );
 
   static fromJson(json: unknown): Announcement {
@@ -55,7 +53,6 @@ export class Announcement {
   }
 
   toJson(): AnnouncementJson {
-    const { id, image_tm, image_ru, api_url, title_tm, title_ru } = this;
-    return { id, image_tm, image_ru, api_url, title_tm, title_ru };
+    return wireJson(this, announcementWire());
   }
 }

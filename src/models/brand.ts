@@ -1,26 +1,34 @@
 import { z } from 'zod';
-import { initRecord, optionalInt, optionalString, parseRecord, type RecordFields } from './record_schema';
+import {
+  initRecord,
+  optionalInt,
+  optionalString,
+  parseRecord,
+  wireJson,
+  wireShape,
+  type FieldsOf,
+  type RecordFields,
+  type WireOf,
+} from './record_schema';
 
-export interface BrandJson {
-  id: number | null;
-  name: string | null;
-  image: string | null;
-}
+const brandWire = wireShape(() => ({
+  id: optionalInt,
+  /** One name for both languages. */
+  name: optionalString,
+  image: optionalString,
+}));
+
+export type BrandJson = WireOf<typeof brandWire>;
+
+export interface Brand extends FieldsOf<typeof brandWire> {}
 
 export class Brand {
-  declare readonly id: number | null;
-  /** One name for both languages. */
-  declare readonly name: string | null;
-  declare readonly image: string | null;
-
   constructor(fields: RecordFields<Brand>) {
     initRecord<Brand>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Brand> = z.lazy(() =>
-    z
-      .object({ id: optionalInt, name: optionalString, image: optionalString })
-      .transform((fields) => new Brand(fields)),
+  static readonly schema: z.ZodType<Brand, BrandJson> = z.lazy(() =>
+    brandWire().transform((fields) => new Brand(fields)),
   );
 
   static fromJson(json: unknown): Brand {
@@ -28,6 +36,6 @@ export class Brand {
   }
 
   toJson(): BrandJson {
-    return { id: this.id, name: this.name, image: this.image };
+    return wireJson(this, brandWire());
   }
 }

@@ -5,43 +5,42 @@ import {
   optionalInt,
   optionalString,
   parseRecord,
+  wireJson,
+  wireShape,
+  type FieldsOf,
   type RecordFields,
+  type WireOf,
 } from './record_schema';
 import { pickTranslation, type Translator } from './translator';
 
-export interface CategoryJson {
-  id: number | null;
-  parent_id: number | null;
-  name_tm: string | null;
-  name_ru: string | null;
-  image: string | null;
-  child: CategoryJson[];
+const categoryFields = wireShape(() => ({
+  id: optionalInt,
+  /** Null for a top category. */
+  parent_id: optionalInt,
+  name_tm: optionalString,
+  name_ru: optionalString,
+  image: optionalString,
+}));
+
+// A category holds categories: the recursive key is typed by hand, as inferring it would go round for ever.
+const categoryWire = wireShape(() => ({
+  ...categoryFields().shape,
+  child: listOf(z.lazy(() => Category.schema)),
+}));
+
+export type CategoryJson = WireOf<typeof categoryFields> & { child?: CategoryJson[] | null };
+
+export interface Category extends FieldsOf<typeof categoryFields> {
+  readonly child: readonly Category[];
 }
 
 export class Category {
-  declare readonly id: number | null;
-  /** Null for a top category. */
-  declare readonly parent_id: number | null;
-  declare readonly name_tm: string | null;
-  declare readonly name_ru: string | null;
-  declare readonly image: string | null;
-  declare readonly child: readonly Category[];
-
   constructor(fields: RecordFields<Category>) {
     initRecord<Category>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Category> = z.lazy(() =>
-    z
-      .object({
-        id: optionalInt,
-        parent_id: optionalInt,
-        name_tm: optionalString,
-        name_ru: optionalString,
-        image: optionalString,
-        child: listOf(z.lazy(() => Category.schema)),
-      })
-      .transform((fields) => new Category(fields)),
+  static readonly schema: z.ZodType<Category, CategoryJson> = z.lazy(() =>
+    categoryWire().transform((fields) => new Category(fields)),
   );
 
   static fromJson(json: unknown): Category {
@@ -53,13 +52,6 @@ export class Category {
   }
 
   toJson(): CategoryJson {
-    return {
-      id: this.id,
-      parent_id: this.parent_id,
-      name_tm: this.name_tm,
-      name_ru: this.name_ru,
-      image: this.image,
-      child: this.child.map((category) => category.toJson()),
-    };
+    return wireJson(this, categoryWire());
   }
 }

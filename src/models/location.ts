@@ -5,33 +5,35 @@ import {
   optionalInt,
   optionalString,
   parseRecord,
+  wireShape,
+  type FieldsOf,
   type RecordFields,
+  type WireOf,
 } from './record_schema';
 
-/** One delivery window of a location; the server's `location_id` is not kept. */
-export class Delivery {
+const deliveryWire = wireShape(() => ({
   /** Sent as `delivery` with an order. */
-  declare readonly id: number | null;
+  id: optionalInt,
+  location_id: optionalInt,
   /** Begins with hours and minutes, as 09:00. */
-  declare readonly time_start: string | null;
-  declare readonly time_end: string | null;
+  time_start: optionalString,
+  time_end: optionalString,
   /** 1 for an express window, 0 for an ordinary one. */
-  declare readonly express: number | null;
+  express: optionalInt,
+}));
 
+export type DeliveryJson = WireOf<typeof deliveryWire>;
+
+/** One delivery window of a location; the server's `location_id` is not kept. */
+export interface Delivery extends Omit<FieldsOf<typeof deliveryWire>, 'location_id'> {}
+
+export class Delivery {
   constructor(fields: RecordFields<Delivery>) {
     initRecord<Delivery>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Delivery> = z.lazy(() =>
-    z
-      .object({
-        id: optionalInt,
-        location_id: optionalInt,
-        time_start: optionalString,
-        time_end: optionalString,
-        express: optionalInt,
-      })
-      .transform(({ location_id: _locationId, ...fields }) => new Delivery(fields)),
+  static readonly schema: z.ZodType<Delivery, DeliveryJson> = z.lazy(() =>
+    deliveryWire().transform(({ location_id: _locationId, ...fields }) => new Delivery(fields)),
   );
 
   static fromJson(json: unknown): Delivery {
@@ -39,39 +41,43 @@ export class Delivery {
   }
 }
 
-/** A city, or a district of a city, that the shop delivers to; `parent_id` and `sort_order` are not kept. */
-export class Location {
+const locationFields = wireShape(() => ({
   /** Sent as `location` with an order. */
-  declare readonly id: number | null;
-  declare readonly name_tm: string | null;
-  declare readonly name_ru: string | null;
-  declare readonly express_fee: number | null;
-  declare readonly delivery_fee: number | null;
+  id: optionalInt,
+  parent_id: optionalInt,
+  name_tm: optionalString,
+  name_ru: optionalString,
+  express_fee: optionalInt,
+  delivery_fee: optionalInt,
   /** The order total from which ordinary delivery is free. */
-  declare readonly free_fee: number | null;
-  declare readonly deliveries: readonly Delivery[];
-  /** The districts of a city. */
-  declare readonly child: readonly Location[];
+  free_fee: optionalInt,
+  sort_order: optionalInt,
+  deliveries: listOf(Delivery.schema),
+}));
 
+// A city holds its districts: that key is typed by hand, as inferring it would go round for ever.
+const locationWire = wireShape(() => ({
+  ...locationFields().shape,
+  child: listOf(z.lazy(() => Location.schema)),
+}));
+
+export type LocationJson = WireOf<typeof locationFields> & { child?: LocationJson[] | null };
+
+/** A city, or a district of a city, that the shop delivers to; `parent_id` and `sort_order` are not kept. */
+export interface Location extends Omit<FieldsOf<typeof locationFields>, 'parent_id' | 'sort_order'> {
+  /** The districts of a city. */
+  readonly child: readonly Location[];
+}
+
+export class Location {
   constructor(fields: RecordFields<Location>) {
     initRecord<Location>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Location> = z.lazy(() =>
-    z
-      .object({
-        id: optionalInt,
-        parent_id: optionalInt,
-        name_tm: optionalString,
-        name_ru: optionalString,
-        express_fee: optionalInt,
-        delivery_fee: optionalInt,
-        free_fee: optionalInt,
-        sort_order: optionalInt,
-        deliveries: listOf(Delivery.schema),
-        child: listOf(z.lazy(() => Location.schema)),
-      })
-      .transform(({ parent_id: _parentId, sort_order: _sortOrder, ...fields }) => new Location(fields)),
+  static readonly schema: z.ZodType<Location, LocationJson> = z.lazy(() =>
+    locationWire().transform(
+      ({ parent_id: _parentId, sort_order: _sortOrder, ...fields }) => new Location(fields),
+    ),
   );
 
   static fromJson(json: unknown): Location {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Product } from './product';
+import { Product, type ProductJson } from './product';
 import {
   initRecord,
   listOf,
@@ -7,21 +7,26 @@ import {
   optionalNumber,
   optionalString,
   parseRecord,
+  wireShape,
+  type FieldsOf,
   type RecordFields,
+  type WireOf,
 } from './record_schema';
 
-/** The reviewer of a review; the server also sends `id` and `username`, which the app has no use for. */
-export class Customer {
-  declare readonly name: string | null;
+const customerWire = wireShape(() => ({ id: optionalInt, name: optionalString, username: optionalString }));
 
+export type CustomerJson = WireOf<typeof customerWire>;
+
+/** The reviewer of a review; the server also sends `id` and `username`, which the app has no use for. */
+export interface Customer extends Pick<FieldsOf<typeof customerWire>, 'name'> {}
+
+export class Customer {
   constructor(fields: RecordFields<Customer>) {
     initRecord<Customer>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Customer> = z.lazy(() =>
-    z
-      .object({ id: optionalInt, name: optionalString, username: optionalString })
-      .transform(({ name }) => new Customer({ name })),
+  static readonly schema: z.ZodType<Customer, CustomerJson> = z.lazy(() =>
+    customerWire().transform(({ name }) => new Customer({ name })),
   );
 
   static fromJson(json: unknown): Customer {
@@ -29,46 +34,46 @@ export class Customer {
   }
 }
 
-export class Order {
+const orderFields = wireShape(() => ({
   /** Used in order URLs, and remembered on the phone for a guest. */
-  declare readonly id: number | null;
+  id: optionalInt,
   /** The order number shown to the shopper. */
-  declare readonly code: string | null;
+  code: optionalString,
   /** Manat, integer or fraction as the server sent it. */
-  declare readonly total_price: number | null;
+  total_price: optionalNumber,
   /** The order's state, 0 to 7. */
-  declare readonly status: number | null;
+  status: optionalInt,
   /** Shown exactly as the server sends it. */
-  declare readonly created_at: string | null;
+  created_at: optionalString,
   /** What delivery cost, when the shop's answer tells it. */
-  declare readonly delivery_fee: number | null;
-  declare readonly express_fee: number | null;
+  delivery_fee: optionalNumber,
+  express_fee: optionalNumber,
   /** Where and with what note the order goes, when the shop's answer tells it. */
-  declare readonly address: string | null;
-  declare readonly note: string | null;
-  /** The lines: `id` is the line's, `product_id` the product's, `amount` the ordered quantity. */
-  declare readonly products: readonly Product[];
+  address: optionalString,
+  note: optionalString,
+}));
 
+// Product, review and order records refer to each other across their modules: the lines are typed by
+// hand (inferring them would go round for ever) and their schema resolved when parsing.
+const orderWire = wireShape(() => ({
+  ...orderFields().shape,
+  products: listOf(z.lazy(() => Product.schema)),
+}));
+
+export type OrderJson = WireOf<typeof orderFields> & { products?: ProductJson[] | null };
+
+export interface Order extends FieldsOf<typeof orderFields> {
+  /** The lines: `id` is the line's, `product_id` the product's, `amount` the ordered quantity. */
+  readonly products: readonly Product[];
+}
+
+export class Order {
   constructor(fields: RecordFields<Order>) {
     initRecord<Order>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Order> = z.lazy(() =>
-    z
-      .object({
-        id: optionalInt,
-        code: optionalString,
-        total_price: optionalNumber,
-        status: optionalInt,
-        created_at: optionalString,
-        delivery_fee: optionalNumber,
-        express_fee: optionalNumber,
-        address: optionalString,
-        note: optionalString,
-        // Lazy: product, review and order records refer to each other across their modules.
-        products: listOf(z.lazy(() => Product.schema)),
-      })
-      .transform((fields) => new Order(fields)),
+  static readonly schema: z.ZodType<Order, OrderJson> = z.lazy(() =>
+    orderWire().transform((fields) => new Order(fields)),
   );
 
   static fromJson(json: unknown): Order {

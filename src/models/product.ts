@@ -13,30 +13,30 @@ import {
   optionalString,
   parseRecord,
   stringOr,
+  wireJson,
+  wireShape,
+  type FieldsOf,
   type RecordFields,
+  type WireOf,
 } from './record_schema';
 import { discountedPrice } from './money';
-import { Review } from './review';
+import { Review, type ReviewJson } from './review';
 import { pickTranslation, type Translator } from './translator';
 
-export interface OptionOfProductJson {
-  name_tm: string | null;
-  name_ru: string | null;
-}
+const optionOfProductWire = wireShape(() => ({ name_tm: optionalString, name_ru: optionalString }));
+
+export type OptionOfProductJson = WireOf<typeof optionOfProductWire>;
 
 /** The names of an option, or of one of its values, as attached to a product. */
-export class OptionOfProduct {
-  declare readonly name_tm: string | null;
-  declare readonly name_ru: string | null;
+export interface OptionOfProduct extends FieldsOf<typeof optionOfProductWire> {}
 
+export class OptionOfProduct {
   constructor(fields: RecordFields<OptionOfProduct>) {
     initRecord<OptionOfProduct>(this, fields);
   }
 
-  static readonly schema: z.ZodType<OptionOfProduct> = z.lazy(() =>
-    z
-      .object({ name_tm: optionalString, name_ru: optionalString })
-      .transform((fields) => new OptionOfProduct(fields)),
+  static readonly schema: z.ZodType<OptionOfProduct, OptionOfProductJson> = z.lazy(() =>
+    optionOfProductWire().transform((fields) => new OptionOfProduct(fields)),
   );
 
   static fromJson(json: unknown): OptionOfProduct {
@@ -44,28 +44,27 @@ export class OptionOfProduct {
   }
 
   toJson(): OptionOfProductJson {
-    return { name_tm: this.name_tm, name_ru: this.name_ru };
+    return wireJson(this, optionOfProductWire());
   }
 }
 
-export interface ValueOfProductJson {
-  option: OptionOfProductJson;
-  value: OptionOfProductJson;
-}
+const valueOfProductWire = wireShape(() => ({
+  option: OptionOfProduct.schema,
+  value: OptionOfProduct.schema,
+}));
+
+export type ValueOfProductJson = WireOf<typeof valueOfProductWire>;
 
 /** One option value of a product (colour, size and the like). */
-export class ValueOfProduct {
-  declare readonly option: OptionOfProduct;
-  declare readonly value: OptionOfProduct;
+export interface ValueOfProduct extends FieldsOf<typeof valueOfProductWire> {}
 
+export class ValueOfProduct {
   constructor(fields: RecordFields<ValueOfProduct>) {
     initRecord<ValueOfProduct>(this, fields);
   }
 
-  static readonly schema: z.ZodType<ValueOfProduct> = z.lazy(() =>
-    z
-      .object({ option: OptionOfProduct.schema, value: OptionOfProduct.schema })
-      .transform((fields) => new ValueOfProduct(fields)),
+  static readonly schema: z.ZodType<ValueOfProduct, ValueOfProductJson> = z.lazy(() =>
+    valueOfProductWire().transform((fields) => new ValueOfProduct(fields)),
   );
 
   static fromJson(json: unknown): ValueOfProduct {
@@ -73,29 +72,27 @@ export class ValueOfProduct {
   }
 
   toJson(): ValueOfProductJson {
-    return { option: this.option.toJson(), value: this.value.toJson() };
+    return wireJson(this, valueOfProductWire());
   }
 }
 
-export interface AttributeJson {
-  id: number | null;
-  name_tm: string | null;
-  name_ru: string | null;
-}
+const attributeWire = wireShape(() => ({
+  id: optionalInt,
+  name_tm: optionalString,
+  name_ru: optionalString,
+}));
+
+export type AttributeJson = WireOf<typeof attributeWire>;
+
+export interface Attribute extends FieldsOf<typeof attributeWire> {}
 
 export class Attribute {
-  declare readonly id: number | null;
-  declare readonly name_tm: string | null;
-  declare readonly name_ru: string | null;
-
   constructor(fields: RecordFields<Attribute>) {
     initRecord<Attribute>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Attribute> = z.lazy(() =>
-    z
-      .object({ id: optionalInt, name_tm: optionalString, name_ru: optionalString })
-      .transform((fields) => new Attribute(fields)),
+  static readonly schema: z.ZodType<Attribute, AttributeJson> = z.lazy(() =>
+    attributeWire().transform((fields) => new Attribute(fields)),
   );
 
   static fromJson(json: unknown): Attribute {
@@ -103,73 +100,62 @@ export class Attribute {
   }
 
   toJson(): AttributeJson {
-    return { id: this.id, name_tm: this.name_tm, name_ru: this.name_ru };
+    return wireJson(this, attributeWire());
   }
 }
 
-/** One product, as lists, basket refreshes, orders and reviews carry it. */
-export class Product {
+const productFields = wireShape(() => ({
   /** The id of product URLs, favourites and the basket; in an order, the id of the order line. */
-  declare readonly id: number | null;
+  id: optionalInt,
   /** In the lines of an order, the id of the product itself; 0 elsewhere. */
-  declare readonly product_id: number;
-  declare readonly barcode: string;
-  declare readonly name_tm: string | null;
-  declare readonly name_ru: string | null;
-  declare readonly image: string | null;
-  declare readonly image_2: string | null;
+  product_id: intOr(0),
+  barcode: stringOr(''),
+  name_tm: optionalString,
+  name_ru: optionalString,
+  image: optionalString,
+  image_2: optionalString,
   /** May contain HTML. */
-  declare readonly description_tm: string | null;
-  declare readonly description_ru: string | null;
+  description_tm: optionalString,
+  description_ru: optionalString,
   /** Manat before the discount, integer or fraction as the server sent it. */
-  declare readonly price: number | null;
+  price: optionalNumber,
   /** 0 means no discount. */
-  declare readonly discount_percent: number;
+  discount_percent: numberOr(0),
   /** Seconds left of a time-limited discount; 0 means no countdown. */
-  declare readonly discount_second: number;
+  discount_second: intOr(0),
   /** Units in stock; in an order line, the ordered quantity. */
-  declare readonly amount: number | null;
-  declare readonly new: boolean | null;
-  declare readonly category: Category | null;
-  declare readonly brand: Brand | null;
-  declare readonly images: readonly string[];
-  declare readonly values: readonly ValueOfProduct[];
-  declare readonly size: Attribute | null;
-  declare readonly reviews: readonly Review[];
+  amount: optionalInt,
+  new: optionalBoolean,
+  category: optionalRecord(Category.schema),
+  brand: optionalRecord(Brand.schema),
+  images: listOf(z.string()),
+  values: listOf(ValueOfProduct.schema),
+  size: optionalRecord(Attribute.schema),
   /** The product's web page, for sharing. */
-  declare readonly link: string | null;
+  link: optionalString,
+}));
 
+// Reviews carry products and products carry reviews: that key is typed by hand (inferring it would go
+// round for ever) and its schema resolved when parsing, after both modules load.
+const productWire = wireShape(() => ({
+  ...productFields().shape,
+  reviews: listOf(z.lazy(() => Review.schema)),
+}));
+
+export type ProductJson = WireOf<typeof productFields> & { reviews?: ReviewJson[] | null };
+
+/** One product, as lists, basket refreshes, orders and reviews carry it. */
+export interface Product extends FieldsOf<typeof productFields> {
+  readonly reviews: readonly Review[];
+}
+
+export class Product {
   constructor(fields: RecordFields<Product>) {
     initRecord<Product>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Product> = z.lazy(() =>
-    z
-      .object({
-        id: optionalInt,
-        product_id: intOr(0),
-        barcode: stringOr(''),
-        name_tm: optionalString,
-        name_ru: optionalString,
-        image: optionalString,
-        image_2: optionalString,
-        description_tm: optionalString,
-        description_ru: optionalString,
-        price: optionalNumber,
-        discount_percent: numberOr(0),
-        discount_second: intOr(0),
-        amount: optionalInt,
-        new: optionalBoolean,
-        category: optionalRecord(Category.schema),
-        brand: optionalRecord(Brand.schema),
-        images: listOf(z.string()),
-        values: listOf(ValueOfProduct.schema),
-        size: optionalRecord(Attribute.schema),
-        // Reviews carry products and products carry reviews: resolved when parsing, after both modules load.
-        reviews: listOf(z.lazy(() => Review.schema)),
-        link: optionalString,
-      })
-      .transform((fields) => new Product(fields)),
+  static readonly schema: z.ZodType<Product, ProductJson> = z.lazy(() =>
+    productWire().transform((fields) => new Product(fields)),
   );
 
   static fromJson(json: unknown): Product {

@@ -1,6 +1,14 @@
 import { z } from 'zod';
 import { Product } from './product';
-import { initRecord, listOf, parseRecord, type RecordFields } from './record_schema';
+import {
+  initRecord,
+  listOf,
+  parseRecord,
+  wireShape,
+  type FieldsOf,
+  type RecordFields,
+  type WireOf,
+} from './record_schema';
 
 /** What opens a product screen: the product, and the banner, slider or popup the shopper came from. */
 export interface ProductRequest {
@@ -10,34 +18,30 @@ export interface ProductRequest {
   readonly announcementId?: number | null;
 }
 
-/** The product page: the product with its variants and the products suggested beside it. */
-export class ProductDetail {
-  declare readonly product: Product;
+const productDetailWire = wireShape(() => ({
+  product: Product.schema,
   /** The same product in other colours. */
-  declare readonly group_color: readonly Product[];
+  group_color: listOf(Product.schema),
   /** The same product in other sizes. */
-  declare readonly group_size: readonly Product[];
-  declare readonly discount: readonly Product[];
-  declare readonly promotion: readonly Product[];
-  declare readonly new: readonly Product[];
-  declare readonly recommend: readonly Product[];
+  group_size: listOf(Product.schema),
+  discount: listOf(Product.schema),
+  promotion: listOf(Product.schema),
+  new: listOf(Product.schema),
+  recommend: listOf(Product.schema),
+}));
 
+export type ProductDetailJson = WireOf<typeof productDetailWire>;
+
+/** The product page: the product with its variants and the products suggested beside it. */
+export interface ProductDetail extends FieldsOf<typeof productDetailWire> {}
+
+export class ProductDetail {
   constructor(fields: RecordFields<ProductDetail>) {
     initRecord<ProductDetail>(this, fields);
   }
 
-  static readonly schema: z.ZodType<ProductDetail> = z.lazy(() =>
-    z
-      .object({
-        product: Product.schema,
-        group_color: listOf(Product.schema),
-        group_size: listOf(Product.schema),
-        discount: listOf(Product.schema),
-        promotion: listOf(Product.schema),
-        new: listOf(Product.schema),
-        recommend: listOf(Product.schema),
-      })
-      .transform((fields) => new ProductDetail(fields)),
+  static readonly schema: z.ZodType<ProductDetail, ProductDetailJson> = z.lazy(() =>
+    productDetailWire().transform((fields) => new ProductDetail(fields)),
   );
 
   static fromJson(json: unknown): ProductDetail {

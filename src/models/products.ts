@@ -9,40 +9,34 @@ import {
   optionalRecord,
   optionalString,
   parseRecord,
+  wireJson,
+  wireShape,
+  type FieldsOf,
   type RecordFields,
+  type WireOf,
 } from './record_schema';
 import { pickTranslation, type Translator } from './translator';
 
-export interface ValueJson {
-  id: number | null;
-  option_id: number | null;
-  name_tm: string | null;
-  name_ru: string | null;
-  sort_order: number | null;
-}
+const valueWire = wireShape(() => ({
+  id: optionalInt,
+  option_id: optionalInt,
+  name_tm: optionalString,
+  name_ru: optionalString,
+  sort_order: optionalInt,
+}));
+
+export type ValueJson = WireOf<typeof valueWire>;
 
 /** One value of a filterable option. */
-export class Value {
-  declare readonly id: number | null;
-  declare readonly option_id: number | null;
-  declare readonly name_tm: string | null;
-  declare readonly name_ru: string | null;
-  declare readonly sort_order: number | null;
+export interface Value extends FieldsOf<typeof valueWire> {}
 
+export class Value {
   constructor(fields: RecordFields<Value>) {
     initRecord<Value>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Value> = z.lazy(() =>
-    z
-      .object({
-        id: optionalInt,
-        option_id: optionalInt,
-        name_tm: optionalString,
-        name_ru: optionalString,
-        sort_order: optionalInt,
-      })
-      .transform((fields) => new Value(fields)),
+  static readonly schema: z.ZodType<Value, ValueJson> = z.lazy(() =>
+    valueWire().transform((fields) => new Value(fields)),
   );
 
   static fromJson(json: unknown): Value {
@@ -50,50 +44,32 @@ export class Value {
   }
 
   toJson(): ValueJson {
-    return {
-      id: this.id,
-      option_id: this.option_id,
-      name_tm: this.name_tm,
-      name_ru: this.name_ru,
-      sort_order: this.sort_order,
-    };
+    return wireJson(this, valueWire());
   }
 }
 
-export interface OptionJson {
-  id: number | null;
-  name_tm: string | null;
-  name_ru: string | null;
-  filter: number | null;
-  sort_order: number | null;
-  values: ValueJson[];
-}
+const optionWire = wireShape(() => ({
+  id: optionalInt,
+  name_tm: optionalString,
+  name_ru: optionalString,
+  /** The filter kind; kept so that it survives `toJson`, no screen reads it. */
+  filter: optionalInt,
+  sort_order: optionalInt,
+  values: listOf(Value.schema),
+}));
+
+export type OptionJson = WireOf<typeof optionWire>;
 
 /** An option a product list can be filtered by. */
-export class Option {
-  declare readonly id: number | null;
-  declare readonly name_tm: string | null;
-  declare readonly name_ru: string | null;
-  /** The filter kind; kept so that it survives `toJson`, no screen reads it. */
-  declare readonly filter: number | null;
-  declare readonly sort_order: number | null;
-  declare readonly values: readonly Value[];
+export interface Option extends FieldsOf<typeof optionWire> {}
 
+export class Option {
   constructor(fields: RecordFields<Option>) {
     initRecord<Option>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Option> = z.lazy(() =>
-    z
-      .object({
-        id: optionalInt,
-        name_tm: optionalString,
-        name_ru: optionalString,
-        filter: optionalInt,
-        sort_order: optionalInt,
-        values: listOf(Value.schema),
-      })
-      .transform((fields) => new Option(fields)),
+  static readonly schema: z.ZodType<Option, OptionJson> = z.lazy(() =>
+    optionWire().transform((fields) => new Option(fields)),
   );
 
   static fromJson(json: unknown): Option {
@@ -105,45 +81,35 @@ export class Option {
   }
 
   toJson(): OptionJson {
-    return {
-      id: this.id,
-      name_tm: this.name_tm,
-      name_ru: this.name_ru,
-      filter: this.filter,
-      sort_order: this.sort_order,
-      values: this.values.map((value) => value.toJson()),
-    };
+    return wireJson(this, optionWire());
   }
 }
 
-/** One page of a product list, taken from the whole answer. */
-export class Products {
+const productsWire = wireShape(() => ({
   /** The listed category with its sub-categories (category lists only). */
-  declare readonly category: Category | null;
+  category: optionalRecord(Category.schema),
   /** The listed brand (brand lists only). */
-  declare readonly brand: Brand | null;
+  brand: optionalRecord(Brand.schema),
   /** The brands offered as filters. */
-  declare readonly brands: readonly Brand[];
+  brands: listOf(Brand.schema),
   /** The options offered as filters. */
-  declare readonly options: readonly Option[];
-  declare readonly data: readonly Product[];
-  declare readonly last_page: number | null;
+  options: listOf(Option.schema),
+  data: listOf(Product.schema),
+  last_page: optionalInt,
+}));
 
+export type ProductsJson = WireOf<typeof productsWire>;
+
+/** One page of a product list, taken from the whole answer. */
+export interface Products extends FieldsOf<typeof productsWire> {}
+
+export class Products {
   constructor(fields: RecordFields<Products>) {
     initRecord<Products>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Products> = z.lazy(() =>
-    z
-      .object({
-        category: optionalRecord(Category.schema),
-        brand: optionalRecord(Brand.schema),
-        brands: listOf(Brand.schema),
-        options: listOf(Option.schema),
-        data: listOf(Product.schema),
-        last_page: optionalInt,
-      })
-      .transform((fields) => new Products(fields)),
+  static readonly schema: z.ZodType<Products, ProductsJson> = z.lazy(() =>
+    productsWire().transform((fields) => new Products(fields)),
   );
 
   static fromJson(json: unknown): Products {

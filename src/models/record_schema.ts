@@ -51,16 +51,48 @@ export function stringOr(fallback: string) {
 }
 
 /** A nested record that may be absent: parsed only when present and not null. */
-export function optionalRecord<T>(schema: z.ZodType<T>) {
+export function optionalRecord<T, I>(schema: z.ZodType<T, I>) {
   return schema.nullish().transform((value): T | null => value ?? null);
 }
 
 /** A list of records (or strings); a missing or null list is an empty one. */
-export function listOf<T>(schema: z.ZodType<T>) {
+export function listOf<T, I>(schema: z.ZodType<T, I>) {
   return z
     .array(schema)
     .nullish()
     .transform((value): readonly T[] => value ?? []);
+}
+
+/**
+ * A record's wire shape, declared once: the shop's answers, the demo server and the tests are typed by it
+ * (`WireOf`, what may be sent), and the record's class takes its fields from it (`FieldsOf`, what parsing
+ * gives). The object is built on the first call, like the schemas made from it.
+ */
+export function wireShape<S extends z.ZodRawShape>(build: () => S): () => z.ZodObject<S> {
+  let built: z.ZodObject<S> | undefined;
+  return () => (built ??= z.object(build()));
+}
+
+/** What the shop may send for a record: every key may be left out or null, as the parse allows. */
+export type WireOf<W extends () => z.ZodType> = z.input<ReturnType<W>>;
+
+/** A record's parsed fields, read-only. */
+export type FieldsOf<W extends () => z.ZodType> = Readonly<z.output<ReturnType<W>>>;
+
+/**
+ * A record's JSON again, key for key in its wire shape's order (the basket compares lines by this text),
+ * with nested records and lists of them turned back into plain JSON.
+ */
+export function wireJson<J>(record: object, shape: z.ZodObject): J {
+  const fields = record as Record<string, unknown>;
+  return Object.fromEntries(Object.keys(shape.shape).map((key) => [key, plainValue(fields[key])])) as J;
+}
+
+function plainValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plainValue);
+  if (typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function')
+    return value.toJson() as unknown;
+  return value;
 }
 
 /** The data fields of a record class, without its operations. */

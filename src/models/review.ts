@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { Customer, Order } from './order';
-import { Product } from './product';
+import { Customer, Order, type OrderJson } from './order';
+import { Product, type ProductJson } from './product';
 import {
   initRecord,
   listOf,
@@ -8,48 +8,56 @@ import {
   optionalRecord,
   optionalString,
   parseRecord,
+  wireShape,
+  type FieldsOf,
   type RecordFields,
+  type WireOf,
 } from './record_schema';
 
-/** A review of a product or of the store. */
-export class Review {
+const reviewFields = wireShape(() => ({
+  id: optionalInt,
   /** The stars given, at most 5. */
-  declare readonly rating: number | null;
-  declare readonly comment: string | null;
+  rating: optionalInt,
+  comment: optionalString,
   /** The shop's answer. */
-  declare readonly reply: string | null;
+  reply: optionalString,
   /** Moderation state: 0 pending, 1 accepted, 2 cancelled. */
-  declare readonly status: number | null;
-  declare readonly customer: Customer | null;
-  /** For a store review, the order it is about. */
-  declare readonly order: Order | null;
-  /** For a product review, the product. */
-  declare readonly product: Product | null;
+  status: optionalInt,
+  customer: optionalRecord(z.lazy(() => Customer.schema)),
   /** 1 marks a reviewer who bought the product. */
-  declare readonly real_buyer: number | null;
+  real_buyer: optionalInt,
   /** When it was written, as the server words it ("dd.MM.yyyy HH:mm"). */
-  declare readonly created_at: string | null;
+  created_at: optionalString,
+}));
 
+// Product, review and order records refer to each other across their modules: those keys are typed by
+// hand (inferring them would go round for ever) and their schemas resolved when parsing.
+const reviewWire = wireShape(() => ({
+  ...reviewFields().shape,
+  /** For a store review, the order it is about. */
+  order: optionalRecord(z.lazy(() => Order.schema)),
+  /** For a product review, the product. */
+  product: optionalRecord(z.lazy(() => Product.schema)),
+}));
+
+export type ReviewJson = WireOf<typeof reviewFields> & {
+  order?: OrderJson | null;
+  product?: ProductJson | null;
+};
+
+/** A review of a product or of the store; the server's `id` is not kept. */
+export interface Review extends Omit<FieldsOf<typeof reviewFields>, 'id'> {
+  readonly order: Order | null;
+  readonly product: Product | null;
+}
+
+export class Review {
   constructor(fields: RecordFields<Review>) {
     initRecord<Review>(this, fields);
   }
 
-  // Lazy: product, review and order records refer to each other across their modules.
-  static readonly schema: z.ZodType<Review> = z.lazy(() =>
-    z
-      .object({
-        id: optionalInt,
-        rating: optionalInt,
-        comment: optionalString,
-        reply: optionalString,
-        status: optionalInt,
-        customer: optionalRecord(z.lazy(() => Customer.schema)),
-        order: optionalRecord(z.lazy(() => Order.schema)),
-        product: optionalRecord(z.lazy(() => Product.schema)),
-        real_buyer: optionalInt,
-        created_at: optionalString,
-      })
-      .transform(({ id: _id, ...fields }) => new Review(fields)),
+  static readonly schema: z.ZodType<Review, ReviewJson> = z.lazy(() =>
+    reviewWire().transform(({ id: _id, ...fields }) => new Review(fields)),
   );
 
   static fromJson(json: unknown): Review {
@@ -57,19 +65,20 @@ export class Review {
   }
 }
 
-/** One page of a review list, taken from the whole answer. */
-export class Reviews {
-  declare readonly data: readonly Review[];
-  declare readonly last_page: number | null;
+const reviewsWire = wireShape(() => ({ data: listOf(Review.schema), last_page: optionalInt }));
 
+export type ReviewsJson = WireOf<typeof reviewsWire>;
+
+/** One page of a review list, taken from the whole answer. */
+export interface Reviews extends FieldsOf<typeof reviewsWire> {}
+
+export class Reviews {
   constructor(fields: RecordFields<Reviews>) {
     initRecord<Reviews>(this, fields);
   }
 
-  static readonly schema: z.ZodType<Reviews> = z.lazy(() =>
-    z
-      .object({ data: listOf(Review.schema), last_page: optionalInt })
-      .transform((fields) => new Reviews(fields)),
+  static readonly schema: z.ZodType<Reviews, ReviewsJson> = z.lazy(() =>
+    reviewsWire().transform((fields) => new Reviews(fields)),
   );
 
   static fromJson(json: unknown): Reviews {

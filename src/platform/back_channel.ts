@@ -40,11 +40,28 @@ export function connectBrowserHistory(stack: BackStack, history: History = windo
   let ownPops = 0;
   history.replaceState({ kovra: 'root' }, '');
   history.pushState({ kovra: GUARD }, '');
+  // A history entry costs the tap that opens a page tens of milliseconds on a slow phone, so a page's
+  // entry is written once the page's first frame is out; a page closed before then has none to drop.
+  // A back press meanwhile takes the entry under it, which the late one then stands in for.
+  let unwritten = 0;
+  let writing = false;
+  const writeEntries = () => {
+    writing = false;
+    for (; unwritten > 0; unwritten -= 1) history.pushState({ kovra: 'page' }, '');
+  };
   stack.channel = {
-    pushed: () => history.pushState({ kovra: 'page' }, ''),
+    pushed: () => {
+      unwritten += 1;
+      if (writing) return;
+      writing = true;
+      requestAnimationFrame(() => setTimeout(writeEntries, 0));
+    },
     popped: (count) => {
+      const neverWritten = Math.min(unwritten, count);
+      unwritten -= neverWritten;
+      if (count === neverWritten) return;
       ownPops += 1;
-      history.go(-count);
+      history.go(-(count - neverWritten));
     },
   };
   const onPopState = () => {

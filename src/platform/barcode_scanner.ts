@@ -15,6 +15,7 @@ export interface BarcodeCamera {
 /** The class on <html> while the native camera draws under the web view, which must then let it show through. */
 export const nativeScanClass = 'barcode-scan-native';
 
+// One camera and one detector per page.
 let webDetectorReady: Promise<void> | null = null;
 let released: Promise<void> = Promise.resolve();
 

@@ -64,6 +64,7 @@ export interface WebPushConnection {
   readonly onAccessTokenChange?: (listener: () => void) => () => void;
 }
 
+// The phone has one push registration: the service is opened once for the process.
 let connection: WebPushConnection | null = null;
 let opening: Promise<PushService> | null = null;
 

@@ -8,6 +8,7 @@ export interface Banner extends ShownNotification {
 // Long enough to read two lines; a system notification would have gone to the tray by then.
 export const BANNER_MS = 8000;
 
+// The page's one banner place, drawn by its one NotificationBannerHost.
 let current: Banner | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();

@@ -157,9 +157,10 @@ async function secureBackend(): Promise<KeyValueBackend> {
   };
 }
 
+// The phone has one settings store: opened once for the process, whichever app store asks.
 let opening: Promise<SettingsStore> | null = null;
 
-/** The app's one settings store, opened on first use. */
+/** The phone's one settings store, opened on first use; a test's app store is made with its own. */
 export function openSettingsStore(): Promise<SettingsStore> {
   if (opening === null) {
     const attempt = (async () => {
@@ -176,9 +177,4 @@ export function openSettingsStore(): Promise<SettingsStore> {
     opening = attempt;
   }
   return opening;
-}
-
-/** Lets tests and the app's start-up use a store of their choosing. */
-export function useSettingsStoreForRun(store: SettingsStore): void {
-  opening = Promise.resolve(store);
 }

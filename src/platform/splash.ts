@@ -1,5 +1,6 @@
 import { isNativeShell } from './native';
 
+// The app has one splash screen, hidden once.
 let hidden = false;
 
 /** Takes the splash screen away once the first screen (or the start's error view) has been drawn. */

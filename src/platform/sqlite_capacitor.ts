@@ -15,6 +15,7 @@ const OPEN_TIMEOUT_MS = 10_000;
 // On a reload the previous page lets go of the tab lock a moment after the new one asks for it.
 const TAB_LOCK_WAIT_MS = 2_000;
 
+// The plugin's connection is the process's one.
 let plugin: Promise<SQLiteConnection> | null = null;
 
 /** The plugin's connection manager, with the web store started when running in a browser tab. */

@@ -3,6 +3,7 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { DatabaseDefinition, SqlRow, SqlStatement, SqlValue, SqliteConnection } from './sqlite';
 
+// The wasm engine is loaded once for the process.
 let engine: Promise<SqlJsStatic> | null = null;
 
 export class SqlJsConnection implements SqliteConnection {

@@ -1,14 +1,15 @@
+import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { MemoryAnswerStorage } from '../platform/answer_storage';
 import { AnswerStore, atOnce } from './answer_store';
 import { basketPricesRefreshed, basketPricesSinceProvider, recallBasketPricesTime } from './basket_prices';
 import { keptAnswers, replaceAnswerStore } from './kept_answers';
-import { appStore } from './providers';
 
 const day = 24 * 60 * 60 * 1000;
 
 describe('the time of the basket’s prices', () => {
   it('is the last refresh of an earlier start, however old, until this start’s refresh has run', async () => {
+    const store = createStore();
     const now = { time: 1_000_000 };
     replaceAnswerStore(
       new AnswerStore(
@@ -22,13 +23,13 @@ describe('the time of the basket’s prices', () => {
     await keptAnswers().remember('basket-prices', true);
     now.time += 7 * day;
 
-    await recallBasketPricesTime();
-    expect(appStore.get(basketPricesSinceProvider)).toBe(1_000_000);
+    await recallBasketPricesTime(store);
+    expect(store.get(basketPricesSinceProvider)).toBe(1_000_000);
 
-    basketPricesRefreshed();
-    expect(appStore.get(basketPricesSinceProvider)).toBeNull();
+    basketPricesRefreshed(store);
+    expect(store.get(basketPricesSinceProvider)).toBeNull();
     // A slow read of the old time that ends after this start's refresh does not bring the note back.
-    await recallBasketPricesTime();
-    expect(appStore.get(basketPricesSinceProvider)).toBeNull();
+    await recallBasketPricesTime(store);
+    expect(store.get(basketPricesSinceProvider)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { keptAnswers } from './kept_answers';
-import { appStore } from './providers';
+import type { AppStore } from './providers';
 
 const key = 'basket-prices';
 
@@ -11,17 +11,18 @@ const key = 'basket-prices';
  */
 export const basketPricesSinceProvider = atom<number | null>(null);
 
-let refreshedThisRun = false;
+// A refresh of this start outranks the earlier start's time, even when that time is read after it.
+const refreshedThisRun = atom(false);
 
 /** Reads the time of the last refresh of an earlier start. */
-export async function recallBasketPricesTime(): Promise<void> {
+export async function recallBasketPricesTime(store: AppStore): Promise<void> {
   // However old: the older the basket's prices, the more the shopper needs to know it.
   const kept = await keptAnswers().recall(key, () => true, Infinity);
-  if (kept && !refreshedThisRun) appStore.set(basketPricesSinceProvider, kept.savedAt);
+  if (kept && !store.get(refreshedThisRun)) store.set(basketPricesSinceProvider, kept.savedAt);
 }
 
-export function basketPricesRefreshed(): void {
-  refreshedThisRun = true;
-  appStore.set(basketPricesSinceProvider, null);
+export function basketPricesRefreshed(store: AppStore): void {
+  store.set(refreshedThisRun, true);
+  store.set(basketPricesSinceProvider, null);
   void keptAnswers().remember(key, true);
 }

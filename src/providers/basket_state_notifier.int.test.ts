@@ -5,7 +5,7 @@ import { UnauthorizedException } from '../http/exceptions';
 import { RequestsRepo } from '../http/home_repo';
 import { HttpClient } from '../http/http_client';
 import type { Product } from '../models/product';
-import { tokenMapFromAnswer, type TokenMap } from '../models/token_map';
+import type { TokenMap } from '../models/token_map';
 import { openSqlJsDatabase } from '../platform/sqlite_sqljs';
 import { BasketStateNotifier } from './basket_state_notifier';
 import { DB } from './database';
@@ -101,7 +101,7 @@ describe('the basket refresh against the demo shop', () => {
     const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as {
       code: string;
     };
-    let token = tokenMapFromAnswer(await repo.login('Aýna', phone, code))!;
+    let token = await repo.login({ name: 'Aýna', username: phone, password: code });
     const [first] = products as [Product];
     await change(first.id!, { amount: 9, price: 30 });
     const notifier = await basketOf([[first, 2]], () => token);

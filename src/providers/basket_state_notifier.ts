@@ -1,4 +1,4 @@
-import { atom, useAtomValue } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useMemo } from 'react';
 import type { RequestsRepo } from '../http/home_repo';
@@ -8,7 +8,7 @@ import { predictBasket, type BasketChange } from './basket_prediction';
 import { basketPricesRefreshed } from './basket_prices';
 import { linesAfterRefresh, planRefresh } from './basket_refresh';
 import { dbProvider, type DB, type OrderedLine } from './database';
-import { appStore, homeRepoProvider } from './providers';
+import { homeRepoProvider, type AppStore } from './providers';
 
 /** How long a burst of basket changes (or of reasons to look again) waits before one server refresh. */
 export const REFRESH_DEBOUNCE_MS = 500;
@@ -309,24 +309,34 @@ export class BasketStateNotifier {
 /** The current basket state; the product cards, the product screen, the basket tab and checkout watch it. */
 export const basketProvider = atom<BasketState>(BasketState.empty);
 
-let notifier: BasketStateNotifier | null = null;
+// One holder per store: the app has one store, and a test's own store starts from the table as it is.
+const notifiers = new WeakMap<AppStore, BasketStateNotifier>();
 
-/** The app's basket state holder, made on first use from the one `DB`; it publishes to `basketProvider`. */
-export function basketNotifier(): BasketStateNotifier {
-  notifier ??= new BasketStateNotifier(appStore.get(dbProvider), appStore.get(homeRepoProvider), {
-    publish: (state) => appStore.set(basketProvider, state),
-    onRefreshed: basketPricesRefreshed,
-  });
+/**
+ * The basket state holder of `store`, made on its first use from the one `DB` and the store's repository;
+ * it publishes to the store's `basketProvider`, beginning with the lines it knows before the table is open.
+ */
+export function basketNotifier(store: AppStore): BasketStateNotifier {
+  let notifier = notifiers.get(store);
+  if (notifier === undefined) {
+    notifier = new BasketStateNotifier(store.get(dbProvider), store.get(homeRepoProvider), {
+      publish: (state) => store.set(basketProvider, state),
+      onRefreshed: () => basketPricesRefreshed(store),
+    });
+    notifiers.set(store, notifier);
+    if (notifier.state !== BasketState.empty) store.set(basketProvider, notifier.state);
+  }
   return notifier;
 }
 
-basketProvider.onMount = (set) => {
-  const { state } = basketNotifier();
-  if (state !== BasketState.empty) set(state);
-};
+/** The basket state holder of the store the view is rendered in. */
+export function useBasketNotifier(): BasketStateNotifier {
+  return basketNotifier(useStore());
+}
 
 /** The whole basket state, for views that show the lines or the totals. */
 export function useBasket(): BasketState {
+  useBasketNotifier();
   return useAtomValue(basketProvider);
 }
 
@@ -334,11 +344,13 @@ const lineCount = selectAtom(basketProvider, (state) => state.items.length);
 
 /** How many lines the basket has (not units): the view re-renders only when that number changes. */
 export function useBasketLineCount(): number {
+  useBasketNotifier();
   return useAtomValue(lineCount);
 }
 
 /** One product's quantity: the view re-renders only when that number changes. */
 export function useBasketQuantity(id: number | null): number {
+  useBasketNotifier();
   const quantity = useMemo(() => selectAtom(basketProvider, (state) => state.getQuantity(id)), [id]);
   return useAtomValue(quantity);
 }

@@ -3,6 +3,7 @@ import { ConnectionException } from '../http/exceptions';
 import { IndexedDbAnswerStorage, MemoryAnswerStorage } from '../platform/answer_storage';
 import { AnswerStore, type Recalled } from './answer_store';
 import { isOnline } from './online';
+import { appStore } from './providers';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -17,6 +18,7 @@ function defaultStorage() {
   return typeof indexedDB === 'undefined' ? new MemoryAnswerStorage() : new IndexedDbAnswerStorage(indexedDB);
 }
 
+// The phone's kept answers are one store for the whole process (one IndexedDB database).
 let store = new AnswerStore(defaultStorage(), { maxSize: keptAnswerMaxSize, maxAge: keptAnswerMaxAge });
 
 /** Lets a test keep its answers elsewhere (in memory, with its own clock). */
@@ -74,7 +76,7 @@ export async function answerOrKept<T>(
   const answer = ask();
   const kept = store.recall(key, revive);
   // Offline, what was kept is shown at once; the request still goes, in case the phone is wrong about it.
-  const patience = !onLateAnswer ? Infinity : isOnline() ? slowAfter : 0;
+  const patience = !onLateAnswer ? Infinity : isOnline(appStore) ? slowAfter : 0;
   const first = await outcomeOf(answer, patience);
   if (first.kind === 'answer') {
     void store.remember(key, first.value);

@@ -1,10 +1,12 @@
-import { atom, createStore } from 'jotai';
-import { QueryClient } from '@tanstack/react-query';
+import { atom, createStore, useStore } from 'jotai';
+import { useMemo } from 'react';
+import { QueryClient, useQueryClient } from '@tanstack/react-query';
 import { config } from '../config';
 import { Endpoints } from '../http/endpoints';
 import { HttpClient } from '../http/http_client';
 import { RequestsRepo } from '../http/home_repo';
 import type { TokenMap } from '../models/token_map';
+import { openSettingsStore, type SettingsStore } from '../platform/settings';
 import { createAppInfo } from '../platform/app_info';
 
 /** Name and phone of the last order placed without signing in. */
@@ -13,8 +15,8 @@ export interface GuestMap {
   phone: string;
 }
 
-/** The one store of app-wide cells; code outside React reads and writes cells through it. */
-export const appStore = createStore();
+/** A store of the app's cells; the app makes one at start, each test its own. */
+export type AppStore = ReturnType<typeof createStore>;
 
 export const tokenProvider = atom<TokenMap | null>(null);
 export const userInfoProvider = atom<GuestMap>({ name: '', phone: '' });
@@ -22,32 +24,88 @@ export const favoritesProvider = atom<string[] | null>(null);
 
 export const appInfo = createAppInfo(config.appId);
 
-// The app's one way to the shop: nothing else gets the client or the addresses, only the repository.
-const repo = new RequestsRepo(
-  new Endpoints(config.apiBaseUrl, config.apiKey),
-  new HttpClient(),
-  () => appStore.get(tokenProvider),
-  { appVersion: () => appInfo.version() },
-);
+// The app's one way to the shop: nothing else gets the client or the addresses, only a store's repository.
+const shopEndpoints = new Endpoints(config.apiBaseUrl, config.apiKey);
+const shopClient = new HttpClient();
+
+// Each store has its own repository, so a request carries the token of the store it was asked through.
+const repoCell = atom<RequestsRepo | null>(null);
 
 /** The request repository; reads the current token from `tokenProvider` on every call. */
-export const homeRepoProvider = atom(() => repo);
+export const homeRepoProvider = atom((get) => {
+  const repo = get(repoCell);
+  if (repo === null) throw new Error('A store made without createAppStore has no repository');
+  return repo;
+});
+
+/** Opens the settings store the code of one app store keeps its settings in. */
+export type OpenSettings = () => Promise<SettingsStore>;
+
+// Boxed: a cell whose value were a function would be read as a derived cell's formula.
+const settingsCell = atom<{ readonly open: OpenSettings }>({ open: openSettingsStore });
+
+/** How this store's code opens its settings: the phone's own store, unless the store was made with one. */
+export const settingsProvider = atom((get) => get(settingsCell).open);
+
+export interface AppStoreOptions {
+  /** The shop the store's repository asks; the app's own unless a test names another. */
+  readonly endpoints?: Endpoints;
+  readonly httpClient?: HttpClient;
+  /** Settings kept apart from the phone's, for a test. */
+  readonly settings?: SettingsStore;
+}
+
+/** A store of app cells with its own repository, which sends the store's token, and its settings. */
+export function createAppStore(options: AppStoreOptions = {}): AppStore {
+  const store = createStore();
+  const repo = new RequestsRepo(
+    options.endpoints ?? shopEndpoints,
+    options.httpClient ?? shopClient,
+    () => store.get(tokenProvider),
+    { appVersion: () => appInfo.version() },
+  );
+  store.set(repoCell, repo);
+  const { settings } = options;
+  if (settings) store.set(settingsCell, { open: async () => settings });
+  return store;
+}
 
 /**
  * Server-data cells. Screens' caches go when their last observer leaves unless a query says otherwise.
  * Requests go out whatever the phone thinks of its connection: offline they fail at once (and kept
  * answers stand in) instead of waiting, paused, behind a spinner; the app refetches on reconnect itself.
  */
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      retry: false,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-      gcTime: 0,
-      staleTime: 0,
-      networkMode: 'always',
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        gcTime: 0,
+        staleTime: 0,
+        networkMode: 'always',
+      },
+      mutations: { networkMode: 'always' },
     },
-    mutations: { networkMode: 'always' },
-  },
-});
+  });
+}
+
+/** What code outside React is handed to reach the app's cells and its server-data cache. */
+export interface AppServices {
+  readonly store: AppStore;
+  readonly queryClient: QueryClient;
+}
+
+/** The services of the tree a view is rendered in, to hand to the code its events run. */
+export function useAppServices(): AppServices {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMemo(() => ({ store, queryClient }), [store, queryClient]);
+}
+
+/**
+ * The app's store, made once for the run; the start hands it on. The kept answers, which serve queries
+ * that know no store, read the connection from it.
+ */
+export const appStore = createAppStore();

@@ -1,8 +1,13 @@
 import { tokenMapSchema, type TokenMap } from '../models/token_map';
-import { type SettingsStore, openSettingsStore, readSetting, SETTINGS } from '../platform/settings';
-import { appStore, favoritesProvider, tokenProvider, userInfoProvider, type GuestMap } from './providers';
-
-type Store = typeof appStore;
+import { type SettingsStore, readSetting, SETTINGS } from '../platform/settings';
+import {
+  favoritesProvider,
+  settingsProvider,
+  tokenProvider,
+  userInfoProvider,
+  type AppStore,
+  type GuestMap,
+} from './providers';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -14,7 +19,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
  */
 export async function restoreSession(
   settings: SettingsStore,
-  store: Store = appStore,
+  store: AppStore,
 ): Promise<{ isFirst: boolean }> {
   const [token, favorites, isFirst, userInfo] = await Promise.all([
     readSetting(settings, SETTINGS.token),
@@ -53,14 +58,14 @@ function parseJson(text: string): unknown {
 }
 
 /** Signing out, for whatever cause, forgets the token and the favourites together. */
-export async function signOut(store: Store = appStore, settings?: SettingsStore): Promise<void> {
+export async function signOut(store: AppStore, settings?: SettingsStore): Promise<void> {
   store.set(tokenProvider, null);
   store.set(favoritesProvider, null);
-  const target = settings ?? (await openSettingsStore());
+  const target = settings ?? (await store.get(settingsProvider)());
   await Promise.all([target.remove(SETTINGS.token.key), target.remove(SETTINGS.favorites.key)]);
 }
 
 /** The access token the basket and other calls send, or null when signed out. */
-export function currentAccessToken(store: Store = appStore): string | null {
+export function currentAccessToken(store: AppStore): string | null {
   return store.get(tokenProvider)?.access_token ?? null;
 }

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
-import { appStore, tokenProvider } from '../../providers/providers';
-import { hideWarning } from '../constants/helpers';
-import { browseShop, renderPage } from '../profile/screen_harness';
+import { createAppStore, tokenProvider, type AppStore } from '../../providers/providers';
+import { browseShop, renderScreen } from '../../test_support/render_screen';
 import EditProfileScreen from './edit_profile_screen';
 
 // A loopback shop that answers what each test says.
@@ -14,6 +13,7 @@ let shop: LoopbackServer;
 let tm: DemoLocalization;
 const t = (key: string) => tm.translate(key) ?? key;
 const tokenMap = { name: 'Aýna', username: '65123456', access_token: 'token-1', discount_percent: 5 };
+let store: AppStore;
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -22,11 +22,8 @@ beforeAll(async () => {
   tm = await loadTestTable('en');
 });
 afterEach(() => {
-  cleanup();
-  hideWarning();
   shop.reset();
   localStorage.clear();
-  appStore.set(tokenProvider, null);
 });
 afterAll(async () => {
   await shop.close();
@@ -37,8 +34,9 @@ const name = () => screen.getByRole('textbox', { name: t('full-name') }) as HTML
 const save = () => fireEvent.click(screen.getByRole('button', { name: t('change-profile') }));
 
 function open(map = tokenMap) {
-  appStore.set(tokenProvider, map);
-  renderPage(tm, <EditProfileScreen />);
+  store = createAppStore();
+  store.set(tokenProvider, map);
+  renderScreen(<EditProfileScreen />, { table: tm, store });
 }
 
 describe('EditProfileScreen', () => {
@@ -74,7 +72,7 @@ describe('EditProfileScreen', () => {
     save();
     expect(await screen.findByText(t('error-snack'))).toBeInTheDocument();
     expect(name()).toHaveValue('Merdan');
-    expect(appStore.get(tokenProvider)).toEqual(tokenMap);
+    expect(store.get(tokenProvider)).toEqual(tokenMap);
   });
 
   it('a taken change is saved as the four keys and reported in green', async () => {

@@ -1,38 +1,39 @@
 import { useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { openSettingsStore } from '../../platform/settings';
-import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { tokenProvider } from '../../providers/providers';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
 import { AuthHead, showWarning } from '../constants/helpers';
 import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
-import { saveProfileName, shownName } from '../profile/profile_name';
-import { useWrite } from '../profile/use_write';
-import { hideKeyboardOutsideFields } from './hide_keyboard';
+import { useSaveProfileName } from '../profile/account_mutations';
+import { shownName } from '../profile/profile_name';
+import { reportWriteFailure } from '../constants/report_failure';
+import { hideKeyboard, hideKeyboardOutsideFields } from './hide_keyboard';
 import './sign_in.css';
 import './edit_profile_screen.css';
 
 /** The signed-in shopper's name; the phone number is the account and stays as it is. */
 export default function EditProfileScreen() {
   const t = useTranslate();
-  const repo = useAtomValue(homeRepoProvider);
   const tokenMap = useAtomValue(tokenProvider);
+  const store = useStore();
   const form = useFormValidation();
   const [name, setName] = useState(() => shownName(tokenMap));
   const [username] = useState(() => tokenMap?.username ?? '');
-  const saving = useWrite(t);
+  const saving = useSaveProfileName({
+    onSuccess: () => {
+      navigatorKey.pop();
+      showWarning(t('profile-updated'), { color: 'var(--success-deep)' });
+    },
+    onError: (error) => void reportWriteFailure(error, t, store),
+  });
 
   const save = () => {
-    if (!form.validate()) return;
-    void saving.run(async () => {
-      const outcome = await saveProfileName(name, { repo, settings: openSettingsStore });
-      if (outcome === 'saved') {
-        navigatorKey.pop();
-        showWarning(t('profile-updated'), { color: 'var(--success-deep)' });
-      } else showWarning(t('error-snack'));
-    });
+    if (!form.validate() || saving.running()) return;
+    hideKeyboard();
+    saving.start(name);
   };
 
   return (
@@ -66,7 +67,7 @@ export default function EditProfileScreen() {
           className="edit-profile__phone"
         />
         <div className="sign-in__spacer" />
-        <BusyButton type="submit" className="sign-in__button" busy={saving.busy}>
+        <BusyButton type="submit" className="sign-in__button" busy={saving.isPending}>
           <span className="sign-in__label">{t('change-profile')}</span>
         </BusyButton>
       </form>

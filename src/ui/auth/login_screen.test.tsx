@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
+import { renderScreen } from '../../test_support/render_screen';
+import { navigatorKey } from '../constants/page_stack';
 import LoginScreen from './login_screen';
+import { verifyPage } from './routes';
 
 let table: DemoLocalization;
 const text = (key: string) => table.translate(key)!;
@@ -14,16 +16,11 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 
 function renderLogin() {
-  render(
-    <LocalizationContext.Provider value={table}>
-      <LoginScreen />
-    </LocalizationContext.Provider>,
-  );
+  renderScreen(<LoginScreen />, { table });
   return {
     name: screen.getByLabelText(new RegExp(text('full-name'))),
     phone: screen.getByLabelText(new RegExp(text('phone'))),
@@ -71,4 +68,31 @@ describe('LoginScreen', () => {
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
     });
   });
+
+  it.each([
+    ['sent', { status: 1 }, true],
+    ['refused', { status: 0, message: 'Too many codes' }, false],
+  ])(
+    'a code the shop %s opens the code screen only then, and a refusal says so',
+    async (_case, body, sent) => {
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body)));
+      const fields = renderLogin();
+      type(fields.name, 'Aýna');
+      type(fields.phone, '71234567');
+      fireEvent.click(fields.button);
+      const top = () =>
+        navigatorKey
+          .getSnapshot()
+          .filter((entry) => !entry.leaving)
+          .at(-1);
+      if (sent)
+        await vi.waitFor(() =>
+          expect(top()).toMatchObject({ page: verifyPage, props: { phone: '71234567', name: 'Aýna' } }),
+        );
+      else {
+        expect(await screen.findByText(text('error-snack'))).toBeInTheDocument();
+        expect(top()?.page).not.toBe(verifyPage);
+      }
+    },
+  );
 });

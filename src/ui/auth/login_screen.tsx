@@ -1,7 +1,5 @@
-import { useRef, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { homeRepoProvider } from '../../providers/providers';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
 import { AuthHead, showWarning } from '../constants/helpers';
@@ -11,34 +9,25 @@ import { hideKeyboard, hideKeyboardOutsideFields } from './hide_keyboard';
 import { phoneFieldProps } from './phone_input';
 import { phoneLength, phoneNumberValidator } from './phone_number_validator';
 import { verifyPage, type LoginPageProps } from './routes';
-import { codeRequestFailureMessage, codeWasSent } from './sign_in';
+import { codeRequestFailureMessage } from './sign_in';
+import { useCodeRequest } from './sign_in_mutations';
 import './sign_in.css';
 
 /** The shopper's name and mobile number; asks the server to send a sign-in code by SMS. */
 export default function LoginScreen({ reason }: LoginPageProps) {
   const t = useTranslate();
-  const repo = useAtomValue(homeRepoProvider);
   const form = useFormValidation();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Presses while a request is out are ignored, also those that come before the re-render.
-  const sending = useRef(false);
+  const codeRequest = useCodeRequest({
+    onSuccess: (sentTo) => navigateToScreen(verifyPage, { phone: sentTo, name }),
+    onError: (error) => showWarning(t(codeRequestFailureMessage(error))),
+  });
 
-  const login = async () => {
-    if (sending.current || !form.validate()) return;
-    sending.current = true;
-    setBusy(true);
+  const login = () => {
+    if (codeRequest.running() || !form.validate()) return;
     hideKeyboard();
-    try {
-      const answer = await repo.verify(phone);
-      if (codeWasSent(answer)) navigateToScreen(verifyPage, { phone, name });
-    } catch (error) {
-      showWarning(t(codeRequestFailureMessage(error)));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    codeRequest.start(phone);
   };
 
   return (
@@ -49,7 +38,7 @@ export default function LoginScreen({ reason }: LoginPageProps) {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void login();
+          login();
         }}
       >
         {reason && <p className="sign-in__reason">{t(reason)}</p>}
@@ -81,7 +70,7 @@ export default function LoginScreen({ reason }: LoginPageProps) {
           }}
         />
         <div className="sign-in__spacer" />
-        <BusyButton type="submit" className="sign-in__button" busy={busy}>
+        <BusyButton type="submit" className="sign-in__button" busy={codeRequest.isPending}>
           <span className="sign-in__label">{t('log-in')}</span>
         </BusyButton>
       </form>

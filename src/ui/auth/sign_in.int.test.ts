@@ -5,7 +5,7 @@ import { RequestsRepo } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
 import type { TokenMap } from '../../models/token_map';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
-import { codeWasSent, completeSignIn, signInFailureMessage } from './sign_in';
+import { completeSignIn, signInFailureMessage } from './sign_in';
 
 let server: RunningServer;
 let repo: RequestsRepo;
@@ -43,11 +43,11 @@ function deps() {
 describe('sign-in against the demo shop', () => {
   it('stores the four keys of the answer, closes the screens and follows the shopper topic', async () => {
     const phone = '63456789';
-    expect(codeWasSent(await repo.verify(phone))).toBe(true);
-    const answer = await repo.login('Aýna', phone, await sentCode(phone));
+    await repo.verify(phone);
+    const tokenMap = await repo.login({ name: 'Aýna', username: phone, password: await sentCode(phone) });
     const run = deps();
 
-    expect(await completeSignIn(answer, run.deps)).toBe('signed-in');
+    await completeSignIn(tokenMap, run.deps);
 
     const stored: unknown = JSON.parse(run.backend.values.get('token')!);
     expect(Object.keys(stored as object).sort()).toEqual([
@@ -68,7 +68,9 @@ describe('sign-in against the demo shop', () => {
     await repo.verify(phone);
     const code = await sentCode(phone);
     const wrong = code === '00000' ? '11111' : '00000';
-    const failure = await repo.login('Aýna', phone, wrong).catch((error: unknown) => error);
+    const failure = await repo
+      .login({ name: 'Aýna', username: phone, password: wrong })
+      .catch((error: unknown) => error);
     expect(signInFailureMessage(failure)).toBe('wrong-code');
     vi.restoreAllMocks();
   });

@@ -1,7 +1,6 @@
 import { HttpStatusException } from '../../http/exceptions';
-import type { Answer } from '../../http/home_repo';
 import { failureWarningKey } from '../constants/connection';
-import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
+import type { TokenMap } from '../../models/token_map';
 import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
 import { shopperTopic } from '../../platform/push';
 
@@ -10,7 +9,8 @@ export const codeLength = 5;
 
 /**
  * What the shopper is told when the sign-in request fails: "wrong-code" when the server found no such
- * code, "error-snack" for every other failure (an error status also goes to the debug log).
+ * code, "error-snack" for every other failure, a refusal or an answer without a whole token map among
+ * them (an error status also goes to the debug log).
  */
 export function signInFailureMessage(error: unknown): 'wrong-code' | 'error-snack' | 'needs-connection' {
   if (error instanceof HttpStatusException) {
@@ -37,10 +37,6 @@ function messageOf(body: string): unknown {
   }
 }
 
-export function codeWasSent(answer: Answer | null): boolean {
-  return answer?.status === 1;
-}
-
 export interface SignInDeps {
   readonly settings: () => Promise<SettingsStore>;
   readonly setToken: (tokenMap: TokenMap) => void;
@@ -49,17 +45,11 @@ export interface SignInDeps {
   readonly closeSignIn: () => void;
 }
 
-export type SignInOutcome = 'signed-in' | 'refused' | 'broken-answer';
-
 /**
- * Takes the sign-in answer: on success the two sign-in screens close, the token map (its four keys
- * only) is saved under "token" and held by `tokenProvider`, and the shopper's push topic is followed.
- * A success without a whole token map is reported as broken rather than leaving a useless sign-in.
+ * Keeps the signed-in shopper: the two sign-in screens close, the token map is saved under "token" and
+ * held by `tokenProvider`, and the shopper's push topic is followed.
  */
-export async function completeSignIn(answer: Answer | null, deps: SignInDeps): Promise<SignInOutcome> {
-  if (answer?.status !== 1) return 'refused';
-  const tokenMap = tokenMapFromAnswer(answer);
-  if (tokenMap === null) return 'broken-answer';
+export async function completeSignIn(tokenMap: TokenMap, deps: SignInDeps): Promise<void> {
   deps.closeSignIn();
   await writeSetting(await deps.settings(), SETTINGS.token, JSON.stringify(tokenMap));
   deps.setToken(tokenMap);
@@ -67,5 +57,4 @@ export async function completeSignIn(answer: Answer | null, deps: SignInDeps): P
   deps
     .subscribeToTopic(shopperTopic(tokenMap.username))
     .catch((error: unknown) => console.debug('topic', error));
-  return 'signed-in';
 }

@@ -3,6 +3,7 @@ import { loginPage, type SignInReason } from './routes';
 
 type Intent = { readonly run: () => void };
 
+// The page stack shows one sign-in at a time, so one intent is kept for it.
 let intent: Intent | null = null;
 
 /**

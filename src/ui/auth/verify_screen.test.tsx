@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
-import { appStore, tokenProvider } from '../../providers/providers';
-import { hideWarning, WarningHost } from '../constants/helpers';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
+import { createAppStore, tokenProvider, type AppStore } from '../../providers/providers';
+import { renderScreen } from '../../test_support/render_screen';
 import { definePage, navigatorKey } from '../constants/page_stack';
 import { signInThen } from './sign_in_intent';
 import VerifyScreen from './verify_screen';
@@ -20,6 +19,7 @@ vi.mock('../../platform/push', async (original) => ({
 let table: DemoLocalization;
 const text = (key: string) => table.translate(key)!;
 let settings: MemoryBackend;
+let store: AppStore;
 
 beforeAll(async () => {
   table = await loadTestTable('ru');
@@ -27,15 +27,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   settings = new MemoryBackend();
-  useSettingsStoreForRun(new TypedSettingsStore(settings));
-  appStore.set(tokenProvider, null);
+  store = createAppStore({ settings: new TypedSettingsStore(settings) });
   topics.length = 0;
 });
 
 afterEach(() => {
-  cleanup();
-  hideWarning();
-  navigatorKey.popToRoot();
   vi.restoreAllMocks();
 });
 
@@ -43,12 +39,7 @@ const answer = (status: number, body: unknown) =>
   vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body), { status }));
 
 function renderVerify() {
-  render(
-    <LocalizationContext.Provider value={table}>
-      <VerifyScreen phone="71234567" name="Aýna" />
-      <WarningHost />
-    </LocalizationContext.Provider>,
-  );
+  renderScreen(<VerifyScreen phone="71234567" name="Aýna" />, { table, store });
   const code = document.getElementById('verify-code') as HTMLInputElement;
   return {
     type: (digits: string) => fireEvent.change(code, { target: { value: digits } }),
@@ -59,7 +50,7 @@ function renderVerify() {
 }
 
 describe('VerifyScreen', () => {
-  it('outlines the cells in red and sends nothing for 4 digits', () => {
+  it('outlines the cells in red and sends nothing for 4 digits', async () => {
     const fetch = answer(422, { message: 'Verification not found' });
     const view = renderVerify();
     view.type('1234');
@@ -68,6 +59,8 @@ describe('VerifyScreen', () => {
     expect(fetch).not.toHaveBeenCalled();
     view.type('12345');
     expect(view.cells()).not.toHaveClass('code-cells--error');
+    // The complete code went out by itself: its answer is awaited, so it lands in this test.
+    expect(await screen.findByText(text('wrong-code'))).toBeInTheDocument();
   });
 
   it('names the number the code went to and checks a complete code without a press, once', async () => {
@@ -113,13 +106,15 @@ describe('VerifyScreen', () => {
   it.each([
     ['an unknown code', 422, { message: 'Verification not found' }, 'wrong-code'],
     ['another error status', 500, { message: 'Server Error' }, 'error-snack'],
+    ['a sign-in the shop did not take', 200, { status: 0, message: 'Blocked' }, 'error-snack'],
+    ['a taken sign-in without a token', 200, { status: 1, username: '71234567' }, 'error-snack'],
   ])('says so for %s and stays', async (_case, status, body, warning) => {
     answer(status, body);
     const view = renderVerify();
     view.type('12345');
     view.verify();
     expect(await screen.findByText(text(warning))).toBeInTheDocument();
-    expect(appStore.get(tokenProvider)).toBeNull();
+    expect(store.get(tokenProvider)).toBeNull();
     expect(screen.getByRole('button', { name: text('verify') })).toBeInTheDocument();
   });
 
@@ -140,7 +135,7 @@ describe('VerifyScreen', () => {
     const view = renderVerify();
     view.type('12345');
     view.verify();
-    await vi.waitFor(() => expect(appStore.get(tokenProvider)).not.toBeNull());
+    await vi.waitFor(() => expect(store.get(tokenProvider)).not.toBeNull());
 
     const [url, init] = fetch.mock.calls[0]!;
     expect(String(url)).toContain('/login?');
@@ -153,7 +148,7 @@ describe('VerifyScreen', () => {
       access_token: 'token-1',
       discount_percent: 5,
     });
-    expect(appStore.get(tokenProvider)).toEqual(stored);
+    expect(store.get(tokenProvider)).toEqual(stored);
     await act(async () => undefined);
     expect(topics).toEqual(['kovra_app_71234567']);
   });
@@ -165,7 +160,7 @@ describe('VerifyScreen', () => {
     it('is done once signed in, with the new token already in place', async () => {
       answer(200, signedIn);
       const tokenWhenRun: unknown[] = [];
-      signInThen(() => tokenWhenRun.push(appStore.get(tokenProvider)?.access_token));
+      signInThen(() => tokenWhenRun.push(store.get(tokenProvider)?.access_token));
       void navigatorKey.push(verifyPage, {});
       const view = renderVerify();
       view.type('12345');
@@ -186,7 +181,7 @@ describe('VerifyScreen', () => {
       const view = renderVerify();
       view.type('12345');
       view.verify();
-      await vi.waitFor(() => expect(appStore.get(tokenProvider)).not.toBeNull());
+      await vi.waitFor(() => expect(store.get(tokenProvider)).not.toBeNull());
       await act(async () => undefined);
       expect(asked).not.toHaveBeenCalled();
     });

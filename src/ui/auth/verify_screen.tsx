@@ -1,29 +1,25 @@
 import { useRef, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { settingsProvider } from '../../providers/providers';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { openSettingsStore } from '../../platform/settings';
-import { subscribeToTopic } from '../../platform/push';
-import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { AuthHead, showWarning } from '../constants/helpers';
 import { BusyButton } from '../constants/busy_button';
 import { navigatorKey } from '../constants/page_stack';
 import { askAppNotificationsOnce } from '../constants/notification_question';
 import { hideKeyboardOutsideFields } from './hide_keyboard';
 import type { VerifyPageProps } from './routes';
-import { codeLength, codeRequestFailureMessage, completeSignIn, signInFailureMessage } from './sign_in';
-import { takeNothing, takeSignInIntent } from './sign_in_intent';
+import { codeLength, codeRequestFailureMessage, signInFailureMessage } from './sign_in';
+import { useCodeRequest, useSignIn } from './sign_in_mutations';
 import { VerifyCounterWidget } from './verify_counter_widget';
 import './sign_in.css';
 
 /** The code from the SMS; a right one signs the shopper in and closes both sign-in screens. */
 export default function VerifyScreen({ phone, name }: VerifyPageProps) {
   const t = useTranslate();
-  const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   const cells = useRef<HTMLInputElement>(null);
 
   /** Empties the cells and puts the caret in the first, ready for a code typed afresh. */
@@ -33,45 +29,34 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
     cells.current?.focus();
   };
 
-  // Takes the code it is given: the auto-check runs in the same change that completed it.
-  const verify = async (code: string) => {
-    if (sending.current) return;
-    const complete = code.length >= codeLength;
-    setCodeError(!complete);
-    if (!complete) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      let asked = takeNothing;
-      const outcome = await completeSignIn(await repo.login(name, phone, code), {
-        settings: openSettingsStore,
-        setToken: (tokenMap) => appStore.set(tokenProvider, tokenMap),
-        subscribeToTopic,
-        closeSignIn: () => {
-          asked = takeSignInIntent();
-          navigatorKey.popCount(2);
-        },
-      });
-      if (outcome === 'broken-answer') showWarning(t('error-snack'));
-      if (outcome === 'signed-in') {
-        asked();
-        void askAppNotificationsOnce(t);
-      }
-    } catch (error) {
+  const signIn = useSignIn({
+    onSuccess: (asked) => {
+      asked();
+      void askAppNotificationsOnce(t, store.get(settingsProvider));
+    },
+    onError: (error) => {
       const message = signInFailureMessage(error);
       // A wrong code is of no use to edit: the cells are marked, emptied and ready for the right one.
       if (message === 'wrong-code') startOver(true);
       showWarning(t(message));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    },
+  });
+  const codeRequest = useCodeRequest({
+    onError: (error) => showWarning(t(codeRequestFailureMessage(error))),
+  });
+
+  // Takes the code it is given: the auto-check runs in the same change that completed it.
+  const verify = (code: string) => {
+    if (signIn.running()) return;
+    const complete = code.length >= codeLength;
+    setCodeError(!complete);
+    if (complete) signIn.start({ name, username: phone, password: code });
   };
 
   // A new code makes the old one useless: the cells start empty for it.
   const resendSms = () => {
     startOver(false);
-    repo.verify(phone).catch((error: unknown) => showWarning(t(codeRequestFailureMessage(error))));
+    codeRequest.mutate(phone);
   };
 
   return (
@@ -82,7 +67,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void verify(code);
+          verify(code);
         }}
       >
         <p className="sign-in__sent-to">
@@ -110,7 +95,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
             if (value.length >= codeLength) setCodeError(false);
           }}
           // Five digits are all there is to type: they are checked without a press of the button.
-          onComplete={(value: string) => void verify(value)}
+          onComplete={(value: string) => verify(value)}
           containerClassName={`code-cells${codeError ? ' code-cells--error' : ''}`}
           render={({ slots }) => (
             <>
@@ -128,7 +113,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
         />
         <VerifyCounterWidget onResend={resendSms} />
         <div className="sign-in__spacer" />
-        <BusyButton type="submit" className="sign-in__button" busy={busy}>
+        <BusyButton type="submit" className="sign-in__button" busy={signIn.isPending}>
           <span className="sign-in__label">{t('verify')}</span>
         </BusyButton>
       </form>

@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { memo } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { BasketItem } from '../../models/basket_item';
@@ -32,6 +33,7 @@ export interface BasketItemWidgetProps {
  */
 export const BasketItemWidget = memo(function BasketItemWidget({ item, divided }: BasketItemWidgetProps) {
   const t = useTranslate();
+  const store = useStore();
   const loc = useLocalization();
   const preview = useHoldPreview(item.image_2 !== null);
   const name = item.translate(loc) ?? '';
@@ -48,7 +50,8 @@ export const BasketItemWidget = memo(function BasketItemWidget({ item, divided }
     navigateToScreen(productPage, { request: { id } });
   };
   const change = (quantity: 1 | -1) => {
-    if (id !== null) void quietly(basketNotifier().updateQuantity(currentAccessToken(), id, quantity));
+    if (id !== null)
+      void quietly(basketNotifier(store).updateQuantity(currentAccessToken(store), id, quantity));
   };
 
   return (
@@ -82,7 +85,7 @@ export const BasketItemWidget = memo(function BasketItemWidget({ item, divided }
               removeWithUndo({
                 message: t('item-removed'),
                 hides: `basket:${id}`,
-                commit: () => quietly(basketNotifier().removeFromBasket(currentAccessToken(), id)),
+                commit: () => quietly(basketNotifier(store).removeFromBasket(currentAccessToken(store), id)),
               });
             }}
           />

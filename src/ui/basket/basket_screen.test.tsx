@@ -1,19 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { BasketItem } from '../../models/basket_item';
 import { Location } from '../../models/location';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
 import { basketNotifier } from '../../providers/basket_state_notifier';
-import { appStore, tokenProvider } from '../../providers/providers';
-import { DialogHost } from '../constants/app_dialog';
-import { hideWarning, WarningHost } from '../constants/helpers';
-import { UndoBarHost } from '../constants/undo_bar';
+import { createAppStore, tokenProvider, type AppStore } from '../../providers/providers';
+import { renderScreen } from '../../test_support/render_screen';
 import { locationKeys } from '../order/checkout_providers';
 import { commitPendingRemoval } from '../constants/undoable';
 import { showProducts } from './basket_dialogs';
@@ -27,25 +23,36 @@ vi.mock('../../platform/sqlite', async (original) => ({
 
 let table: DemoLocalization;
 const t = (key: string) => table.translate(key) ?? key;
+let store: AppStore;
 
 beforeAll(async () => {
   table = await loadTestTable('en');
 });
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  appStore.set(tokenProvider, null);
-  await basketNotifier().clearBasket(null);
+  store = createAppStore();
+  // The basket table is the phone's, shared by the file's tests: each starts from an empty one.
+  await basketNotifier(store).clearBasket(null);
 });
 afterEach(() => {
-  hideWarning();
-  cleanup();
   vi.restoreAllMocks();
 });
 
 /** Puts a line in the basket: `amount` taps on a product of that price, discount and stock. */
 async function line(id: number, { price = 10, discount = 0, amount = 1, stock = 5 } = {}) {
   for (let i = 0; i < amount; i++) {
-    await basketNotifier().addToBasket(1, null, discount, id, null, null, null, `Haryt ${id}`, price, stock);
+    await basketNotifier(store).addToBasket(
+      1,
+      null,
+      discount,
+      id,
+      null,
+      null,
+      null,
+      `Haryt ${id}`,
+      price,
+      stock,
+    );
   }
 }
 
@@ -57,25 +64,14 @@ const places = [
 async function showScreen() {
   const queries = new QueryClient();
   queries.setQueryData(locationKeys.all(), places);
-  render(
-    <Provider store={appStore}>
-      <QueryClientProvider client={queries}>
-        <LocalizationContext.Provider value={table}>
-          <BasketScreen />
-          <DialogHost />
-          <UndoBarHost />
-          <WarningHost />
-        </LocalizationContext.Provider>
-      </QueryClientProvider>
-    </Provider>,
-  );
+  renderScreen(<BasketScreen />, { table, store, queryClient: queries, undoBar: true });
   await screen.findByRole('heading', { name: t('cart-title') });
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const lineOf = (name: string) => screen.getByRole('article', { name });
-const amountOf = (id: number) => basketNotifier().state.getQuantity(id);
+const amountOf = (id: number) => basketNotifier(store).state.getQuantity(id);
 
 describe('BasketScreen', () => {
   it('shows the empty picture and no trash button for an empty basket', async () => {
@@ -86,7 +82,7 @@ describe('BasketScreen', () => {
   });
 
   it('shows the personal discount bar and the discounted total', async () => {
-    appStore.set(tokenProvider, { name: 'A', username: '65000000', access_token: 'x', discount_percent: 5 });
+    store.set(tokenProvider, { name: 'A', username: '65000000', access_token: 'x', discount_percent: 5 });
     await line(1, { price: 20, amount: 2 });
     await line(2, { price: 80, discount: 25, amount: 1 });
     await showScreen();
@@ -180,7 +176,7 @@ describe('BasketScreen', () => {
 
   it('asks the server once for a burst of showings of the tab, keeping the lines in view', async () => {
     await line(1);
-    const update = vi.spyOn(basketNotifier(), 'updateBasket').mockResolvedValue([]);
+    const update = vi.spyOn(basketNotifier(store), 'updateBasket').mockResolvedValue([]);
     await showScreen();
     // The refresh that follows the tap that made the line.
     await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
@@ -227,11 +223,7 @@ describe('the changes dialog', () => {
     ['a price gone up', changed({ price: 12, old_price: 10 }), '10.00 TMT→12.00 TMT', false],
     ['an ended product', changed({ amount: 0, old_amount: 2 }), 'ended', false],
   ])('tells of %s', async (_case, line, words, struck) => {
-    render(
-      <LocalizationContext.Provider value={table}>
-        <DialogHost />
-      </LocalizationContext.Provider>,
-    );
+    renderScreen(null, { table });
     let closed!: Promise<void>;
     act(() => {
       closed = showProducts([line]);

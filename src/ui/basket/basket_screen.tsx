@@ -1,5 +1,5 @@
-import { useAtomValue } from 'jotai';
-import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   useCallback,
   useDeferredValue,
@@ -19,7 +19,7 @@ import {
   REFRESH_DEBOUNCE_MS,
   useBasket,
 } from '../../providers/basket_state_notifier';
-import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, tokenProvider, type AppStore } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
 import { askAttention } from '../constants/attention_question';
 import { BusyButton } from '../constants/busy_button';
@@ -49,6 +49,7 @@ const REFRESH_DELAY_MS = 2200;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The page has one basket tab; the tab shell reaches the mounted one through this.
 let shown: (() => void) | null = null;
 
 /**
@@ -61,8 +62,9 @@ export function basketTabShown(): void {
 }
 
 /** Only "yes" to "all-items-delete" empties the basket. */
-async function askToClear(t: (key: string) => string): Promise<void> {
-  if (await askAttention(t, 'all-items-delete')) await basketNotifier().clearBasket(currentAccessToken());
+async function askToClear(t: (key: string) => string, cells: AppStore): Promise<void> {
+  if (await askAttention(t, 'all-items-delete'))
+    await basketNotifier(cells).clearBasket(currentAccessToken(cells));
 }
 
 /**
@@ -72,6 +74,9 @@ async function askToClear(t: (key: string) => string): Promise<void> {
  */
 export function BasketScreen() {
   const t = useTranslate();
+  // The app's cells; `store` below is the basket table's opening.
+  const cells = useStore();
+  const queryClient = useQueryClient();
   const stored = useBasketAsShown();
   // A line whose removal can still be taken back is out of the list and the totals already.
   const removed = useHiddenByRemoval('basket');
@@ -93,25 +98,28 @@ export function BasketScreen() {
 
   // Asks the server what changed and tells the shopper. `withSpinner` is for the refreshes the shopper
   // waits on (the first one, a pull); one on showing the tab keeps the lines in view meanwhile.
-  const askServer = useCallback(async (withSpinner: boolean, onFailure?: () => void) => {
-    if (basketNotifier().state.items.length === 0) return;
-    if (withSpinner) setLoading(true);
-    try {
-      const changed = await basketNotifier().updateBasket(currentAccessToken());
-      if (changed.length > 0) void showProducts(changed);
-    } catch (error) {
-      // The lines stay as they were; only a shopper who pulled for fresh prices is told.
-      onFailure?.();
-      console.debug('basket refresh failed:', error instanceof Error ? error.name : error);
-    } finally {
-      if (withSpinner) setLoading(false);
-    }
-  }, []);
+  const askServer = useCallback(
+    async (withSpinner: boolean, onFailure?: () => void) => {
+      if (basketNotifier(cells).state.items.length === 0) return;
+      if (withSpinner) setLoading(true);
+      try {
+        const changed = await basketNotifier(cells).updateBasket(currentAccessToken(cells));
+        if (changed.length > 0) void showProducts(changed);
+      } catch (error) {
+        // The lines stay as they were; only a shopper who pulled for fresh prices is told.
+        onFailure?.();
+        console.debug('basket refresh failed:', error instanceof Error ? error.name : error);
+      } finally {
+        if (withSpinner) setLoading(false);
+      }
+    },
+    [cells],
+  );
 
   // Reads the store, then, a little later and when there are lines, asks the server what changed.
   const refresh = useCallback(
     (onFailure?: () => void) =>
-      basketNotifier()
+      basketNotifier(cells)
         .reloadBasket()
         .then(
           async () => {
@@ -121,7 +129,7 @@ export function BasketScreen() {
           },
           (error: unknown) => setStore(error instanceof Error ? error : new Error(String(error))),
         ),
-    [askServer],
+    [askServer, cells],
   );
 
   useEffect(() => {
@@ -146,10 +154,10 @@ export function BasketScreen() {
   const buy = async () => {
     if (recommendationsPending.current) {
       recommendationsPending.current = false;
-      prepareCheckout();
+      prepareCheckout(cells, queryClient);
       setOffering(true);
       try {
-        const products = await appStore.get(homeRepoProvider).cartProducts();
+        const products = await cells.get(homeRepoProvider).cartProducts();
         if (products.length > 0) {
           // The offer's "OK" leads on to checkout.
           setOffering(false);
@@ -181,7 +189,7 @@ export function BasketScreen() {
             icon="trash"
             label={t('clear-basket')}
             className="basket-screen__trash"
-            onClick={() => void askToClear(t).catch(() => undefined)}
+            onClick={() => void askToClear(t, cells).catch(() => undefined)}
           />
         )}
       </header>

@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Brand } from '../../models/brand';
@@ -10,6 +11,7 @@ import './brand_widget.css';
 /** The brands as a grid of logos under a field that narrows them by name; a tap opens the brand's products. */
 export function BrandWidget({ brands }: { brands: readonly Brand[] }) {
   const t = useTranslate();
+  const store = useStore();
   const [typed, setTyped] = useState('');
   const shown = brandsMatching(brands, typed);
   return (
@@ -34,7 +36,7 @@ export function BrandWidget({ brands }: { brands: readonly Brand[] }) {
               type="button"
               className="brand-grid__item"
               aria-label={brand.name ?? ''}
-              onClick={() => openBrand(brand)}
+              onClick={() => openBrand(brand, store)}
             >
               <NetworkImage
                 path={brand.image}

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { Category } from '../../models/category';
 import { navigatorKey } from '../constants/page_stack';
 import { productsPage } from '../products/routes';
 import { CategoryWidget } from './category_widget';
 import { ProductListKind } from '../../http/home_repo';
+import { renderScreen } from '../../test_support/render_screen';
 
 const leaf = (id: number, name: string) => ({ id, name_tm: name, name_ru: `${name} ru` });
 const tree = [
@@ -27,17 +27,8 @@ let tm: DemoLocalization;
 beforeAll(async () => {
   tm = await loadTestTable('en');
 });
-afterEach(() => {
-  cleanup();
-  act(() => navigatorKey.popToRoot());
-});
-
 function show() {
-  render(
-    <LocalizationContext.Provider value={tm}>
-      <CategoryWidget categories={tree} />
-    </LocalizationContext.Provider>,
-  );
+  renderScreen(<CategoryWidget categories={tree} />, { table: tm });
 }
 
 const row = (name: string) => screen.getByRole('button', { name });

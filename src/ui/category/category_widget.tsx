@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Category } from '../../models/category';
@@ -55,6 +56,7 @@ function ChildList({
 export function CategoryWidget({ categories }: { categories: readonly Category[] }) {
   const loc = useLocalization();
   const t = useTranslate();
+  const store = useStore();
   const [selected, setSelected] = useState(0);
   const [expandedId, setExpandedId] = useState(0);
   // The list that fades out while the newly selected one fades in.
@@ -94,7 +96,7 @@ export function CategoryWidget({ categories }: { categories: readonly Category[]
 
   const tapChild = (child: Category) => {
     if (child.child.length === 0) {
-      openCategory(child, loc);
+      openCategory(child, loc, store);
       return;
     }
     const id = child.id ?? 0;

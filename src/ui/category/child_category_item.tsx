@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useLocalization } from '../../apk_localization/localization_context';
 import type { Category } from '../../models/category';
 import { Icon } from '../constants/icon';
@@ -20,6 +21,7 @@ export function ChildCategoryItem({
   onTap: (id: number) => void;
 }) {
   const loc = useLocalization();
+  const store = useStore();
   const hasChildren = category.child.length > 0;
   const open = hasChildren && category.id !== null && category.id === expandedId;
   const name = category.translate(loc) ?? '';
@@ -49,7 +51,7 @@ export function ChildCategoryItem({
                 key={`${child.id ?? 'x'}-${index}`}
                 type="button"
                 className="child-category__item"
-                onClick={() => openCategory(child, loc)}
+                onClick={() => openCategory(child, loc, store)}
               >
                 <span className="child-category__card">
                   <NetworkImage

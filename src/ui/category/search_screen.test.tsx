@@ -1,17 +1,19 @@
 // @vitest-environment happy-dom
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { Category } from '../../models/category';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
+import { createAppStore, type AppStore } from '../../providers/providers';
+import { renderScreen } from '../../test_support/render_screen';
 import { homeKeys } from '../home/home_provider';
 import { categoryKeys } from './category_providers';
 import SearchScreen from './search_screen';
 
 let table: DemoLocalization;
+let store: AppStore;
 
 beforeAll(async () => {
   table = await loadTestTable('en');
@@ -23,11 +25,10 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const backend = new MemoryBackend();
   backend.values.set('history', '["süýt"]');
-  useSettingsStoreForRun(new TypedSettingsStore(backend));
+  store = createAppStore({ settings: new TypedSettingsStore(backend) });
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -58,13 +59,7 @@ function heldAnswers(): QueryClient {
 }
 
 async function renderSearch() {
-  render(
-    <QueryClientProvider client={heldAnswers()}>
-      <LocalizationContext.Provider value={table}>
-        <SearchScreen />
-      </LocalizationContext.Provider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<SearchScreen />, { table, store, queryClient: heldAnswers() });
   await act(() => vi.advanceTimersByTimeAsync(0));
   const field = screen.getByRole('textbox', { name: table.translate('search-hint')! });
   return {

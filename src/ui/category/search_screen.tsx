@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { openSettingsStore } from '../../platform/settings';
-import { homeRepoProvider } from '../../providers/providers';
+import { homeRepoProvider, settingsProvider } from '../../providers/providers';
 import { hideKeyboard } from '../auth/hide_keyboard';
 import { CustomTextField } from '../constants/custom_text_field';
 import { IconButton } from '../constants/icon_button';
@@ -18,8 +17,9 @@ import './search_screen.css';
 export default function SearchScreen() {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
+  const openSettings = useAtomValue(settingsProvider);
   const [session] = useState(
-    () => new SearchSession((query, order, page) => repo.search({ query, order, page }), openSettingsStore),
+    () => new SearchSession((query, order, page) => repo.search({ query, order, page }), openSettings),
   );
   const { rules } = session;
   const { query, history } = useSyncExternalStore(rules.subscribe, rules.getSnapshot);

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider } from '../../providers/providers';
@@ -17,6 +17,7 @@ import './search_suggestions.css';
 export function SearchSuggestions() {
   const t = useTranslate();
   const loc = useLocalization();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const categories = useQuery(categoriesQuery(repo)).data ?? [];
   const popular = useQuery(homeQuery(repo)).data?.recommend ?? [];
@@ -29,7 +30,10 @@ export function SearchSuggestions() {
       {categories.length > 0 && (
         <section className="search-suggestions__categories" aria-label={t('categories')}>
           <h2 className="search-suggestions__title">{t('categories')}</h2>
-          <SubCategoryChips categories={categories} onOpen={(category) => openCategory(category, loc)} />
+          <SubCategoryChips
+            categories={categories}
+            onOpen={(category) => openCategory(category, loc, store)}
+          />
         </section>
       )}
     </div>

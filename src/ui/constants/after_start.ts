@@ -4,6 +4,7 @@
 
 const IDLE_TIMEOUT_MS = 2000;
 
+// Once per page: the moment the first screen has been drawn.
 let started: Promise<void> | null = null;
 
 function whenLoaded(): Promise<void> {

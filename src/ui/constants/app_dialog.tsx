@@ -156,6 +156,7 @@ interface DialogEntry {
   readonly hosted: HostedDialog;
 }
 
+// The page's one stack of dialogs, drawn by its one DialogHost.
 let entries: readonly DialogEntry[] = [];
 let nextDialogId = 1;
 const dialogListeners = new Set<() => void>();

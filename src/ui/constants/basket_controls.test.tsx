@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { Product } from '../../models/product';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
 import { basketNotifier } from '../../providers/basket_state_notifier';
-import { appStore } from '../../providers/providers';
+import { createAppStore, type AppStore } from '../../providers/providers';
+import { renderScreen } from '../../test_support/render_screen';
 import { BasketControls } from './basket_controls';
-import { hideWarning, WarningHost } from './helpers';
+import { hideWarning } from './helpers';
 
 // The basket's table lives in an in-process SQLite here.
 vi.mock('../../platform/sqlite', async (original) => ({
@@ -19,16 +18,17 @@ vi.mock('../../platform/sqlite', async (original) => ({
 }));
 
 let table: DemoLocalization;
+let store: AppStore;
 beforeAll(async () => {
   table = await loadTestTable('en');
 });
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await basketNotifier().clearBasket(null);
+  store = createAppStore();
+  // The basket table is the phone's, shared by the file's tests: each starts from an empty one.
+  await basketNotifier(store).clearBasket(null);
 });
 afterEach(() => {
-  hideWarning();
-  cleanup();
   vi.restoreAllMocks();
 });
 
@@ -36,18 +36,11 @@ const product = (stock: number) =>
   Product.fromJson({ id: 7, name_tm: 'Alma', price: 10, amount: stock, discount_percent: 0 });
 
 function show(stock: number) {
-  render(
-    <Provider store={appStore}>
-      <LocalizationContext.Provider value={table}>
-        <BasketControls product={product(stock)} />
-        <WarningHost />
-      </LocalizationContext.Provider>
-    </Provider>,
-  );
+  renderScreen(<BasketControls product={product(stock)} />, { table, store });
 }
 
 const addToCart = () => screen.getByRole('button', { name: 'Sebede goş' });
-const quantity = () => basketNotifier().state.getQuantity(7);
+const quantity = () => basketNotifier(store).state.getQuantity(7);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('BasketControls', () => {

@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { Product } from '../../models/product';
 import { basketNotifier, useBasketQuantity } from '../../providers/basket_state_notifier';
@@ -24,6 +25,7 @@ const quietly = (operation: Promise<void>) =>
  */
 export function BasketControls({ product, size = 'card' }: BasketControlsProps) {
   const t = useTranslate();
+  const store = useStore();
   const quantity = useBasketQuantity(product.id);
   const stock = product.amount ?? 0;
   // A product without a price would sit in the basket and the order at 0 TMT.
@@ -31,9 +33,9 @@ export function BasketControls({ product, size = 'card' }: BasketControlsProps) 
 
   const change = (by: 1 | -1) => {
     if (product.id === null) return Promise.resolve();
-    return basketNotifier().addToBasket(
+    return basketNotifier(store).addToBasket(
       by,
-      currentAccessToken(),
+      currentAccessToken(store),
       product.discount_percent,
       product.id,
       product.image,
@@ -60,7 +62,9 @@ export function BasketControls({ product, size = 'card' }: BasketControlsProps) 
   const lower = () => {
     if (product.id === null) return;
     void quietly(
-      quantity < 2 ? basketNotifier().removeFromBasket(currentAccessToken(), product.id) : change(-1),
+      quantity < 2
+        ? basketNotifier(store).removeFromBasket(currentAccessToken(store), product.id)
+        : change(-1),
     );
   };
 

@@ -1,24 +1,23 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationContext } from '../../apk_localization/localization_context';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { onlineProvider } from '../../providers/online';
 import { ErrorPage } from './error_page';
 import { LoadingIndicator } from './loading_indicator';
-
-afterEach(cleanup);
+import { renderScreen } from '../../test_support/render_screen';
 
 describe('ErrorPage and LoadingIndicator', () => {
   it.each(['en', 'ru'] as const)('speak the %s texts', async (code) => {
     const table = await loadTestTable(code);
     const retry = vi.fn();
-    render(
-      <LocalizationContext.Provider value={table}>
+    renderScreen(
+      <>
         <ErrorPage onRetry={retry} />
         <LoadingIndicator />
-      </LocalizationContext.Provider>,
+      </>,
+      { table },
     );
     // The words are on screen, not only in the picture's alternative text.
     expect(screen.getByRole('alert')).toHaveTextContent(table.translate('load-failed')!);
@@ -36,13 +35,7 @@ describe('ErrorPage and LoadingIndicator', () => {
     const store = createStore();
     store.set(onlineProvider, false);
     const retry = vi.fn();
-    render(
-      <Provider store={store}>
-        <LocalizationContext.Provider value={table}>
-          <ErrorPage onRetry={retry} retryOnReconnect={retryOnReconnect} />
-        </LocalizationContext.Provider>
-      </Provider>,
-    );
+    renderScreen(<ErrorPage onRetry={retry} retryOnReconnect={retryOnReconnect} />, { table, store });
     expect(screen.getByRole('alert')).toHaveTextContent(table.translate('no-connection')!);
     act(() => store.set(onlineProvider, true));
     expect(screen.getByRole('alert')).toHaveTextContent(table.translate('load-failed')!);

@@ -1,16 +1,10 @@
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
-import { openSettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
-import { appStore, favoritesProvider, homeRepoProvider, tokenProvider } from '../../providers/providers';
-import { signOut } from '../../providers/session';
-import { loginPage } from '../auth/routes';
+import { favoritesProvider, tokenProvider } from '../../providers/providers';
 import { signInThen } from '../auth/sign_in_intent';
-import { failureWarningKey } from './connection';
-import { showWarning } from './helpers';
+import { useToggleFavourite } from './favourite_mutation';
 import { IconButton } from './icon_button';
-import { navigatorKey } from './page_stack';
+import { reportWriteFailure } from './report_failure';
 
 /**
  * The favourite heart of a product. Signed out it opens the sign-in screen, and the favourite asked for
@@ -19,43 +13,20 @@ import { navigatorKey } from './page_stack';
  */
 export function FavoriteHeart({ productId, className }: { productId: number | null; className?: string }) {
   const t = useTranslate();
+  const store = useStore();
   const signedIn = useAtomValue(tokenProvider) !== null;
   const favorites = useAtomValue(favoritesProvider) ?? [];
-  const [busy, setBusy] = useState(false);
+  const favourite = useToggleFavourite(productId, (error) => void reportWriteFailure(error, t, store));
+  const busy = favourite.isPending;
   const isFavorite = productId !== null && favorites.includes(String(productId));
 
-  const toggle = async () => {
-    if (busy || productId === null) return;
-    const settings = await openSettingsStore();
-    setBusy(true);
-    try {
-      const answer = await appStore.get(homeRepoProvider).favorite(productId);
-      // Only a confirmed toggle flips the heart: any other answer left the server's list as it was.
-      if (answer?.status !== 1) {
-        showWarning(t('error-snack'));
-        return;
-      }
-      const saved = await readSetting(settings, SETTINGS.favorites);
-      const key = String(productId);
-      const next = saved.includes(key) ? saved.filter((id) => id !== key) : [...saved, key];
-      await writeSetting(settings, SETTINGS.favorites, next);
-      appStore.set(favoritesProvider, next);
-    } catch (error) {
-      showWarning(t(failureWarningKey(error)));
-      if (error instanceof UnauthorizedException) {
-        await signOut();
-        void navigatorKey.replace(loginPage, {});
-      } else if (error instanceof HttpStatusException) {
-        console.debug(error.statusCode);
-      }
-    } finally {
-      setBusy(false);
-    }
+  const toggle = () => {
+    if (productId !== null) favourite.start(productId);
   };
 
   const tap = () => {
-    if (signedIn) void toggle();
-    else signInThen(() => void toggle(), 'sign-in-for-favorites');
+    if (signedIn) toggle();
+    else signInThen(toggle, 'sign-in-for-favorites');
   };
 
   return (

@@ -16,6 +16,7 @@ interface Warning {
 
 const WARNING_MS = 2000;
 
+// The page's one warning bar, drawn by its one WarningHost.
 let shown: Warning | null = null;
 let nextWarningId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;

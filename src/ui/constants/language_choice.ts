@@ -1,6 +1,7 @@
 import { setAppLocale } from '../../apk_localization/app_locale';
 import { setLocale, toLanguageCode, type LanguageCode } from '../../apk_localization/localization_const';
 import type { Translator } from '../../models/translator';
+import type { OpenSettings } from '../../providers/providers';
 
 /** The two interface languages as the shopper picks them; the names are shown as they stand. */
 export const languageChoices: readonly { readonly name: string; readonly code: LanguageCode }[] = [
@@ -14,6 +15,6 @@ export function currentLanguage(loc: Translator): LanguageCode {
 }
 
 /** Saves the language and switches the running app to it. */
-export async function chooseLanguage(code: LanguageCode): Promise<void> {
-  setAppLocale(await setLocale(code));
+export async function chooseLanguage(code: LanguageCode, openSettings: OpenSettings): Promise<void> {
+  setAppLocale(await setLocale(code, await openSettings()));
 }

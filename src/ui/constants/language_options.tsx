@@ -1,4 +1,6 @@
+import { useAtomValue } from 'jotai';
 import type { Translator } from '../../models/translator';
+import { settingsProvider } from '../../providers/providers';
 import type { LanguageCode } from '../../apk_localization/localization_const';
 import { chooseLanguage, currentLanguage, languageChoices } from './language_choice';
 import { RadioGroup } from './radio_group';
@@ -18,9 +20,10 @@ export function LanguageOptions({
   onChosen?: (code: LanguageCode) => void;
 }) {
   const selected = currentLanguage(current);
+  const openSettings = useAtomValue(settingsProvider);
   const choose = async (code: LanguageCode) => {
     try {
-      await chooseLanguage(code);
+      await chooseLanguage(code, openSettings);
     } catch (error) {
       console.debug('languageCode was not stored', error);
     }

@@ -1,11 +1,6 @@
 import { pushService, type PushService } from '../../platform/push';
-import {
-  openSettingsStore,
-  type SettingsStore,
-  readSetting,
-  writeSetting,
-  SETTINGS,
-} from '../../platform/settings';
+import type { OpenSettings } from '../../providers/providers';
+import { type SettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 import { AppDialog, showAppDialog } from './app_dialog';
 import { customButtonStyle } from './helpers';
 
@@ -54,9 +49,9 @@ export function explainNotifications(t: (key: string) => string): Promise<void> 
 }
 
 /** `askNotificationsOnce` with the phone's own settings store and push service. */
-export function askAppNotificationsOnce(t: (key: string) => string): Promise<void> {
+export function askAppNotificationsOnce(t: (key: string) => string, settings: OpenSettings): Promise<void> {
   return askNotificationsOnce({
-    settings: openSettingsStore,
+    settings,
     push: pushService,
     explain: () => explainNotifications(t),
   });

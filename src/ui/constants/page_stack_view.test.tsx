@@ -37,6 +37,12 @@ const untitled = definePage<object>(async () => ({
   ),
 }));
 
+// A page's content comes in the frame after its first one: a frame and the task queued from it (happy-dom draws a frame on a timer).
+const nextPaint = () =>
+  act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+
 async function setUp() {
   const stack = new PageStack();
   await Promise.all([titled.preload(), late.preload(), untitled.preload()]);
@@ -50,8 +56,10 @@ describe('PageStackView focus', () => {
   it('puts the focus on a pushed page title and gives it back to the opener on back', async () => {
     const { stack, card } = await setUp();
     act(() => void stack.push(titled, { title: 'Haryt' }));
+    await nextPaint();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Haryt' }));
     act(() => void stack.push(titled, { title: 'Teswirler' }));
+    await nextPaint();
     const reviews = screen.getByRole('heading', { name: 'Teswirler' });
     expect(document.activeElement).toBe(reviews);
     act(() => void stack.pop());
@@ -63,7 +71,9 @@ describe('PageStackView focus', () => {
   it('returns to the first opener when several pages close at once, and a replaced page keeps it', async () => {
     const { stack, card } = await setUp();
     act(() => void stack.push(titled, { title: 'Sebet' }));
+    await nextPaint();
     act(() => void stack.replace(titled, { title: 'Sargyt' }));
+    await nextPaint();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Sargyt' }));
     act(() => void stack.push(titled, { title: 'Salgylar' }));
     act(() => stack.popToRoot());
@@ -75,6 +85,8 @@ describe('PageStackView focus', () => {
     act(() => void stack.push(late, {}));
     const box = screen.getByRole('main');
     expect(document.activeElement).toBe(box);
+    await nextPaint();
+    expect(document.activeElement).toBe(box);
     act(() => showLateTitle?.());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -83,15 +95,52 @@ describe('PageStackView focus', () => {
   });
 
   it('starts a page that never shows a title from its first button', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     try {
       const { stack } = await setUp();
       act(() => void stack.push(untitled, {}));
+      expect(document.activeElement).toBe(screen.getByRole('main'));
+      act(() => void vi.advanceTimersByTime(50)); // its content, a frame later
       expect(document.activeElement).toBe(screen.getByRole('main'));
       act(() => void vi.advanceTimersByTime(5000));
       expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Yza' }));
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('PageStackView hiding', () => {
+  it('hides the pages under a new one after its first frame, and uncovers at once on back', async () => {
+    const { stack, card } = await setUp();
+    const root = card.parentElement!;
+    const hidden = (box: Element) => [
+      box.hasAttribute('inert'),
+      box.classList.contains('page-layer--covered'),
+    ];
+    act(() => void stack.push(titled, { title: 'Haryt' }));
+    // Out of the accessibility tree at once, still painted under the page sliding in.
+    expect(root).toHaveAttribute('aria-hidden', 'true');
+    expect(hidden(root)).toEqual([false, false]);
+    await nextPaint();
+    expect(hidden(root)).toEqual([true, true]);
+
+    act(() => void stack.push(titled, { title: 'Teswirler' }));
+    const product = screen.getByRole('heading', { name: 'Haryt', hidden: true }).closest('main')!;
+    expect(product).toHaveAttribute('aria-hidden', 'true');
+    expect(hidden(product)).toEqual([false, false]);
+    await nextPaint();
+    expect(hidden(product)).toEqual([true, true]);
+    expect(hidden(root)).toEqual([true, true]);
+
+    act(() => void stack.pop());
+    expect(product).not.toHaveAttribute('aria-hidden');
+    expect(hidden(product)).toEqual([false, false]);
+    expect(hidden(root)).toEqual([true, true]);
+    act(() => void stack.pop());
+    expect(hidden(root)).toEqual([false, false]);
+    expect(root).not.toHaveAttribute('aria-hidden');
   });
 });

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   Suspense,
   useContext,
   useEffect,
@@ -9,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { usePaintedOnce, useValueAfterPaint } from './after_paint';
 import { focusedControl, focusOpenedPage, returnFocus } from './page_focus';
 import { LEAVE_MS, navigatorKey, type BackHandler, type PageStack, type StackEntry } from './page_stack';
 import './page_stack.css';
@@ -46,18 +48,27 @@ export function useIsTopPage(stack: PageStack = navigatorKey): boolean {
 
 type LayerBoxes = Map<number, HTMLElement>;
 
-function PageLayer({
+// Memoised: the later render that hides the pages under a new one changes none of the pages' props but
+// those of the one it hides, so no page is drawn again for it.
+const PageLayer = memo(function PageLayer({
   entry,
   covered,
+  hidden,
   stack,
   boxes,
 }: {
   entry: StackEntry;
+  /** Under the page on top: out of the accessibility tree at once. */
   covered: boolean;
+  /** Under the page on top and no longer painted, a frame after `covered`. */
+  hidden: boolean;
   stack: PageStack;
   boxes: LayerBoxes;
 }) {
   const { Component } = entry.page;
+  // A page's first frame is the start of its slide in, at no opacity: its content is built in the
+  // frame after, so the tap that opened it is painted without waiting for the whole screen.
+  const building = !usePaintedOnce();
   useEffect(() => {
     if (!entry.leaving) return;
     const timer = setTimeout(() => stack.finishLeaving(entry.key), LEAVE_MS);
@@ -72,16 +83,31 @@ function PageLayer({
           boxes.set(entry.key, box);
           return () => void boxes.delete(entry.key);
         }}
-        className={`page-layer${entry.leaving ? ' page-layer--leaving' : ''}${covered ? ' page-layer--covered' : ''}`}
-        inert={covered || entry.leaving}
+        className={`page-layer${entry.leaving ? ' page-layer--leaving' : ''}${hidden ? ' page-layer--covered' : ''}`}
+        inert={hidden || entry.leaving}
         aria-hidden={covered || entry.leaving || undefined}
       >
-        <Suspense fallback={<div className="page-layer__loading" role="progressbar" />}>
-          <Component {...entry.props} />
-        </Suspense>
+        {building ? (
+          <div className="page-layer__loading" role="progressbar" />
+        ) : (
+          <Suspense fallback={<div className="page-layer__loading" role="progressbar" />}>
+            <Component {...entry.props} />
+          </Suspense>
+        )}
       </main>
     </PageKeyContext.Provider>
   );
+});
+
+/**
+ * The page on top as far as hiding what lies under it goes. Hiding a page restyles every element in it
+ * (`visibility` and `inert` are inherited), and under the first pushed page that is the whole tab shell,
+ * every built tab: so a page that opens is drawn first, over the one it came from (it slides in over it
+ * anyway), and the pages under it are hidden in a render after that frame. A closing page uncovers the
+ * one under it at once.
+ */
+function useHidingTop(topKey: number): number {
+  return Math.min(topKey, useValueAfterPaint(topKey));
 }
 
 /**
@@ -111,6 +137,7 @@ export function PageStackView({ root, stack = navigatorKey }: { root: ReactNode;
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   const live = entries.filter((e) => !e.leaving);
   const topKey = live.at(-1)?.key ?? 0;
+  const hidingTop = useHidingTop(topKey);
   const [boxes] = useState<LayerBoxes>(() => new Map());
   usePageFocus(stack, entries, topKey, boxes);
   return (
@@ -122,8 +149,8 @@ export function PageStackView({ root, stack = navigatorKey }: { root: ReactNode;
             boxes.set(0, box);
             return () => void boxes.delete(0);
           }}
-          className={`page-root${topKey !== 0 ? ' page-layer--covered' : ''}`}
-          inert={topKey !== 0}
+          className={`page-root${hidingTop !== 0 ? ' page-layer--covered' : ''}`}
+          inert={hidingTop !== 0}
           aria-hidden={topKey !== 0 || undefined}
         >
           {root}
@@ -134,6 +161,7 @@ export function PageStackView({ root, stack = navigatorKey }: { root: ReactNode;
           key={entry.key}
           entry={entry}
           covered={!entry.leaving && entry.key !== topKey}
+          hidden={!entry.leaving && entry.key < hidingTop}
           stack={stack}
           boxes={boxes}
         />

@@ -1,26 +1,26 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
-import { UnauthorizedException } from '../../http/exceptions';
+import { HttpStatusException, RefusedWriteException, UnauthorizedException } from '../../http/exceptions';
 import { Product } from '../../models/product';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
+import type { QueryClient } from '@tanstack/react-query';
 import {
-  appStore,
+  createAppStore,
+  createQueryClient,
   favoritesProvider,
   homeRepoProvider,
-  queryClient,
   tokenProvider,
+  type AppStore,
 } from '../../providers/providers';
 import { loginPage } from '../auth/routes';
 import { productPage } from '../product/routes';
-import { hideWarning, WarningHost } from './helpers';
 import { navigatorKey } from './page_stack';
 import { ProductContainer } from './product_container';
+import { renderScreen } from '../../test_support/render_screen';
 
 vi.mock('../../platform/sqlite', async (original) => ({
   ...(await original<typeof import('../../platform/sqlite')>()),
@@ -28,6 +28,8 @@ vi.mock('../../platform/sqlite', async (original) => ({
 }));
 
 let table: DemoLocalization;
+let store: AppStore;
+let queryClient: QueryClient;
 const t = (key: string) => table.translate(key) ?? key;
 let backend: MemoryBackend;
 
@@ -35,15 +37,13 @@ beforeAll(async () => {
   table = await loadTestTable('en');
 });
 beforeEach(() => {
+  queryClient = createQueryClient();
   backend = new MemoryBackend();
-  useSettingsStoreForRun(new TypedSettingsStore(backend));
-  appStore.set(tokenProvider, { name: 'A', username: '65000000', access_token: 'tok', discount_percent: 0 });
-  appStore.set(favoritesProvider, []);
+  store = createAppStore({ settings: new TypedSettingsStore(backend) });
+  store.set(tokenProvider, { name: 'A', username: '65000000', access_token: 'tok', discount_percent: 0 });
+  store.set(favoritesProvider, []);
 });
 afterEach(() => {
-  act(hideWarning);
-  cleanup();
-  navigatorKey.popToRoot();
   vi.restoreAllMocks();
 });
 
@@ -51,14 +51,7 @@ const product = (fields: Record<string, unknown> = {}) =>
   Product.fromJson({ id: 7, name_tm: 'Alma', price: 10, amount: 5, discount_percent: 0, ...fields });
 
 function show(shown: Product) {
-  render(
-    <Provider store={appStore}>
-      <LocalizationContext.Provider value={table}>
-        <ProductContainer product={shown} width={180} />
-        <WarningHost />
-      </LocalizationContext.Provider>
-    </Provider>,
-  );
+  renderScreen(<ProductContainer product={shown} width={180} />, { table, store, queryClient });
   return screen.getByRole('article', { name: shown.name_tm ?? '' });
 }
 
@@ -141,56 +134,57 @@ describe('ProductContainer', () => {
   });
 
   it('opens the sign-in screen from the heart when signed out', () => {
-    appStore.set(tokenProvider, null);
+    store.set(tokenProvider, null);
     show(product());
     fireEvent.click(heart());
     expect(top()?.page).toBe(loginPage);
   });
 
   it('shows the heart filled while the toggle waits, then flips the saved favourites', async () => {
-    let answer!: (value: { status: number }) => void;
+    let answer!: () => void;
     const favorite = vi
-      .spyOn(appStore.get(homeRepoProvider), 'favorite')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      .spyOn(store.get(homeRepoProvider), 'favorite')
+      .mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
     await backend.set('favorites', JSON.stringify(['7', '3']));
-    appStore.set(favoritesProvider, ['7', '3']);
+    store.set(favoritesProvider, ['7', '3']);
     show(product());
     expect(heartIcon()).toBe('heart-fill');
     fireEvent.click(heart());
     await vi.waitFor(() => expect(favorite).toHaveBeenCalledWith(7));
     // Being taken out of the favourites, it still shows filled until the server has answered.
     expect(heartIcon()).toBe('heart-fill');
-    await act(async () => answer({ status: 1 }));
+    await act(async () => answer());
     await vi.waitFor(() => expect(heartIcon()).toBe('heart'));
-    expect(appStore.get(favoritesProvider)).toEqual(['3']);
+    expect(store.get(favoritesProvider)).toEqual(['3']);
     expect(backend.values.get('favorites')).toBe('["3"]');
   });
 
   it.each([
-    ['status 0', { status: 0 }],
-    ['no answer', null],
+    ['a refusal', new RefusedWriteException('favorite')],
+    ['an error status', new HttpStatusException(500, '')],
   ])('keeps the heart and the saved favourites on %s, and says so', async (_case, refused) => {
-    vi.spyOn(appStore.get(homeRepoProvider), 'favorite').mockResolvedValue(refused);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(store.get(homeRepoProvider), 'favorite').mockRejectedValue(refused);
     await backend.set('favorites', '["3"]');
-    appStore.set(favoritesProvider, ['3']);
+    store.set(favoritesProvider, ['3']);
     show(product());
     fireEvent.click(heart());
     expect(await screen.findByRole('status')).toHaveTextContent(t('error-snack'));
     await vi.waitFor(() => expect(heartIcon()).toBe('heart'));
-    expect(appStore.get(favoritesProvider)).toEqual(['3']);
+    expect(store.get(favoritesProvider)).toEqual(['3']);
     expect(backend.values.get('favorites')).toBe('["3"]');
   });
 
   it('signs out and opens the sign-in screen when the server refuses the token', async () => {
-    vi.spyOn(appStore.get(homeRepoProvider), 'favorite').mockRejectedValue(new UnauthorizedException());
+    vi.spyOn(store.get(homeRepoProvider), 'favorite').mockRejectedValue(new UnauthorizedException());
     await backend.set('token', '{}');
     await backend.set('favorites', '["7"]');
     show(product());
     fireEvent.click(heart());
     await vi.waitFor(() => expect(top()?.page).toBe(loginPage));
     expect(screen.getByRole('status')).toHaveTextContent(t('error-snack'));
-    expect(appStore.get(tokenProvider)).toBeNull();
-    expect(appStore.get(favoritesProvider)).toBeNull();
+    expect(store.get(tokenProvider)).toBeNull();
+    expect(store.get(favoritesProvider)).toBeNull();
     expect([...backend.values.keys()]).toEqual([]);
   });
 });

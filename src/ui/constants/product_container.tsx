@@ -12,6 +12,7 @@ import { Icon } from './icon';
 import { NetworkImage } from './network_image';
 import { ProductOpenedContext } from './product_opened';
 import './product_container.css';
+import { useAppServices } from '../../providers/providers';
 
 export interface ProductContainerProps {
   readonly product: Product;
@@ -25,6 +26,7 @@ export interface ProductContainerProps {
 export function ProductContainer({ product, width, countdownSince }: ProductContainerProps) {
   const t = useTranslate();
   const loc = useLocalization();
+  const services = useAppServices();
   const name = product.translateName(loc) ?? '';
   // The picture to come back to after the press-and-hold preview of the second one.
   const [savedImage] = useState(product.image);
@@ -34,7 +36,7 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
   const open = () => {
     if (preview.endedLongPress() || product.id === null) return;
     opened?.();
-    openProduct({ id: product.id });
+    openProduct({ id: product.id }, services);
   };
 
   return (

@@ -2,6 +2,7 @@ import { navigatorKey } from './page_stack';
 
 export const HOME_TAB = 0;
 
+// The page shows one tab at a time: the one tab shell keeps it here for code outside React.
 let shown = HOME_TAB;
 const listeners = new Set<() => void>();
 

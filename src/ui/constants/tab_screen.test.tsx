@@ -1,24 +1,19 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { BasketItem } from '../../models/basket_item';
 import { basketProvider, BasketState } from '../../providers/basket_state_notifier';
+import { createAppStore } from '../../providers/providers';
+import { renderScreen } from '../../test_support/render_screen';
 import { BasketBadge } from './tab_screen';
 
-afterEach(cleanup);
-
 function badgeFor(lines: number, unitsEach = 3) {
-  const store = createStore();
+  const store = createAppStore();
   const items = Array.from({ length: lines }, (_, i) =>
     BasketItem.fromJson({ id: i + 1, amount: unitsEach, price: 5 }),
   );
   store.set(basketProvider, new BasketState(items));
-  const { container } = render(
-    <Provider store={store}>
-      <BasketBadge />
-    </Provider>,
-  );
+  const { container } = renderScreen(<BasketBadge />, { store });
   return container.querySelector('.tab-screen__badge');
 }
 

@@ -11,9 +11,10 @@ import {
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { exitApp } from '../../platform/exit';
-import { basketNotifier } from '../../providers/basket_state_notifier';
+import { useBasketNotifier } from '../../providers/basket_state_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
+import { useValueAfterPaint } from './after_paint';
 import { afterStart, onIdle } from './after_start';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
@@ -54,6 +55,7 @@ const tabs: readonly Tab[] = [
 
 export const BASKET_TAB = 2;
 
+// The page has one tab shell; whichever is mounted answers for the tabs.
 let showTab: ((index: number) => void) | null = null;
 
 /** Closes every pushed page and shows the basket tab (after something was put into the basket). */
@@ -77,6 +79,15 @@ export function BasketBadge() {
       {lines}
     </span>
   );
+}
+
+/**
+ * The basket tab's count as read out after its name (the badge itself is only drawn). A component of
+ * its own, like the badge, so that a tap that adds a line draws these two and not the whole shell.
+ */
+function BasketTabCount() {
+  const lines = useShownBasketLineCount();
+  return lines > 0 ? <span className="visually-hidden">{` (${lines})`}</span> : null;
 }
 
 /**
@@ -105,7 +116,10 @@ export function TabScreen() {
   const t = useTranslate();
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>([0]);
-  const lines = useShownBasketLineCount();
+  // Hiding a tab restyles all of it (`visibility` and `inert` are inherited): the tab just left is
+  // only skipped (its style kept) until the new one's first frame is out, and hidden after it.
+  const justLeft = useValueAfterPaint(current);
+  const basket = useBasketNotifier();
   useSharedProductLinks();
 
   // One tab per idle moment: each is a commit of its own, none long enough to hold up a tap.
@@ -128,7 +142,7 @@ export function TabScreen() {
   const selectPage = (index: number) => {
     // The basket tab shows the lines as they are in the store now, not as they were when it was last seen.
     if (index === BASKET_TAB) {
-      void basketNotifier().reloadBasket();
+      void basket.reloadBasket();
       basketTabShown();
     }
     setCurrent(index);
@@ -173,8 +187,9 @@ export function TabScreen() {
             id={`tab-page-${index}`}
             role="tabpanel"
             aria-label={t(tab.labelKey)}
-            className={`tab-screen__page${index === current ? '' : ' tab-screen__page--hidden'}`}
-            inert={index !== current}
+            className={`tab-screen__page${index === current ? '' : index === justLeft ? ' tab-screen__page--left' : ' tab-screen__page--hidden'}`}
+            inert={index !== current && index !== justLeft}
+            aria-hidden={(index !== current && index === justLeft) || undefined}
           >
             {built.includes(index) && <Suspense fallback={<LoadingIndicator />}>{tab.page}</Suspense>}
           </section>
@@ -185,8 +200,6 @@ export function TabScreen() {
         <div className="tab-screen__tabs" role="tablist">
           {tabs.map((tab, index) => {
             const active = index === current;
-            // The count is read out after the name; the badge itself is only drawn.
-            const count = index === BASKET_TAB && lines > 0 ? ` (${lines})` : '';
             return (
               <button
                 key={tab.labelKey}
@@ -202,7 +215,7 @@ export function TabScreen() {
                   {index === BASKET_TAB && <BasketBadge />}
                 </span>
                 <span className="tab-screen__label">{t(tab.labelKey)}</span>
-                {count && <span className="visually-hidden">{count}</span>}
+                {index === BASKET_TAB && <BasketTabCount />}
               </button>
             );
           })}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
-import { basketNotifier, useBasketLineCount } from '../../providers/basket_state_notifier';
+import { useBasketLineCount, useBasketNotifier } from '../../providers/basket_state_notifier';
 import { navigatorKey } from './page_stack';
 import { watchShownTab } from './shown_tab';
 import { useTopLayer } from './top_layer';
@@ -32,10 +32,11 @@ export function useHiddenByRemoval(area: string): ReadonlySet<number> {
 /** The basket's count of lines less those whose removal is on offer: the badge agrees with the list. */
 export function useShownBasketLineCount(): number {
   const lines = useBasketLineCount();
+  const notifier = useBasketNotifier();
   const hidden = useHiddenByRemoval('basket');
   let away = 0;
   // Once written, a line is out of the basket itself; till its write settles it must not count twice.
-  for (const id of hidden) if (basketNotifier().state.getQuantity(id) > 0) away++;
+  for (const id of hidden) if (notifier.state.getQuantity(id) > 0) away++;
   return lines - away;
 }
 

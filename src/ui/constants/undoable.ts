@@ -16,6 +16,7 @@ interface Pending extends Undoable {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
+// The page's one undo bar offers one removal at a time, whatever store the removal came from.
 let pending: Pending | null = null;
 let nextSerial = 1;
 // Keys of writes that are on their way; they stay out of sight until the answer.

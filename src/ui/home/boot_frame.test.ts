@@ -1,10 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-async function freshModule() {
-  vi.resetModules();
-  return import('./boot_frame');
-}
+import { releaseBootFrame, watchBootFrame } from './boot_frame';
 
 const frame = () => document.getElementById('boot-frame');
 
@@ -16,7 +12,6 @@ describe('the page’s first frame', () => {
   afterEach(() => vi.useRealTimers());
 
   it('stays until the app releases it, then goes after the next paint', async () => {
-    const { releaseBootFrame } = await freshModule();
     releaseBootFrame();
     expect(frame()).not.toBeNull();
     await vi.advanceTimersByTimeAsync(50);
@@ -28,7 +23,6 @@ describe('the page’s first frame', () => {
     ['a touch', () => window.dispatchEvent(new Event('pointerdown'))],
     ['a start that never reaches the home picture', () => vi.advanceTimersByTime(15_000)],
   ])('goes on %s, whatever the screens do', async (_case, happen) => {
-    const { watchBootFrame } = await freshModule();
     watchBootFrame();
     happen();
     await vi.advanceTimersByTimeAsync(50);

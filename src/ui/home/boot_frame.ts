@@ -8,14 +8,19 @@ const FRAME_ID = 'boot-frame';
 // A start that never reaches its home picture still ends up showing the app itself.
 const LONGEST_MS = 15_000;
 
-let released = false;
+/** The page's first frame while it is there and not yet on its way out. */
+function frameStillShown(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const frame = document.getElementById(FRAME_ID);
+  // The mark is on the frame itself: it is the page's, and goes with it.
+  return frame === null || frame.dataset.released !== undefined ? null : frame;
+}
 
 /** Removes the page's first frame, after the next paint so the app's own picture is drawn under it. */
 export function releaseBootFrame(): void {
-  if (released || typeof document === 'undefined') return;
-  released = true;
-  const frame = document.getElementById(FRAME_ID);
-  if (!frame) return;
+  const frame = frameStillShown();
+  if (frame === null) return;
+  frame.dataset.released = '';
   requestAnimationFrame(() => requestAnimationFrame(() => frame.remove()));
 }
 
@@ -24,7 +29,7 @@ export function releaseBootFrame(): void {
  * are filled in slices after the first layout, and the main thread is idle only when they are done.
  */
 export function releaseBootFrameWhenBuilt(): void {
-  if (!released) onIdle(releaseBootFrame);
+  if (frameStillShown() !== null) onIdle(releaseBootFrame);
 }
 
 /** The ways out that do not depend on a screen: a touch (the frame must not hide what it starts) or time. */

@@ -1,4 +1,5 @@
 import { openLink } from '../../platform/link_opener';
+import type { AppServices } from '../../providers/providers';
 import { navigateToScreen } from '../constants/page_stack';
 import { openProduct } from '../product/product_provider';
 import { openProductList } from '../products/open_product_list';
@@ -13,7 +14,12 @@ export interface LinkOrigin {
 }
 
 /** Opens what a banner, carousel picture or popup leads to. */
-export function followLink(target: LinkTarget, origin: LinkOrigin, t: (key: string) => string): void {
+export function followLink(
+  target: LinkTarget,
+  origin: LinkOrigin,
+  t: (key: string) => string,
+  services: AppServices,
+): void {
   switch (target.type) {
     case 'none':
       return;
@@ -21,15 +27,18 @@ export function followLink(target: LinkTarget, origin: LinkOrigin, t: (key: stri
       void openLink(target.url);
       return;
     case 'products':
-      openProductList({
-        kind: target.kind,
-        id: target.id,
-        title: target.titleKey === null ? '' : t(target.titleKey),
-        ...origin,
-      });
+      openProductList(
+        {
+          kind: target.kind,
+          id: target.id,
+          title: target.titleKey === null ? '' : t(target.titleKey),
+          ...origin,
+        },
+        services.store,
+      );
       return;
     case 'product':
-      openProduct({ id: target.id, ...origin });
+      openProduct({ id: target.id, ...origin }, services);
       return;
     case 'reviews':
       navigateToScreen(allReviewsPage, origin);

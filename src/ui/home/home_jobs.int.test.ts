@@ -4,7 +4,7 @@ import { startServer, type RunningServer } from '../../../server/app';
 import { Endpoints } from '../../http/endpoints';
 import { RequestsRepo } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
-import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
+import type { TokenMap } from '../../models/token_map';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { favoritesProvider, tokenProvider } from '../../providers/providers';
 import { StoreVersionCheck } from '../new_version/store_version_check';
@@ -26,7 +26,7 @@ async function signIn(phone: string): Promise<TokenMap> {
   const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as {
     code: string;
   };
-  return tokenMapFromAnswer(await repo.login('Aýna', phone, code))!;
+  return repo.login({ name: 'Aýna', username: phone, password: code });
 }
 
 async function refreshWith(token: TokenMap) {

@@ -1,8 +1,8 @@
 import type { RequestsRepo } from '../../http/home_repo';
 import type { Announcement } from '../../models/announcement';
 import type { Translator } from '../../models/translator';
-import { openSettingsStore } from '../../platform/settings';
-import { appInfo } from '../../providers/providers';
+import { atom } from 'jotai';
+import { appInfo, settingsProvider, type AppStore, type OpenSettings } from '../../providers/providers';
 import { config } from '../../config';
 import { navigateToScreen } from '../constants/page_stack';
 import { whenHomeOnTop } from '../constants/shown_tab';
@@ -21,10 +21,11 @@ const storeVersionCheck = new StoreVersionCheck(config.storeDetailsUrl, async ()
 }));
 
 /** The token refresh of the home page: at start and again on each retry of its error view. */
-export function refreshHomeToken(repo: RequestsRepo): Promise<void> {
+export function refreshHomeToken(repo: RequestsRepo, store: AppStore): Promise<void> {
   return refreshToken({
     repo,
-    settings: openSettingsStore,
+    settings: store.get(settingsProvider),
+    store,
     openLogin: () => navigateToScreen(loginPage, {}),
   });
 }
@@ -47,13 +48,14 @@ async function checkForUpdate(): Promise<void> {
  */
 export async function getPopup(
   repo: Pick<RequestsRepo, 'announcement'>,
+  openSettings: OpenSettings,
   preparePicture: (announcement: Announcement) => Promise<void> = async () => undefined,
 ): Promise<void> {
   const waited = wait(1500);
   try {
     const announcement = await repo.announcement();
     if (announcement === null) return;
-    const settings = await openSettingsStore();
+    const settings = await openSettings();
     if (!(await shownAlready(popupKey(announcement.id, new Date()), settings)))
       void preparePicture(announcement);
     await waited;
@@ -66,13 +68,14 @@ export async function getPopup(
   }
 }
 
-let started = false;
+// Each start has its own store: the jobs have run for the start whose store says so.
+const homeJobsStarted = atom(false);
 
 /** The home tab's background jobs, once per start: the update check, the token refresh and the popup. */
-export function startHomeJobs(repo: RequestsRepo, loc: Translator): void {
-  if (started) return;
-  started = true;
+export function startHomeJobs(store: AppStore, repo: RequestsRepo, loc: Translator): void {
+  if (store.get(homeJobsStarted)) return;
+  store.set(homeJobsStarted, true);
   void checkForUpdate();
-  void refreshHomeToken(repo);
-  void getPopup(repo, (announcement) => preparePopupPicture(announcement, loc));
+  void refreshHomeToken(repo, store);
+  void getPopup(repo, store.get(settingsProvider), (announcement) => preparePopupPicture(announcement, loc));
 }

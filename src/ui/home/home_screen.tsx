@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { useAtomValue } from 'jotai';
-import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { ProductListKind } from '../../http/home_repo';
 import type { Index } from '../../models/index';
 import type { Product } from '../../models/product';
 import { keptSince } from '../../providers/kept_answers';
-import { homeRepoProvider, queryClient } from '../../providers/providers';
+import { homeRepoProvider } from '../../providers/providers';
 import { useOnReconnect } from '../constants/connection';
 import { ErrorPage } from '../constants/error_page';
 import { showWarning } from '../constants/helpers';
@@ -100,10 +100,12 @@ function HomeContent({ index, receivedAt }: { index: Index; receivedAt: number }
 export function HomeScreen() {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
+  const queryClient = useQueryClient();
   const home = useQuery(homeQuery(repo));
 
   const loc = useLocalization();
-  useEffect(() => startHomeJobs(repo, loc), [repo, loc]);
+  useEffect(() => startHomeJobs(store, repo, loc), [store, repo, loc]);
   // What a shopper opens from home next is a list or a product: their code is fetched while nobody waits.
   useEffect(() => {
     void afterStart()
@@ -129,7 +131,7 @@ export function HomeScreen() {
 
   const retry = () => {
     void home.refetch();
-    void refreshHomeToken(repo);
+    void refreshHomeToken(repo, store);
   };
 
   // Back online, whatever failed is asked for again; a failure while online waits for the shopper.

@@ -1,6 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
-import { openSettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
+import { writeSetting, SETTINGS } from '../../platform/settings';
+import { settingsProvider } from '../../providers/providers';
 import { customButtonStyle } from '../constants/helpers';
 import { LanguageOptions } from '../constants/language_options';
 import { TintedLogo } from './tinted_logo';
@@ -13,6 +15,7 @@ import './language_screen.css';
 export default function LanguageScreen({ onDone }: { onDone: () => void }) {
   const t = useTranslate();
   const loc = useLocalization();
+  const openSettings = useAtomValue(settingsProvider);
   const [leaving, setLeaving] = useState(false);
   const button = customButtonStyle(10);
 
@@ -20,7 +23,7 @@ export default function LanguageScreen({ onDone }: { onDone: () => void }) {
     if (leaving) return;
     setLeaving(true);
     try {
-      const settings = await openSettingsStore();
+      const settings = await openSettings();
       await writeSetting(settings, SETTINGS.isFirst, true);
       onDone();
     } catch (error) {

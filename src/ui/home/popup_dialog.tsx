@@ -8,6 +8,7 @@ import { NetworkImage, pictureSources } from '../constants/network_image';
 import { followLink } from './follow_link';
 import { parseLink } from './in_app_link';
 import './popup_dialog.css';
+import { useAppServices } from '../../providers/providers';
 
 /** The picture's width on screen, its box's in popup_dialog.css. */
 const SHOWN_WIDTH = 'min(90vw, 60dvh)';
@@ -30,6 +31,7 @@ export function preparePopupPicture(announcement: Announcement, loc: Translator)
 function PopupDialog({ announcement, close }: { announcement: Announcement; close: () => void }) {
   const t = useTranslate();
   const loc = useLocalization();
+  const services = useAppServices();
   const picture = (
     <NetworkImage
       path={announcement.translate(loc)}
@@ -44,7 +46,7 @@ function PopupDialog({ announcement, close }: { announcement: Announcement; clos
   const target = parseLink(announcement.api_url, 'popup');
   const follow = () => {
     close();
-    followLink(target, { announcementId: announcement.id }, t);
+    followLink(target, { announcementId: announcement.id }, t, services);
   };
   // The picture's button is named by where it leads: a collection by the list's own title, anything
   // else by what the announcement is called.

@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { Product } from '../../models/product';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
-import { appStore, favoritesProvider } from '../../providers/providers';
+import { favoritesProvider, createAppStore, type AppStore } from '../../providers/providers';
 import { countdownText } from '../constants/countdown_text';
 import { navigatorKey } from '../constants/page_stack';
 import { productsPage } from '../products/routes';
 import { ProductSection } from './product_section';
 import { ProductListKind } from '../../http/home_repo';
+import { renderScreen } from '../../test_support/render_screen';
 
 vi.mock('../../platform/sqlite', async (original) => ({
   ...(await original<typeof import('../../platform/sqlite')>()),
@@ -21,6 +20,7 @@ vi.mock('../../platform/sqlite', async (original) => ({
 }));
 
 let table: DemoLocalization;
+let store: AppStore;
 const t = (key: string) => table.translate(key) ?? key;
 
 /** The one observer the row makes, fed by the test as the page scrolls. */
@@ -30,8 +30,8 @@ beforeAll(async () => {
   table = await loadTestTable('en');
 });
 beforeEach(() => {
-  useSettingsStoreForRun(new TypedSettingsStore(new MemoryBackend()));
-  appStore.set(favoritesProvider, []);
+  store = createAppStore({ settings: new TypedSettingsStore(new MemoryBackend()) });
+  store.set(favoritesProvider, []);
   nearness = null;
   vi.stubGlobal(
     'IntersectionObserver',
@@ -49,8 +49,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  cleanup();
-  navigatorKey.popToRoot();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -68,18 +66,15 @@ const products = Array.from({ length: 10 }, (_, i) =>
 
 /** The row as the page's first layout finds it: near the screen, as the observer then reports. */
 function show(receivedAt = Date.now()) {
-  render(
-    <Provider store={appStore}>
-      <LocalizationContext.Provider value={table}>
-        <ProductSection
-          title="Süýt"
-          products={products}
-          kind={ProductListKind.category}
-          id={8}
-          receivedAt={receivedAt}
-        />
-      </LocalizationContext.Provider>
-    </Provider>,
+  renderScreen(
+    <ProductSection
+      title="Süýt"
+      products={products}
+      kind={ProductListKind.category}
+      id={8}
+      receivedAt={receivedAt}
+    />,
+    { table, store },
   );
   expect(cardNames()).toEqual([]);
   act(() => nearness?.([{ isIntersecting: true }]));

@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { ProductListKind } from '../../http/home_repo';
 import type { Product } from '../../models/product';
@@ -25,7 +26,8 @@ export function ProductSection({
   receivedAt: number;
 }) {
   const t = useTranslate();
-  const openAll = () => openProductList({ kind, id, title });
+  const store = useStore();
+  const openAll = () => openProductList({ kind, id, title }, store);
   return (
     <section className="product-section" aria-label={title}>
       <SectionHead title={title} onOpen={openAll} />

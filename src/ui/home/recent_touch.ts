@@ -1,6 +1,7 @@
 /** How long after the last touch on the page the home carousels hold still. */
 export const TOUCH_QUIET_MS = 4000;
 
+// Touches are the page's: one record of the last of them serves every carousel.
 let lastTouchAt = Number.NEGATIVE_INFINITY;
 let quietTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();

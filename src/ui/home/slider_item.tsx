@@ -14,6 +14,7 @@ import { touchedLately, watchTouches } from './recent_touch';
 import { parseLink } from './in_app_link';
 import { useNearScreen } from './use_near_screen';
 import './slider_item.css';
+import { useAppServices } from '../../providers/providers';
 
 // Embla's duration is a speed factor, not milliseconds: 25 settles a one-picture slide in about 800 ms.
 const SLIDE_DURATION = 25;
@@ -65,6 +66,7 @@ function useHeld(carousel: UseEmblaCarouselType[1]) {
 export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; banner: boolean }) {
   const t = useTranslate();
   const loc = useLocalization();
+  const services = useAppServices();
   const plugins = useMemo(
     // Started and stopped here only: the plugin's own restarts would not know of the rules below.
     () => [
@@ -137,6 +139,7 @@ export function SliderItem({ sliders, banner }: { sliders: readonly Slider[]; ba
       parseLink(slider.api_url, 'carousel'),
       banner ? { bannerId: slider.id } : { sliderId: slider.id },
       t,
+      services,
     );
 
   return (

@@ -1,15 +1,16 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
+import { HttpStatusException, RefusedWriteException, UnauthorizedException } from '../../http/exceptions';
+import { tokenMapFromJson } from '../../models/token_map';
 import type { TokenMap } from '../../models/token_map';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { favoritesProvider, tokenProvider } from '../../providers/providers';
 import { refreshToken } from './token_refresh';
 
 const saved: TokenMap = { name: 'Aýna', username: '61234567', access_token: 'old', discount_percent: 0 };
-const fresh = { status: 1, name: 'Aýna', username: '61234567', access_token: 'new', discount_percent: 5 };
+const fresh: TokenMap = { name: 'Aýna', username: '61234567', access_token: 'new', discount_percent: 5 };
 
-async function run(refresh: () => Promise<unknown>) {
+async function run(refresh: () => Promise<TokenMap>) {
   const store = createStore();
   store.set(tokenProvider, saved);
   store.set(favoritesProvider, ['3']);
@@ -19,7 +20,7 @@ async function run(refresh: () => Promise<unknown>) {
   const topics: string[] = [];
   let logins = 0;
   await refreshToken({
-    repo: { refresh: refresh as () => Promise<null> },
+    repo: { refresh },
     settings: async () => settings,
     store,
     subscribeTopic: async (topic) => void topics.push(topic),
@@ -29,19 +30,17 @@ async function run(refresh: () => Promise<unknown>) {
 }
 
 describe('refreshToken', () => {
-  it('stores the new token map, without the answer status', async () => {
+  it('stores the new token map', async () => {
     const { store, settings, topics, logins } = await run(async () => fresh);
-    const expected = { name: 'Aýna', username: '61234567', access_token: 'new', discount_percent: 5 };
-    expect(store.get(tokenProvider)).toEqual(expected);
-    expect(JSON.parse((await settings.getString('token'))!)).toEqual(expected);
+    expect(store.get(tokenProvider)).toEqual(fresh);
+    expect(JSON.parse((await settings.getString('token'))!)).toEqual(fresh);
     expect(topics).toEqual(['kovra_app_61234567']);
     expect(logins).toBe(0);
   });
 
   it.each([
-    ['a failed answer', async () => ({ ...fresh, status: 0 })],
-    ['an answer without a token', async () => ({ status: 1, name: 'x' })],
-    ['no answer', async () => null],
+    ['a refusal', async () => Promise.reject(new RefusedWriteException('refresh'))],
+    ['an answer without a token', async () => tokenMapFromJson({ name: 'x' })],
     ['an error status', async () => Promise.reject(new HttpStatusException(500, ''))],
     ['no connection', async () => Promise.reject(new Error('offline'))],
   ])('keeps the saved sign-in after %s', async (_, refresh) => {

@@ -1,31 +1,30 @@
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
 import type { RequestsRepo } from '../../http/home_repo';
-import { tokenMapFromAnswer } from '../../models/token_map';
 import { shopperTopic, subscribeToTopic } from '../../platform/push';
 import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
-import { appStore, tokenProvider } from '../../providers/providers';
+import { tokenProvider, type AppStore } from '../../providers/providers';
 import { signOut } from '../../providers/session';
 
 export interface TokenRefreshDeps {
   readonly repo: Pick<RequestsRepo, 'refresh'>;
   readonly settings: () => Promise<SettingsStore>;
-  readonly store?: typeof appStore;
+  readonly store: AppStore;
   readonly subscribeTopic?: (topic: string) => Promise<void>;
   /** Opens the sign-in screen once the server has refused the token. */
   readonly openLogin: () => void;
 }
 
 /**
- * Trades the saved token for a fresh one, once per start. Only an answer that carries a whole token
- * map replaces the stored one, so a half answer never leaves the shopper with a broken sign-in.
+ * Trades the saved token for a fresh one, once per start. Only a refresh the shop took, with a whole
+ * token map, replaces the stored one: a refused or half answer throws, so it never leaves the shopper
+ * with a broken sign-in.
  * Signed out, there is nothing to refresh and nothing changes.
  */
 export async function refreshToken(deps: TokenRefreshDeps): Promise<void> {
-  const store = deps.store ?? appStore;
+  const { store } = deps;
   try {
     const settings = await deps.settings();
-    const tokenMap = tokenMapFromAnswer(await deps.repo.refresh());
-    if (tokenMap === null) return;
+    const tokenMap = await deps.repo.refresh();
     await writeSetting(settings, SETTINGS.token, JSON.stringify(tokenMap));
     store.set(tokenProvider, tokenMap);
     await (deps.subscribeTopic ?? subscribeToTopic)(shopperTopic(tokenMap.username)).catch(() => undefined);

@@ -1,24 +1,28 @@
-import { openSettingsStore } from '../../platform/settings';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import { isOnline } from '../../providers/online';
-import { appStore, homeRepoProvider, userInfoProvider } from '../../providers/providers';
+import {
+  homeRepoProvider,
+  settingsProvider,
+  userInfoProvider,
+  type AppStore,
+} from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
 import type { OrderSending } from './order_sending';
 import { shopReachable } from './shop_reachable';
 
-/** The app's own settings store, repository, basket and guest cell, for sending orders. */
-export async function appOrderSending(): Promise<OrderSending> {
-  const repo = appStore.get(homeRepoProvider);
+/** The app's own settings store, and the repository, basket and guest cell of `store`, for sending orders. */
+export async function appOrderSending(store: AppStore): Promise<OrderSending> {
+  const repo = store.get(homeRepoProvider);
   return {
-    settings: await openSettingsStore(),
+    settings: await store.get(settingsProvider)(),
     repo,
-    canReach: () => shopReachable(repo, isOnline()),
-    accessToken: () => currentAccessToken(),
+    canReach: () => shopReachable(repo, isOnline(store)),
+    accessToken: () => currentAccessToken(store),
     removeOrdered: (token, lines) =>
-      basketNotifier().removeOrdered(
+      basketNotifier(store).removeOrdered(
         token,
         lines.flatMap(({ id, amount }) => (id === null || amount === null ? [] : [{ id, amount }])),
       ),
-    rememberGuest: (guest) => appStore.set(userInfoProvider, guest),
+    rememberGuest: (guest) => store.set(userInfoProvider, guest),
   };
 }

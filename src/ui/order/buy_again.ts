@@ -1,7 +1,7 @@
 import type { Order } from '../../models/order';
 import type { BasketItem } from '../../models/basket_item';
 import { basketNotifier } from '../../providers/basket_state_notifier';
-import { appStore, homeRepoProvider } from '../../providers/providers';
+import { homeRepoProvider, type AppStore } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
 import { planBuyAgain } from './buy_again_plan';
 
@@ -9,14 +9,14 @@ import { planBuyAgain } from './buy_again_plan';
  * Puts the order's products back into the basket at today's prices and stock, and gives the lines the
  * shopper should hear about. The shop is asked first, so nothing goes in that is no longer sold.
  */
-export async function buyAgain(order: Order): Promise<readonly BasketItem[]> {
+export async function buyAgain(order: Order, store: AppStore): Promise<readonly BasketItem[]> {
   const ids = order.products.filter((line) => line.product_id > 0).map((line) => line.product_id);
   const current =
-    ids.length === 0 ? [] : await appStore.get(homeRepoProvider).basketRefresh({ ids, signedIn: false });
-  const notifier = basketNotifier();
+    ids.length === 0 ? [] : await store.get(homeRepoProvider).basketRefresh({ ids, signedIn: false });
+  const notifier = basketNotifier(store);
   await notifier.reloadBasket();
   const plan = planBuyAgain(order.products, current, (id) => notifier.state.getQuantity(id));
-  const token = currentAccessToken();
+  const token = currentAccessToken(store);
   for (const { id, product, amount } of plan.additions) {
     // A new line starts at one unit; the rest are raised onto it, each step checked against the stock.
     await notifier.addToBasket(

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../../models/location';
+import { createAppStore, type AppStore } from '../../providers/providers';
+import { renderAppHook } from '../../test_support/render_screen';
 import {
   changedSinceStart,
-  dropCheckoutDraft,
   keptCheckoutDraft,
   startingDraft,
   useKeptDraft,
@@ -73,18 +73,24 @@ describe('startingDraft', () => {
 });
 
 describe('useKeptDraft', () => {
-  beforeEach(dropCheckoutDraft);
+  let store: AppStore;
+  beforeEach(() => {
+    store = createAppStore();
+  });
   const notPlaced = { current: false };
   const typed = { ...start, name: 'Aýna Myradowa', address: 'Magtymguly şaýoly 10', cityIndex: 1 };
   const checkout = () =>
-    renderHook(({ draft }) => useKeptDraft(draft, start, notPlaced), { initialProps: { draft: start } });
+    renderAppHook(({ draft }) => useKeptDraft(draft, start, notPlaced), {
+      store,
+      initialProps: { draft: start },
+    });
 
   it('keeps the form as typed, and a form brought back to its start puts back what was kept before', () => {
     const first = checkout();
     first.rerender({ draft: typed });
-    expect(keptCheckoutDraft()).toEqual(typed);
+    expect(keptCheckoutDraft(store)).toEqual(typed);
     first.rerender({ draft: start });
-    expect(keptCheckoutDraft()).toBeNull();
+    expect(keptCheckoutDraft(store)).toBeNull();
   });
 
   it('a checkout that changed nothing leaves alone the form another checkout kept since', () => {
@@ -92,19 +98,20 @@ describe('useKeptDraft', () => {
     const typing = checkout();
     typing.rerender({ draft: typed });
     untouched.rerender({ draft: start });
-    expect(keptCheckoutDraft()).toEqual(typed);
+    expect(keptCheckoutDraft(store)).toEqual(typed);
     typing.unmount();
     untouched.rerender({ draft: start });
-    expect(keptCheckoutDraft()).toEqual(typed);
+    expect(keptCheckoutDraft(store)).toEqual(typed);
   });
 
   it('nothing is kept once the order was placed', () => {
     const placed = { current: false };
-    const { rerender } = renderHook(({ draft }) => useKeptDraft(draft, start, placed), {
+    const { rerender } = renderAppHook(({ draft }) => useKeptDraft(draft, start, placed), {
+      store,
       initialProps: { draft: start },
     });
     placed.current = true;
     rerender({ draft: typed });
-    expect(keptCheckoutDraft()).toBeNull();
+    expect(keptCheckoutDraft(store)).toBeNull();
   });
 });

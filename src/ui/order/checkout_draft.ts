@@ -1,5 +1,7 @@
+import { atom, useStore } from 'jotai';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Location } from '../../models/location';
+import type { AppStore } from '../../providers/providers';
 
 /** What the shopper typed and chose in the checkout, kept while the app runs for the next checkout. */
 export interface CheckoutDraft {
@@ -13,21 +15,22 @@ export interface CheckoutDraft {
   readonly districtIndex: number | null;
 }
 
-let kept: CheckoutDraft | null = null;
+// Kept for the run, in the app's store: a restart starts the checkout afresh.
+const keptDraftAtom = atom<CheckoutDraft | null>(null);
 
 /** The form of a checkout left before its order was placed, if any. */
-export function keptCheckoutDraft(): CheckoutDraft | null {
-  return kept;
+export function keptCheckoutDraft(store: AppStore): CheckoutDraft | null {
+  return store.get(keptDraftAtom);
 }
 
 /** Keeps the form of the checkout; the next checkout starts from it. */
-export function keepCheckoutDraft(draft: CheckoutDraft): void {
-  kept = draft;
+export function keepCheckoutDraft(store: AppStore, draft: CheckoutDraft): void {
+  store.set(keptDraftAtom, draft);
 }
 
 /** Forgets the kept form: its order was placed. */
-export function dropCheckoutDraft(): void {
-  kept = null;
+export function dropCheckoutDraft(store: AppStore): void {
+  store.set(keptDraftAtom, null);
 }
 
 /**
@@ -81,17 +84,18 @@ export function startingDraft(
  * out) may have kept it since. Nothing once the order was placed.
  */
 export function useKeptDraft(draft: CheckoutDraft, start: CheckoutDraft, placed: RefObject<boolean>): void {
-  const [before] = useState(keptCheckoutDraft);
+  const store = useStore();
+  const [before] = useState(() => keptCheckoutDraft(store));
   const wrote = useRef(false);
   const changed = changedSinceStart(draft, start);
   useEffect(() => {
     if (placed.current) return;
     if (changed) {
-      keepCheckoutDraft(draft);
+      keepCheckoutDraft(store, draft);
       wrote.current = true;
     } else if (wrote.current) {
-      if (before) keepCheckoutDraft(before);
-      else dropCheckoutDraft();
+      if (before) keepCheckoutDraft(store, before);
+      else dropCheckoutDraft(store);
       wrote.current = false;
     }
   });

@@ -7,7 +7,7 @@ import type { OrderRequest } from '../../http/home_repo';
 import type { Address } from '../../models/address';
 import type { Location } from '../../models/location';
 import { basketNotifier, useBasket } from '../../providers/basket_state_notifier';
-import { tokenProvider, userInfoProvider } from '../../providers/providers';
+import { settingsProvider, tokenProvider, userInfoProvider, useAppServices } from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
 import { phoneFieldProps } from '../auth/phone_input';
 import { CustomTextField } from '../constants/custom_text_field';
@@ -133,6 +133,8 @@ export function CheckoutForm({
   keptPlace: KeptPlace | null;
 }) {
   const t = useTranslate();
+  const services = useAppServices();
+  const { store } = services;
   const loc = useLocalization();
   const token = useAtomValue(tokenProvider);
   const guest = useAtomValue(userInfoProvider);
@@ -143,7 +145,7 @@ export function CheckoutForm({
   // A checkout left before its order went starts again from what was typed then; else from the contact
   // the phone knows, in the place of the last order as long as the shop still delivers there.
   const [start] = useState(() =>
-    startingDraft(keptCheckoutDraft(), locations, {
+    startingDraft(keptCheckoutDraft(store), locations, {
       name: signedIn ? (token.name !== token.username ? (token.name ?? '') : '') : guest.name,
       phone: signedIn ? token.username : guest.phone,
       place: placeIndices(locations, keptPlace),
@@ -238,7 +240,7 @@ export function CheckoutForm({
     else setChoice(noWindow);
     const cityId = locations[city]?.id;
     if (place !== null && cityId != null)
-      rememberPlace({ city: cityId, district: district === null ? null : (place.id ?? null) });
+      rememberPlace(store, { city: cityId, district: district === null ? null : (place.id ?? null) });
   };
 
   const entries: CheckoutEntries = {
@@ -310,31 +312,31 @@ export function CheckoutForm({
     switch (outcome.kind) {
       case 'placed':
         placed.current = true;
-        dropCheckoutDraft();
+        dropCheckoutDraft(store);
         // Kept before the order screen opens, which reads them at once (a moment: it never rejects).
-        await keepOrderDetails(outcome.id, details);
-        void navigatorKey.replace(orderPage, placedOrderPage(outcome));
+        await keepOrderDetails(outcome.id, details, await store.get(settingsProvider)());
+        void navigatorKey.replace(orderPage, placedOrderPage(outcome, services.queryClient));
         showWarning(t('order-accepted'), { color: 'var(--success-deep)' });
-        void askAppNotificationsOnce(t);
+        void askAppNotificationsOnce(t, store.get(settingsProvider));
         return false;
       case 'earlier-placed':
         // The shopper sees the order the shop has; back here, the basket holds what was added since.
         await tellEarlierOrder(
           t,
-          basketNotifier().state.items.length > 0 ? 'order-earlier-placed' : 'order-earlier-placed-all',
+          basketNotifier(store).state.items.length > 0 ? 'order-earlier-placed' : 'order-earlier-placed-all',
         );
-        void navigateToScreen(orderPage, placedOrderPage(outcome));
+        void navigateToScreen(orderPage, placedOrderPage(outcome, services.queryClient));
         return false;
       case 'earlier-not-confirmed':
         await tellEarlierOrder(t, 'order-earlier-not-confirmed');
         return false;
       case 'refused':
         showWarning(refusalWarning(outcome.error, basket.items, loc, t));
-        void showStockChanges(outcome.error);
+        void showStockChanges(outcome.error, store);
         return false;
       case 'unauthorized':
         showWarning(t('error-snack'));
-        await reportFailure(outcome.error, t);
+        await reportFailure(outcome.error, t, store);
         return false;
       case 'offline':
         showWarning(t('needs-connection'));

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import type { OrderRequest } from '../../http/home_repo';
 import { homeRepoProvider } from '../../providers/providers';
 import { appOrderSending } from './app_order_sending';
@@ -34,10 +34,11 @@ export function useCheckoutBusy(): () => boolean {
  * once its lines have left the basket, so no press meanwhile orders them from a basket not yet changed.
  */
 export function useOrderSending() {
+  const store = useStore();
   return useMutation({
     mutationKey: checkoutKeys.order(),
     mutationFn: async (press: OrderPress): Promise<SendOutcome | null> => {
-      const sending = await appOrderSending();
+      const sending = await appOrderSending(store);
       if (press === 'send-again') return settlePendingOrder(sending, { told: true });
       const outcome = await submitOrder(press, sending);
       if (outcome.kind === 'earlier-placed') await outcome.completed;

@@ -1,5 +1,6 @@
 import type { Location } from '../../models/location';
-import { openSettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
+import { readSetting, writeSetting, SETTINGS } from '../../platform/settings';
+import type { OpenSettings } from '../../providers/providers';
 
 /** The place of the last order sent, by the shop's ids: list positions move when the shop adds a city. */
 export interface KeptPlace {
@@ -27,9 +28,9 @@ function isKeptPlace(value: unknown): value is KeptPlace {
   return Number.isInteger(city) && (district === null || Number.isInteger(district));
 }
 
-export async function readKeptPlace(): Promise<KeptPlace | null> {
+export async function readKeptPlace(openSettings: OpenSettings): Promise<KeptPlace | null> {
   try {
-    const raw = await readSetting(await openSettingsStore(), SETTINGS.checkoutPlace);
+    const raw = await readSetting(await openSettings(), SETTINGS.checkoutPlace);
     const parsed: unknown = raw === null ? null : JSON.parse(raw);
     return isKeptPlace(parsed) ? parsed : null;
   } catch {
@@ -38,9 +39,9 @@ export async function readKeptPlace(): Promise<KeptPlace | null> {
   }
 }
 
-export async function keepPlace(place: KeptPlace): Promise<void> {
+export async function keepPlace(openSettings: OpenSettings, place: KeptPlace): Promise<void> {
   try {
-    await writeSetting(await openSettingsStore(), SETTINGS.checkoutPlace, JSON.stringify(place));
+    await writeSetting(await openSettings(), SETTINGS.checkoutPlace, JSON.stringify(place));
   } catch (error) {
     console.debug('place not kept:', error instanceof Error ? error.name : typeof error);
   }

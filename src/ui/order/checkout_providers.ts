@@ -1,8 +1,7 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { RequestsRepo } from '../../http/home_repo';
 import { Location } from '../../models/location';
 import { keptAnswerPersister, reviveList } from '../../providers/kept_answers';
-import { queryClient } from '../../providers/providers';
 
 /** The cache keys of the shop's places; they need no repository. */
 export const locationKeys = {
@@ -25,7 +24,7 @@ export function locationsQuery(repo: RequestsRepo) {
  * Asks for the places a while after start (after the first screen's own requests), so that they are kept
  * on the phone and the checkout's form opens without a network even when it was never opened with one.
  */
-export function keepPlacesForOffline(repo: RequestsRepo, after = 5000): void {
+export function keepPlacesForOffline(repo: RequestsRepo, queryClient: QueryClient, after = 5000): void {
   setTimeout(() => {
     queryClient.prefetchQuery(locationsQuery(repo)).catch((error: unknown) => console.debug('places', error));
   }, after);

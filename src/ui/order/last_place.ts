@@ -1,6 +1,6 @@
-import { atom, useAtomValue } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { appStore } from '../../providers/providers';
+import { settingsProvider, type AppStore } from '../../providers/providers';
 import { keepPlace, readKeptPlace, type KeptPlace } from './checkout_place';
 
 /**
@@ -9,26 +9,32 @@ import { keepPlace, readKeptPlace, type KeptPlace } from './checkout_place';
  */
 const lastPlaceAtom = atom<KeptPlace | null | undefined>(undefined);
 
-let reading: Promise<void> | null = null;
+// Read from the phone once per start: a place chosen meanwhile is newer than the one read.
+const readingAtom = atom<Promise<void> | null>(null);
 
-function readOnce(): Promise<void> {
-  reading ??= readKeptPlace().then((kept) => {
-    if (appStore.get(lastPlaceAtom) === undefined) appStore.set(lastPlaceAtom, kept);
-  });
+function readOnce(store: AppStore): Promise<void> {
+  let reading = store.get(readingAtom);
+  if (reading === null) {
+    reading = readKeptPlace(store.get(settingsProvider)).then((kept) => {
+      if (store.get(lastPlaceAtom) === undefined) store.set(lastPlaceAtom, kept);
+    });
+    store.set(readingAtom, reading);
+  }
   return reading;
 }
 
 /** The id of the shopper's last chosen place (its district, or the city without districts); null while unknown. */
 export function useLastPlaceId(): number | null {
   const kept = useAtomValue(lastPlaceAtom);
+  const store = useStore();
   useEffect(() => {
-    void readOnce();
-  }, []);
+    void readOnce(store);
+  }, [store]);
   return kept ? (kept.district ?? kept.city) : null;
 }
 
 /** Keeps the place chosen in the checkout, now and for the next start. */
-export function rememberPlace(place: KeptPlace): void {
-  appStore.set(lastPlaceAtom, place);
-  void keepPlace(place);
+export function rememberPlace(store: AppStore, place: KeptPlace): void {
+  store.set(lastPlaceAtom, place);
+  void keepPlace(store.get(settingsProvider), place);
 }

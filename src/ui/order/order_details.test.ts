@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../../models/order';
-import { MemoryBackend, TypedSettingsStore, useSettingsStoreForRun } from '../../platform/settings';
+import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { keepOrderDetails, orderDetailRows, readOrderDetails, type OrderDetails } from './order_details';
 import { MAX_ASKED_ORDER_IDS } from './stored_order_ids';
 
@@ -99,22 +99,24 @@ describe('orderDetailRows', () => {
 
 describe('the kept order details', () => {
   it('are found by order id, a second keeping replaces the first, and only the newest orders stay', async () => {
-    useSettingsStoreForRun(new TypedSettingsStore(new MemoryBackend()));
-    await keepOrderDetails(1, kept);
-    await keepOrderDetails(1, { ...kept, note: 'ikinji' });
-    expect(await readOrderDetails(1)).toMatchObject({ note: 'ikinji' });
-    for (let id = 2; id <= MAX_ASKED_ORDER_IDS + 1; id++) await keepOrderDetails(id, kept);
-    expect(await readOrderDetails(1)).toBeNull();
-    expect(await readOrderDetails(2)).toEqual(kept);
-    expect(await readOrderDetails(MAX_ASKED_ORDER_IDS + 1)).toEqual(kept);
+    const settings = new TypedSettingsStore(new MemoryBackend());
+    const open = async () => settings;
+    await keepOrderDetails(1, kept, settings);
+    await keepOrderDetails(1, { ...kept, note: 'ikinji' }, settings);
+    expect(await readOrderDetails(1, open)).toMatchObject({ note: 'ikinji' });
+    for (let id = 2; id <= MAX_ASKED_ORDER_IDS + 1; id++) await keepOrderDetails(id, kept, settings);
+    expect(await readOrderDetails(1, open)).toBeNull();
+    expect(await readOrderDetails(2, open)).toEqual(kept);
+    expect(await readOrderDetails(MAX_ASKED_ORDER_IDS + 1, open)).toEqual(kept);
   });
 
   it('unreadable kept details give none, and the next order keeps its own again', async () => {
     const backend = new MemoryBackend();
-    useSettingsStoreForRun(new TypedSettingsStore(backend));
+    const settings = new TypedSettingsStore(backend);
+    const open = async () => settings;
     await backend.set('order_details', '{not json');
-    expect(await readOrderDetails(1)).toBeNull();
-    await keepOrderDetails(2, kept);
-    expect(await readOrderDetails(2)).toEqual(kept);
+    expect(await readOrderDetails(1, open)).toBeNull();
+    await keepOrderDetails(2, kept, settings);
+    expect(await readOrderDetails(2, open)).toEqual(kept);
   });
 });

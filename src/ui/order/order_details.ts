@@ -4,13 +4,8 @@ import { lineCents } from '../../models/money';
 import { discountSavings, isApplied, personalDiscountText, promoSavingText } from './checkout_rules';
 // As many orders as a guest's list asks the shop for, the newest ones.
 import { MAX_ASKED_ORDER_IDS } from './stored_order_ids';
-import {
-  openSettingsStore,
-  readSetting,
-  writeSetting,
-  SETTINGS,
-  type SettingsStore,
-} from '../../platform/settings';
+import type { OpenSettings } from '../../providers/providers';
+import { readSetting, writeSetting, SETTINGS, type SettingsStore } from '../../platform/settings';
 
 /** A place's name in both languages, so the order reads right whichever language is on later. */
 export interface PlaceName {
@@ -61,10 +56,9 @@ async function readAll(settings: SettingsStore): Promise<Kept> {
 export async function keepOrderDetails(
   orderId: number,
   details: OrderDetails,
-  store?: SettingsStore,
+  settings: SettingsStore,
 ): Promise<void> {
   try {
-    const settings = store ?? (await openSettingsStore());
     const kept = Object.entries(await readAll(settings)).filter(([id]) => id !== String(orderId));
     const newest = [...kept, [String(orderId), details] as const].slice(-MAX_ASKED_ORDER_IDS);
     await writeSetting(settings, SETTINGS.orderDetails, JSON.stringify(Object.fromEntries(newest)));
@@ -73,9 +67,12 @@ export async function keepOrderDetails(
   }
 }
 
-export async function readOrderDetails(orderId: number): Promise<OrderDetails | null> {
+export async function readOrderDetails(
+  orderId: number,
+  openSettings: OpenSettings,
+): Promise<OrderDetails | null> {
   try {
-    return (await readAll(await openSettingsStore()))[String(orderId)] ?? null;
+    return (await readAll(await openSettings()))[String(orderId)] ?? null;
   } catch {
     return null;
   }

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Order } from '../../models/order';
+import { settingsProvider } from '../../providers/providers';
 import { pickTranslation } from '../../models/translator';
 import { orderDetailRows, readOrderDetails } from './order_details';
 import './order_summary.css';
@@ -8,11 +10,12 @@ import './order_summary.css';
 /** Where, when and on what terms the order goes; drawn only when something of it is known. */
 export function OrderDetailsCard({ order }: { order: Order }) {
   const t = useTranslate();
+  const openSettings = useAtomValue(settingsProvider);
   const loc = useLocalization();
   const id = order.id ?? 0;
   const kept = useQuery({
     queryKey: ['order_details', id],
-    queryFn: () => readOrderDetails(id),
+    queryFn: () => readOrderDetails(id, openSettings),
     gcTime: 0,
     networkMode: 'always',
   });

@@ -1,42 +1,39 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Provider } from 'jotai';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { QueryClient } from '@tanstack/react-query';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { RefusedWriteException } from '../../http/exceptions';
 import { Review } from '../../models/review';
-import { appStore, homeRepoProvider } from '../../providers/providers';
-import { hideWarning, WarningHost } from '../constants/helpers';
+import type { RequestsRepo } from '../../http/home_repo';
+import { createAppStore, homeRepoProvider, type AppStore } from '../../providers/providers';
 import { OrderReviewForm } from './order_review_form';
+import { renderScreen } from '../../test_support/render_screen';
 
 let table: DemoLocalization;
 const t = (key: string) => table.translate(key)!;
-const repo = appStore.get(homeRepoProvider);
+let store: AppStore;
+let repo: RequestsRepo;
 
 beforeAll(async () => {
   table = await loadTestTable('en');
 });
+beforeEach(() => {
+  store = createAppStore();
+  repo = store.get(homeRepoProvider);
+});
 afterEach(() => {
-  cleanup();
-  act(hideWarning);
   vi.restoreAllMocks();
 });
 
 function show(sentBefore: readonly Review[] = []) {
   vi.spyOn(repo, 'authReviews').mockResolvedValue(sentBefore);
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <Provider store={appStore}>
-        <LocalizationContext.Provider value={table}>
-          <OrderReviewForm orderId={7} />
-          <WarningHost />
-        </LocalizationContext.Provider>
-      </Provider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<OrderReviewForm orderId={7} />, {
+    table,
+    store,
+    queryClient: new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+  });
 }
 
 describe('OrderReviewForm', () => {

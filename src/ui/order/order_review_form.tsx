@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider } from '../../providers/providers';
@@ -18,6 +18,7 @@ import './order_review_form.css';
  */
 export function OrderReviewForm({ orderId }: { orderId: number }) {
   const t = useTranslate();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const sending = useReviewOrder(orderId);
   const mine = useQuery(reviewQuery(repo));
@@ -35,7 +36,7 @@ export function OrderReviewForm({ orderId }: { orderId: number }) {
       setJustSent(true);
       showWarning(t('review-sent'), { color: 'var(--success-deep)' });
     } catch (error) {
-      await reportWriteFailure(error, t);
+      await reportWriteFailure(error, t, store);
     }
   };
 

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
@@ -66,6 +66,7 @@ function leaveDeletedOrder(): void {
  */
 export default function OrderScreen({ id, code, placedAsGuest = false }: OrderPageProps) {
   const t = useTranslate();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const token = useAtomValue(tokenProvider);
   // The account's own actions are for the account's orders; the shop refuses them for one placed as a guest.
@@ -102,7 +103,7 @@ export default function OrderScreen({ id, code, placedAsGuest = false }: OrderPa
       }
       unsentReason.current = null;
     } catch (error) {
-      await reportWriteFailure(error, t);
+      await reportWriteFailure(error, t, store);
     }
   };
 
@@ -116,7 +117,7 @@ export default function OrderScreen({ id, code, placedAsGuest = false }: OrderPa
       showWarning(t('message-sent'), { color: 'var(--success-deep)' });
     } catch (error) {
       unsentComplaint.current = complaint;
-      await reportWriteFailure(error, t);
+      await reportWriteFailure(error, t, store);
     }
   };
 
@@ -124,11 +125,11 @@ export default function OrderScreen({ id, code, placedAsGuest = false }: OrderPa
     if (buying) return;
     setBuying(true);
     try {
-      const changed = await buyAgain(shown);
+      const changed = await buyAgain(shown, store);
       openBasketTab();
       if (changed.length > 0) void showProducts(changed);
     } catch (error) {
-      await reportWriteFailure(error, t);
+      await reportWriteFailure(error, t, store);
     } finally {
       setBuying(false);
     }

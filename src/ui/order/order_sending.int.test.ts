@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app';
+import type { ProductListJson } from '../../../server/catalogue/product_json';
+import { orderRequest } from '../../../server/contract/order_fixture';
 import { Endpoints } from '../../http/endpoints';
 import { RequestsRepo, type OrderRequest } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
 import { startLoopbackServer } from '../../http/loopback_server';
-import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
+import type { TokenMap } from '../../models/token_map';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import type { GuestMap } from '../../providers/providers';
 import type { OrderLine } from '../../http/home_repo';
@@ -34,7 +36,7 @@ const shopTime = (time: string) =>
   testRoute('/clock', { at: `${new Date().toISOString().slice(0, 10)}T${time}:00` });
 const stockOf = async (id: number) => {
   const answer = await fetch(`${server.apiBase}/refresh?p[]=${id}&key=${server.apiKey}`);
-  return ((await answer.json()) as { data: { amount: number }[] }).data[0]!.amount;
+  return ((await answer.json()) as { data: ProductListJson[] }).data[0]!.amount;
 };
 
 /**
@@ -70,24 +72,8 @@ async function completed<T extends SendOutcome | null>(outcome: Promise<T>): Pro
 const submit = (...args: Parameters<typeof submitOrder>) => completed(submitOrder(...args));
 const settle = (sending: OrderSending) => completed(settlePendingOrder(sending));
 
-function request(overrides: Partial<OrderRequest> = {}): OrderRequest {
-  return {
-    location: DISTRICT,
-    delivery: windowAt('15:00'),
-    name: 'Merdan',
-    phone: '65123456',
-    phone_2: '',
-    address: 'Magtymguly şaýoly 10',
-    note: '',
-    express: 0,
-    payment: 0,
-    language: 0,
-    day: 0,
-    promo_code: '',
-    products: [{ id: 1, amount: 2 }],
-    ...overrides,
-  };
-}
+const request = (overrides: Partial<OrderRequest> = {}) =>
+  orderRequest({ location: DISTRICT, delivery: windowAt('15:00'), ...overrides });
 
 const guestOrder = (overrides: Partial<OrderRequest> = {}) => ({
   request: request(overrides),
@@ -139,7 +125,7 @@ async function signIn(username: string): Promise<TokenMap> {
   const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${username}`)).json()) as {
     code: string;
   };
-  return tokenMapFromAnswer(await repo.login('Aýna', username, code))!;
+  return repo.login({ name: 'Aýna', username, password: code });
 }
 
 describe('a guest order', () => {

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { ConnectionException, UnauthorizedException } from '../../http/exceptions';
-import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, settingsProvider, tokenProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { reportFailure } from '../constants/report_failure';
@@ -19,17 +19,23 @@ import './order_verify_screen.css';
  */
 export default function OrderVerifyScreen() {
   const t = useTranslate();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const signedIn = useAtomValue(tokenProvider) !== null;
+  const openSettings = useAtomValue(settingsProvider);
   const locations = useQuery(locationsQuery(repo));
   const addresses = useQuery({ ...checkoutAddressesQuery(repo), enabled: signedIn });
   // Read from the phone, never failing: the form waits the moment it takes, so it starts with the place.
-  const keptPlace = useQuery({ queryKey: ['checkout_place'], queryFn: readKeptPlace, gcTime: 0 });
+  const keptPlace = useQuery({
+    queryKey: ['checkout_place'],
+    queryFn: () => readKeptPlace(openSettings),
+    gcTime: 0,
+  });
 
   useEffect(() => {
     // A refused token signs the shopper out and leads to the sign-in screen, as everywhere.
-    if (addresses.error instanceof UnauthorizedException) void reportFailure(addresses.error, t);
-  }, [addresses.error, t]);
+    if (addresses.error instanceof UnauthorizedException) void reportFailure(addresses.error, t, store);
+  }, [addresses.error, t, store]);
 
   let body;
   if (locations.isPending || keptPlace.isPending) body = <LoadingIndicator />;

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app';
+import { openWhateverTheTime, orderBody } from '../../../server/contract/order_fixture';
 import { Endpoints } from '../../http/endpoints';
 import { HttpStatusException, UnauthorizedException } from '../../http/exceptions';
 import { RequestsRepo } from '../../http/home_repo';
 import { HttpClient } from '../../http/http_client';
-import type { Order } from '../../models/order';
+import type { LocationJson } from '../../models/location';
+import { Order } from '../../models/order';
 import type { TokenMap } from '../../models/token_map';
 
 let server: RunningServer;
@@ -22,7 +24,7 @@ async function shopper(): Promise<{ repo: RequestsRepo; token: TokenMap }> {
   const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as {
     code: string;
   };
-  const answer = (await guest.login('Aýgül', phone, code))!;
+  const answer = await guest.login({ name: 'Aýgül', username: phone, password: code });
   const token: TokenMap = {
     name: 'Aýgül',
     username: phone,
@@ -32,29 +34,18 @@ async function shopper(): Promise<{ repo: RequestsRepo; token: TokenMap }> {
   return { repo: repoWith(token), token };
 }
 
-// Tomorrow's first ordinary window of the first city without districts: open whatever the time now.
-async function orderBody() {
+async function newOrderBody() {
   const cities = (await (await fetch(`${server.apiBase}/locations?key=${server.apiKey}`)).json()) as {
-    data: { id: number; child: unknown[]; deliveries: { id: number; express: number }[] }[];
+    data: LocationJson[];
   };
-  const city = cities.data.find((c) => c.child.length === 0)!;
-  return {
-    location: city.id,
-    delivery: city.deliveries.find((d) => d.express === 0)!.id,
+  return orderBody({
+    ...openWhateverTheTime(cities.data),
     name: 'Aýgül',
     // Each order from its own phone, so the shop's hourly cap per phone never stops a test.
     phone: newPhone(),
-    phone_2: '',
     address: 'Oguzhan köçesi 5',
-    note: '',
-    express: 0,
-    payment: 0,
-    platform: 1,
-    language: 0,
-    day: 1,
-    version: '1.0.0',
     products: [{ id: 1, amount: 1 }],
-  };
+  });
 }
 
 async function place(token: TokenMap | null): Promise<Order> {
@@ -64,11 +55,11 @@ async function place(token: TokenMap | null): Promise<Order> {
   const answer = await fetch(`${server.apiBase}${path}?key=${server.apiKey}`, {
     method: 'POST',
     headers,
-    body: JSON.stringify(await orderBody()),
+    body: JSON.stringify(await newOrderBody()),
   });
-  const json = (await answer.json()) as { status: number; data: Order };
+  const json = (await answer.json()) as { status: number; data: unknown };
   if (json.status !== 1) throw new Error(`order refused: ${answer.status}`);
-  return json.data;
+  return Order.fromJson(json.data);
 }
 
 async function moveTo(order: Order, status: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { orderRequest } from '../../../server/contract/order_fixture';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { newOrderKey, readPendingOrder, savePendingOrder, type PendingOrder } from './pending_order';
 
@@ -6,21 +7,7 @@ const pending: PendingOrder = {
   key: newOrderKey(),
   signedIn: false,
   rememberNewAddress: false,
-  request: {
-    location: 2,
-    delivery: 3,
-    name: 'Merdan',
-    phone: '65123456',
-    phone_2: '',
-    address: 'Magtymguly şaýoly 10',
-    note: '',
-    express: 0,
-    payment: 0,
-    language: 0,
-    day: 0,
-    promo_code: '',
-    products: [{ id: 1, amount: 2 }],
-  },
+  request: orderRequest({ location: 2, delivery: 3 }),
 };
 
 describe('the pending order on the phone', () => {

@@ -2,16 +2,17 @@ import { useEffect, useRef } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { onAppFront } from '../../platform/app_front';
 import { navigateToScreen } from '../constants/page_stack';
+import { useAppServices, type AppServices } from '../../providers/providers';
 import { reportFailure } from '../constants/report_failure';
 import { appOrderSending } from './app_order_sending';
 import { settlePendingOrder } from './order_sending';
 import { placedOrderPage } from './placed_order';
 import { orderPage } from './routes';
 
-async function settle(t: (key: string) => string): Promise<void> {
-  const outcome = await settlePendingOrder(await appOrderSending());
-  if (outcome?.kind === 'placed') navigateToScreen(orderPage, placedOrderPage(outcome));
-  else if (outcome?.kind === 'unauthorized') await reportFailure(outcome.error, t);
+async function settle(t: (key: string) => string, services: AppServices): Promise<void> {
+  const outcome = await settlePendingOrder(await appOrderSending(services.store));
+  if (outcome?.kind === 'placed') navigateToScreen(orderPage, placedOrderPage(outcome, services.queryClient));
+  else if (outcome?.kind === 'unauthorized') await reportFailure(outcome.error, t, services.store);
 }
 
 /**
@@ -21,6 +22,7 @@ async function settle(t: (key: string) => string): Promise<void> {
  */
 export function PendingOrderSettler() {
   const t = useTranslate();
+  const services = useAppServices();
   const latest = useRef(t);
   useEffect(() => {
     latest.current = t;
@@ -31,7 +33,7 @@ export function PendingOrderSettler() {
       // A resume on Android comes with the page's own visibility change: one settling for both.
       if (running) return;
       running = true;
-      settle(latest.current)
+      settle(latest.current, services)
         .catch((error: unknown) =>
           console.debug('pending order not settled:', error instanceof Error ? error.name : error),
         )
@@ -39,6 +41,6 @@ export function PendingOrderSettler() {
     };
     run();
     return onAppFront(run);
-  }, []);
+  }, [services]);
   return null;
 }

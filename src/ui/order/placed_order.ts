@@ -1,5 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Order } from '../../models/order';
-import { queryClient } from '../../providers/providers';
 import { orderKeys } from './order_providers';
 import { orderPage, type OrderPageProps } from './routes';
 
@@ -7,7 +7,10 @@ import { orderPage, type OrderPageProps } from './routes';
  * The order screen's props for a placed order. The shop's answer already is the order, so it goes into
  * the order screen's cell and the screen shows at once instead of asking the shop again.
  */
-export function placedOrderPage(placed: { id: number; code: string; order: unknown }): OrderPageProps {
+export function placedOrderPage(
+  placed: { id: number; code: string; order: unknown },
+  queryClient: QueryClient,
+): OrderPageProps {
   try {
     const order = Order.fromJson(placed.order);
     if (order.id === placed.id) queryClient.setQueryData(orderKeys.detail(placed.id), order);

@@ -1,5 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { config } from '../../config';
-import { appStore, homeRepoProvider, queryClient } from '../../providers/providers';
+import { homeRepoProvider, type AppStore } from '../../providers/providers';
 import { locationsQuery } from './checkout_providers';
 import { shopClock } from './checkout_rules';
 import { orderVerifyPage } from './routes';
@@ -9,8 +10,8 @@ import { orderVerifyPage } from './routes';
  * the checkout's code and the shop's places arrive, and the shop's time zone is read once (its first
  * reading is slow), so "OK" shows the form at once.
  */
-export function prepareCheckout(): void {
+export function prepareCheckout(store: AppStore, queryClient: QueryClient): void {
   void orderVerifyPage.preload().catch(() => undefined);
-  void queryClient.prefetchQuery(locationsQuery(appStore.get(homeRepoProvider)));
+  void queryClient.prefetchQuery(locationsQuery(store.get(homeRepoProvider)));
   setTimeout(() => shopClock(Date.now(), config.shopTimeZone), 0);
 }

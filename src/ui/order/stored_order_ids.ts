@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { openSettingsStore, readSetting, SETTINGS } from '../../platform/settings';
+import { useAtomValue } from 'jotai';
+import { readSetting, SETTINGS } from '../../platform/settings';
+import { settingsProvider } from '../../providers/providers';
 
 /** The shop reads at most this many orders in one request and refuses the whole request beyond it. */
 export const MAX_ASKED_ORDER_IDS = 50;
@@ -20,9 +22,10 @@ export function idsToAsk(stored: readonly string[]): readonly string[] {
  */
 export function useStoredOrderIds(): readonly string[] | null {
   const [ids, setIds] = useState<readonly string[] | null>(null);
+  const openSettings = useAtomValue(settingsProvider);
   useEffect(() => {
     let live = true;
-    openSettingsStore()
+    openSettings()
       .then((settings) => readSetting(settings, SETTINGS.orderIds))
       .then(
         (stored) => live && setIds(idsToAsk(stored)),
@@ -34,6 +37,6 @@ export function useStoredOrderIds(): readonly string[] | null {
     return () => {
       live = false;
     };
-  }, []);
+  }, [openSettings]);
   return ids;
 }

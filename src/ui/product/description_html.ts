@@ -51,6 +51,7 @@ const webLink = /^https?:\/\//i;
 // could swap it or watch what is being read. Links only open on a tap, outside the app.
 const securePicture = /^https:\/\//i;
 
+// One sanitiser per page, made on first use.
 let purifier: DOMPurify | null = null;
 
 function getPurifier(): DOMPurify {

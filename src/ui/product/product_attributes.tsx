@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { Product } from '../../models/product';
 import { pickTranslation } from '../../models/translator';
@@ -14,6 +15,7 @@ interface AttributeRow {
 export function ProductAttributes({ product }: { product: Product }) {
   const t = useTranslate();
   const loc = useLocalization();
+  const store = useStore();
   const rows: AttributeRow[] = [];
   const category = product.category;
   if (category && category.name_tm !== null) {
@@ -25,7 +27,7 @@ export function ProductAttributes({ product }: { product: Product }) {
         <button
           type="button"
           className="product-attributes__link"
-          onClick={() => openCategory(category, loc)}
+          onClick={() => openCategory(category, loc, store)}
         >
           {name}
         </button>

@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { ProductDetail } from '../../models/product_detail';
 import { BasketControls } from '../constants/basket_controls';
@@ -25,6 +26,7 @@ interface ProductInfoProps {
 export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoProps) {
   const t = useTranslate();
   const loc = useLocalization();
+  const store = useStore();
   // The description, reviews and related cards lie below the fold: they follow a frame later.
   const belowFold = useAfterFirstPaint();
   const { product } = detail;
@@ -40,7 +42,7 @@ export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoP
                 type="button"
                 className="product-info__brand"
                 aria-label={brand.name ?? t('brand')}
-                onClick={() => openBrand(brand)}
+                onClick={() => openBrand(brand, store)}
               >
                 <NetworkImage
                   path={brand.image}

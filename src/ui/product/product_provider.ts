@@ -2,10 +2,11 @@ import { keepPreviousData, queryOptions } from '@tanstack/react-query';
 import type { RequestsRepo } from '../../http/home_repo';
 import { ProductDetail, type ProductRequest } from '../../models/product_detail';
 import { keptAnswerPersister } from '../../providers/kept_answers';
-import { appStore, homeRepoProvider, queryClient } from '../../providers/providers';
+import { homeRepoProvider, type AppServices } from '../../providers/providers';
 import { navigateToScreen } from '../constants/page_stack';
 import { productPage } from './routes';
 
+// Numbers only tell openings apart, so one count serves the whole process, whichever store opens.
 let openings = 0;
 
 /** A number of its own for each opening of a product screen, so that no two openings share a load. */
@@ -44,8 +45,8 @@ export function productQuery(repo: RequestsRepo, request: ProductRequest, openin
 }
 
 /** Opens the product screen with the product already asked for in the tap, beside the screen's code. */
-export function openProduct(request: ProductRequest): void {
+export function openProduct(request: ProductRequest, { store, queryClient }: AppServices): void {
   const opening = nextOpening();
-  void queryClient.prefetchQuery(productQuery(appStore.get(homeRepoProvider), request, opening));
+  void queryClient.prefetchQuery(productQuery(store.get(homeRepoProvider), request, opening));
   navigateToScreen(productPage, { request, opening });
 }

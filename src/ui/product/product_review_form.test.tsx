@@ -1,25 +1,26 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
-import { LocalizationContext } from '../../apk_localization/localization_context';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { RefusedWriteException } from '../../http/exceptions';
-import { appStore, homeRepoProvider, tokenProvider } from '../../providers/providers';
-import { hideWarning, WarningHost } from '../constants/helpers';
+import type { RequestsRepo } from '../../http/home_repo';
+import { createAppStore, homeRepoProvider, tokenProvider, type AppStore } from '../../providers/providers';
 import { ProductReviewForm } from './product_review_form';
+import { renderScreen } from '../../test_support/render_screen';
 
 let table: DemoLocalization;
 const t = (key: string) => table.translate(key)!;
-const repo = appStore.get(homeRepoProvider);
+let store: AppStore;
+let repo: RequestsRepo;
 
 beforeAll(async () => {
   table = await loadTestTable('en');
 });
 beforeEach(() => {
-  appStore.set(tokenProvider, {
+  store = createAppStore();
+  repo = store.get(homeRepoProvider);
+  store.set(tokenProvider, {
     name: 'Aýna',
     username: '61234567',
     access_token: 'secret',
@@ -27,22 +28,11 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  cleanup();
-  act(hideWarning);
   vi.restoreAllMocks();
 });
 
 function renderForm() {
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <Provider store={appStore}>
-        <LocalizationContext.Provider value={table}>
-          <ProductReviewForm productId={42} />
-          <WarningHost />
-        </LocalizationContext.Provider>
-      </Provider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<ProductReviewForm productId={42} />, { table, store });
   return {
     comment: screen.getByRole('textbox', { name: t('leave-comment') }) as HTMLTextAreaElement,
     stars: screen.getByRole('slider', { name: t('leave-rate') }),
@@ -57,21 +47,13 @@ function rate(stars: HTMLElement, value: number) {
 
 describe('ProductReviewForm', () => {
   it('offers a signed-out shopper the sign-in in place of the form, and the form once signed in', () => {
-    appStore.set(tokenProvider, null);
-    render(
-      <QueryClientProvider client={new QueryClient()}>
-        <Provider store={appStore}>
-          <LocalizationContext.Provider value={table}>
-            <ProductReviewForm productId={42} />
-          </LocalizationContext.Provider>
-        </Provider>
-      </QueryClientProvider>,
-    );
+    store.set(tokenProvider, null);
+    renderScreen(<ProductReviewForm productId={42} />, { table, store });
     expect(screen.getByText(t('login-to-leave-comment'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: t('log-in') })).toBeInTheDocument();
     expect(screen.queryByRole('slider')).toBeNull();
     act(() =>
-      appStore.set(tokenProvider, {
+      store.set(tokenProvider, {
         name: 'Aýna',
         username: '61234567',
         access_token: 'x',

@@ -1,6 +1,6 @@
 import type { Product } from '../../models/product';
-import { openSettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
-import { appStore, favoritesProvider } from '../../providers/providers';
+import { writeSetting, SETTINGS } from '../../platform/settings';
+import { favoritesProvider, settingsProvider, type AppStore } from '../../providers/providers';
 
 /**
  * The favourites the phone knows after a page of the favourites list: the first page starts the list
@@ -20,9 +20,13 @@ export function favouritesAfterPage(
 }
 
 /** Writes the favourites under "favorites" and into `favoritesProvider`, so every heart follows. */
-export async function rememberFavouritePage(key: number, page: readonly Product[]): Promise<void> {
-  const favourites = favouritesAfterPage(appStore.get(favoritesProvider), key, page);
-  appStore.set(favoritesProvider, favourites);
-  const settings = await openSettingsStore();
+export async function rememberFavouritePage(
+  store: AppStore,
+  key: number,
+  page: readonly Product[],
+): Promise<void> {
+  const favourites = favouritesAfterPage(store.get(favoritesProvider), key, page);
+  store.set(favoritesProvider, favourites);
+  const settings = await store.get(settingsProvider)();
   await writeSetting(settings, SETTINGS.favorites, favourites);
 }

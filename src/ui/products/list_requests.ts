@@ -1,8 +1,7 @@
-import { ProductListKind, type ProductsRequest } from '../../http/home_repo';
+import { ProductListKind, type ProductsRequest, type RequestsRepo } from '../../http/home_repo';
 import { Products } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
 import { answerOrKept } from '../../providers/kept_answers';
-import { appStore, homeRepoProvider } from '../../providers/providers';
 import { brandText, valueText, type FilterSelection } from './filter_selection';
 import type { ProductsPageProps } from './routes';
 
@@ -55,15 +54,15 @@ export function keptPageKey(r: ListRequest): string {
   return `products:${r.kind}:${r.id}:${r.page}:${r.order}:${r.brands}:${r.options}`;
 }
 
-function askProducts(r: ListRequest): Promise<Products> {
+function askProducts(repo: RequestsRepo, r: ListRequest): Promise<Products> {
   const { bannerId, sliderId, announcementId, ...list } = r;
-  return appStore.get(homeRepoProvider).products({ ...list, origin: { bannerId, sliderId, announcementId } });
+  return repo.products({ ...list, origin: { bannerId, sliderId, announcementId } });
 }
 
 /** One page from the server, or the kept one without a network. */
-export function fetchListPage(r: ListRequest): Promise<Products> {
+export function fetchListPage(repo: RequestsRepo, r: ListRequest): Promise<Products> {
   // The favourites are the shopper's own: they are not kept on the phone beyond the signed-in session.
   return r.kind === ProductListKind.favourites
-    ? askProducts(r)
-    : answerOrKept(keptPageKey(r), Products.fromJson, () => askProducts(r));
+    ? askProducts(repo, r)
+    : answerOrKept(keptPageKey(r), Products.fromJson, () => askProducts(repo, r));
 }

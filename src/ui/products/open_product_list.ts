@@ -1,4 +1,4 @@
-import { appStore, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, tokenProvider, type AppStore } from '../../providers/providers';
 import { navigateToScreen } from '../constants/page_stack';
 import { noFilters } from './filter_selection';
 import { fetchListPage, listRequest, type AskedPage } from './list_requests';
@@ -10,9 +10,9 @@ import { defaultSortOrder } from './sort_order';
  * answer then travels beside the screen's code instead of after it, and it takes its connection before
  * the pictures the tap brings into view.
  */
-export function openProductList(props: ProductsPageProps): void {
-  const request = listRequest(props, 1, defaultSortOrder, noFilters, appStore.get(tokenProvider));
-  const firstPage: AskedPage = { request, answer: fetchListPage(request) };
+export function openProductList(props: ProductsPageProps, store: AppStore): void {
+  const request = listRequest(props, 1, defaultSortOrder, noFilters, store.get(tokenProvider));
+  const firstPage: AskedPage = { request, answer: fetchListPage(store.get(homeRepoProvider), request) };
   // The screen takes the failure over; until it has, a failed answer is nobody's error yet.
   firstPage.answer.catch(() => undefined);
   navigateToScreen(productsPage, { ...props, firstPage });

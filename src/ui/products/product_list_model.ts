@@ -5,7 +5,7 @@ import type { Product } from '../../models/product';
 import type { Option, Products } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
 import { keptSince } from '../../providers/kept_answers';
-import { appStore, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, tokenProvider, type AppStore } from '../../providers/providers';
 import { rememberFavouritePage } from './favourite_pages';
 import { noFilters, type FilterSelection } from './filter_selection';
 import {
@@ -45,13 +45,16 @@ export interface ProductListDeps {
   readonly onFavouritesPage: (key: number, products: readonly Product[]) => void;
 }
 
-const appDeps: ProductListDeps = {
-  fetchProducts: fetchListPage,
-  readToken: () => appStore.get(tokenProvider),
-  onFavouritesPage: (key, products) => {
-    rememberFavouritePage(key, products).catch((error: unknown) => console.debug(error));
-  },
-};
+/** A list screen's server and cells: the token and favourites of `store`. */
+export function appListDeps(store: AppStore): ProductListDeps {
+  return {
+    fetchProducts: (request) => fetchListPage(store.get(homeRepoProvider), request),
+    readToken: () => store.get(tokenProvider),
+    onFavouritesPage: (key, products) => {
+      rememberFavouritePage(store, key, products).catch((error: unknown) => console.debug(error));
+    },
+  };
+}
 
 const noInfo: ListInfo = { brand: null, category: null, subCategories: [], brands: [], options: [] };
 
@@ -82,7 +85,7 @@ export class ProductListModel {
 
   constructor(
     private readonly props: ProductsPageProps,
-    private readonly deps: ProductListDeps = appDeps,
+    private readonly deps: ProductListDeps,
   ) {
     this.asked = props.firstPage ?? null;
     this.pager = PageKeyPager.windowed<Product, ListPage>(

@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import { ProductListKind } from '../../http/home_repo';
@@ -13,7 +14,7 @@ import { filterCount, noFilters } from './filter_selection';
 import { ListTools } from './list_tools';
 import { MarqueeTitle } from './marquee_title';
 import { ProductGrid } from './product_grid';
-import { ProductListModel } from './product_list_model';
+import { appListDeps, ProductListModel } from './product_list_model';
 import { openProductList } from './open_product_list';
 import type { ProductsPageProps } from './routes';
 import { SubCategoryChips } from './sub_category_chips';
@@ -24,7 +25,8 @@ export default function ProductsScreen(props: ProductsPageProps) {
   const { kind, title = '' } = props;
   const t = useTranslate();
   const loc = useLocalization();
-  const [list] = useState(() => new ProductListModel(props));
+  const store = useStore();
+  const [list] = useState(() => new ProductListModel(props, appListDeps(store)));
   useEffect(() => list.loadMore(), [list]);
   const { pages, order, filters, info, keptSince } = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const online = useOnline();
@@ -67,11 +69,10 @@ export default function ProductsScreen(props: ProductsPageProps) {
               <SubCategoryChips
                 categories={info.subCategories}
                 onOpen={(child) =>
-                  openProductList({
-                    kind: ProductListKind.category,
-                    id: child.id,
-                    title: child.translate(loc) ?? '',
-                  })
+                  openProductList(
+                    { kind: ProductListKind.category, id: child.id, title: child.translate(loc) ?? '' },
+                    store,
+                  )
                 }
               />
             )}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UnauthorizedException } from '../../http/exceptions';
 import { favoritesProvider, tokenProvider } from '../../providers/providers';
 import { endAccountSession, type AccountEnd } from './account_session';
-import { signInShopper, type TestShopper, testShops } from './test_shopper';
+import { signInShopper, type TestShopper, testShops } from '../../test_support/test_shopper';
 
 const shops = testShops();
 

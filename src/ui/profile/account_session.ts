@@ -1,8 +1,8 @@
 import { UnauthorizedException } from '../../http/exceptions';
-import type { Answer, RequestsRepo } from '../../http/home_repo';
+import type { RequestsRepo } from '../../http/home_repo';
 import { shopperTopic } from '../../platform/push';
 import type { SettingsStore } from '../../platform/settings';
-import { appStore, tokenProvider } from '../../providers/providers';
+import { tokenProvider, type AppStore } from '../../providers/providers';
 import { signOut } from '../../providers/session';
 
 /** Leaving the account: signing out of this phone, or deleting the account itself. */
@@ -11,7 +11,7 @@ export type AccountEnd = 'logout' | 'delete';
 /**
  * - `ended`: the server confirmed; the phone is signed out.
  * - `unauthorized`: the server no longer knew the token; the phone is signed out as well.
- * - `failed`: refused or not reached; the shopper is still signed in. `error` is what was thrown, if anything.
+ * - `failed`: refused or not reached; the shopper is still signed in. `error` is what was thrown.
  */
 export type AccountEndOutcome =
   | { readonly kind: 'ended' }
@@ -21,7 +21,7 @@ export type AccountEndOutcome =
 export interface AccountEndDeps {
   readonly repo: Pick<RequestsRepo, 'logout' | 'delete'>;
   readonly settings: () => Promise<SettingsStore>;
-  readonly store?: typeof appStore;
+  readonly store: AppStore;
   readonly subscribeTopic: (topic: string) => Promise<void>;
   readonly unsubscribeTopic: (topic: string) => Promise<void>;
 }
@@ -30,7 +30,7 @@ const quietly = (work: Promise<void>) => work.catch((error: unknown) => console.
 
 /**
  * Logs out or deletes the account. The shopper's push topic is left before the server is asked, so no
- * message for the account arrives after the shopper meant to go. Only an answer with `status` 1 ends the
+ * message for the account arrives after the shopper meant to go. Only a write the shop took ends the
  * session: a refused deletion must not sign out while the account still exists. Whenever the shopper
  * stays signed in, the topic is followed again so their notifications do not silently stop.
  */
@@ -38,15 +38,14 @@ export async function endAccountSession(
   action: AccountEnd,
   deps: AccountEndDeps,
 ): Promise<AccountEndOutcome> {
-  const store = deps.store ?? appStore;
+  const { store } = deps;
   const settings = await deps.settings();
   const username = store.get(tokenProvider)?.username ?? null;
   const topic = username === null ? null : shopperTopic(username);
   if (topic !== null) await quietly(deps.unsubscribeTopic(topic));
 
-  let answer: Answer | null;
   try {
-    answer = action === 'logout' ? await deps.repo.logout() : await deps.repo.delete();
+    await (action === 'logout' ? deps.repo.logout() : deps.repo.delete());
   } catch (error) {
     if (error instanceof UnauthorizedException) {
       await signOut(store, settings);
@@ -54,10 +53,6 @@ export async function endAccountSession(
     }
     if (topic !== null) await quietly(deps.subscribeTopic(topic));
     return { kind: 'failed', error };
-  }
-  if (answer?.status !== 1) {
-    if (topic !== null) await quietly(deps.subscribeTopic(topic));
-    return { kind: 'failed', error: null };
   }
   await signOut(store, settings);
   return { kind: 'ended' };

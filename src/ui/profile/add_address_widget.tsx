@@ -1,46 +1,38 @@
 import { useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { UnauthorizedException } from '../../http/exceptions';
-import type { Address } from '../../models/address';
-import { homeRepoProvider } from '../../providers/providers';
 import { CustomTextField } from '../constants/custom_text_field';
 import { useFormValidation } from '../constants/form_validation';
-import { showWarning } from '../constants/helpers';
 import { BusyButton } from '../constants/busy_button';
-import { addedAddress } from './address_list';
-import { useWrite } from './use_write';
+import { reportWriteFailure } from '../constants/report_failure';
+import { hideKeyboard } from '../auth/hide_keyboard';
+import { useAddAddress } from './address_providers';
 
 export interface AddAddressWidgetProps {
-  /** Gets the address the shop stored; the sheet closes itself through `onClose` first. */
-  readonly onAdded: (address: Address) => void;
+  /** Closes the sheet: once the shop has stored the address, or when the sign-in takes the page's place. */
   readonly onClose: () => void;
 }
 
 /** The sheet's form for one new address. Until an answer comes, a second "add" does nothing. */
-export function AddAddressWidget({ onAdded, onClose }: AddAddressWidgetProps) {
+export function AddAddressWidget({ onClose }: AddAddressWidgetProps) {
   const t = useTranslate();
-  const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
   const form = useFormValidation();
   const [address, setAddress] = useState('');
-  const adding = useWrite(t);
+  const adding = useAddAddress({
+    onSuccess: onClose,
+    onError: (error) => {
+      // The sign-in takes the place of the addresses page; the sheet goes with it.
+      if (error instanceof UnauthorizedException) onClose();
+      void reportWriteFailure(error, t, store);
+    },
+  });
 
   const add = () => {
-    if (!form.validate()) return;
-    void adding.run(async () => {
-      try {
-        const stored = addedAddress(await repo.addressPost(address));
-        if (stored === null) showWarning(t('error-snack'));
-        else {
-          onClose();
-          onAdded(stored);
-        }
-      } catch (error) {
-        // The sign-in takes the place of the addresses page; the sheet goes with it.
-        if (error instanceof UnauthorizedException) onClose();
-        throw error;
-      }
-    });
+    if (!form.validate() || adding.running()) return;
+    hideKeyboard();
+    adding.start(address);
   };
 
   return (
@@ -63,7 +55,7 @@ export function AddAddressWidget({ onAdded, onClose }: AddAddressWidgetProps) {
         validator={(text) => (text.trim() === '' ? t('address-error') : null)}
         fillColor="var(--page-bg)"
       />
-      <BusyButton type="submit" className="add-address__button" busy={adding.busy}>
+      <BusyButton type="submit" className="add-address__button" busy={adding.isPending}>
         <span className="add-address__label">{t('add')}</span>
       </BusyButton>
     </form>

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
-import { appStore, homeRepoProvider, queryClient, tokenProvider } from '../../providers/providers';
+import { tokenProvider } from '../../providers/providers';
+import { browseShop, renderScreen } from '../../test_support/render_screen';
 import { loginPage } from '../auth/routes';
 import { navigatorKey } from '../constants/page_stack';
 import AddressesScreen from './addresses_screen';
-import { browseShop, renderPage } from './screen_harness';
-import { signInShopper, type TestShopper, testShops } from './test_shopper';
+import { signInShopper, type TestShopper, testShops } from '../../test_support/test_shopper';
 
 const shops = testShops(20);
 let tm: DemoLocalization;
@@ -18,19 +18,12 @@ beforeAll(async () => {
   browseShop(shops.server);
   tm = await loadTestTable('en');
 });
-afterEach(() => {
-  cleanup();
-  queryClient.clear();
-  appStore.set(tokenProvider, null);
-  navigatorKey.popToRoot();
-});
 
 let phones = 0;
 async function openAddresses(saved: readonly string[] = []): Promise<TestShopper> {
   const shopper = await signInShopper(shops.server, `6500000${++phones}`);
   for (const text of saved) await shopper.repo.addressPost(text);
-  appStore.set(tokenProvider, shopper.tokenMap);
-  renderPage(tm, <AddressesScreen />);
+  renderScreen(<AddressesScreen />, { table: tm, store: shopper.store });
   return shopper;
 }
 
@@ -52,7 +45,7 @@ describe('AddressesScreen with the demo shop', () => {
 
     fireEvent.change(field, { target: { value: 'Arçabil şaýoly 44' } });
     // The shop keeps one address per text, so the calls themselves are counted.
-    const posts = vi.spyOn(appStore.get(homeRepoProvider), 'addressPost');
+    const posts = vi.spyOn(shopper.repo, 'addressPost');
     act(() => {
       fireEvent.click(add);
       fireEvent.click(add);
@@ -88,7 +81,7 @@ describe('AddressesScreen with the demo shop', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: t('add') }));
 
     expect(await screen.findByText(t('error-snack'))).toBeInTheDocument();
-    await waitFor(() => expect(appStore.get(tokenProvider)).toBeNull());
+    await waitFor(() => expect(shopper.store.get(tokenProvider)).toBeNull());
     expect(sheet).toHaveAttribute('data-state', 'closed');
     expect(navigatorKey.getSnapshot().at(-1)?.page).toBe(loginPage);
     expect(rows().map((row) => row.textContent)).toEqual(['Salgy']);
@@ -97,10 +90,9 @@ describe('AddressesScreen with the demo shop', () => {
   it('a list refused for its token sends the shopper to the sign-in, not to a retry that cannot succeed', async () => {
     const shopper = await signInShopper(shops.server, '65000099');
     await shopper.repo.logout();
-    appStore.set(tokenProvider, shopper.tokenMap);
-    renderPage(tm, <AddressesScreen />);
+    renderScreen(<AddressesScreen />, { table: tm, store: shopper.store });
 
-    await waitFor(() => expect(appStore.get(tokenProvider)).toBeNull());
+    await waitFor(() => expect(shopper.store.get(tokenProvider)).toBeNull());
     expect(navigatorKey.getSnapshot().at(-1)?.page).toBe(loginPage);
     expect(screen.queryByRole('button', { name: t('reconnect') })).toBeNull();
   });

@@ -1,46 +1,32 @@
 import { useState } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
-import type { RequestsRepo } from '../../http/home_repo';
-import type { Address } from '../../models/address';
 import { homeRepoProvider } from '../../providers/providers';
 import { hideKeyboard } from '../auth/hide_keyboard';
 import { BottomSheet } from '../constants/bottom_sheet';
 import { ErrorPage } from '../constants/error_page';
-import { showWarning } from '../constants/helpers';
 import { IconButton } from '../constants/icon_button';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { AddAddressWidget } from './add_address_widget';
 import { PageAppBar } from '../constants/page_app_bar';
-import { deletionConfirmed, withAdded, withoutAddress } from './address_list';
+import { addressesQuery, useDeleteAddress } from './address_providers';
 import { useSignInOnRefusedToken } from './use_refused_token';
 import { reportWriteFailure } from '../constants/report_failure';
 import { useHiddenByRemoval } from '../constants/undo_bar';
 import { removeWithUndo } from '../constants/undoable';
 import './addresses_screen.css';
 
-/** This screen's saved addresses: fetched on every opening; the checkout keeps a cell of its own (`checkoutAddressesQuery`). */
-function addressesQuery(repo: RequestsRepo) {
-  return queryOptions({
-    queryKey: ['addresses', 'profile'],
-    queryFn: () => repo.addresses(),
-    staleTime: Infinity,
-    // A page opened again soon after it closed still finds the last list cached: it asks anew all the same.
-    refetchOnMount: 'always',
-  });
-}
-
 /** The signed-in shopper's saved addresses: a cross deletes one, the bar's "+" adds one. */
 export default function AddressesScreen() {
   const t = useTranslate();
+  const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const query = useQuery(addressesQuery(repo));
-  // Changed here after the load; the shop's own order shows again on the next opening.
-  const [changed, setChanged] = useState<readonly Address[] | null>(null);
   const [adding, setAdding] = useState(false);
-  const addresses = changed ?? query.data ?? [];
+  const addresses = query.data ?? [];
   const hidden = useHiddenByRemoval('address');
+  const deletion = useDeleteAddress({ onError: (error) => void reportWriteFailure(error, t, store) });
   const refused = useSignInOnRefusedToken(query.error);
 
   // A deletion is written once its offer to take it back has passed; till its answer the row is away.
@@ -49,15 +35,12 @@ export default function AddressesScreen() {
     removeWithUndo({
       message: t('address-deleted'),
       hides: `address:${id}`,
-      commit: async () => {
-        try {
-          if (deletionConfirmed(await repo.addressDelete(id)))
-            setChanged((list) => withoutAddress(list ?? query.data ?? [], id));
-          else showWarning(t('error-snack'));
-        } catch (error) {
-          await reportWriteFailure(error, t);
-        }
-      },
+      // A failure is told by the deletion's own handler, and the row shows again.
+      commit: () =>
+        deletion.mutateAsync(id).then(
+          () => undefined,
+          () => undefined,
+        ),
     });
   };
   const shown = addresses.filter((address) => address.id === null || !hidden.has(address.id));
@@ -111,10 +94,7 @@ export default function AddressesScreen() {
       />
       <div className="addresses__body">{body}</div>
       <BottomSheet open={adding} onOpenChange={setAdding} title={t('my-address')}>
-        <AddAddressWidget
-          onClose={() => setAdding(false)}
-          onAdded={(address) => setChanged((list) => withAdded(list ?? query.data ?? [], address))}
-        />
+        <AddAddressWidget onClose={() => setAdding(false)} />
       </BottomSheet>
     </div>
   );

@@ -3,7 +3,7 @@ import { Endpoints } from '../../http/endpoints';
 import { HttpStatusException, RefusedWriteException } from '../../http/exceptions';
 import { RequestsRepo } from '../../http/home_repo';
 import { sendContactMessage } from './contact_message';
-import { testClient, testShops } from './test_shopper';
+import { testClient, testShops } from '../../test_support/test_shopper';
 
 const shops = testShops();
 const shopRepo = () =>

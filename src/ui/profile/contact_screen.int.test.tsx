@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
-import { appStore, tokenProvider } from '../../providers/providers';
-import { hideWarning } from '../constants/helpers';
+import { createAppStore, tokenProvider } from '../../providers/providers';
+import { browseShop, renderScreen } from '../../test_support/render_screen';
 import ContactScreen from './contact_screen';
-import { browseShop, renderPage } from './screen_harness';
 
 // A loopback shop that answers what each test says.
 let shop: LoopbackServer;
@@ -21,10 +20,7 @@ beforeAll(async () => {
   ru = await loadTestTable('ru');
 });
 afterEach(() => {
-  cleanup();
-  hideWarning();
   shop.reset();
-  appStore.set(tokenProvider, null);
 });
 afterAll(async () => {
   await shop.close();
@@ -50,8 +46,9 @@ describe('ContactScreen', () => {
       '+993 61234567',
     ],
   ])('%s, the form starts with the name and number the shop can answer', (_, tokenMap, name, phone) => {
-    appStore.set(tokenProvider, tokenMap);
-    renderPage(ru, <ContactScreen />);
+    const store = createAppStore();
+    store.set(tokenProvider, tokenMap);
+    renderScreen(<ContactScreen />, { table: ru, store });
     expect(field('full-name')).toHaveValue(name);
     expect(field('full-name')).toHaveFocus();
     expect(field('phone-or-mail')).toHaveValue(phone);
@@ -59,7 +56,7 @@ describe('ContactScreen', () => {
   });
 
   it('a blank name or message is refused under its field and nothing is sent', async () => {
-    renderPage(ru, <ContactScreen />);
+    renderScreen(<ContactScreen />, { table: ru });
     fireEvent.change(field('full-name'), { target: { value: '  ' } });
     fireEvent.change(field('message'), { target: { value: ' \n ' } });
     send();
@@ -69,7 +66,7 @@ describe('ContactScreen', () => {
   });
 
   it('caps the name and the way to answer at 50 characters and the message at 255', () => {
-    renderPage(ru, <ContactScreen />);
+    renderScreen(<ContactScreen />, { table: ru });
     fireEvent.change(field('full-name'), { target: { value: 'a'.repeat(60) } });
     fireEvent.change(field('phone-or-mail'), { target: { value: 'b'.repeat(60) } });
     fireEvent.change(field('message'), { target: { value: 'c'.repeat(300) } });
@@ -83,7 +80,7 @@ describe('ContactScreen', () => {
     ['an error status', { status: 500, body: '{"message":"Server error"}' }],
   ])('after %s the texts stay and "error-snack" shows', async (_, reply) => {
     shop.reply(reply);
-    renderPage(ru, <ContactScreen />);
+    renderScreen(<ContactScreen />, { table: ru });
     fireEvent.change(field('full-name'), { target: { value: 'Aýna' } });
     fireEvent.change(field('message'), { target: { value: 'Salam' } });
     send();
@@ -95,7 +92,7 @@ describe('ContactScreen', () => {
 
   it('a taken message is reported in green, sent once however quickly pressed twice', async () => {
     shop.reply({ body: '{"status":1}' });
-    renderPage(ru, <ContactScreen />);
+    renderScreen(<ContactScreen />, { table: ru });
     fireEvent.change(field('full-name'), { target: { value: 'Aýna' } });
     fireEvent.change(field('message'), { target: { value: 'Salam' } });
     send();

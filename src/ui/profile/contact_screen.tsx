@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../auth/hide_keyboard';
@@ -19,6 +19,7 @@ import './contact_screen.css';
 export default function ContactScreen() {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
   const tokenMap = useAtomValue(tokenProvider);
   const form = useFormValidation();
   const [start] = useState(() => contactStart(tokenMap));
@@ -33,7 +34,7 @@ export default function ContactScreen() {
       navigatorKey.pop();
       showWarning(t('message-sent'), { color: 'var(--success-deep)' });
     },
-    onError: (error) => reportWriteFailure(error, t),
+    onError: (error) => reportWriteFailure(error, t, store),
   });
   const required = (text: string) => (text.trim() === '' ? t('name-error') : null);
 

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
-import { appStore, queryClient, tokenProvider } from '../../providers/providers';
+import { tokenProvider } from '../../providers/providers';
+import { browseShop, renderScreen } from '../../test_support/render_screen';
 import { loginPage } from '../auth/routes';
 import { navigatorKey } from '../constants/page_stack';
 import MyReviewsScreen from './my_reviews_screen';
-import { browseShop, renderPage } from './screen_harness';
-import { signInShopper, testShops } from './test_shopper';
+import { signInShopper, testShops } from '../../test_support/test_shopper';
 
 const shops = testShops(20);
 let ru: DemoLocalization;
@@ -17,12 +17,6 @@ const t = (key: string) => ru.translate(key) ?? key;
 beforeAll(async () => {
   browseShop(shops.server);
   ru = await loadTestTable('ru');
-});
-afterEach(() => {
-  cleanup();
-  queryClient.clear();
-  appStore.set(tokenProvider, null);
-  navigatorKey.popToRoot();
 });
 
 describe('MyReviewsScreen with the demo shop', () => {
@@ -33,8 +27,7 @@ describe('MyReviewsScreen with the demo shop', () => {
     'a shopper without reviews (product reviews: %s) sees "%s" and the empty view',
     async (productReviews, title) => {
       const shopper = await signInShopper(shops.server, productReviews ? '64100001' : '64100002');
-      appStore.set(tokenProvider, shopper.tokenMap);
-      renderPage(ru, <MyReviewsScreen productReviews={productReviews} />);
+      renderScreen(<MyReviewsScreen productReviews={productReviews} />, { table: ru, store: shopper.store });
       expect(screen.getByRole('heading', { name: t(title) })).toBeInTheDocument();
       expect(await screen.findByText(t('review-not-found'))).toBeInTheDocument();
     },
@@ -43,10 +36,9 @@ describe('MyReviewsScreen with the demo shop', () => {
   it('a token the shop no longer takes signs out and opens the sign-in, not a retry that cannot succeed', async () => {
     const shopper = await signInShopper(shops.server, '64100003');
     await shopper.repo.logout();
-    appStore.set(tokenProvider, shopper.tokenMap);
-    renderPage(ru, <MyReviewsScreen productReviews={false} />);
+    renderScreen(<MyReviewsScreen productReviews={false} />, { table: ru, store: shopper.store });
 
-    await waitFor(() => expect(appStore.get(tokenProvider)).toBeNull());
+    await waitFor(() => expect(shopper.store.get(tokenProvider)).toBeNull());
     expect(navigatorKey.getSnapshot().at(-1)?.page).toBe(loginPage);
     expect(screen.queryByRole('button', { name: t('reconnect') })).toBeNull();
   });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { UnauthorizedException } from '../../http/exceptions';
+import { RefusedWriteException, UnauthorizedException } from '../../http/exceptions';
 import { tokenProvider } from '../../providers/providers';
 import { saveProfileName } from './profile_name';
-import { signInShopper, testShops } from './test_shopper';
+import { signInShopper, testShops } from '../../test_support/test_shopper';
 
 const shops = testShops();
 
@@ -18,7 +18,7 @@ describe('saving the name against the demo shop', () => {
     const shopper = await signInShopper(shops.server, '62000001');
     const deps = { repo: shopper.repo, settings: async () => shopper.settings, store: shopper.store };
 
-    expect(await saveProfileName('Merdan Ataýew', deps)).toBe('saved');
+    await saveProfileName('Merdan Ataýew', deps);
 
     expect(await customerName('62000001')).toBe('Merdan Ataýew');
     const stored = shopper.backend.values.get('token')!;
@@ -37,10 +37,9 @@ describe('saving the name against the demo shop', () => {
     const refreshed = { ...shopper.tokenMap, access_token: 'fresh-token', discount_percent: 5 };
     const repo = {
       profile: async (name: string) => {
-        const answer = await shopper.repo.profile(name);
+        await shopper.repo.profile(name);
         // The start-up refresh lands between the request and its answer.
         shopper.store.set(tokenProvider, refreshed);
-        return answer;
       },
     };
 
@@ -59,7 +58,7 @@ describe('saving the name against the demo shop', () => {
       store: shopper.store,
     };
 
-    expect(await saveProfileName('Jeren', deps)).toBe('refused');
+    await expect(saveProfileName('Jeren', deps)).rejects.toBeInstanceOf(RefusedWriteException);
     expect(shopper.store.get(tokenProvider)).toEqual(shopper.tokenMap);
     expect(JSON.parse(shopper.backend.values.get('token')!)).toEqual(shopper.tokenMap);
   });

@@ -1,8 +1,7 @@
 import type { RequestsRepo } from '../../http/home_repo';
 import type { TokenMap } from '../../models/token_map';
 import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
-import { appStore, tokenProvider } from '../../providers/providers';
-import { writeSucceeded } from './write_answer';
+import { tokenProvider, type AppStore } from '../../providers/providers';
 
 /**
  * The name to put in a form for the signed-in shopper. Sign-in without a name leaves the phone number
@@ -16,21 +15,21 @@ export function shownName(tokenMap: TokenMap | null): string {
 export interface ProfileNameDeps {
   readonly repo: Pick<RequestsRepo, 'profile'>;
   readonly settings: () => Promise<SettingsStore>;
-  readonly store?: typeof appStore;
+  readonly store: AppStore;
 }
 
 /**
- * Sends the new name; `saved` once the server took it (`status` 1), `refused` otherwise. Failures of
- * the request are thrown. The stored token map is rebuilt from the map as it is when the answer
+ * Sends the new name and keeps it once the shop took it; a refusal and every other failure are
+ * thrown, leaving the kept name as it was. The stored token map is rebuilt from the map as it is when the answer
  * arrives: a token refresh that finished meanwhile keeps its new access token. Signed out meanwhile,
  * nothing is written back.
  */
-export async function saveProfileName(name: string, deps: ProfileNameDeps): Promise<'saved' | 'refused'> {
-  const store = deps.store ?? appStore;
+export async function saveProfileName(name: string, deps: ProfileNameDeps): Promise<void> {
+  const { store } = deps;
   const settings = await deps.settings();
-  if (!writeSucceeded(await deps.repo.profile(name))) return 'refused';
+  await deps.repo.profile(name);
   const current = store.get(tokenProvider);
-  if (current === null) return 'saved';
+  if (current === null) return;
   const tokenMap: TokenMap = {
     name,
     username: current.username,
@@ -39,5 +38,4 @@ export async function saveProfileName(name: string, deps: ProfileNameDeps): Prom
   };
   await writeSetting(settings, SETTINGS.token, JSON.stringify(tokenMap));
   store.set(tokenProvider, tokenMap);
-  return 'saved';
 }

@@ -1,21 +1,25 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
-import { appStore, favoritesProvider, queryClient, tokenProvider } from '../../providers/providers';
+import { Address } from '../../models/address';
+import { createAppStore, favoritesProvider, tokenProvider, type AppStore } from '../../providers/providers';
+import { browseShop, renderScreen } from '../../test_support/render_screen';
 import { loginPage } from '../auth/routes';
-import { hideWarning } from '../constants/helpers';
 import { navigatorKey } from '../constants/page_stack';
+import { addressKeys } from './address_providers';
 import { ProfileScreen } from './profile_screen';
-import { browseShop, renderPage } from './screen_harness';
 
 // The shop here is a loopback server that answers what each test says, so refusals can be had.
 let shop: LoopbackServer;
 let tm: DemoLocalization;
 const t = (key: string) => tm.translate(key) ?? key;
 const tokenMap = { name: 'Aýna', username: '65000001', access_token: 'token-1', discount_percent: 0 };
+let store: AppStore;
+let queryClient: QueryClient;
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -24,18 +28,15 @@ beforeAll(async () => {
   tm = await loadTestTable('en');
 });
 beforeEach(() => {
-  appStore.set(tokenProvider, tokenMap);
-  appStore.set(favoritesProvider, ['3']);
+  store = createAppStore();
+  store.set(tokenProvider, tokenMap);
+  store.set(favoritesProvider, ['3']);
   localStorage.setItem('CapacitorStorage.token', JSON.stringify(tokenMap));
-  renderPage(tm, <ProfileScreen />);
+  ({ queryClient } = renderScreen(<ProfileScreen />, { table: tm, store }));
 });
 afterEach(() => {
-  cleanup();
-  hideWarning();
   shop.reset();
-  queryClient.clear();
   localStorage.clear();
-  navigatorKey.popToRoot();
 });
 afterAll(async () => {
   await shop.close();
@@ -49,7 +50,7 @@ async function answer(entry: 'log-out' | 'delete-profile', reply: 'yes' | 'no') 
 }
 
 function expectStillSignedIn() {
-  expect(appStore.get(tokenProvider)).toEqual(tokenMap);
+  expect(store.get(tokenProvider)).toEqual(tokenMap);
   expect(localStorage.getItem('CapacitorStorage.token')).not.toBeNull();
   expect(screen.getByRole('button', { name: t('delete-profile') })).toBeInTheDocument();
 }
@@ -78,12 +79,20 @@ describe('ProfileScreen leaving the account', () => {
     expectStillSignedIn();
   });
 
-  it('a confirmed deletion signs out and turns the profile to its signed-out look', async () => {
+  it('a confirmed deletion signs out, forgets the saved addresses and turns the profile to its signed-out look', async () => {
+    // The addresses page still open under another keeps its list cached.
+    const addressesPage = new QueryObserver(queryClient, { queryKey: addressKeys.profile(), enabled: false });
+    const leave = addressesPage.subscribe(() => undefined);
+    queryClient.setQueryData(addressKeys.profile(), [
+      Address.fromJson({ id: 4, customer_id: 1, address: 'Görogly köçesi 12' }),
+    ]);
     shop.reply({ body: '{"status":1}' });
     await answer('delete-profile', 'yes');
     expect(await screen.findByText(t('deleted-profile'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: t('log-in') })).toBeInTheDocument();
-    expect(appStore.get(favoritesProvider)).toBeNull();
+    expect(store.get(favoritesProvider)).toBeNull();
+    expect(queryClient.getQueryData(addressKeys.profile())).toBeUndefined();
+    leave();
     expect(shop.requests[0]).toMatchObject({ method: 'POST', headers: { authorization: 'bearer token-1' } });
   });
 
@@ -92,6 +101,6 @@ describe('ProfileScreen leaving the account', () => {
     await answer('log-out', 'yes');
     expect(await screen.findByText(t('error-snack'))).toBeInTheDocument();
     await waitFor(() => expect(navigatorKey.getSnapshot().at(-1)?.page).toBe(loginPage));
-    expect(appStore.get(tokenProvider)).toBeNull();
+    expect(store.get(tokenProvider)).toBeNull();
   });
 });

@@ -1,12 +1,10 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { Fragment, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { config } from '../../config';
 import { ProductListKind } from '../../http/home_repo';
 import { openLink } from '../../platform/link_opener';
-import { subscribeToTopic, unsubscribeFromTopic } from '../../platform/push';
-import { openSettingsStore } from '../../platform/settings';
-import { homeRepoProvider, tokenProvider } from '../../providers/providers';
+import { tokenProvider } from '../../providers/providers';
 import { loginPage, type SignInReason } from '../auth/routes';
 import { askAttention } from '../constants/attention_question';
 import { showWarning } from '../constants/helpers';
@@ -15,7 +13,8 @@ import { LoadingIndicator } from '../constants/loading_indicator';
 import { navigateToScreen, navigatorKey, type PageDescriptor } from '../constants/page_stack';
 import { ordersPage } from '../order/routes';
 import { productsPage } from '../products/routes';
-import { endAccountSession, type AccountEnd } from './account_session';
+import type { AccountEnd } from './account_session';
+import { useEndAccount } from './account_mutations';
 import { showLanguageDialog } from './language_dialog';
 import { PageAppBar } from '../constants/page_app_bar';
 import { addressesPage, allReviewsPage, contactPage, editProfilePage, myReviewsPage } from './routes';
@@ -70,33 +69,25 @@ const endings = {
 /** The profile tab: the account, the shopper's own data, the shop's pages and ways to reach the shop. */
 export function ProfileScreen() {
   const t = useTranslate();
-  const repo = useAtomValue(homeRepoProvider);
+  const store = useStore();
   const signedIn = useAtomValue(tokenProvider) !== null;
-  const [ending, setEnding] = useState<AccountEnd | null>(null);
-  // A second tap before the re-render must not start a second call.
-  const endingNow = useRef(false);
-
-  const endSession = async (action: AccountEnd) => {
-    if (endingNow.current) return;
-    if (!(await askAttention(t, endings[action].question)) || endingNow.current) return;
-    endingNow.current = true;
-    setEnding(action);
-    try {
-      const outcome = await endAccountSession(action, {
-        repo,
-        settings: openSettingsStore,
-        subscribeTopic: subscribeToTopic,
-        unsubscribeTopic: unsubscribeFromTopic,
-      });
-      if (outcome.kind === 'ended') showWarning(t(endings[action].done), { color: 'var(--success-deep)' });
-      else if (outcome.kind === 'unauthorized') {
+  const ending = useEndAccount({
+    onSuccess: ({ action, kind }) => {
+      if (kind === 'ended') showWarning(t(endings[action].done), { color: 'var(--success-deep)' });
+      else {
         showWarning(t('error-snack'));
         void navigatorKey.replace(loginPage, {});
-      } else await reportWriteFailure(outcome.error, t);
-    } finally {
-      endingNow.current = false;
-      setEnding(null);
-    }
+      }
+    },
+    onError: (error) => void reportWriteFailure(error, t, store),
+  });
+  const endingNow = ending.isPending ? ending.variables : null;
+
+  // While one is under way, a tap (or a question answered meanwhile) starts nothing more.
+  const endSession = async (action: AccountEnd) => {
+    if (ending.running()) return;
+    if (!(await askAttention(t, endings[action].question))) return;
+    ending.start(action);
   };
 
   const open =
@@ -119,14 +110,14 @@ export function ProfileScreen() {
           key: 'log-out',
           label: t('log-out'),
           icon: 'logout',
-          busy: ending === 'logout',
+          busy: endingNow === 'logout',
           onTap: () => void endSession('logout'),
         },
         {
           key: 'delete-profile',
           label: t('delete-profile'),
           icon: 'user-minus',
-          busy: ending === 'delete',
+          busy: endingNow === 'delete',
           onTap: () => void endSession('delete'),
         },
       ]

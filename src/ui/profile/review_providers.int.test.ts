@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { UnauthorizedException } from '../../http/exceptions';
 import { productReviewQuery, reviewQuery } from './review_providers';
-import { signInShopper, testShops } from './test_shopper';
+import { signInShopper, testShops } from '../../test_support/test_shopper';
 
 const shops = testShops(60);
 

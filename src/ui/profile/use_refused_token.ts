@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { UnauthorizedException } from '../../http/exceptions';
@@ -9,9 +10,10 @@ import { reportFailure } from '../constants/report_failure';
  */
 export function useSignInOnRefusedToken(error: unknown): boolean {
   const t = useTranslate();
+  const store = useStore();
   const refused = error instanceof UnauthorizedException;
   useEffect(() => {
-    if (refused) void reportFailure(error, t);
-  }, [refused, error, t]);
+    if (refused) void reportFailure(error, t, store);
+  }, [refused, error, t, store]);
   return refused;
 }

@@ -1,20 +1,26 @@
 // Test support: a shopper signed in against a running demo shop, with the app's cells and settings of their own.
-import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app';
-import { Endpoints } from '../../http/endpoints';
-import { RequestsRepo } from '../../http/home_repo';
-import { HttpClient } from '../../http/http_client';
-import { startLoopbackServer, type LoopbackServer } from '../../http/loopback_server';
-import { tokenMapFromAnswer, type TokenMap } from '../../models/token_map';
-import { MemoryBackend, TypedSettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
-import { favoritesProvider, tokenProvider } from '../../providers/providers';
+import { startServer, type RunningServer } from '../../server/app';
+import { Endpoints } from '../http/endpoints';
+import { RequestsRepo } from '../http/home_repo';
+import { HttpClient } from '../http/http_client';
+import { startLoopbackServer, type LoopbackServer } from '../http/loopback_server';
+import type { TokenMap } from '../models/token_map';
+import { MemoryBackend, TypedSettingsStore, writeSetting, SETTINGS } from '../platform/settings';
+import {
+  createAppStore,
+  favoritesProvider,
+  homeRepoProvider,
+  tokenProvider,
+  type AppStore,
+} from '../providers/providers';
 
 export const testClient = new HttpClient(async () => ({ manufacturer: 'Google', model: 'Pixel 8' }));
 
 export interface TestShopper {
   readonly tokenMap: TokenMap;
-  readonly store: ReturnType<typeof createStore>;
+  /** The shopper's own app cells, whose repository asks the demo shop: hand it to `renderScreen`. */
+  readonly store: AppStore;
   readonly backend: MemoryBackend;
   readonly settings: TypedSettingsStore;
   /** Reads the token from `store` on every call, as the app's repository does. */
@@ -32,20 +38,23 @@ export async function signInShopper(
   const anonymous = new RequestsRepo(new Endpoints(server.apiBase, server.apiKey), testClient, null);
   await anonymous.verify(phone);
   const sms = (await (await fetch(`${server.url}/__test/sms?phone=${phone}`)).json()) as { code: string };
-  const tokenMap = tokenMapFromAnswer(await anonymous.login(name, phone, sms.code));
-  if (tokenMap === null) throw new Error(`${phone} could not sign in`);
+  const tokenMap = await anonymous.login({ name, username: phone, password: sms.code });
 
-  const store = createStore();
-  store.set(tokenProvider, tokenMap);
-  store.set(favoritesProvider, ['7']);
   const backend = new MemoryBackend();
   const settings = new TypedSettingsStore(backend);
+  const store = createAppStore({
+    endpoints: new Endpoints(server.apiBase, server.apiKey),
+    httpClient: testClient,
+    settings,
+  });
+  store.set(tokenProvider, tokenMap);
+  store.set(favoritesProvider, ['7']);
   await writeSetting(settings, SETTINGS.token, JSON.stringify(tokenMap));
   await writeSetting(settings, SETTINGS.favorites, ['7']);
   await writeSetting(settings, SETTINGS.languageCode, 'ru');
   const repoAt = (apiBase: string) =>
     new RequestsRepo(new Endpoints(apiBase, server.apiKey), testClient, () => store.get(tokenProvider));
-  return { tokenMap, store, backend, settings, repo: repoAt(server.apiBase), repoAt };
+  return { tokenMap, store, backend, settings, repo: store.get(homeRepoProvider), repoAt };
 }
 
 export interface TestShops {
