@@ -35,6 +35,7 @@ export type { ProductListJson } from '../catalogue/product_json';
 export type { LocationJson } from '../shop/locations';
 export type { AddressJson } from '../shop/addresses';
 export type { ReviewJson } from '../shop/reviews';
+export type { PromoTerms } from '../shop/order_pricing';
 export type HomeJson = ReturnType<typeof homePage>;
 export type ProductPageJson = ReturnType<typeof productDetail>;
 export type PlacedOrderJson = ReturnType<typeof orderById>;
