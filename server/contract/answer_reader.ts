@@ -1,8 +1,11 @@
+import type { brandJson, CategoryJson } from '../catalogue/category_tree';
+import type { Facets } from '../catalogue/facets';
 import type { homePage } from '../catalogue/home_page';
 import type { Page } from '../catalogue/listings';
 import type { productDetail } from '../catalogue/product_detail';
 import type { ProductListJson } from '../catalogue/product_json';
 import type { SignIn } from '../shop/accounts';
+import type { ReviewJson } from '../shop/reviews';
 import type { orderById } from '../shop/orders';
 import type { Answer } from './shop_client';
 
@@ -31,15 +34,21 @@ export function dataOf<T>(answer: Answer): T {
 }
 
 // The shop's answers, in the types its routes build them by (the app's wire shapes).
+export type { ReviewJson };
 export type { ProductListJson } from '../catalogue/product_json';
 export type { LocationJson } from '../shop/locations';
 export type { AddressJson } from '../shop/addresses';
-export type { ReviewJson } from '../shop/reviews';
 export type { PromoTerms } from '../shop/order_pricing';
 export type HomeJson = ReturnType<typeof homePage>;
 export type ProductPageJson = ReturnType<typeof productDetail>;
 export type PlacedOrderJson = ReturnType<typeof orderById>;
 export type ProductPageAnswer = Page<ProductListJson> & { status: number };
+/** A category's page; its brands and options are empty past the first page. */
+export type CategoryPageAnswer = ProductPageAnswer & { category: CategoryJson } & ReturnType<
+    Facets['forCategory']
+  >;
+export type BrandPageAnswer = ProductPageAnswer & { brand: ReturnType<typeof brandJson> };
+export type ReviewPageAnswer = Page<ReviewJson> & { status: number };
 export type SignInAnswer = SignIn;
 /** The code the shop "sent by SMS", from its test route. */
 export type SentCode = { code: string };
