@@ -5,8 +5,8 @@ import type { Page } from '../catalogue/listings';
 import type { productDetail } from '../catalogue/product_detail';
 import type { ProductListJson } from '../catalogue/product_json';
 import type { SignIn } from '../shop/accounts';
-import type { ReviewJson } from '../shop/reviews';
 import type { orderById } from '../shop/orders';
+import type { ReviewJson } from '../shop/reviews';
 import type { Answer } from './shop_client';
 
 /**
@@ -34,10 +34,9 @@ export function dataOf<T>(answer: Answer): T {
 }
 
 // The shop's answers, in the types its routes build them by (the app's wire shapes).
-export type { ReviewJson };
-export type { ProductListJson } from '../catalogue/product_json';
-export type { LocationJson } from '../shop/locations';
+export type { ProductListJson, ReviewJson };
 export type { AddressJson } from '../shop/addresses';
+export type { LocationJson } from '../shop/locations';
 export type { PromoTerms } from '../shop/order_pricing';
 export type HomeJson = ReturnType<typeof homePage>;
 export type ProductPageJson = ReturnType<typeof productDetail>;
