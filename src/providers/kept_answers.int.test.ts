@@ -13,7 +13,7 @@ import { Products } from '../models/products';
 import { Reviews } from '../models/review';
 import { MemoryAnswerStorage } from '../platform/answer_storage';
 import { AnswerStore, atOnce } from './answer_store';
-import { answerOrKept, keptSince, replaceAnswerStore, reviveList } from './kept_answers';
+import { KeptAnswers, keptSince, reviveList } from './kept_answers';
 
 let server: RunningServer;
 let repo: RequestsRepo;
@@ -55,16 +55,17 @@ describe('a kept answer read back without the network', () => {
     ['store reviews', Reviews.fromJson, () => repo.reviews({ page: 1 })],
     ['locations', reviveList(Location.fromJson), () => repo.locations()],
   ] as const)('%s comes back as the same records, marked with its time', async (key, revive, ask) => {
-    replaceAnswerStore(
+    const kept = new KeptAnswers(
       new AnswerStore(new MemoryAnswerStorage(), { maxSize: 5_000_000, maxAge: 1e9 }, Date.now, atOnce),
+      () => true,
     );
-    const fresh = await answerOrKept<unknown>(key, revive, ask);
+    const fresh = await kept.answerOrKept<unknown>(key, revive, ask);
     expect(keptSince(fresh)).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 10));
 
-    const kept = await answerOrKept<unknown>(key, revive, offline);
-    expect(kept).toEqual(fresh);
-    expect(Object.getPrototypeOf(kept)).toBe(Object.getPrototypeOf(fresh));
-    expect(keptSince(kept)).toBeGreaterThan(Date.now() - 60_000);
+    const shown = await kept.answerOrKept<unknown>(key, revive, offline);
+    expect(shown).toEqual(fresh);
+    expect(Object.getPrototypeOf(shown)).toBe(Object.getPrototypeOf(fresh));
+    expect(keptSince(shown)).toBeGreaterThan(Date.now() - 60_000);
   });
 });
