@@ -6,6 +6,7 @@ import { Endpoints } from '../http/endpoints';
 import { HttpClient } from '../http/http_client';
 import { RequestsRepo } from '../http/home_repo';
 import type { TokenMap } from '../models/token_map';
+import { pushService, type OpenPush, type PushService } from '../platform/push';
 import { openSettingsStore, type SettingsStore } from '../platform/settings';
 import { createAppInfo } from '../platform/app_info';
 import type { AnswerStore } from './answer_store';
@@ -59,12 +60,19 @@ export const keptAnswersProvider = atom((get) => {
   return kept;
 });
 
+const pushCell = atom<{ readonly open: OpenPush }>({ open: pushService });
+
+/** How this store's code opens push: the phone's own service, unless the store was made with one. */
+export const pushProvider = atom((get) => get(pushCell).open);
+
 export interface AppStoreOptions {
   /** The shop the store's repository asks; the app's own unless a test names another. */
   readonly endpoints?: Endpoints;
   readonly httpClient?: HttpClient;
   /** Settings kept apart from the phone's, for a test. */
   readonly settings?: SettingsStore;
+  /** A push service standing in for the phone's. */
+  readonly push?: PushService;
   /** Kept answers apart from the phone's (in memory, with a test's clock). */
   readonly answers?: AnswerStore;
 }
@@ -85,6 +93,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   );
   const { settings } = options;
   if (settings) store.set(settingsCell, { open: async () => settings });
+  const { push } = options;
+  if (push) store.set(pushCell, { open: async () => push });
   return store;
 }
 

@@ -317,7 +317,7 @@ export function CheckoutForm({
         await keepOrderDetails(outcome.id, details, await store.get(settingsProvider)());
         void navigatorKey.replace(orderPage, placedOrderPage(outcome, services.queryClient));
         showWarning(t('order-accepted'), { color: 'var(--success-deep)' });
-        void askAppNotificationsOnce(t, store.get(settingsProvider));
+        void askAppNotificationsOnce(t, store);
         return false;
       case 'earlier-placed':
         // The shopper sees the order the shop has; back here, the basket holds what was added since.
