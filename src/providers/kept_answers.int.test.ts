@@ -12,6 +12,9 @@ import { ProductDetail } from '../models/product_detail';
 import { Products } from '../models/products';
 import { Reviews } from '../models/review';
 import { MemoryAnswerStorage } from '../platform/answer_storage';
+import { noFilters } from '../ui/products/filter_selection';
+import { listRequest, productsRequest } from '../ui/products/list_requests';
+import { defaultSortOrder } from '../ui/products/sort_order';
 import { AnswerStore, atOnce } from './answer_store';
 import { KeptAnswers, keptSince, reviveList } from './kept_answers';
 
@@ -41,16 +44,13 @@ describe('a kept answer read back without the network', () => {
     [
       'discounts',
       Products.fromJson,
+      // The first page of a list as its screen asks for it.
       () =>
-        repo.products({
-          id: 0,
-          kind: ProductListKind.discounts,
-          page: 1,
-          order: 'random',
-          brands: '',
-          options: '',
-          tokenMap: null,
-        }),
+        repo.products(
+          productsRequest(
+            listRequest({ kind: ProductListKind.discounts }, 1, defaultSortOrder, noFilters, null),
+          ),
+        ),
     ],
     ['store reviews', Reviews.fromJson, () => repo.reviews({ page: 1 })],
     ['locations', reviveList(Location.fromJson), () => repo.locations()],

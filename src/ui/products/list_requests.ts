@@ -54,9 +54,14 @@ export function keptPageKey(r: ListRequest): string {
   return `products:${r.kind}:${r.id}:${r.page}:${r.order}:${r.brands}:${r.options}`;
 }
 
-function askProducts(repo: RequestsRepo, r: ListRequest): Promise<Products> {
+/** What the repository is sent for a page: the origin's ids gathered again. */
+export function productsRequest(r: ListRequest): ProductsRequest {
   const { bannerId, sliderId, announcementId, ...list } = r;
-  return repo.products({ ...list, origin: { bannerId, sliderId, announcementId } });
+  return { ...list, origin: { bannerId, sliderId, announcementId } };
+}
+
+function askProducts(repo: RequestsRepo, r: ListRequest): Promise<Products> {
+  return repo.products(productsRequest(r));
 }
 
 /** One page from the server through `store`'s repository, or the page it kept without a network. */
