@@ -99,6 +99,14 @@ describe('ProductContainer', () => {
     vi.useRealTimers();
   });
 
+  it("picks its picture's width by the card's own width, never by a share of the screen", () => {
+    // A picture whose `sizes` follows the viewport stays on Chromium's viewport listeners after the
+    // card has gone: a long list would keep every card it ever made.
+    const card = show(product({ image: 'products/7.jpg' }));
+    const picture = card.querySelector('img[srcset]');
+    expect(picture?.getAttribute('sizes')).toBe('180px');
+  });
+
   it('opens the product screen when tapped, asking for the product in the tap', () => {
     const asked = vi.spyOn(queryClient, 'prefetchQuery').mockResolvedValue();
     fireEvent.click(show(product()));
