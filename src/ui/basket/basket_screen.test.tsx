@@ -182,8 +182,8 @@ describe('BasketScreen', () => {
   it('asks the server once for a burst of showings of the tab, keeping the lines in view', async () => {
     await line(1);
     const update = vi.spyOn(basketNotifier(store), 'updateBasket').mockResolvedValue([]);
-    // The refresh that follows the tap that made the line.
-    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    // The refresh that follows the tap that made the line, on the real clock: a busy machine may be slow.
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1), { timeout: 5000 });
     // From here the screen's clock is the test's: however slow the machine, a showing comes exactly
     // as long after the last as the test says.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
