@@ -37,9 +37,9 @@ beforeAll(async () => {
   table = await loadTestTable('en');
 });
 beforeEach(() => {
-  queryClient = createQueryClient();
   backend = new MemoryBackend();
   store = createAppStore({ settings: new TypedSettingsStore(backend) });
+  queryClient = createQueryClient(store);
   store.set(tokenProvider, { name: 'A', username: '65000000', access_token: 'tok', discount_percent: 0 });
   store.set(favoritesProvider, []);
 });

@@ -5,7 +5,7 @@ import type { Product } from '../../models/product';
 import type { Option, Products } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
 import { keptSince } from '../../providers/kept_answers';
-import { homeRepoProvider, tokenProvider, type AppStore } from '../../providers/providers';
+import { tokenProvider, type AppStore } from '../../providers/providers';
 import { rememberFavouritePage } from './favourite_pages';
 import { noFilters, type FilterSelection } from './filter_selection';
 import {
@@ -48,7 +48,7 @@ export interface ProductListDeps {
 /** A list screen's server and cells: the token and favourites of `store`. */
 export function appListDeps(store: AppStore): ProductListDeps {
   return {
-    fetchProducts: (request) => fetchListPage(store.get(homeRepoProvider), request),
+    fetchProducts: (request) => fetchListPage(store, request),
     readToken: () => store.get(tokenProvider),
     onFavouritesPage: (key, products) => {
       rememberFavouritePage(store, key, products).catch((error: unknown) => console.debug(error));
