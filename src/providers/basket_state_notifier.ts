@@ -121,6 +121,8 @@ export interface BasketNotifierOptions {
  * A tap is shown at once: the state the table will hold is published before the write, by the same
  * rules as its statements, and the table's own lines replace it once no change is waiting any more
  * (also when a write fails). So once every change has finished the published state is the table's.
+ * Until then the table keeps the lines as shown beside it (`DB.showAhead`), so a page ended before the
+ * write does not take back a tap the shopper saw done.
  */
 export class BasketStateNotifier {
   private current = BasketState.empty;
@@ -189,13 +191,17 @@ export class BasketStateNotifier {
   private change(token: string | null, asked: BasketChange, write: () => Promise<void>): Promise<void> {
     this.waiting += 1;
     // Before the first read of the table there is nothing sound to predict from.
-    if (this.loaded) this.state = new BasketState(predictBasket(this.current.items, asked));
+    if (this.loaded) {
+      this.state = new BasketState(predictBasket(this.current.items, asked));
+      this.db.showAhead(this.current.items);
+    }
     return this.serial(async () => {
       try {
         if (paintsFrames) await afterNextPaint();
         await write();
       } finally {
         this.waiting -= 1;
+        if (this.waiting === 0) this.db.caughtUp();
       }
       this.debounceUpdateBasket(token);
       await this.reloadUnlessWaiting();
