@@ -6,6 +6,7 @@ import type { SqliteConnection } from '../platform/sqlite';
 import { rowsAhead, type RowsAheadStore } from '../platform/sqlite_row_copy';
 import { openSqlJsDatabase } from '../platform/sqlite_sqljs';
 import { BasketState, BasketStateNotifier, type BasketServer } from './basket_state_notifier';
+import { keptChanges } from './basket_changes';
 import { basketDatabase, DB } from './database';
 
 const state = (...lines: [price: number, discount: number, amount: number][]) =>
@@ -356,6 +357,29 @@ describe('BasketStateNotifier', () => {
       [2, 2],
       [3, 2],
     ]);
+  });
+
+  it('keeps the changes a refresh found until they are seen, over a restart too', async () => {
+    const { server, answer } = fakeServer();
+    const changes = keptChanges(null);
+    const db = new DB(openSqlJsDatabase);
+    const start = () => new BasketStateNotifier(db, server, { changes });
+    const first = start();
+    await first.addToBasket(1, null, 0, 1, null, null, null, 'p1', 10, 5);
+    await first.addToBasket(1, null, 0, 2, null, null, null, 'p2', 10, 5);
+    answer(async () => ({ status: 1, data: [product(1, 12, 5), product(2, 10, 5)] }));
+    // Nobody shows the timer's refresh: what it found is left for the next dialog.
+    await first.updateBasket(null);
+    answer(async () => ({ status: 1, data: [product(1, 12, 5), product(2, 10, 0)] }));
+    const next = start();
+    await next.updateBasket(null);
+    const unseen = next.unseenChanges();
+    expect(unseen.map((line) => [line.id, line.old_price, line.price, line.amount])).toEqual([
+      [1, 10, 12, 1],
+      [2, null, 10, 0],
+    ]);
+    next.changesSeen(unseen);
+    expect(start().unseenChanges()).toEqual([]);
   });
 
   it('drops a failure of the timer-started refresh quietly', async () => {
