@@ -15,6 +15,17 @@ function recordSearches(page: Page): { url: URL; request: Request }[] {
   return searches;
 }
 
+/**
+ * Keys pressed as a quick thumb presses them, however loaded the machine: the page's clock stands still
+ * from the first key to the last, so no gap between two keys outlasts the search's wait. (The jump
+ * to the pause comes before the keys, so it ends no wait of theirs.)
+ */
+async function asOneBurst(page: Page, keys: () => Promise<void>) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await keys();
+  await page.clock.resume();
+}
+
 async function openSearch(page: Page, language: Language) {
   const t = texts(language);
   await page.goto('/');
@@ -29,6 +40,7 @@ test('typing asks once per burst, the sort starts again from page 1 and a histor
   shop,
   request,
 }) => {
+  await page.clock.install();
   // Signed in, to see that the search still sends no token.
   await signInOnPhone(page, request, shop, { phone: '65123456', name: 'Aýna' });
   await skipHomePopup(page, request, shop);
@@ -36,7 +48,7 @@ test('typing asks once per burst, the sort starts again from page 1 and a histor
   const searches = recordSearches(page);
   const { t, field } = await openSearch(page, 'en');
 
-  await field.pressSequentially('süýt', { delay: 60 });
+  await asOneBurst(page, () => field.pressSequentially('süýt'));
   await expect(page.getByRole('article').first()).toHaveAccessibleName(/süýt/i);
   expect(searches.map(({ url }) => url.searchParams.get('q'))).toEqual(['süýt']);
   expect(searches[0]!.url.searchParams.get('page')).toBe('1');
@@ -45,8 +57,10 @@ test('typing asks once per burst, the sort starts again from page 1 and a histor
 
   // A second burst, after the first has been remembered.
   await expect.poll(() => storedSetting(page, SETTINGS.searchHistory)).toBe('["süýt"]');
-  await field.fill('');
-  await field.pressSequentially('çörek', { delay: 60 });
+  await asOneBurst(page, async () => {
+    await field.fill('');
+    await field.pressSequentially('çörek');
+  });
   await expect.poll(() => searches.length).toBe(2);
   expect(searches[1]!.url.searchParams.get('q')).toBe('çörek');
 

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectBackChannel } from './platform/back_channel';
-import { appStore, createQueryClient, homeRepoProvider, type AppServices } from './providers/providers';
+import { createAppStore, createQueryClient, homeRepoProvider, type AppServices } from './providers/providers';
 import { startOfflineSupport } from './providers/offline_support';
 import { keepPlacesForOffline } from './ui/order/checkout_providers';
 import { startNativeShell } from './platform/native_shell';
@@ -18,8 +18,9 @@ import './ui/theme.css';
 const PUSH_START_WAIT_MS = 1500;
 
 export async function main(): Promise<void> {
-  const services: AppServices = { store: appStore, queryClient: createQueryClient() };
-  const { store, queryClient } = services;
+  const store = createAppStore();
+  const queryClient = createQueryClient(store);
+  const services: AppServices = { store, queryClient };
   // The home page's data is the longest wait of a start: it is asked for before anything else is set up,
   // and the home screen finds it in the cache (or on its way) when it mounts.
   void queryClient.prefetchQuery(homeQuery(store.get(homeRepoProvider)));

@@ -33,7 +33,7 @@ it('shows the error view with a retry when the start fails, and starts on the re
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   tablesAfterOneFailure();
   const store = createAppStore({ settings: new TypedSettingsStore(new MemoryBackend()) });
-  render(<MyApp services={{ store, queryClient: createQueryClient() }} />);
+  render(<MyApp services={{ store, queryClient: createQueryClient(store) }} />);
   const retry = await screen.findByRole('button', { name: table.translate('reconnect')! });
   fireEvent.click(retry);
   // A first installation goes on to the language screen.

@@ -1,4 +1,3 @@
-import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   _handleFcmMessage,
@@ -12,7 +11,6 @@ import {
 import {
   shopperTopic,
   subscribeToTopic,
-  usePushServiceForRun,
   type IncomingMessage,
   type MessageHandlers,
   type NotificationChannel,
@@ -20,6 +18,7 @@ import {
   type ShownNotification,
 } from './platform/push';
 import { MemoryBackend, TypedSettingsStore } from './platform/settings';
+import { createAppStore, pushProvider } from './providers/providers';
 import { completeSignIn } from './ui/auth/sign_in';
 
 type Step = keyof PushService;
@@ -154,11 +153,10 @@ describe('a message that arrives while the app is open', () => {
 describe('push start-up', () => {
   it('creates the channel once, follows everybody’s topic, and routes messages and taps', async () => {
     const service = new FakePushService();
-    usePushServiceForRun(service);
     const payloads = published();
 
-    await globalInitFcm(createStore());
-    await globalInitFcm(createStore());
+    await globalInitFcm(createAppStore({ push: service }));
+    await globalInitFcm(createAppStore({ push: service }));
     await settle();
 
     expect(service.channels).toEqual([
@@ -191,8 +189,7 @@ describe('push start-up', () => {
   ])('still lets the app start when %s', async (_case, failing) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const service = new FakePushService(failing);
-    usePushServiceForRun(service);
-    await expect(globalInitFcm(createStore())).resolves.toBeUndefined();
+    await expect(globalInitFcm(createAppStore({ push: service }))).resolves.toBeUndefined();
     await settle();
     // What did work is still set up.
     expect(service.onTap !== null).toBe(!failing.includes('initNotifications'));
@@ -200,20 +197,20 @@ describe('push start-up', () => {
 
   it('sign-in follows the shopper’s topic and logout leaves it, so only everybody’s remains', async () => {
     const service = new FakePushService();
-    usePushServiceForRun(service);
-    await globalInitFcm(createStore());
+    const store = createAppStore({ push: service });
+    await globalInitFcm(store);
     const tokenMap = { name: 'Aýna', username: '65123456', access_token: 't', discount_percent: 0 };
 
     await completeSignIn(tokenMap, {
       settings: async () => new TypedSettingsStore(new MemoryBackend()),
       setToken: () => undefined,
-      subscribeToTopic,
+      subscribeToTopic: (topic) => subscribeToTopic(store.get(pushProvider), topic),
       closeSignIn: () => undefined,
     });
     await settle();
     expect([...service.topics].sort()).toEqual(['kovra_app', 'kovra_app_65123456']);
 
-    await unsubscribeToGlobalTopics(shopperTopic('65123456'));
+    await unsubscribeToGlobalTopics(store, shopperTopic('65123456'));
     expect([...service.topics]).toEqual(['kovra_app']);
   });
 });

@@ -1,14 +1,13 @@
 import {
   configurePush,
   everybodyTopic,
-  pushService,
   subscribeToTopic,
   unsubscribeFromTopic,
   type IncomingMessage,
   type NotificationChannel,
   type PushService,
 } from './platform/push';
-import { homeRepoProvider, tokenProvider, type AppStore } from './providers/providers';
+import { homeRepoProvider, pushProvider, tokenProvider, type AppStore } from './providers/providers';
 
 /** The channel every notification of the app is shown on; the system keeps it once created. */
 export const notificationChannel: NotificationChannel = {
@@ -79,9 +78,9 @@ export function notificationIdOf(message: IncomingMessage): number {
 }
 
 /** Shows a message that arrived while the app is open as one of the app's notifications. */
-export async function _handleFcmMessage(message: IncomingMessage, service?: PushService): Promise<void> {
+export async function _handleFcmMessage(message: IncomingMessage, service: PushService): Promise<void> {
   receivedNotificationStream.add(_encodePayloadFromRemoteMessage(message));
-  await (service ?? (await pushService())).show({
+  await service.show({
     id: notificationIdOf(message),
     channelId: notificationChannel.id,
     title: message.notification?.title ?? '',
@@ -123,7 +122,7 @@ export async function globalInitFcm(store: AppStore): Promise<void> {
   });
   let service: PushService;
   try {
-    service = await pushService();
+    service = await store.get(pushProvider)();
   } catch (error) {
     console.debug('push', error);
     return;
@@ -133,14 +132,14 @@ export async function globalInitFcm(store: AppStore): Promise<void> {
     service.initNotifications((payload) => selectNotificationStream.add(payload)),
   );
   await swallow('messaging', () => _configureFcm(service));
-  subscribeToGlobalTopics().catch((error: unknown) => console.debug('topic', error));
+  subscribeToGlobalTopics(store).catch((error: unknown) => console.debug('topic', error));
 }
 
 /** Follows "kovra_app" followed by the suffix: everybody's topic, or with "_" + username the shopper's. */
-export function subscribeToGlobalTopics(suffix = ''): Promise<void> {
-  return subscribeToTopic(everybodyTopic + suffix);
+export function subscribeToGlobalTopics(store: AppStore, suffix = ''): Promise<void> {
+  return subscribeToTopic(store.get(pushProvider), everybodyTopic + suffix);
 }
 
-export function unsubscribeToGlobalTopics(topic: string): Promise<void> {
-  return unsubscribeFromTopic(topic);
+export function unsubscribeToGlobalTopics(store: AppStore, topic: string): Promise<void> {
+  return unsubscribeFromTopic(store.get(pushProvider), topic);
 }

@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VERIFICATIONS_PER_ADDRESS_PER_HOUR } from '../config';
+import {
+  answerOf,
+  dataOf,
+  type AddressJson,
+  type ProductPageAnswer,
+  type SentCode,
+  type SignInAnswer,
+} from './answer_reader';
 import { newPhone, signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -16,8 +24,8 @@ beforeEach(async () => {
 });
 
 async function requestCode(phone: string): Promise<string> {
-  expect((await call('POST', '/verify', { body: { phone } })).json.status).toBe(1);
-  return (await call('GET', `/__test/sms?phone=${phone}`)).json.code;
+  expect(answerOf(await call('POST', '/verify', { body: { phone } })).status).toBe(1);
+  return answerOf<SentCode>(await call('GET', `/__test/sms?phone=${phone}`)).code;
 }
 
 describe('sign-in', () => {
@@ -62,19 +70,19 @@ describe('sign-in', () => {
   ])('%s answers an HTTP error "Verification not found"', async (_what, body) => {
     const phone = newPhone();
     const code = await requestCode(phone);
-    const { status, json } = await call('POST', '/login', {
+    const refused = await call('POST', '/login', {
       body: { name: 'X', ...(await body(phone, code)) },
     });
-    expect(status).toBeGreaterThanOrEqual(400);
-    expect(json.message).toBe('Verification not found');
+    expect(refused.status).toBeGreaterThanOrEqual(400);
+    expect(answerOf(refused).message).toBe('Verification not found');
   });
 
   it('a code expires after five minutes', async () => {
     const phone = newPhone();
     const code = await requestCode(phone);
     await call('POST', '/__test/clock', { body: { advance_seconds: 5 * 60 + 1 } });
-    const { json } = await call('POST', '/login', { body: { name: 'X', username: phone, password: code } });
-    expect(json.message).toBe('Verification not found');
+    const refused = await call('POST', '/login', { body: { name: 'X', username: phone, password: code } });
+    expect(answerOf(refused).message).toBe('Verification not found');
   });
 
   it('a few wrong tries use the code up', async () => {
@@ -83,8 +91,8 @@ describe('sign-in', () => {
     const wrong = code === '11111' ? '22222' : '11111';
     for (let i = 0; i < 5; i++)
       await call('POST', '/login', { body: { name: 'X', username: phone, password: wrong } });
-    const { json } = await call('POST', '/login', { body: { name: 'X', username: phone, password: code } });
-    expect(json.message).toBe('Verification not found');
+    const refused = await call('POST', '/login', { body: { name: 'X', username: phone, password: code } });
+    expect(answerOf(refused).message).toBe('Verification not found');
   });
 
   it('a phone gets at most one code a minute', async () => {
@@ -92,7 +100,7 @@ describe('sign-in', () => {
     await requestCode(phone);
     const again = await call('POST', '/verify', { body: { phone } });
     expect(again.status).toBe(429);
-    expect(again.json.message).toEqual(expect.any(String));
+    expect(answerOf(again).message).toEqual(expect.any(String));
     await call('POST', '/__test/clock', { body: { advance_seconds: 61 } });
     expect((await call('POST', '/verify', { body: { phone } })).status).toBe(200);
   });
@@ -113,9 +121,9 @@ describe('sign-in', () => {
   it.each(['6512345', '70123456', '651234567', '+99365123456', 65123456, null])(
     'refuses the phone %j',
     async (phone) => {
-      const { status, json } = await call('POST', '/verify', { body: { phone } });
-      expect(status).toBe(422);
-      expect(json.message).toMatch(/^phone/);
+      const refused = await call('POST', '/verify', { body: { phone } });
+      expect(refused.status).toBe(422);
+      expect(answerOf(refused).message).toMatch(/^phone/);
     },
   );
 });
@@ -123,7 +131,7 @@ describe('sign-in', () => {
 describe('tokens', () => {
   it('refresh gives a new token; the old one still serves requests already on their way', async () => {
     const { token } = await signIn(call);
-    const { json } = await call('POST', '/refresh', { token, body: {} });
+    const json = answerOf<SignInAnswer>(await call('POST', '/refresh', { token, body: {} }));
     expect(json).toMatchObject({ status: 1, access_token: expect.any(String) });
     expect(json.access_token).not.toBe(token);
     expect((await call('GET', '/auth/addresses', { token })).status).toBe(200);
@@ -135,9 +143,13 @@ describe('tokens', () => {
   it('logout ends the whole sign-in: tokens refreshed from the logged-out one stop too, other sign-ins go on', async () => {
     const { phone, token } = await signIn(call);
     const other = await signIn(call, phone);
-    const refreshed = (await call('POST', '/refresh', { token, body: {} })).json.access_token;
-    const again = (await call('POST', '/refresh', { token: refreshed, body: {} })).json.access_token;
-    expect((await call('POST', '/logout', { token, body: {} })).json.status).toBe(1);
+    const refreshed = answerOf<SignInAnswer>(
+      await call('POST', '/refresh', { token, body: {} }),
+    ).access_token;
+    const again = answerOf<SignInAnswer>(
+      await call('POST', '/refresh', { token: refreshed, body: {} }),
+    ).access_token;
+    expect(answerOf(await call('POST', '/logout', { token, body: {} })).status).toBe(1);
     for (const gone of [refreshed, again])
       expect((await call('GET', '/auth/addresses', { token: gone })).status).toBe(401);
     expect((await call('GET', '/auth/addresses', { token: other.token })).status).toBe(200);
@@ -151,7 +163,7 @@ describe('tokens', () => {
 
   it('logout revokes the token', async () => {
     const { token } = await signIn(call);
-    expect((await call('POST', '/logout', { token, body: {} })).json.status).toBe(1);
+    expect(answerOf(await call('POST', '/logout', { token, body: {} })).status).toBe(1);
     expect((await call('POST', '/logout', { token, body: {} })).status).toBe(401);
   });
 
@@ -159,11 +171,11 @@ describe('tokens', () => {
     const phone = newPhone();
     const first = await signIn(call, phone, 'Gidýän');
     await call('POST', '/auth/address', { token: first.token, body: { address: 'Köne salgy 1' } });
-    expect((await call('POST', '/auth/delete', { token: first.token })).json.status).toBe(1);
+    expect(answerOf(await call('POST', '/auth/delete', { token: first.token })).status).toBe(1);
     expect((await call('GET', '/auth/addresses', { token: first.token })).status).toBe(401);
     const back = await signIn(call, phone, 'Täze');
     expect(back.answer.name).toBe('Täze');
-    expect((await call('GET', '/auth/addresses', { token: back.token })).json.data).toEqual([]);
+    expect(dataOf<AddressJson[]>(await call('GET', '/auth/addresses', { token: back.token }))).toEqual([]);
   });
 
   const authRoutes: [string, string][] = [
@@ -219,37 +231,42 @@ describe('what a signed-in shopper keeps', () => {
     });
     await call('POST', '/auth/favorite', { token, body: { id: 9 } });
     await call('POST', '/auth/favorite', { token, body: { id: 9 } });
-    const list = (await call('GET', '/auth/favorites?page=1&order=random', { token })).json;
+    const list = answerOf<ProductPageAnswer>(
+      await call('GET', '/auth/favorites?page=1&order=random', { token }),
+    );
     expect(list).toMatchObject({ status: 1, total: 1, last_page: 1 });
-    expect(list.data.map((p: { id: number }) => p.id)).toEqual([5]);
+    expect(list.data.map((p) => p.id)).toEqual([5]);
     expect((await call('POST', '/auth/favorite', { token, body: { id: 999999 } })).status).toBe(404);
   });
 
   it('addresses are added, listed newest first and deleted, each shopper their own', async () => {
     const { token } = await signIn(call);
     const other = await signIn(call);
-    const first = (await call('POST', '/auth/address', { token, body: { address: 'Magtymguly şaýoly 5' } }))
-      .json.data;
-    const second = (await call('POST', '/auth/address', { token, body: { address: 'Görogly köçesi 12' } }))
-      .json.data;
+    const first = dataOf<AddressJson>(
+      await call('POST', '/auth/address', { token, body: { address: 'Magtymguly şaýoly 5' } }),
+    );
+    const second = dataOf<AddressJson>(
+      await call('POST', '/auth/address', { token, body: { address: 'Görogly köçesi 12' } }),
+    );
     expect(second).toEqual({
       id: expect.any(Number),
       customer_id: expect.any(Number),
       address: 'Görogly köçesi 12',
     });
-    expect(
-      (await call('GET', '/auth/addresses', { token })).json.data.map((a: { id: number }) => a.id),
-    ).toEqual([second.id, first.id]);
+    expect(dataOf<AddressJson[]>(await call('GET', '/auth/addresses', { token })).map((a) => a.id)).toEqual([
+      second.id,
+      first.id,
+    ]);
     expect((await call('DELETE', `/auth/address/${first.id}`, { token: other.token })).status).toBe(404);
     const deleted = await call('DELETE', `/auth/address/${first.id}`, { token });
     expect(JSON.parse(deleted.text)).toEqual({ status: 1 });
-    expect((await call('GET', '/auth/addresses', { token })).json.data).toHaveLength(1);
+    expect(dataOf<AddressJson[]>(await call('GET', '/auth/addresses', { token }))).toHaveLength(1);
   });
 
   it('the signed-in basket refresh answers like the guest one', async () => {
     const { token } = await signIn(call);
-    const { json } = await call('POST', '/auth/cart?p[]=4&p[]=2', { token });
-    expect(json.status).toBe(1);
-    expect(json.data.map((p: { id: number }) => p.id)).toEqual([2, 4]);
+    const basket = answerOf<ProductPageAnswer>(await call('POST', '/auth/cart?p[]=4&p[]=2', { token }));
+    expect(basket.status).toBe(1);
+    expect(basket.data.map((p) => p.id)).toEqual([2, 4]);
   });
 });

@@ -2,6 +2,7 @@ import http from 'node:http';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
+import { answerOf, dataOf, type ProductPageJson } from './answer_reader';
 import { signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -39,10 +40,11 @@ describe('the API key', () => {
     ['an empty key', ''],
   ])('%s is refused with 403 and a message', async (_what, key) => {
     for (const path of ['/index', '/product/1', '/auth/addresses', '/nowhere']) {
-      const { status, json } = await call('GET', path, { key, token });
-      expect(status).toBe(403);
-      expect(json.message).toEqual(expect.any(String));
-      expect(json.message).not.toBe('Not found');
+      const answer = await call('GET', path, { key, token });
+      const { message } = answerOf(answer);
+      expect(answer.status).toBe(403);
+      expect(message).toEqual(expect.any(String));
+      expect(message).not.toBe('Not found');
     }
   });
 });
@@ -126,14 +128,17 @@ describe('bad input answers 4xx JSON with a message, never a crash', () => {
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
     expect(answer.json).toEqual(expect.objectContaining({ message: expect.any(String) }));
-    expect(answer.json.message).not.toBe('Not found');
+    expect(answerOf(answer).message).not.toBe('Not found');
   });
 
   it('text that looks like SQL is only text', async () => {
     const sqlText = "x'); DROP TABLE customers; --";
     expect(
-      (await call('POST', '/contact', { body: { name: sqlText, phone_or_email: sqlText, message: sqlText } }))
-        .json.status,
+      answerOf(
+        await call('POST', '/contact', {
+          body: { name: sqlText, phone_or_email: sqlText, message: sqlText },
+        }),
+      ).status,
     ).toBe(1);
     expect((await call('GET', `/search?page=1&q=${encodeURIComponent(sqlText)}`)).status).toBe(200);
     expect((await call('GET', '/auth/addresses', { token })).status).toBe(200);
@@ -160,7 +165,7 @@ describe('/storage serves the pictures of the data only', () => {
   });
 
   it('a product picture named by its record is a square WebP picture', async () => {
-    const { product } = (await call('GET', '/product/1')).json.data;
+    const { product } = dataOf<ProductPageJson>(await call('GET', '/product/1'));
     const response = await fetch(`${server.url}/storage/${product.image}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/webp');

@@ -11,6 +11,18 @@ import { Products } from '../../src/models/products';
 import { parseRecord } from '../../src/models/record_schema';
 import { Reviews } from '../../src/models/review';
 import { PAGE_SIZE } from '../config';
+import {
+  answerOf,
+  dataOf,
+  type BrandPageAnswer,
+  type CategoryPageAnswer,
+  type HomeJson,
+  type LocationJson,
+  type ProductListJson,
+  type ProductPageAnswer,
+  type ProductPageJson,
+  type ReviewPageAnswer,
+} from './answer_reader';
 import { startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -25,14 +37,18 @@ afterAll(() => close());
 
 /** Every page of a listing, following last_page the way the app's pager does. */
 async function allPages(path: string) {
-  const first = await call('GET', `${path}${path.includes('?') ? '&' : '?'}page=1`);
-  const pages = [first.json];
-  for (let page = 2; page <= first.json.last_page; page++) {
-    pages.push((await call('GET', `${path}${path.includes('?') ? '&' : '?'}page=${page}`)).json);
+  const first = answerOf<ProductPageAnswer>(
+    await call('GET', `${path}${path.includes('?') ? '&' : '?'}page=1`),
+  );
+  const pages = [first];
+  for (let page = 2; page <= first.last_page; page++) {
+    pages.push(
+      answerOf<ProductPageAnswer>(await call('GET', `${path}${path.includes('?') ? '&' : '?'}page=${page}`)),
+    );
   }
   return {
-    first: first.json,
-    ids: pages.flatMap((p) => p.data.map((product: { id: number }) => product.id)) as number[],
+    first,
+    ids: pages.flatMap((p) => p.data.map((product) => product.id)),
     pages,
   };
 }
@@ -56,14 +72,15 @@ describe('reads answer {status: 1, data}', () => {
     const answer = await call('GET', path);
     if (shape === 'missing') {
       expect(answer.status).toBe(404);
-      expect(answer.json.message).not.toBe('Not found');
+      expect(answerOf(answer).message).not.toBe('Not found');
       return;
     }
+    const { status, data } = answerOf(answer);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
-    expect(answer.json.status).toBe(1);
-    expect(Array.isArray(answer.json.data) ? 'array' : typeof answer.json.data).toBe(shape);
-    expect(() => parseRecord(schema!, answer.json.data, path)).not.toThrow();
+    expect(status).toBe(1);
+    expect(Array.isArray(data) ? 'array' : typeof data).toBe(shape);
+    expect(() => parseRecord(schema!, data, path)).not.toThrow();
   });
 
   it.each<[string, z.ZodType]>([
@@ -74,12 +91,12 @@ describe('reads answer {status: 1, data}', () => {
     ['/reviews?page=1', Reviews.schema],
   ])('%s reads as its page record, the whole answer', async (path, schema) => {
     const answer = await call('GET', path);
-    expect(answer.json.status).toBe(1);
+    expect(answerOf(answer).status).toBe(1);
     expect(() => parseRecord(schema, answer.json, path)).not.toThrow();
   });
 
   it('the home page holds every part, with products in the list shape', async () => {
-    const { data } = (await call('GET', '/index')).json;
+    const data = dataOf<HomeJson>(await call('GET', '/index'));
     for (const key of [
       'banners',
       'sliders0',
@@ -91,17 +108,17 @@ describe('reads answer {status: 1, data}', () => {
       'sliders2',
       'categories',
       'reviews',
-    ]) {
+    ] as const) {
       expect(Array.isArray(data[key]), key).toBe(true);
     }
     expect(data.banners.length).toBeGreaterThan(0);
-    expect(data.discount.every((p: { discount_percent: number }) => p.discount_percent > 0)).toBe(true);
+    expect(data.discount.every((p) => p.discount_percent > 0)).toBe(true);
     expect(data.categories[0]).toMatchObject({
       category: { id: expect.any(Number), parent_id: null },
       products: expect.any(Array),
     });
-    expect(data.categories[0].products.length).toBeGreaterThan(0);
-    expect(data.reviews.every((r: { status: number }) => r.status === 1)).toBe(true);
+    expect(data.categories[0]?.products.length).toBeGreaterThan(0);
+    expect(data.reviews.every((r) => r.status === 1)).toBe(true);
     expect(data.new[0]).toEqual(
       expect.objectContaining({
         id: expect.any(Number),
@@ -114,12 +131,12 @@ describe('reads answer {status: 1, data}', () => {
   });
 
   it('home links use every in-app kind and external https links', async () => {
-    const { data } = (await call('GET', '/index')).json;
+    const data = dataOf<HomeJson>(await call('GET', '/index'));
     const links = [...data.banners, ...data.sliders0, ...data.sliders1, ...data.sliders2].map(
-      (s: { api_url: string }) => s.api_url,
+      (s) => s.api_url,
     );
     const kinds = new Set(
-      links.map((link: string) => (link.startsWith('https://') ? 'https' : link.split('/')[0])),
+      links.map((link) => (link?.startsWith('https://') ? 'https' : link?.split('/')[0])),
     );
     expect([...kinds].sort()).toEqual([
       'brand',
@@ -134,7 +151,7 @@ describe('reads answer {status: 1, data}', () => {
   });
 
   it('the product page carries the product in full with its variants and strips', async () => {
-    const { data } = (await call('GET', '/product/7?banner_id=1')).json;
+    const data = dataOf<ProductPageJson>(await call('GET', '/product/7?banner_id=1'));
     expect(data.product).toMatchObject({
       id: 7,
       category: { id: expect.any(Number) },
@@ -146,34 +163,31 @@ describe('reads answer {status: 1, data}', () => {
       option: { name_tm: expect.any(String), name_ru: expect.any(String) },
       value: expect.any(Object),
     });
-    for (const key of ['group_color', 'group_size', 'discount', 'promotion', 'new', 'recommend'])
+    for (const key of ['group_color', 'group_size', 'discount', 'promotion', 'new', 'recommend'] as const)
       expect(Array.isArray(data[key])).toBe(true);
-    expect(
-      data.product.reviews.every(
-        (r: { status: number; customer: { username: unknown } }) =>
-          r.status === 1 && r.customer.username === null,
-      ),
-    ).toBe(true);
+    expect(data.product.reviews.every((r) => r.status === 1 && r.customer.username === null)).toBe(true);
   });
 
   it('a size group lists each variant with its size', async () => {
-    const product = (await call('GET', '/product/6')).json.data;
-    const grouped = product.group_size.length ? product : (await call('GET', '/product/7')).json.data;
+    const product = dataOf<ProductPageJson>(await call('GET', '/product/6'));
+    const grouped = product.group_size.length
+      ? product
+      : dataOf<ProductPageJson>(await call('GET', '/product/7'));
     expect(grouped.group_size.length).toBeGreaterThan(1);
-    expect(grouped.group_size.every((p: { size: { name_tm: string } | null }) => p.size !== null)).toBe(true);
+    expect(grouped.group_size.every((p) => p.size !== null)).toBe(true);
   });
 
   it('locations list cities with districts and ordinary windows before express ones', async () => {
-    const cities = (await call('GET', '/locations')).json.data;
+    const cities = dataOf<LocationJson[]>(await call('GET', '/locations'));
     expect(cities.length).toBeGreaterThanOrEqual(4);
-    const withDistricts = cities.find((city: { child: unknown[] }) => city.child.length > 0);
-    const place = withDistricts.child[0];
+    const withDistricts = cities.find((city) => city.child.length > 0)!;
+    const place = withDistricts.child[0]!;
     expect(place).toMatchObject({
       delivery_fee: expect.any(Number),
       express_fee: expect.any(Number),
       free_fee: expect.any(Number),
     });
-    const flags = place.deliveries.map((d: { express: number }) => d.express);
+    const flags = place.deliveries.map((d) => d.express);
     expect(flags).toEqual([...flags].sort());
     expect(flags).toContain(0);
     expect(flags).toContain(1);
@@ -182,15 +196,16 @@ describe('reads answer {status: 1, data}', () => {
 
 describe('countdown discounts', () => {
   it('count down with the clock and start again when they run out', async () => {
-    const { data } = (await call('GET', '/discount?page=1&order=random')).json;
-    let timed = data.find((p: { discount_second: number }) => p.discount_second > 0);
+    const data = dataOf<ProductListJson[]>(await call('GET', '/discount?page=1&order=random'));
+    let timed = data.find((p) => p.discount_second > 0);
     for (let page = 2; !timed; page++) {
-      timed = (await call('GET', `/discount?page=${page}&order=random`)).json.data.find(
-        (p: { discount_second: number }) => p.discount_second > 0,
+      timed = dataOf<ProductListJson[]>(await call('GET', `/discount?page=${page}&order=random`)).find(
+        (p) => p.discount_second > 0,
       );
     }
+    const { id } = timed;
     const seconds = async () =>
-      (await call('GET', `/refresh?p[]=${timed.id}`)).json.data[0].discount_second as number;
+      dataOf<ProductListJson[]>(await call('GET', `/refresh?p[]=${id}`))[0]!.discount_second;
     const before = await seconds();
     await call('POST', '/__test/clock', { body: { advance_seconds: 100 } });
     const after = await seconds();
@@ -207,7 +222,7 @@ describe('paged product lists', () => {
   it.each(['/discount', '/promotion', '/new', '/recommend', '/brand/4', '/category/2'])(
     '%s is taken whole with data, last_page and total',
     async (path) => {
-      const { json } = await call('GET', `${path}?page=1&order=random`);
+      const json = answerOf<ProductPageAnswer>(await call('GET', `${path}?page=1&order=random`));
       expect(json).toMatchObject({
         status: 1,
         data: expect.any(Array),
@@ -220,26 +235,27 @@ describe('paged product lists', () => {
   );
 
   it('a category answers itself with its children, and brands and options on its first page only', async () => {
-    const first = (await call('GET', '/category/1?page=1&order=random')).json;
+    const first = answerOf<CategoryPageAnswer>(await call('GET', '/category/1?page=1&order=random'));
     expect(first.category).toMatchObject({ id: 1, parent_id: null, child: expect.any(Array) });
     expect(first.category.child.length).toBeGreaterThan(0);
     expect(first.brands.length).toBeGreaterThan(0);
     expect(first.options.length).toBeGreaterThan(0);
-    expect(first.options[0]).toMatchObject({
+    const [option] = first.options;
+    expect(option).toMatchObject({
       id: expect.any(Number),
       filter: expect.any(Number),
       sort_order: expect.any(Number),
     });
-    expect(first.options[0].values[0]).toMatchObject({
+    expect(option?.values[0]).toMatchObject({
       id: expect.any(Number),
-      option_id: first.options[0].id,
+      option_id: option?.id,
     });
-    const second = (await call('GET', '/category/1?page=2&order=random')).json;
+    const second = answerOf<CategoryPageAnswer>(await call('GET', '/category/1?page=2&order=random'));
     expect(second).toMatchObject({ brands: [], options: [] });
   });
 
   it('a brand list carries its brand', async () => {
-    const { json } = await call('GET', '/brand/4?page=1&order=random');
+    const json = answerOf<BrandPageAnswer>(await call('GET', '/brand/4?page=1&order=random'));
     expect(json.brand).toEqual({ id: 4, name: 'Merw Süýt', image: 'brands/4.svg' });
     expect(json.data.length).toBeGreaterThan(0);
   });
@@ -265,58 +281,58 @@ describe('paged product lists', () => {
   });
 
   it('new-to-old puts the newest first', async () => {
-    const { json } = await call('GET', '/new?page=1&order=new-to-old');
-    const random = (await call('GET', '/new?page=1&order=random')).json;
+    const json = answerOf<ProductPageAnswer>(await call('GET', '/new?page=1&order=new-to-old'));
+    const random = answerOf<ProductPageAnswer>(await call('GET', '/new?page=1&order=random'));
     expect(json.total).toBe(random.total);
     // The newest products carry the "new" mark and come first.
-    expect(json.data.every((p: { new: boolean }) => p.new)).toBe(true);
+    expect(json.data.every((p) => p.new)).toBe(true);
   });
 
   it('b[] keeps the chosen brands only', async () => {
-    const { brands } = (await call('GET', '/category/1?page=1')).json;
-    const chosen = brands.slice(0, 2).map((b: { id: number }) => b.id);
+    const { brands } = answerOf<CategoryPageAnswer>(await call('GET', '/category/1?page=1'));
+    const chosen = brands.slice(0, 2).map((b) => b.id);
     const { ids } = await allPages(`/category/1?order=random&b[]=${chosen[0]}&b[]=${chosen[1]}`);
     expect(ids.length).toBeGreaterThan(0);
     for (const id of ids.slice(0, 10)) {
-      const { data } = (await call('GET', `/product/${id}`)).json;
-      expect(chosen).toContain(data.product.brand.id);
+      const data = dataOf<ProductPageJson>(await call('GET', `/product/${id}`));
+      expect(chosen).toContain(data.product.brand?.id);
     }
   });
 
   it('v[i][j] widens within one option and narrows across options', async () => {
-    const { options, total } = (await call('GET', '/category/1?page=1')).json;
+    const { options, total } = answerOf<CategoryPageAnswer>(await call('GET', '/category/1?page=1'));
     const [country, other] = options;
-    const [a, b] = country.values;
+    const [a, b] = country!.values;
     const count = async (query: string) =>
-      (await call('GET', `/category/1?page=1&${query}`)).json.total as number;
-    const onlyA = await count(`v[0][0]=${a.id}`);
-    const onlyB = await count(`v[0][1]=${b.id}`);
-    const either = await count(`v[0][0]=${a.id}&v[0][1]=${b.id}`);
+      answerOf<ProductPageAnswer>(await call('GET', `/category/1?page=1&${query}`)).total;
+    const onlyA = await count(`v[0][0]=${a!.id}`);
+    const onlyB = await count(`v[0][1]=${b!.id}`);
+    const either = await count(`v[0][0]=${a!.id}&v[0][1]=${b!.id}`);
     expect(either).toBe(onlyA + onlyB);
     expect(either).toBeLessThanOrEqual(total);
-    const narrowed = await count(`v[0][0]=${a.id}&v[0][1]=${b.id}&v[1][0]=${other.values[0].id}`);
+    const narrowed = await count(`v[0][0]=${a!.id}&v[0][1]=${b!.id}&v[1][0]=${other!.values[0]!.id}`);
     expect(narrowed).toBeLessThanOrEqual(either);
     // A value the category does not offer is refused rather than searched for.
     expect((await call('GET', '/category/1?page=1&v[0][0]=999999')).status).toBe(422);
   });
 
   it('a filter of a hundred groups is refused at once; one the filter sheet offers still answers', async () => {
-    const { options } = (await call('GET', '/category/1?page=1')).json;
-    const values = options.flatMap((o: { values: { id: number }[] }) => o.values.map((v) => v.id));
+    const { options } = answerOf<CategoryPageAnswer>(await call('GET', '/category/1?page=1'));
+    const values = options.flatMap((o) => o.values.map((v) => v.id));
     const flood = Array.from({ length: 133 }, (_, i) =>
       [0, 1, 2].map((j) => `v[${i}][${j}]=${values[(i + j) % values.length]}`).join('&'),
     ).join('&');
     const refused = await call('GET', `/category/1?page=1&${flood}`);
     expect(refused.status).toBe(422);
-    expect(refused.json.message).toMatch(/query values/);
+    expect(answerOf(refused).message).toMatch(/query values/);
     const groups = Array.from({ length: 13 }, (_, i) => `v[${i}][0]=${values[i % values.length]}`).join('&');
-    expect((await call('GET', `/category/1?page=1&${groups}`)).json.message).toMatch(/filter groups/);
+    expect(answerOf(await call('GET', `/category/1?page=1&${groups}`)).message).toMatch(/filter groups/);
     const honest = await call(
       'GET',
-      `/category/1?page=1&order=low-to-high&v[0][0]=${options[0].values[0].id}&v[1][0]=${options[1].values[0].id}`,
+      `/category/1?page=1&order=low-to-high&v[0][0]=${options[0]?.values[0]?.id}&v[1][0]=${options[1]?.values[0]?.id}`,
     );
-    expect(honest.json.status).toBe(1);
-    expect(honest.json.data.length).toBeGreaterThan(0);
+    expect(answerOf(honest).status).toBe(1);
+    expect(dataOf<ProductListJson[]>(honest).length).toBeGreaterThan(0);
   });
 
   it('a page past the last is empty, with the same paging keys', async () => {
@@ -332,7 +348,7 @@ describe('paged product lists', () => {
 
 describe('brands', () => {
   it('come in alphabetical order, Turkmen letters after their plain ones', async () => {
-    const names = (await call('GET', '/brands')).json.data.map((brand: { name: string }) => brand.name);
+    const names = dataOf<BrandPageAnswer['brand'][]>(await call('GET', '/brands')).map((brand) => brand.name);
     expect(names).toEqual([...names].sort(new Intl.Collator('tk').compare));
     expect(names.indexOf('Crispo')).toBeLessThan(names.indexOf('Çeşme'));
     expect(names.indexOf('Çeşme')).toBeLessThan(names.indexOf('Dag Howasy'));
@@ -347,7 +363,9 @@ describe('search', () => {
     ['a Russian word', 'молоко'],
     ['the beginning of a word', 'мол'],
   ])('finds %s', async (_what, q) => {
-    const { json } = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
+    const json = answerOf<ProductPageAnswer>(
+      await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`),
+    );
     expect(json.status).toBe(1);
     expect(json.total).toBeGreaterThan(0);
   });
@@ -363,7 +381,9 @@ describe('search', () => {
     ['ёгурт', /йогурт/i],
     ['твердый', /твёрдый/i],
   ])('%s finds what it means', async (q, meant) => {
-    const { json } = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
+    const json = answerOf<ProductPageAnswer>(
+      await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`),
+    );
     expect(json.data.length).toBeGreaterThan(0);
     for (const product of json.data) expect(`${product.name_tm} ${product.name_ru}`).toMatch(meant);
   });
@@ -372,16 +392,16 @@ describe('search', () => {
     ['a four-letter word one letter off', 'kafi'],
     ['three letters one letter off', 'kef'.replace('f', 'x')],
   ])('forgives no typo in %s', async (_what, q) => {
-    const { json } = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
+    const json = answerOf<ProductPageAnswer>(
+      await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`),
+    );
     expect(json.total).toBe(0);
   });
 
   it('pages what was typed before what it may mean, each part once and in the chosen order', async () => {
     // "gatyk" (a drink) is also one letter from "gaty" (hard, of cheese).
     const { first, ids, pages } = await allPages('/search?order=low-to-high&q=gatyk');
-    const products = pages.flatMap(
-      (p) => p.data as { name_tm: string; price: number; discount_percent: number }[],
-    );
+    const products = pages.flatMap((p) => p.data);
     const typed = products.filter((p) => /gatyk/i.test(p.name_tm));
     expect(typed.length).toBeGreaterThan(0);
     expect(products.length).toBeGreaterThan(typed.length);
@@ -394,9 +414,11 @@ describe('search', () => {
   });
 
   it('puts the product with the exact barcode first', async () => {
-    const { product } = (await call('GET', '/product/11')).json.data;
-    const { json } = await call('GET', `/search?page=1&order=high-to-low&q=${product.barcode}`);
-    expect(json.data[0].id).toBe(11);
+    const { product } = dataOf<ProductPageJson>(await call('GET', '/product/11'));
+    const found = dataOf<ProductListJson[]>(
+      await call('GET', `/search?page=1&order=high-to-low&q=${product.barcode}`),
+    );
+    expect(found[0]?.id).toBe(11);
   });
 
   // "a" matches a large share of the catalogue (read along an index), "süýt" a small one (sorted).
@@ -419,16 +441,16 @@ describe('search', () => {
     async (q) => {
       const answer = await call('GET', `/search?page=1&order=random&q=${encodeURIComponent(q)}`);
       expect(answer.status).toBe(200);
-      expect(answer.json.status).toBe(1);
+      expect(answerOf(answer).status).toBe(1);
     },
   );
 });
 
 describe('basket refresh', () => {
   it('answers the current products for the p[] ids, unknown ids left out', async () => {
-    const { json } = await call('GET', '/refresh?p[]=3&p[]=999999&p[]=1');
+    const json = answerOf<ProductPageAnswer>(await call('GET', '/refresh?p[]=3&p[]=999999&p[]=1'));
     expect(json.status).toBe(1);
-    expect(json.data.map((p: { id: number }) => p.id)).toEqual([1, 3]);
+    expect(json.data.map((p) => p.id)).toEqual([1, 3]);
     expect(json.data[0]).toEqual(
       expect.objectContaining({
         name_tm: expect.any(String),
@@ -448,16 +470,16 @@ describe('basket refresh', () => {
   it('shows a changed price and stock at once', async () => {
     await call('GET', '/refresh?p[]=2');
     await call('POST', '/__test/products/2', { body: { price: 12.5, amount: 3, discount_percent: 10 } });
-    const { json } = await call('GET', '/refresh?p[]=2');
-    expect(json.data[0]).toMatchObject({ id: 2, price: 12.5, amount: 3, discount_percent: 10 });
-    const list = (await call('GET', '/product/2')).json.data.product;
+    const [refreshed] = dataOf<ProductListJson[]>(await call('GET', '/refresh?p[]=2'));
+    expect(refreshed).toMatchObject({ id: 2, price: 12.5, amount: 3, discount_percent: 10 });
+    const list = dataOf<ProductPageJson>(await call('GET', '/product/2')).product;
     expect(list).toMatchObject({ price: 12.5, amount: 3 });
   });
 });
 
 describe('store reviews', () => {
   it('lists accepted store reviews only, paged', async () => {
-    const { json } = await call('GET', '/reviews?page=1');
+    const json = answerOf<ReviewPageAnswer>(await call('GET', '/reviews?page=1'));
     expect(json).toMatchObject({
       status: 1,
       data: expect.any(Array),
@@ -465,9 +487,9 @@ describe('store reviews', () => {
       total: expect.any(Number),
     });
     expect(json.data.length).toBeGreaterThan(0);
-    expect(json.data.every((r: { status: number }) => r.status === 1)).toBe(true);
-    expect(json.data.some((r: { reply: string | null }) => r.reply !== null)).toBe(true);
-    expect(json.data[0].customer.name).toEqual(expect.any(String));
-    expect(json.data.every((r: { customer: object }) => !('id' in r.customer))).toBe(true);
+    expect(json.data.every((r) => r.status === 1)).toBe(true);
+    expect(json.data.some((r) => r.reply !== null)).toBe(true);
+    expect(json.data[0]?.customer.name).toEqual(expect.any(String));
+    expect(json.data.every((r) => !('id' in r.customer))).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import {
   MAX_GUEST_ORDER_IDS,
   PROMO_CHECKS_PER_TEN_MINUTES,
 } from '../config';
+import { answerOf, dataOf, type LocationJson, type ProductPageJson, type SentCode } from './answer_reader';
 import { signIn, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -61,12 +62,12 @@ describe('requests a foreign page could send', () => {
     });
     expect(refused.status).toBe(415);
     expect(
-      (
+      answerOf(
         await call('POST', '/contact', {
           rawBody: body,
           headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        })
-      ).json.status,
+        }),
+      ).status,
     ).toBe(1);
   });
 
@@ -83,9 +84,11 @@ describe('requests a foreign page could send', () => {
       for (const origin of [foreign, 'null']) {
         const answer = await call('POST', path, { body, headers: { Origin: origin } });
         expect(answer.status).toBe(403);
-        expect(answer.json.message).toBe('Requests from pages of other sites are refused');
+        expect(answerOf(answer).message).toBe('Requests from pages of other sites are refused');
       }
-      expect((await call('GET', '/__test/sms?phone=65432109')).json.code).toBeUndefined();
+      expect(
+        answerOf<Partial<SentCode>>(await call('GET', '/__test/sms?phone=65432109')).code,
+      ).toBeUndefined();
     },
   );
 
@@ -128,7 +131,7 @@ describe('requests a foreign page could send', () => {
     for (const options of [{}, { token }]) {
       const answer = await call('GET', '/auth/profile-photo', options);
       expect(answer.status).toBe(404);
-      expect(answer.json.message).not.toBe('Not found');
+      expect(answerOf(answer).message).not.toBe('Not found');
     }
     expect((await call('GET', '/auth/addresses')).status).toBe(401);
   });
@@ -148,13 +151,16 @@ describe('text fields', () => {
     ] as const) {
       const refused = await call('POST', path, { token, body: { [field]: text } });
       expect(refused.status).toBe(422);
-      expect(refused.json.message).toMatch(new RegExp(`^${field}:`));
+      expect(answerOf(refused).message).toMatch(new RegExp(`^${field}:`));
     }
     const message = await call('POST', '/contact', { body: { name: 'Aýna', message: text } });
     expect(message.status).toBe(422);
     expect(
-      (await call('POST', '/contact', { body: { name: 'Aýna 🌷', message: 'Salam,\nsargyt gijä galdy 🙏' } }))
-        .json.status,
+      answerOf(
+        await call('POST', '/contact', {
+          body: { name: 'Aýna 🌷', message: 'Salam,\nsargyt gijä galdy 🙏' },
+        }),
+      ).status,
     ).toBe(1);
   });
 
@@ -165,10 +171,10 @@ describe('text fields', () => {
   ])(
     'an order whose app version holds %s is refused; the app version it sends is taken',
     async (_what, version) => {
-      const city = (await call('GET', '/locations')).json.data[0];
+      const district = dataOf<LocationJson[]>(await call('GET', '/locations'))[0]!.child[0]!;
       const order = {
-        location: city.child[0].id,
-        delivery: city.child[0].deliveries.find((w: { express: number }) => w.express === 0).id,
+        location: district.id,
+        delivery: district.deliveries.find((w) => w.express === 0)!.id,
         day: 1,
         name: 'Merdan',
         phone: '65123456',
@@ -177,13 +183,15 @@ describe('text fields', () => {
       };
       const refused = await call('POST', '/order', { body: { ...order, version } });
       expect(refused.status).toBe(422);
-      expect(refused.json.message).toMatch(/^version:/);
-      expect((await call('POST', '/order', { body: { ...order, version: '1.0.0' } })).json.status).toBe(1);
+      expect(answerOf(refused).message).toMatch(/^version:/);
+      expect(answerOf(await call('POST', '/order', { body: { ...order, version: '1.0.0' } })).status).toBe(1);
     },
   );
 
   it('share links use the public address, not the one the server listens on', async () => {
-    expect((await call('GET', '/product/3')).json.data.product.link).toBe('https://kovra.example/product/3');
+    expect(dataOf<ProductPageJson>(await call('GET', '/product/3')).product.link).toBe(
+      'https://kovra.example/product/3',
+    );
   });
 });
 
@@ -195,9 +203,9 @@ describe('guessing', () => {
         await shop.call('POST', '/promo-code', { body: { promo_code: `GUESS${i}` } });
       expect((await shop.call('POST', '/promo-code', { body: { promo_code: 'TAZE10' } })).status).toBe(429);
       await shop.call('POST', '/__test/clock', { body: { advance_seconds: 601 } });
-      expect((await shop.call('POST', '/promo-code', { body: { promo_code: 'TAZE10' } })).json.status).toBe(
-        1,
-      );
+      expect(
+        answerOf(await shop.call('POST', '/promo-code', { body: { promo_code: 'TAZE10' } })).status,
+      ).toBe(1);
     } finally {
       await shop.server.close();
     }

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../lib/clock';
 import type { OrderBody } from '../../src/models/order_body';
+import {
+  answerOf,
+  dataOf,
+  type LocationJson,
+  type PlacedOrderJson,
+  type ProductListJson,
+} from './answer_reader';
 import { orderBody } from './order_fixture';
 import { ROOMY_ORDER_LIMITS, signIn, startTestShop, type Call } from './shop_client';
 
@@ -24,14 +31,14 @@ const post = (body: unknown, key?: string, token?: string) =>
     token,
     headers: key ? { 'Idempotency-Key': key } : {},
   });
-const stockOf = async (id: number) => (await call('GET', `/refresh?p[]=${id}`)).json.data[0].amount as number;
+const stockOf = async (id: number) =>
+  dataOf<ProductListJson[]>(await call('GET', `/refresh?p[]=${id}`))[0]!.amount;
 
 beforeAll(async () => {
   const shop = await startTestShop({ products: 200, orderLimits: ROOMY_ORDER_LIMITS });
   call = shop.call;
   close = shop.server.close;
-  const windows: { id: number; time_start: string; express: number }[] = (await call('GET', '/locations'))
-    .json.data[0].child[0].deliveries;
+  const windows = dataOf<LocationJson[]>(await call('GET', '/locations'))[0]!.child[0]!.deliveries;
   windowAt = (start) => windows.find((w) => w.express === 0 && w.time_start.startsWith(start))!.id;
 });
 afterAll(() => close());
@@ -48,7 +55,7 @@ describe('an order sent again with its Idempotency-Key', () => {
       const key = `key-${shopper ? 'auth' : 'guest'}-0001`;
       const first = await post(order(), key, shopper);
       const again = await post(order(), key, shopper);
-      expect(first.json.status).toBe(1);
+      expect(answerOf(first).status).toBe(1);
       expect(again.json).toEqual(first.json);
     }
     expect(await stockOf(1)).toBe(46);
@@ -59,21 +66,21 @@ describe('an order sent again with its Idempotency-Key', () => {
     await setShopTime('16:10');
     const again = await post(order(), 'late-repeat-0001');
     expect(again.status).toBe(200);
-    expect(again.json.data.id).toBe(first.json.data.id);
+    expect(dataOf<PlacedOrderJson>(again).id).toBe(dataOf<PlacedOrderJson>(first).id);
   });
 
   it('keeps keys apart per shopper: another shopper with the same key gets an order of their own', async () => {
     const { token } = await signIn(call);
     const guest = await post(order(), 'shared-key-0001');
     const signedIn = await post(order(), 'shared-key-0001', token);
-    expect(signedIn.json.data.id).not.toBe(guest.json.data.id);
+    expect(dataOf<PlacedOrderJson>(signedIn).id).not.toBe(dataOf<PlacedOrderJson>(guest).id);
   });
 
   it('refuses the key with another body, and a malformed key, without placing anything', async () => {
     await post(order(), 'other-body-0001');
     const reused = await post(order({ products: [{ id: 1, amount: 5 }] }), 'other-body-0001');
     expect(reused.status).toBe(422);
-    expect(reused.json.message).toMatch(/Idempotency-Key/);
+    expect(answerOf(reused).message).toMatch(/Idempotency-Key/);
     const malformed = await post(order(), 'bad key!');
     expect(malformed.status).toBe(422);
     expect(await stockOf(1)).toBe(48);
@@ -84,7 +91,7 @@ describe('an order sent again with its Idempotency-Key', () => {
     expect(refused.status).toBe(409);
     // The basket is cut to the stock and sent again under a new key, as the app does; the old key stays unused.
     const placed = await post(order({ products: [{ id: 3, amount: 3 }] }), 'after-refusal-0001');
-    expect(placed.json.status).toBe(1);
+    expect(answerOf(placed).status).toBe(1);
   });
 });
 
@@ -100,7 +107,7 @@ describe('stock under orders sent at once', () => {
 
   it('one key sent many times at once makes one order', async () => {
     const answers = await Promise.all(Array.from({ length: 6 }, () => post(order(), 'burst-key-0001')));
-    expect(new Set(answers.map((a) => a.json.data.id)).size).toBe(1);
+    expect(new Set(answers.map((a) => dataOf<PlacedOrderJson>(a).id)).size).toBe(1);
     expect(await stockOf(1)).toBe(48);
   });
 });

@@ -7,21 +7,28 @@ import { DEFAULT_ORDER_LIMITS } from '../config';
 import type { OrderBody } from '../../src/models/order_body';
 import { callerFrom } from './from_address';
 import { orderBody } from './order_fixture';
+import {
+  answerOf,
+  dataOf,
+  type LocationJson,
+  type PlacedOrderJson,
+  type ProductPageJson,
+} from './answer_reader';
 import { caller, startTestShop, type Call } from './shop_client';
 
 /** Bagtyýarlyk district of Aşgabat; orders go to its first window tomorrow, whatever the hour. */
 const DISTRICT = 2;
 
 async function orderMaker(call: Call) {
-  const delivery = (await call('GET', '/locations')).json.data[0].child[0].deliveries.find(
-    (w: { express: number }) => w.express === 0,
-  ).id;
+  const delivery = dataOf<LocationJson[]>(await call('GET', '/locations'))[0]!.child[0]!.deliveries.find(
+    (w) => w.express === 0,
+  )!.id;
   return (overrides: Partial<OrderBody> = {}) =>
     orderBody({ location: DISTRICT, delivery, day: 1, ...overrides });
 }
 
 const stockOf = async (call: Call, id: number): Promise<number> =>
-  (await call('GET', `/product/${id}`)).json.data.product.amount;
+  dataOf<ProductPageJson>(await call('GET', `/product/${id}`)).product.amount;
 
 describe('with the default caps', () => {
   let call: Call;
@@ -39,7 +46,7 @@ describe('with the default caps', () => {
     const before = await stockOf(call, 1);
     const tooMany = await call('POST', '/order', { body: order({ products: lines }) });
     expect(tooMany.status).toBe(422);
-    expect(tooMany.json.message).toMatch(/^products: at most/);
+    expect(answerOf(tooMany).message).toMatch(/^products: at most/);
     await call('POST', '/__test/products/7', { body: { amount: 500 } });
     expect(
       (
@@ -62,13 +69,13 @@ describe('with the default caps', () => {
     }));
     const bulky = await call('POST', '/order', { body: order({ products: bulk }) });
     expect(bulky.status).toBe(422);
-    expect(bulky.json.message).toMatch(/units an order/);
+    expect(answerOf(bulky).message).toMatch(/units an order/);
     expect(await stockOf(call, 1)).toBe(before);
 
     const honest = await call('POST', '/order', {
       body: order({ products: lines.slice(0, 20).map((l) => ({ ...l, id: l.id + 100 })) }),
     });
-    expect(honest.json.status, honest.text).toBe(1);
+    expect(answerOf(honest).status, honest.text).toBe(1);
   });
 });
 
@@ -89,16 +96,19 @@ describe('with tight limits', () => {
   it('orders are limited per phone and per client address, and refused ones do not count', async () => {
     const order = await orderMaker(call);
     expect((await call('POST', '/order', { body: order({ products: [] }) })).status).toBe(422);
-    for (let i = 0; i < 2; i++) expect((await call('POST', '/order', { body: order() })).json.status).toBe(1);
+    for (let i = 0; i < 2; i++)
+      expect(answerOf(await call('POST', '/order', { body: order() })).status).toBe(1);
     const samePhone = await call('POST', '/order', { body: order() });
     expect(samePhone.status).toBe(429);
-    expect(samePhone.json.retry_after).toBeGreaterThan(0);
+    expect(answerOf(samePhone).retry_after).toBeGreaterThan(0);
     for (let i = 0; i < 2; i++)
-      expect((await call('POST', '/order', { body: order({ phone: `6400000${i}` }) })).json.status).toBe(1);
+      expect(answerOf(await call('POST', '/order', { body: order({ phone: `6400000${i}` }) })).status).toBe(
+        1,
+      );
     expect((await call('POST', '/order', { body: order({ phone: '63000000' }) })).status).toBe(429);
 
     await call('POST', '/__test/clock', { body: { advance_seconds: 3601 } });
-    expect((await call('POST', '/order', { body: order() })).json.status).toBe(1);
+    expect(answerOf(await call('POST', '/order', { body: order() })).status).toBe(1);
     await call('POST', '/__test/clock', { body: { reset: true } });
   });
 
@@ -106,20 +116,20 @@ describe('with tight limits', () => {
     await call('POST', '/__test/clock', { body: { advance_seconds: 2 * 3600 } });
     const order = await orderMaker(call);
     await call('POST', '/__test/products/2', { body: { amount: 10 } });
-    const pending = (
-      await call('POST', '/order', { body: order({ phone: '61111111', products: [{ id: 2, amount: 4 }] }) })
-    ).json.data;
-    const accepted = (
-      await call('POST', '/order', { body: order({ phone: '61111112', products: [{ id: 2, amount: 3 }] }) })
-    ).json.data;
+    const pending = dataOf<PlacedOrderJson>(
+      await call('POST', '/order', { body: order({ phone: '61111111', products: [{ id: 2, amount: 4 }] }) }),
+    );
+    const accepted = dataOf<PlacedOrderJson>(
+      await call('POST', '/order', { body: order({ phone: '61111112', products: [{ id: 2, amount: 3 }] }) }),
+    );
     await call('POST', `/__test/orders/${accepted.id}/status`, { body: { status: 1 } });
     expect(await stockOf(call, 2)).toBe(3);
 
     await call('POST', '/__test/clock', { body: { advance_seconds: 29 * 60 } });
-    expect((await call('GET', `/order/${pending.id}`)).json.data.status).toBe(0);
+    expect(dataOf<PlacedOrderJson>(await call('GET', `/order/${pending.id}`)).status).toBe(0);
     await call('POST', '/__test/clock', { body: { advance_seconds: 2 * 60 } });
-    expect((await call('GET', `/order/${pending.id}`)).json.data.status).toBe(4);
-    expect((await call('GET', `/order/${accepted.id}`)).json.data.status).toBe(1);
+    expect(dataOf<PlacedOrderJson>(await call('GET', `/order/${pending.id}`)).status).toBe(4);
+    expect(dataOf<PlacedOrderJson>(await call('GET', `/order/${accepted.id}`)).status).toBe(1);
     expect(await stockOf(call, 2)).toBe(7);
     await call('POST', '/__test/clock', { body: { reset: true } });
   });
@@ -152,10 +162,10 @@ describe('what orders nobody has confirmed may hold', () => {
     const place = (phone: string, amount: number, from = call) =>
       from('POST', '/order', { body: order({ phone, products: [{ id: 1, amount }] }) });
     const first = await place('61000001', 4);
-    expect(first.json.status).toBe(1);
+    expect(answerOf(first).status).toBe(1);
     // Read once the first order has swept the seeded pending orders back into stock.
     const stockAfterFirst = await stockOf(call, 1);
-    expect((await place('61000001', 4)).json.status).toBe(1);
+    expect(answerOf(await place('61000001', 4)).status).toBe(1);
     // The phone's third unconfirmed order, and more units than it may hold.
     for (const [phone, amount] of [
       ['61000001', 1],
@@ -163,22 +173,22 @@ describe('what orders nobody has confirmed may hold', () => {
     ] as const) {
       const refused = await place(phone, amount);
       expect(refused.status).toBe(429);
-      expect(refused.json.message).toMatch(/unconfirmed orders/);
-      expect(refused.json.retry_after).toBeGreaterThan(0);
-      expect(refused.json.retry_after).toBeLessThanOrEqual(30 * 60);
+      expect(answerOf(refused).message).toMatch(/unconfirmed orders/);
+      expect(answerOf(refused).retry_after).toBeGreaterThan(0);
+      expect(answerOf(refused).retry_after).toBeLessThanOrEqual(30 * 60);
     }
     // The address holds 8 units: another invented phone gets 7 more at most.
     expect((await place('61000003', 8)).status).toBe(429);
-    expect((await place('61000003', 7)).json.status).toBe(1);
+    expect(answerOf(await place('61000003', 7)).status).toBe(1);
     expect((await place('61000004', 1)).status).toBe(429);
     expect(await stockOf(call, 1)).toBe(stockAfterFirst - 11);
 
     // Somebody elsewhere is served as if nothing had happened.
-    expect((await place('65999999', 10, elsewhere)).json.status).toBe(1);
+    expect(answerOf(await place('65999999', 10, elsewhere)).status).toBe(1);
 
     // An order the shop has confirmed is no longer the guest's to hold.
-    await call('POST', `/__test/orders/${first.json.data.id}/status`, { body: { status: 1 } });
-    expect((await place('61000001', 2)).json.status).toBe(1);
+    await call('POST', `/__test/orders/${dataOf<PlacedOrderJson>(first).id}/status`, { body: { status: 1 } });
+    expect(answerOf(await place('61000001', 2)).status).toBe(1);
   });
 });
 
@@ -201,9 +211,9 @@ describe('a retry with its Idempotency-Key', () => {
     const send = (body: object, key: string) =>
       call('POST', '/order', { body, headers: { 'Idempotency-Key': key } });
     const placed = await send(order(), 'first-order-key');
-    expect(placed.json.status).toBe(1);
+    expect(answerOf(placed).status).toBe(1);
     expect((await send(order(), 'other-order-key')).status).toBe(429);
-    expect((await send(order({ phone: '64000001' }), 'third-order-key')).json.status).toBe(1);
+    expect(answerOf(await send(order({ phone: '64000001' }), 'third-order-key')).status).toBe(1);
     expect((await send(order({ phone: '64000002' }), 'fourth-order-key')).status).toBe(429);
     expect((await send(order(), 'first-order-key')).json).toEqual(placed.json);
 
@@ -219,7 +229,7 @@ describe('a retry with its Idempotency-Key', () => {
       ] as const) {
         const refused = await send(order({ phone }), key);
         expect(refused.status).toBe(429);
-        expect(refused.json.message).toMatch(/^Too many orders/);
+        expect(answerOf(refused).message).toMatch(/^Too many orders/);
       }
     } finally {
       await server.close();
@@ -235,9 +245,13 @@ describe('the test clock', () => {
   ])('refuses %s and keeps its time', async (_what, body) => {
     const shop = await startTestShop({ products: 20 });
     try {
-      const before = Date.parse((await shop.call('POST', '/__test/clock', { body: {} })).json.now);
+      const before = Date.parse(
+        answerOf<{ now: string }>(await shop.call('POST', '/__test/clock', { body: {} })).now,
+      );
       expect((await shop.call('POST', '/__test/clock', { body })).status).toBe(422);
-      const after = Date.parse((await shop.call('POST', '/__test/clock', { body: {} })).json.now);
+      const after = Date.parse(
+        answerOf<{ now: string }>(await shop.call('POST', '/__test/clock', { body: {} })).now,
+      );
       expect(after - before).toBeLessThan(5000);
       expect((await shop.call('GET', '/index')).status).toBe(200);
     } finally {

@@ -2,6 +2,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Order } from '../../src/models/order';
 import type { OrderBody } from '../../src/models/order_body';
 import { parseRecord } from '../../src/models/record_schema';
+import {
+  answerOf,
+  dataOf,
+  type AddressJson,
+  type Envelope,
+  type HomeJson,
+  type LocationJson,
+  type PlacedOrderJson,
+  type ProductListJson,
+  type ProductPageJson,
+  type PromoTerms,
+  type ReviewJson,
+} from './answer_reader';
 import { orderBody } from './order_fixture';
 import { ROOMY_ORDER_LIMITS, signIn, startTestShop, type Call } from './shop_client';
 
@@ -11,7 +24,7 @@ let close: () => Promise<void>;
 /** Bagtyýarlyk district of Aşgabat: fee 10, express 25, free from 200; windows 09–12, 12–15, 15–18, 18–21. */
 const DISTRICT = 2;
 const CITY_WITH_DISTRICTS = 1;
-let windows: { id: number; time_start: string; express: number }[];
+let windows: LocationJson['deliveries'];
 let otherWindow: number;
 
 const at = (hours: number, minutes = 0) => {
@@ -37,9 +50,9 @@ beforeAll(async () => {
   const shop = await startTestShop({ products: 200, orderLimits: ROOMY_ORDER_LIMITS });
   call = shop.call;
   close = shop.server.close;
-  const cities = (await call('GET', '/locations')).json.data;
-  windows = cities[0].child[0].deliveries;
-  otherWindow = cities[1].deliveries[0].id;
+  const cities = dataOf<LocationJson[]>(await call('GET', '/locations'));
+  windows = cities[0]!.child[0]!.deliveries;
+  otherWindow = cities[1]!.deliveries[0]!.id;
 });
 afterAll(() => close());
 beforeEach(async () => {
@@ -53,19 +66,19 @@ describe('placing an order', () => {
   it("answers the placed order, and every read of it, as the app's order record", async () => {
     const { token } = await signIn(call);
     const placed = await call('POST', '/auth/order', { token, body: order() });
-    const id = placed.json.data.id as number;
+    const id = dataOf<PlacedOrderJson>(placed).id;
     const reads = [
-      placed.json.data,
-      (await call('GET', `/order/${id}`)).json.data,
-      ...(await call('GET', `/orders?o[]=${id}`)).json.data,
-      ...(await call('GET', '/auth/orders', { token })).json.data,
+      dataOf<PlacedOrderJson>(placed),
+      dataOf<PlacedOrderJson>(await call('GET', `/order/${id}`)),
+      ...dataOf<PlacedOrderJson[]>(await call('GET', `/orders?o[]=${id}`)),
+      ...dataOf<PlacedOrderJson[]>(await call('GET', '/auth/orders', { token })),
     ];
     expect(reads).toHaveLength(4);
     for (const read of reads) expect(parseRecord(Order.schema, read, 'Order')).toMatchObject({ id });
   });
 
   it('the server prices a guest order from its own data and takes the goods from stock', async () => {
-    const { status, json } = await call('POST', '/order', {
+    const placed = await call('POST', '/order', {
       body: {
         ...order(),
         products: [
@@ -74,44 +87,51 @@ describe('placing an order', () => {
         ],
       },
     });
-    expect(status).toBe(200);
-    expect(json.status).toBe(1);
+    expect(placed.status).toBe(200);
+    expect(answerOf(placed).status).toBe(1);
     // 2 × 10 + 20 less 25 %, and the delivery fee of 10 below the free-delivery threshold.
-    expect(json.data).toMatchObject({
+    expect(dataOf<PlacedOrderJson>(placed)).toMatchObject({
       id: expect.any(Number),
       code: expect.stringMatching(/^\d+$/),
       total_price: 45,
       status: 0,
       delivery_fee: 10,
     });
-    expect(json.data.products).toEqual([
+    expect(dataOf<PlacedOrderJson>(placed).products).toEqual([
       expect.objectContaining({ product_id: 1, amount: 2, price: 10, discount_percent: 0 }),
       expect.objectContaining({ product_id: 2, amount: 1, price: 20, discount_percent: 25 }),
     ]);
-    expect((await call('GET', '/refresh?p[]=2')).json.data[0].amount).toBe(4);
+    expect(dataOf<ProductListJson[]>(await call('GET', '/refresh?p[]=2'))[0]?.amount).toBe(4);
   });
 
   it('ordinary delivery is free from the threshold, and express then adds its fee', async () => {
-    const free = (await call('POST', '/order', { body: order({ products: [{ id: 3, amount: 2 }] }) })).json
-      .data;
+    const free = dataOf<PlacedOrderJson>(
+      await call('POST', '/order', { body: order({ products: [{ id: 3, amount: 2 }] }) }),
+    );
     expect(free).toMatchObject({ total_price: 200, delivery_fee: 0 });
     await call('POST', '/__test/products/3', { body: { amount: 2 } });
     const express = await call('POST', '/order', {
       body: order({ express: 1, delivery: 0, products: [{ id: 3, amount: 2 }] }),
     });
-    expect(express.json.data).toMatchObject({ total_price: 225, express_fee: 25, delivery_fee: 0 });
+    expect(dataOf<PlacedOrderJson>(express)).toMatchObject({
+      total_price: 225,
+      express_fee: 25,
+      delivery_fee: 0,
+    });
   });
 
   it('a signed-in shopper gets the personal discount, and a promo code applies on top', async () => {
-    const customers = (await call('GET', '/__test/customers')).json.data;
-    const regular = customers.find((c: { discount_percent: number }) => c.discount_percent === 10);
+    const customers = dataOf<{ username: string; discount_percent: number }[]>(
+      await call('GET', '/__test/customers'),
+    );
+    const regular = customers.find((c) => c.discount_percent === 10)!;
     const { token } = await signIn(call, regular.username);
     const body = order({ promo_code: 'taze10', remember_new_address: true, address: 'Täze salgy 7' });
-    const { json } = await call('POST', '/auth/order', { token, body });
+    const placed = dataOf<PlacedOrderJson>(await call('POST', '/auth/order', { token, body }));
     // 35 less 10 % personal and 10 % promo, plus the fee of 10.
-    expect(json.data).toMatchObject({ total_price: 38, promo_code: 'TAZE10' });
+    expect(placed).toMatchObject({ total_price: 38, promo_code: 'TAZE10' });
     expect(
-      (await call('GET', '/auth/addresses', { token })).json.data.map((a: { address: string }) => a.address),
+      dataOf<AddressJson[]>(await call('GET', '/auth/addresses', { token })).map((a) => a.address),
     ).toContain('Täze salgy 7');
   });
 
@@ -129,10 +149,10 @@ describe('placing an order', () => {
           ]
         : undefined;
     const body = order(products ? { promo_code: promo, products } : { promo_code: promo });
-    const { json } = await call('POST', '/order', { body });
-    expect(json.data.promo_code).toBe(applied);
+    const placed = dataOf<PlacedOrderJson>(await call('POST', '/order', { body }));
+    expect(placed.promo_code).toBe(applied);
     // 2 × 100 + 10 + 15 = 225 is past the free-delivery threshold.
-    expect(json.data.total_price).toBe(total);
+    expect(placed.total_price).toBe(total);
   });
 
   it.each([
@@ -154,13 +174,13 @@ describe('placing an order', () => {
     const overrides = typeof change === 'function' ? change() : change;
     const answer = await call('POST', '/order', { body: order(overrides) });
     expect(answer.status).toBe(status);
-    expect(answer.json.message).toMatch(message);
-    expect((await call('GET', '/refresh?p[]=3')).json.data[0].amount).toBe(2);
+    expect(answerOf(answer).message).toMatch(message);
+    expect(dataOf<ProductListJson[]>(await call('GET', '/refresh?p[]=3'))[0]?.amount).toBe(2);
   });
 
   it('a window that has begun today can still be booked for tomorrow', async () => {
     expect(
-      (await call('POST', '/order', { body: order({ delivery: windowAt('09:00'), day: 1 }) })).json.status,
+      answerOf(await call('POST', '/order', { body: order({ delivery: windowAt('09:00'), day: 1 }) })).status,
     ).toBe(1);
   });
 
@@ -170,40 +190,44 @@ describe('placing an order', () => {
       body: order({ express: 1, delivery: 0, day: 1, products: [{ id: 3, amount: 2 }] }),
     });
     expect(answer.status).toBe(422);
-    expect(answer.json.message).toMatch(/hour/);
+    expect(answerOf(answer).message).toMatch(/hour/);
   });
 });
 
 describe('reading orders', () => {
   it('a guest reads an order by id and a list by o[] ids, unknown ids left out', async () => {
-    const first = (await call('POST', '/order', { body: order() })).json.data;
-    const second = (await call('POST', '/order', { body: order({ delivery: windowAt('15:00') }) })).json.data;
+    const first = dataOf<PlacedOrderJson>(await call('POST', '/order', { body: order() }));
+    const second = dataOf<PlacedOrderJson>(
+      await call('POST', '/order', { body: order({ delivery: windowAt('15:00') }) }),
+    );
     expect((await call('GET', `/order/${first.id}`)).json).toMatchObject({
       status: 1,
       data: { id: first.id, code: first.code, created_at: expect.any(String) },
     });
-    const list = (await call('GET', `/orders?o[]=${first.id}&o[]=${second.id}&o[]=424242&perPage=400`)).json;
+    const list = answerOf<Envelope<PlacedOrderJson[]>>(
+      await call('GET', `/orders?o[]=${first.id}&o[]=${second.id}&o[]=424242&perPage=400`),
+    );
     expect(list.status).toBe(1);
-    expect(list.data.map((o: { id: number }) => o.id).sort()).toEqual([first.id, second.id].sort());
-    expect((await call('GET', '/orders?perPage=400')).json.data).toEqual([]);
+    expect(list.data.map((o) => o.id).sort()).toEqual([first.id, second.id].sort());
+    expect(dataOf<PlacedOrderJson[]>(await call('GET', '/orders?perPage=400'))).toEqual([]);
   });
 
   it('an unknown order answers 404 with its own message', async () => {
-    const { status, json } = await call('GET', '/order/424242');
-    expect(status).toBe(404);
-    expect(json.message).toBe('Order not found');
+    const missing = await call('GET', '/order/424242');
+    expect(missing.status).toBe(404);
+    expect(answerOf(missing).message).toBe('Order not found');
   });
 });
 
 describe('a shopper’s own orders', () => {
   it('lists them, cancels a pending one with its goods back in stock, and deletes it after', async () => {
     const { token } = await signIn(call);
-    const placed = (
-      await call('POST', '/auth/order', { token, body: order({ products: [{ id: 3, amount: 2 }] }) })
-    ).json.data;
-    expect((await call('GET', '/refresh?p[]=3')).json.data[0].amount).toBe(0);
+    const placed = dataOf<PlacedOrderJson>(
+      await call('POST', '/auth/order', { token, body: order({ products: [{ id: 3, amount: 2 }] }) }),
+    );
+    expect(dataOf<ProductListJson[]>(await call('GET', '/refresh?p[]=3'))[0]?.amount).toBe(0);
     expect(
-      (await call('GET', '/auth/orders?perPage=400', { token })).json.data.map((o: { id: number }) => o.id),
+      dataOf<PlacedOrderJson[]>(await call('GET', '/auth/orders?perPage=400', { token })).map((o) => o.id),
     ).toEqual([placed.id]);
 
     expect(
@@ -217,20 +241,20 @@ describe('a shopper’s own orders', () => {
       body: { note: 'Meýilnamam üýtgedi' },
     });
     expect(cancelled.json).toMatchObject({ status: 1, data: { status: 4 } });
-    expect((await call('GET', '/refresh?p[]=3')).json.data[0].amount).toBe(2);
+    expect(dataOf<ProductListJson[]>(await call('GET', '/refresh?p[]=3'))[0]?.amount).toBe(2);
     expect(
       (await call('POST', `/auth/order/${placed.id}/cancel`, { token, body: { note: 'Ýene' } })).status,
     ).toBe(409);
 
     const deleted = await call('DELETE', `/auth/order/${placed.id}`, { token, body: { note: 'Gerek däl' } });
     expect(JSON.parse(deleted.text)).toEqual({ status: 1 });
-    expect((await call('GET', '/auth/orders?perPage=400', { token })).json.data).toEqual([]);
+    expect(dataOf<PlacedOrderJson[]>(await call('GET', '/auth/orders?perPage=400', { token }))).toEqual([]);
     expect((await call('GET', `/order/${placed.id}`)).status).toBe(404);
   });
 
   it('another shopper’s order or a guest order is not theirs', async () => {
     const { token } = await signIn(call);
-    const guest = (await call('POST', '/order', { body: order() })).json.data;
+    const guest = dataOf<PlacedOrderJson>(await call('POST', '/order', { body: order() }));
     expect(
       (await call('POST', `/auth/order/${guest.id}/cancel`, { token, body: { note: 'x' } })).status,
     ).toBe(404);
@@ -247,12 +271,12 @@ describe('a shopper’s own orders', () => {
 describe('reviews, complaints and promo codes', () => {
   it('a store review needs a delivered order and waits for moderation before it is listed', async () => {
     const { token } = await signIn(call);
-    const placed = (await call('POST', '/auth/order', { token, body: order() })).json.data;
+    const placed = dataOf<PlacedOrderJson>(await call('POST', '/auth/order', { token, body: order() }));
     const review = { order: placed.id, rating: 5, comment: 'Gaty gowy!' };
     expect((await call('POST', '/auth/review', { token, body: review })).status).toBe(409);
     await call('POST', `/__test/orders/${placed.id}/status`, { body: { status: 6 } });
     expect((await call('POST', '/auth/review', { token, body: review })).json).toEqual({ status: 1 });
-    const [mine] = (await call('GET', '/auth/reviews', { token })).json.data;
+    const mine = dataOf<ReviewJson[]>(await call('GET', '/auth/reviews', { token }))[0]!;
     expect(mine).toMatchObject({
       status: 0,
       rating: 5,
@@ -260,7 +284,7 @@ describe('reviews, complaints and promo codes', () => {
       order: { id: placed.id, code: placed.code },
     });
     const listed = async () =>
-      (await call('GET', '/reviews?page=1')).json.data.some((r: { id: number }) => r.id === mine.id);
+      dataOf<ReviewJson[]>(await call('GET', '/reviews?page=1')).some((r) => r.id === mine.id);
     expect(await listed()).toBe(false);
     await call('POST', `/__test/reviews/${mine.id}`, { body: { status: 1 } });
     expect(await listed()).toBe(true);
@@ -268,28 +292,26 @@ describe('reviews, complaints and promo codes', () => {
 
   it('a product review marks a shopper who received the product as a real buyer', async () => {
     const { token } = await signIn(call);
-    const placed = (await call('POST', '/auth/order', { token, body: order() })).json.data;
+    const placed = dataOf<PlacedOrderJson>(await call('POST', '/auth/order', { token, body: order() }));
     await call('POST', `/__test/orders/${placed.id}/status`, { body: { status: 3 } });
     expect(
-      (
+      answerOf(
         await call('POST', '/auth/product-review', {
           token,
           body: { product: 1, rating: 4, comment: 'Tagamly' },
-        })
-      ).json.status,
+        }),
+      ).status,
     ).toBe(1);
     expect(
-      (
+      answerOf(
         await call('POST', '/auth/product-review', {
           token,
           body: { product: 5, rating: 2, comment: 'Erbet' },
-        })
-      ).json.status,
+        }),
+      ).status,
     ).toBe(1);
-    const mine = (await call('GET', '/auth/product-reviews', { token })).json.data;
-    expect(
-      mine.map((r: { product: { id: number }; real_buyer: number }) => [r.product.id, r.real_buyer]).sort(),
-    ).toEqual([
+    const mine = dataOf<ReviewJson[]>(await call('GET', '/auth/product-reviews', { token }));
+    expect(mine.map((r) => [r.product?.id, r.real_buyer]).sort()).toEqual([
       [1, 1],
       [5, 0],
     ]);
@@ -297,7 +319,7 @@ describe('reviews, complaints and promo codes', () => {
 
   it('a new name shows at once on the reviews the shop keeps answers of', async () => {
     const { token } = await signIn(call, undefined, 'Köne At');
-    const placed = (await call('POST', '/auth/order', { token, body: order() })).json.data;
+    const placed = dataOf<PlacedOrderJson>(await call('POST', '/auth/order', { token, body: order() }));
     await call('POST', `/__test/orders/${placed.id}/status`, { body: { status: 3 } });
     await call('POST', '/auth/review', { token, body: { order: placed.id, rating: 5, comment: 'Gowy' } });
     await call('POST', '/auth/product-review', {
@@ -305,20 +327,22 @@ describe('reviews, complaints and promo codes', () => {
       body: { product: 7, rating: 4, comment: 'Tagamly' },
     });
     for (const kind of ['reviews', 'product-reviews'])
-      for (const { id } of (await call('GET', `/auth/${kind}`, { token })).json.data)
+      for (const { id } of dataOf<ReviewJson[]>(await call('GET', `/auth/${kind}`, { token })))
         await call('POST', `/__test/reviews/${id}`, { body: { status: 1 } });
     const namesShown = async () => {
       const answers = [
-        (await call('GET', '/reviews?page=1')).json.data,
-        (await call('GET', '/product/7')).json.data.product.reviews,
-        (await call('GET', '/index')).json.data.reviews,
+        dataOf<ReviewJson[]>(await call('GET', '/reviews?page=1')),
+        dataOf<ProductPageJson>(await call('GET', '/product/7')).product.reviews,
+        dataOf<HomeJson>(await call('GET', '/index')).reviews,
       ];
-      return answers.map((reviews: { customer: { name: string } }[]) =>
+      return answers.map((reviews) =>
         reviews.filter((r) => r.customer.name.endsWith(' At')).map((r) => r.customer.name),
       );
     };
     expect(await namesShown()).toEqual([['Köne At'], ['Köne At'], ['Köne At']]);
-    expect((await call('POST', '/auth/profile', { token, body: { name: 'Täze At' } })).json.status).toBe(1);
+    expect(answerOf(await call('POST', '/auth/profile', { token, body: { name: 'Täze At' } })).status).toBe(
+      1,
+    );
     expect(await namesShown()).toEqual([['Täze At'], ['Täze At'], ['Täze At']]);
   });
 
@@ -339,7 +363,9 @@ describe('reviews, complaints and promo codes', () => {
     ['KONE20', 0],
     ['NOPE', 0],
   ])('the promo check of %s answers %j', async (code, data) => {
-    expect((await call('POST', '/promo-code', { body: { promo_code: code } })).json.data).toEqual(data);
+    expect(dataOf<PromoTerms | 0>(await call('POST', '/promo-code', { body: { promo_code: code } }))).toEqual(
+      data,
+    );
   });
 
   it('a complaint about an order is stored', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BIG_CATEGORY_ID } from '../config';
-import { startTestShop, type Call } from './shop_client';
+import { answerOf, dataOf, type ProductListJson, type ProductPageJson } from './answer_reader';
+import { startTestShop, type Answer, type Call } from './shop_client';
 
 /** Two shops of the same seed: one answers its reads on its own thread, the other on two reader threads. */
 let alone: Call;
@@ -30,9 +31,9 @@ function withoutCountdowns(value: unknown): unknown {
 }
 
 // Each shop deals its own "random" order, so the lists compared here are in the others.
-const whole = (json: unknown) => json;
+const whole = (answer: Answer) => answer.json;
 // Share links name each shop's own address; the readers' is checked below.
-const theProduct = (json: { data: { product: { link: string } } }) => ({ ...json.data.product, link: null });
+const theProduct = (answer: Answer) => ({ ...dataOf<ProductPageJson>(answer).product, link: null });
 
 describe('reads answered on reader threads', () => {
   it.each([
@@ -46,12 +47,12 @@ describe('reads answered on reader threads', () => {
   ])('%s answers as the server alone does', async (path, part) => {
     const [expected, answered] = await Promise.all([alone('GET', path), withReaders('GET', path)]);
     expect(answered.status).toBe(200);
-    expect(withoutCountdowns(part(answered.json))).toEqual(withoutCountdowns(part(expected.json)));
+    expect(withoutCountdowns(part(answered))).toEqual(withoutCountdowns(part(expected)));
   });
 
   it("gives share links on the shop's address", async () => {
     const answered = await withReaders('GET', '/product/5');
-    expect(answered.json.data.product.link).toBe(`${readersUrl}/product/5`);
+    expect(dataOf<ProductPageJson>(answered).product.link).toBe(`${readersUrl}/product/5`);
   });
 
   it.each([
@@ -60,21 +61,24 @@ describe('reads answered on reader threads', () => {
     [`/category/${BIG_CATEGORY_ID}?v[0][0]=999999`, 422, 'v: value 999999 is not a filter of this category'],
   ])('%s is refused as the server alone refuses it', async (path, status, message) => {
     const answered = await withReaders('GET', path);
-    expect([answered.status, answered.json.message]).toEqual([status, message]);
+    expect([answered.status, answerOf(answered).message]).toEqual([status, message]);
   });
 
   it('a changed product shows at once in the strips and price orders the readers keep', async () => {
-    const page = async () => (await withReaders('GET', '/product/5')).json.data;
-    const shown = (await page()).new[0] as { id: number };
+    const page = async () => dataOf<ProductPageJson>(await withReaders('GET', '/product/5'));
+    const shown = (await page()).new[0]!;
     const cheapest = async () =>
-      (await withReaders('GET', `/category/${BIG_CATEGORY_ID}?order=low-to-high`)).json.data[0].id;
+      dataOf<ProductListJson[]>(
+        await withReaders('GET', `/category/${BIG_CATEGORY_ID}?order=low-to-high`),
+      )[0]!.id;
     await cheapest();
     const changed = await withReaders('POST', `/__test/products/${shown.id}`, {
       body: { price: 0.01, discount_percent: 0 },
     });
     expect(changed.status).toBe(200);
     expect((await page()).new[0]).toMatchObject({ id: shown.id, price: 0.01 });
-    const inBig = (await withReaders('GET', `/product/${shown.id}`)).json.data.product.category.id;
+    const inBig = dataOf<ProductPageJson>(await withReaders('GET', `/product/${shown.id}`)).product.category
+      .id;
     if (inBig === BIG_CATEGORY_ID) expect(await cheapest()).toBe(shown.id);
   });
 });

@@ -1,11 +1,11 @@
 import { startServer, type RunningServer, type StartOptions } from '../app';
 import type { OrderLimits } from '../config';
+import { answerOf, type SentCode, type SignInAnswer } from './answer_reader';
 
 export interface Answer {
   status: number;
-  // Tests read answers loosely; the assertions say what they expect.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  json: any;
+  /** The body read as JSON, undefined when it is not JSON; tests read it through answer_reader.ts. */
+  json: unknown;
   text: string;
   headers: Headers;
 }
@@ -78,8 +78,9 @@ export function newPhone(): string {
 export async function signIn(call: Call, phone = newPhone(), name = 'Test Müşderi') {
   const verify = await call('POST', '/verify', { body: { phone } });
   if (verify.status !== 200) throw new Error(`verify answered ${verify.status} ${verify.text}`);
-  const { json } = await call('GET', `/__test/sms?phone=${phone}`);
-  const login = await call('POST', '/login', { body: { name, username: phone, password: json.code } });
-  if (login.json?.status !== 1) throw new Error(`login answered ${login.status} ${login.text}`);
-  return { phone, token: login.json.access_token as string, answer: login.json };
+  const { code } = answerOf<SentCode>(await call('GET', `/__test/sms?phone=${phone}`));
+  const login = await call('POST', '/login', { body: { name, username: phone, password: code } });
+  const answer = answerOf<SignInAnswer | undefined>(login);
+  if (answer?.status !== 1) throw new Error(`login answered ${login.status} ${login.text}`);
+  return { phone, token: answer.access_token, answer };
 }

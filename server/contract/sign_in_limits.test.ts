@@ -5,6 +5,7 @@ import {
   SIGN_IN_FAILURES_PER_WINDOW,
   SIGN_IN_LOCKOUT_SECONDS,
 } from '../config';
+import { answerOf, type SentCode } from './answer_reader';
 import { newPhone, startTestShop, type Call } from './shop_client';
 
 let call: Call;
@@ -25,7 +26,7 @@ const advance = (seconds: number) => call('POST', '/__test/clock', { body: { adv
 async function newCode(phone: string): Promise<string> {
   const verify = await call('POST', '/verify', { body: { phone } });
   expect(verify.status, verify.text).toBe(200);
-  return (await call('GET', `/__test/sms?phone=${phone}`)).json.code;
+  return answerOf<SentCode>(await call('GET', `/__test/sms?phone=${phone}`)).code;
 }
 
 const login = (phone: string, password: string) =>
@@ -41,7 +42,7 @@ async function guessWrong(phone: string, guesses: number): Promise<void> {
       code = await newCode(phone);
       onThisCode = 0;
     }
-    expect((await login(phone, wrongOf(code))).json.message).toBe('Verification not found');
+    expect(answerOf(await login(phone, wrongOf(code))).message).toBe('Verification not found');
   }
 }
 
@@ -64,7 +65,7 @@ describe('sign-in code guessing', () => {
     expect((await login(phone, code)).status).toBe(429);
     const refused = await call('POST', '/verify', { body: { phone } });
     expect(refused.status).toBe(429);
-    expect(refused.json.retry_after).toBeGreaterThan(SIGN_IN_LOCKOUT_SECONDS - 5);
+    expect(answerOf(refused).retry_after).toBeGreaterThan(SIGN_IN_LOCKOUT_SECONDS - 5);
 
     await advance(SIGN_IN_LOCKOUT_SECONDS + 1);
     await guessWrong(phone, SIGN_IN_FAILURES_PER_WINDOW);
@@ -73,7 +74,7 @@ describe('sign-in code guessing', () => {
 
     await advance(SIGN_IN_LOCKOUT_SECONDS);
     const honest = await newCode(phone);
-    expect((await login(phone, honest)).json.status).toBe(1);
+    expect(answerOf(await login(phone, honest)).status).toBe(1);
   });
 
   it('a phone gets a limited number of codes a day, however long it waits between them', async () => {
@@ -86,7 +87,7 @@ describe('sign-in code guessing', () => {
     expect(refused.status).toBe(429);
     await advance(24 * 3600);
     const code = await newCode(phone);
-    expect((await login(phone, code)).json.status).toBe(1);
+    expect(answerOf(await login(phone, code)).status).toBe(1);
   });
 
   it('one address sending wrong codes for many phones is stopped, and the counts hold', async () => {
@@ -104,12 +105,12 @@ describe('sign-in code guessing', () => {
       const phone = newPhone();
       const signInNow = async () => {
         await shop.call('POST', '/verify', { body: { phone } });
-        const { code } = (await shop.call('GET', `/__test/sms?phone=${phone}`)).json;
+        const { code } = answerOf<SentCode>(await shop.call('GET', `/__test/sms?phone=${phone}`));
         return shop.call('POST', '/login', { body: { name: 'X', username: phone, password: code } });
       };
       expect((await signInNow()).status).toBe(429);
       await shop.call('POST', '/__test/clock', { body: { advance_seconds: 3601 } });
-      expect((await signInNow()).json.status).toBe(1);
+      expect(answerOf(await signInNow()).status).toBe(1);
     } finally {
       await shop.server.close();
     }

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../app';
+import { answerOf, dataOf, type Envelope, type HomeJson } from './answer_reader';
 import { startTestShop, type Call } from './shop_client';
 
 let server: RunningServer;
@@ -60,7 +61,9 @@ describe('the store details page', () => {
   it('carries the published version where the version check finds it, and the version can change', async () => {
     const page = async () => (await get('/store/apps/details?id=com.kovra.market&hl=en_US')).text();
     expect(STORE_VERSION.exec(await page())?.[1]).toBe('1.0.0');
-    expect((await call('POST', '/__test/store-version', { body: { version: '1.4.2' } })).json.status).toBe(1);
+    expect(answerOf(await call('POST', '/__test/store-version', { body: { version: '1.4.2' } })).status).toBe(
+      1,
+    );
     expect(STORE_VERSION.exec(await page())?.[1]).toBe('1.4.2');
     expect((await call('POST', '/__test/store-version', { body: { version: 'soon' } })).status).toBe(422);
   });
@@ -82,10 +85,7 @@ describe('the built app at /', () => {
   });
 
   it('carries the first home banner in both languages, pictures the server has at those URLs', async () => {
-    const home = (await call('GET', '/index')).json as {
-      data: { banners: { image_tm: string; image_ru: string }[] };
-    };
-    const [first] = home.data.banners;
+    const [first] = dataOf<HomeJson>(await call('GET', '/index')).banners;
     const html = await (await get('/')).text();
     const meta = /<meta name="home-banner" data-tm="([^"]+)" data-ru="([^"]+)"/.exec(html);
     expect(meta?.slice(1)).toEqual([`/storage/${first!.image_tm}`, `/storage/${first!.image_ru}`]);
@@ -163,6 +163,6 @@ describe('the API for other origins', () => {
       headers: { 'Accept-Encoding': 'gzip' },
     });
     expect(response.headers.get('content-encoding')).toBe('gzip');
-    expect((await response.json()).status).toBe(1);
+    expect(((await response.json()) as Envelope).status).toBe(1);
   });
 });

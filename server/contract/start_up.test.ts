@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { startServer, type StartOptions } from '../app';
 import { openShopFile } from '../db/shop_file';
 import { listenSettings } from '../listen_address';
+import { dataOf, type ProductPageJson } from './answer_reader';
 import { caller } from './shop_client';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kovra-start-'));
@@ -126,7 +127,7 @@ describe('an IPv6 host', () => {
     const server = await start({ host: '::1' });
     try {
       expect(server.url).toMatch(/^http:\/\/\[::1\]:\d+$/);
-      const { product } = (await caller(server)('GET', '/product/1')).json.data;
+      const { product } = dataOf<ProductPageJson>(await caller(server)('GET', '/product/1'));
       expect(product.link).toBe(`${server.url}/product/1`);
     } finally {
       await server.close();

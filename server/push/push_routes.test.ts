@@ -1,9 +1,11 @@
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { answerOf, dataOf, type LocationJson, type PlacedOrderJson } from '../contract/answer_reader';
 import { orderBody } from '../contract/order_fixture';
 import { signIn, startTestShop, type Call } from '../contract/shop_client';
 import { DEFAULT_API_KEY, type RunningServer } from '../app';
+import type { PushMessage } from './push_hub';
 
 let server: RunningServer;
 let call: Call;
@@ -64,22 +66,22 @@ async function listen(
 }
 
 const broadcast = async (title: string) =>
-  (await call('POST', '/__test/push', { body: { title, body: 'Body' } })).json.data;
+  dataOf<PushMessage>(await call('POST', '/__test/push', { body: { title, body: 'Body' } }));
 const titles = (heard: Heard[]) => heard.map((h) => h.message.notification?.title);
 
 async function placeOrder(token: string): Promise<{ id: number; code: string }> {
-  const district = (await call('GET', '/locations')).json.data[0].child[0];
+  const district = dataOf<LocationJson[]>(await call('GET', '/locations'))[0]!.child[0]!;
   const body = orderBody({
     location: district.id,
-    delivery: district.deliveries.find((d: { express: number }) => d.express === 0).id,
+    delivery: district.deliveries.find((d) => d.express === 0)!.id,
     day: 1,
     language: 1,
     products: [{ id: 1, amount: 1 }],
   });
   await call('POST', '/__test/products/1', { body: { amount: 50 } });
   const answer = await call('POST', '/auth/order', { body, token });
-  expect(answer.json.status).toBe(1);
-  return answer.json.data;
+  expect(answerOf(answer).status).toBe(1);
+  return dataOf<PlacedOrderJson>(answer);
 }
 
 describe('the push stream', () => {
@@ -174,8 +176,10 @@ describe('the push stream', () => {
   });
 
   it('a broadcast without title and body has no notification block', async () => {
-    const { json } = await call('POST', '/__test/push', { body: { data: { order_id: '5' } } });
-    expect(json.data).toMatchObject({ topic: 'kovra_app', notification: null, data: { order_id: '5' } });
+    const message = dataOf<PushMessage>(
+      await call('POST', '/__test/push', { body: { data: { order_id: '5' } } }),
+    );
+    expect(message).toMatchObject({ topic: 'kovra_app', notification: null, data: { order_id: '5' } });
   });
 });
 
@@ -256,7 +260,7 @@ describe('the push stream holds only its part of the connections', () => {
   it('a stream ends after its lifetime, and the app resuming from its last id misses nothing', async () => {
     const shop = await startTestShop({ products: 20, pushStreams: { lifetimeSeconds: 0.4 } });
     const send = async (title: string) =>
-      (await shop.call('POST', '/__test/push', { body: { title } })).json.data.message_id as string;
+      dataOf<PushMessage>(await shop.call('POST', '/__test/push', { body: { title } })).message_id;
     const first = streamFrom(shop.server.apiBase, '127.0.0.1');
     try {
       expect(await first.status).toBe(200);

@@ -83,17 +83,15 @@ export function pushService(): Promise<PushService> {
   return opening;
 }
 
-/** Lets tests use a push service of their choosing. */
-export function usePushServiceForRun(service: PushService): void {
-  opening = Promise.resolve(service);
+/** Opens the push service some code was handed. */
+export type OpenPush = () => Promise<PushService>;
+
+export async function subscribeToTopic(push: OpenPush, topic: string): Promise<void> {
+  await (await push()).subscribe(topic);
 }
 
-export async function subscribeToTopic(topic: string): Promise<void> {
-  await (await pushService()).subscribe(topic);
-}
-
-export async function unsubscribeFromTopic(topic: string): Promise<void> {
-  await (await pushService()).unsubscribe(topic);
+export async function unsubscribeFromTopic(push: OpenPush, topic: string): Promise<void> {
+  await (await push()).unsubscribe(topic);
 }
 
 /** The topic every installed app follows. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
+import { dataOf, type PlacedOrderJson } from '../../server/contract/answer_reader';
 import { caller, signIn, type Call } from '../../server/contract/shop_client';
 import { Endpoints } from '../http/endpoints';
 import { RequestsRepo } from '../http/home_repo';
@@ -25,13 +26,9 @@ afterAll(() => server.close());
 
 /** A seeded shopper, signed in, with one of their orders. */
 async function shopperWithOrder() {
-  const customers = (await call('GET', '/__test/customers')).json.data as { username: string }[];
+  const customers = dataOf<{ username: string }[]>(await call('GET', '/__test/customers'));
   const { phone, token } = await signIn(call, customers[0]!.username);
-  const orders = (await call('GET', '/auth/orders', { token })).json.data as {
-    id: number;
-    code: string;
-    status: number;
-  }[];
+  const orders = dataOf<PlacedOrderJson[]>(await call('GET', '/auth/orders', { token }));
   return { phone, token, order: orders[0]! };
 }
 

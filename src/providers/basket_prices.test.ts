@@ -1,26 +1,23 @@
-import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { MemoryAnswerStorage } from '../platform/answer_storage';
 import { AnswerStore, atOnce } from './answer_store';
 import { basketPricesRefreshed, basketPricesSinceProvider, recallBasketPricesTime } from './basket_prices';
-import { keptAnswers, replaceAnswerStore } from './kept_answers';
+import { createAppStore } from './providers';
 
 const day = 24 * 60 * 60 * 1000;
 
 describe('the time of the basket’s prices', () => {
   it('is the last refresh of an earlier start, however old, until this start’s refresh has run', async () => {
-    const store = createStore();
     const now = { time: 1_000_000 };
-    replaceAnswerStore(
-      new AnswerStore(
-        new MemoryAnswerStorage(),
-        { maxSize: 10_000, maxAge: 3 * day },
-        () => now.time,
-        atOnce,
-      ),
+    const answers = new AnswerStore(
+      new MemoryAnswerStorage(),
+      { maxSize: 10_000, maxAge: 3 * day },
+      () => now.time,
+      atOnce,
     );
+    const store = createAppStore({ answers });
     // What an earlier start's refresh left, a week ago.
-    await keptAnswers().remember('basket-prices', true);
+    await answers.remember('basket-prices', true);
     now.time += 7 * day;
 
     await recallBasketPricesTime(store);

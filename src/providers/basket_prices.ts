@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
-import { keptAnswers } from './kept_answers';
-import type { AppStore } from './providers';
+import { keptAnswersProvider, type AppStore } from './providers';
 
 const key = 'basket-prices';
 
@@ -17,12 +16,12 @@ const refreshedThisRun = atom(false);
 /** Reads the time of the last refresh of an earlier start. */
 export async function recallBasketPricesTime(store: AppStore): Promise<void> {
   // However old: the older the basket's prices, the more the shopper needs to know it.
-  const kept = await keptAnswers().recall(key, () => true, Infinity);
+  const kept = await store.get(keptAnswersProvider).store.recall(key, () => true, Infinity);
   if (kept && !store.get(refreshedThisRun)) store.set(basketPricesSinceProvider, kept.savedAt);
 }
 
 export function basketPricesRefreshed(store: AppStore): void {
   store.set(refreshedThisRun, true);
   store.set(basketPricesSinceProvider, null);
-  void keptAnswers().remember(key, true);
+  void store.get(keptAnswersProvider).store.remember(key, true);
 }

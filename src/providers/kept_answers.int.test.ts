@@ -12,8 +12,11 @@ import { ProductDetail } from '../models/product_detail';
 import { Products } from '../models/products';
 import { Reviews } from '../models/review';
 import { MemoryAnswerStorage } from '../platform/answer_storage';
+import { noFilters } from '../ui/products/filter_selection';
+import { listRequest, productsRequest } from '../ui/products/list_requests';
+import { defaultSortOrder } from '../ui/products/sort_order';
 import { AnswerStore, atOnce } from './answer_store';
-import { answerOrKept, keptSince, replaceAnswerStore, reviveList } from './kept_answers';
+import { KeptAnswers, keptSince, reviveList } from './kept_answers';
 
 let server: RunningServer;
 let repo: RequestsRepo;
@@ -41,30 +44,28 @@ describe('a kept answer read back without the network', () => {
     [
       'discounts',
       Products.fromJson,
+      // The first page of a list as its screen asks for it.
       () =>
-        repo.products({
-          id: 0,
-          kind: ProductListKind.discounts,
-          page: 1,
-          order: 'random',
-          brands: '',
-          options: '',
-          tokenMap: null,
-        }),
+        repo.products(
+          productsRequest(
+            listRequest({ kind: ProductListKind.discounts }, 1, defaultSortOrder, noFilters, null),
+          ),
+        ),
     ],
     ['store reviews', Reviews.fromJson, () => repo.reviews({ page: 1 })],
     ['locations', reviveList(Location.fromJson), () => repo.locations()],
   ] as const)('%s comes back as the same records, marked with its time', async (key, revive, ask) => {
-    replaceAnswerStore(
+    const kept = new KeptAnswers(
       new AnswerStore(new MemoryAnswerStorage(), { maxSize: 5_000_000, maxAge: 1e9 }, Date.now, atOnce),
+      () => true,
     );
-    const fresh = await answerOrKept<unknown>(key, revive, ask);
+    const fresh = await kept.answerOrKept<unknown>(key, revive, ask);
     expect(keptSince(fresh)).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 10));
 
-    const kept = await answerOrKept<unknown>(key, revive, offline);
-    expect(kept).toEqual(fresh);
-    expect(Object.getPrototypeOf(kept)).toBe(Object.getPrototypeOf(fresh));
-    expect(keptSince(kept)).toBeGreaterThan(Date.now() - 60_000);
+    const shown = await kept.answerOrKept<unknown>(key, revive, offline);
+    expect(shown).toEqual(fresh);
+    expect(Object.getPrototypeOf(shown)).toBe(Object.getPrototypeOf(fresh));
+    expect(keptSince(shown)).toBeGreaterThan(Date.now() - 60_000);
   });
 });

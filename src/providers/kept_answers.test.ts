@@ -1,10 +1,11 @@
+import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionException, HttpStatusException } from '../http/exceptions';
 import { MemoryAnswerStorage } from '../platform/answer_storage';
 import { AnswerStore, atOnce } from './answer_store';
-import { answerOrKept, keptSince, oldestKept, replaceAnswerStore } from './kept_answers';
+import { keptAnswerPersister, KeptAnswers, keptSince, oldestKept } from './kept_answers';
 import { onlineProvider } from './online';
-import { appStore } from './providers';
+import { createAppStore, createQueryClient } from './providers';
 
 class Price {
   constructor(readonly value: number) {}
@@ -15,40 +16,44 @@ class Price {
 
 const noNetwork = () => Promise.reject(new ConnectionException('offline'));
 
+let online: boolean;
+let kept: KeptAnswers;
+
 beforeEach(async () => {
-  replaceAnswerStore(
+  online = true;
+  kept = new KeptAnswers(
     new AnswerStore(new MemoryAnswerStorage(), { maxSize: 10_000, maxAge: 1e9 }, Date.now, atOnce),
+    () => online,
   );
-  appStore.set(onlineProvider, true);
   // What the shopper saw last time: a price of 5.
-  await answerOrKept('price', Price.fromJson, async () => new Price(5));
+  await kept.answerOrKept('price', Price.fromJson, async () => new Price(5));
 });
 afterEach(() => vi.useRealTimers());
 
 describe('an answer or the kept one', () => {
   it('gives the network answer when there is one: fresh, not marked as kept', async () => {
-    const fresh = await answerOrKept('price', Price.fromJson, async () => new Price(6));
+    const fresh = await kept.answerOrKept('price', Price.fromJson, async () => new Price(6));
     expect(fresh).toEqual(new Price(6));
     expect(keptSince(fresh)).toBeNull();
   });
 
   it('gives the kept records, marked with their time, when no answer comes at all', async () => {
-    const kept = await answerOrKept('price', Price.fromJson, noNetwork);
-    expect(kept).toBeInstanceOf(Price);
-    expect(kept.value).toBe(5);
-    expect(keptSince(kept)).toEqual(expect.any(Number));
-    expect(oldestKept(kept, new Price(1))).toBe(keptSince(kept));
+    const shown = await kept.answerOrKept('price', Price.fromJson, noNetwork);
+    expect(shown).toBeInstanceOf(Price);
+    expect(shown.value).toBe(5);
+    expect(keptSince(shown)).toEqual(expect.any(Number));
+    expect(oldestKept(shown, new Price(1))).toBe(keptSince(shown));
   });
 
   it.each([
     ['a server that refuses', new HttpStatusException(500, '{}')],
     ['an answer that does not read', new Error('The server answer could not be read')],
   ])('passes on %s: old prices are no answer to a server that did answer', async (_case, error) => {
-    await expect(answerOrKept('price', Price.fromJson, () => Promise.reject(error))).rejects.toBe(error);
+    await expect(kept.answerOrKept('price', Price.fromJson, () => Promise.reject(error))).rejects.toBe(error);
   });
 
   it('fails as the network failed when nothing was kept', async () => {
-    await expect(answerOrKept('other', Price.fromJson, noNetwork)).rejects.toBeInstanceOf(
+    await expect(kept.answerOrKept('other', Price.fromJson, noNetwork)).rejects.toBeInstanceOf(
       ConnectionException,
     );
   });
@@ -57,7 +62,7 @@ describe('an answer or the kept one', () => {
     vi.useFakeTimers();
     let answer!: (price: Price) => void;
     const late = vi.fn();
-    const shown = answerOrKept(
+    const shown = kept.answerOrKept(
       'price',
       Price.fromJson,
       () => new Promise<Price>((resolve) => (answer = resolve)),
@@ -72,13 +77,13 @@ describe('an answer or the kept one', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(late).toHaveBeenCalledWith(new Price(7));
     // The late answer is what the next start without a network shows.
-    expect((await answerOrKept('price', Price.fromJson, noNetwork)).value).toBe(7);
+    expect((await kept.answerOrKept('price', Price.fromJson, noNetwork)).value).toBe(7);
   });
 
   it('does not wait for the network while the phone knows it is offline', async () => {
     vi.useFakeTimers();
-    appStore.set(onlineProvider, false);
-    const shown = answerOrKept(
+    online = false;
+    const shown = kept.answerOrKept(
       'price',
       Price.fromJson,
       () => new Promise<Price>(() => undefined),
@@ -87,5 +92,41 @@ describe('an answer or the kept one', () => {
     );
     await vi.advanceTimersByTimeAsync(0);
     expect((await shown).value).toBe(5);
+  });
+});
+
+describe('a query of the app’s cache', () => {
+  // The cache's queries know no store: the connection they go by must still be the one of their app.
+  it.each([
+    ['offline, shows what its store kept at once', false, 5],
+    ['online, waits for the network', true, 7],
+  ])('%s', async (_case, connected, price) => {
+    vi.useFakeTimers();
+    const answers = new AnswerStore(
+      new MemoryAnswerStorage(),
+      { maxSize: 10_000, maxAge: 1e9 },
+      Date.now,
+      atOnce,
+    );
+    await answers.remember('price', new Price(5));
+    const store = createAppStore({ answers });
+    store.set(onlineProvider, connected);
+    const queryClient = createQueryClient(store);
+    const shown = queryClient.fetchQuery({
+      queryKey: ['price'],
+      queryFn: () => new Promise<Price>((resolve) => setTimeout(() => resolve(new Price(7)), 1000)),
+      persister: keptAnswerPersister('price', Price.fromJson),
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await shown).value).toBe(price);
+  });
+
+  it('refuses to run in a cache that keeps no answers rather than asking without them', async () => {
+    const asked = new QueryClient().fetchQuery({
+      queryKey: ['price'],
+      queryFn: async () => new Price(7),
+      persister: keptAnswerPersister('price', Price.fromJson),
+    });
+    await expect(asked).rejects.toThrow(/keeps no answers/);
   });
 });

@@ -1,9 +1,13 @@
-import type { QueryFunction, QueryKey, QueryPersister } from '@tanstack/react-query';
+import {
+  QueryClient,
+  type QueryClientConfig,
+  type QueryFunction,
+  type QueryKey,
+  type QueryPersister,
+} from '@tanstack/react-query';
 import { ConnectionException } from '../http/exceptions';
 import { IndexedDbAnswerStorage, MemoryAnswerStorage } from '../platform/answer_storage';
 import { AnswerStore, type Recalled } from './answer_store';
-import { isOnline } from './online';
-import { appStore } from './providers';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -18,17 +22,9 @@ function defaultStorage() {
   return typeof indexedDB === 'undefined' ? new MemoryAnswerStorage() : new IndexedDbAnswerStorage(indexedDB);
 }
 
-// The phone's kept answers are one store for the whole process (one IndexedDB database).
-let store = new AnswerStore(defaultStorage(), { maxSize: keptAnswerMaxSize, maxAge: keptAnswerMaxAge });
-
-/** Lets a test keep its answers elsewhere (in memory, with its own clock). */
-export function replaceAnswerStore(replacement: AnswerStore): void {
-  store = replacement;
-}
-
-/** The phone's store of kept answers. */
-export function keptAnswers(): AnswerStore {
-  return store;
+/** The phone's store of kept answers: its IndexedDB database where there is one, memory elsewhere. */
+export function phoneAnswerStore(): AnswerStore {
+  return new AnswerStore(defaultStorage(), { maxSize: keptAnswerMaxSize, maxAge: keptAnswerMaxAge });
 }
 
 // Records shown from the store, with the time their answer came. Fresh records are never in here, so a
@@ -61,42 +57,64 @@ function outcomeOf<T>(answer: Promise<T>, slowAfter: number): Promise<Outcome<T>
   return Promise.race([settled, slow]).finally(() => clearTimeout(timer));
 }
 
+/** The answers kept on the phone, and how to tell whether the phone thinks it has a connection. */
+export class KeptAnswers {
+  constructor(
+    readonly store: AnswerStore,
+    private readonly online: () => boolean,
+  ) {}
+
+  /**
+   * Asks the network and keeps its answer; without an answer (no connection) it gives the kept one instead.
+   * With `onLateAnswer`, a network slower than `slowAfter` (or none at all) gives the kept answer at once
+   * and hands the network's answer over when it comes.
+   */
+  async answerOrKept<T>(
+    key: string,
+    revive: (json: unknown) => T,
+    ask: () => Promise<T>,
+    onLateAnswer?: (fresh: T) => void,
+    slowAfter = slowAnswerAfter,
+  ): Promise<T> {
+    const { store } = this;
+    const answer = ask();
+    const kept = store.recall(key, revive);
+    // Offline, what was kept is shown at once; the request still goes, in case the phone is wrong about it.
+    const patience = !onLateAnswer ? Infinity : this.online() ? slowAfter : 0;
+    const first = await outcomeOf(answer, patience);
+    if (first.kind === 'answer') {
+      void store.remember(key, first.value);
+      return first.value;
+    }
+    if (first.kind === 'failure') {
+      const recalled = first.error instanceof ConnectionException ? await kept : null;
+      if (recalled) return shown(recalled);
+      throw first.error;
+    }
+    const recalled = await kept;
+    if (!recalled) return answer.then((value) => (void store.remember(key, value), value));
+    answer.then(
+      (value) => {
+        void store.remember(key, value);
+        onLateAnswer?.(value);
+      },
+      (error: unknown) => console.debug('a late answer failed', error),
+    );
+    return shown(recalled);
+  }
+}
+
 /**
- * Asks the network and keeps its answer; without an answer (no connection) it gives the kept one instead.
- * With `onLateAnswer`, a network slower than `slowAfter` (or none at all) gives the kept answer at once
- * and hands the network's answer over when it comes.
+ * A server-data cache whose queries keep their answers in `keptAnswers`: a query's persister knows only
+ * the client it runs in, so the client carries them.
  */
-export async function answerOrKept<T>(
-  key: string,
-  revive: (json: unknown) => T,
-  ask: () => Promise<T>,
-  onLateAnswer?: (fresh: T) => void,
-  slowAfter = slowAnswerAfter,
-): Promise<T> {
-  const answer = ask();
-  const kept = store.recall(key, revive);
-  // Offline, what was kept is shown at once; the request still goes, in case the phone is wrong about it.
-  const patience = !onLateAnswer ? Infinity : isOnline(appStore) ? slowAfter : 0;
-  const first = await outcomeOf(answer, patience);
-  if (first.kind === 'answer') {
-    void store.remember(key, first.value);
-    return first.value;
+export class KeepingQueryClient extends QueryClient {
+  constructor(
+    readonly keptAnswers: KeptAnswers,
+    config?: QueryClientConfig,
+  ) {
+    super(config);
   }
-  if (first.kind === 'failure') {
-    const recalled = first.error instanceof ConnectionException ? await kept : null;
-    if (recalled) return shown(recalled);
-    throw first.error;
-  }
-  const recalled = await kept;
-  if (!recalled) return answer.then((value) => (void store.remember(key, value), value));
-  answer.then(
-    (value) => {
-      void store.remember(key, value);
-      onLateAnswer?.(value);
-    },
-    (error: unknown) => console.debug('a late answer failed', error),
-  );
-  return shown(recalled);
 }
 
 /**
@@ -109,14 +127,18 @@ export function keptAnswerPersister<T, K extends QueryKey = QueryKey>(
   revive: (json: unknown) => T,
   waitsFirst = 0,
 ): QueryPersister<T, K> {
-  return (queryFn: QueryFunction<T, K, never>, context, query) =>
-    answerOrKept(
+  return (queryFn: QueryFunction<T, K, never>, context, query) => {
+    const { client } = context;
+    if (!(client instanceof KeepingQueryClient))
+      throw new Error('A query client made without createQueryClient keeps no answers');
+    return client.keptAnswers.answerOrKept(
       key,
       revive,
       async () => queryFn(context),
-      (fresh) => context.client.setQueryData(query.queryKey, fresh),
+      (fresh) => client.setQueryData(query.queryKey, fresh),
       waitsFirst + slowAnswerAfter,
     );
+  };
 }
 
 /** Revives a kept list of records one by one. */

@@ -1,13 +1,17 @@
 import { atom, createStore, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { config } from '../config';
 import { Endpoints } from '../http/endpoints';
 import { HttpClient } from '../http/http_client';
 import { RequestsRepo } from '../http/home_repo';
 import type { TokenMap } from '../models/token_map';
+import { pushService, type OpenPush, type PushService } from '../platform/push';
 import { openSettingsStore, type SettingsStore } from '../platform/settings';
 import { createAppInfo } from '../platform/app_info';
+import type { AnswerStore } from './answer_store';
+import { KeepingQueryClient, KeptAnswers, phoneAnswerStore } from './kept_answers';
+import { onlineProvider } from './online';
 
 /** Name and phone of the last order placed without signing in. */
 export interface GuestMap {
@@ -47,12 +51,30 @@ const settingsCell = atom<{ readonly open: OpenSettings }>({ open: openSettingsS
 /** How this store's code opens its settings: the phone's own store, unless the store was made with one. */
 export const settingsProvider = atom((get) => get(settingsCell).open);
 
+const keptAnswersCell = atom<KeptAnswers | null>(null);
+
+/** The answers this store's screens keep on the phone, told the connection this store follows. */
+export const keptAnswersProvider = atom((get) => {
+  const kept = get(keptAnswersCell);
+  if (kept === null) throw new Error('A store made without createAppStore keeps no answers');
+  return kept;
+});
+
+const pushCell = atom<{ readonly open: OpenPush }>({ open: pushService });
+
+/** How this store's code opens push: the phone's own service, unless the store was made with one. */
+export const pushProvider = atom((get) => get(pushCell).open);
+
 export interface AppStoreOptions {
   /** The shop the store's repository asks; the app's own unless a test names another. */
   readonly endpoints?: Endpoints;
   readonly httpClient?: HttpClient;
   /** Settings kept apart from the phone's, for a test. */
   readonly settings?: SettingsStore;
+  /** A push service standing in for the phone's. */
+  readonly push?: PushService;
+  /** Kept answers apart from the phone's (in memory, with a test's clock). */
+  readonly answers?: AnswerStore;
 }
 
 /** A store of app cells with its own repository, which sends the store's token, and its settings. */
@@ -65,18 +87,25 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     { appVersion: () => appInfo.version() },
   );
   store.set(repoCell, repo);
+  store.set(
+    keptAnswersCell,
+    new KeptAnswers(options.answers ?? phoneAnswerStore(), () => store.get(onlineProvider)),
+  );
   const { settings } = options;
   if (settings) store.set(settingsCell, { open: async () => settings });
+  const { push } = options;
+  if (push) store.set(pushCell, { open: async () => push });
   return store;
 }
 
 /**
- * Server-data cells. Screens' caches go when their last observer leaves unless a query says otherwise.
- * Requests go out whatever the phone thinks of its connection: offline they fail at once (and kept
- * answers stand in) instead of waiting, paused, behind a spinner; the app refetches on reconnect itself.
+ * Server-data cells, keeping their answers in `store`'s kept answers. Screens' caches go when their last
+ * observer leaves unless a query says otherwise. Requests go out whatever the phone thinks of its
+ * connection: offline they fail at once (and kept answers stand in) instead of waiting, paused, behind a
+ * spinner; the app refetches on reconnect itself.
  */
-export function createQueryClient(): QueryClient {
-  return new QueryClient({
+export function createQueryClient(store: AppStore): QueryClient {
+  return new KeepingQueryClient(store.get(keptAnswersProvider), {
     defaultOptions: {
       queries: {
         retry: false,
@@ -103,9 +132,3 @@ export function useAppServices(): AppServices {
   const queryClient = useQueryClient();
   return useMemo(() => ({ store, queryClient }), [store, queryClient]);
 }
-
-/**
- * The app's store, made once for the run; the start hands it on. The kept answers, which serve queries
- * that know no store, read the connection from it.
- */
-export const appStore = createAppStore();

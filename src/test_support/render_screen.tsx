@@ -43,7 +43,7 @@ export interface RenderedScreen extends RenderResult {
 /** The app's providers around what a test renders, over the store and cache of `setup` or fresh ones. */
 function appProviders(setup: ScreenSetup) {
   const store = setup.store ?? createAppStore();
-  const queryClient = setup.queryClient ?? createQueryClient();
+  const queryClient = setup.queryClient ?? createQueryClient(store);
   const { table, undoBar = false } = setup;
   function Providers({ children }: { children: ReactNode }) {
     const shown = (

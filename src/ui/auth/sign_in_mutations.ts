@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import type { LoginRequest } from '../../http/home_repo';
 import { subscribeToTopic } from '../../platform/push';
-import { homeRepoProvider, settingsProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, pushProvider, settingsProvider, tokenProvider } from '../../providers/providers';
 import { navigatorKey } from '../constants/page_stack';
 import { useOneMutation, type WriteCallbacks } from '../constants/one_mutation';
 import { addressKeys } from '../profile/address_providers';
@@ -40,7 +40,7 @@ export function useSignIn(callbacks: WriteCallbacks<() => void>) {
       await completeSignIn(await repo.login(request), {
         settings: store.get(settingsProvider),
         setToken: (tokenMap) => store.set(tokenProvider, tokenMap),
-        subscribeToTopic,
+        subscribeToTopic: (topic) => subscribeToTopic(store.get(pushProvider), topic),
         closeSignIn: () => {
           asked = takeSignInIntent();
           navigatorKey.popCount(2);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
+import type { PushService } from '../../platform/push';
 import { MemoryBackend, TypedSettingsStore } from '../../platform/settings';
 import { createAppStore, tokenProvider, type AppStore } from '../../providers/providers';
 import { renderScreen } from '../../test_support/render_screen';
@@ -10,11 +11,18 @@ import { definePage, navigatorKey } from '../constants/page_stack';
 import { signInThen } from './sign_in_intent';
 import VerifyScreen from './verify_screen';
 
-const topics = vi.hoisted(() => [] as string[]);
-vi.mock('../../platform/push', async (original) => ({
-  ...(await original<typeof import('../../platform/push')>()),
-  subscribeToTopic: async (topic: string) => void topics.push(topic),
-}));
+const topics: string[] = [];
+// The phone's push as far as a sign-in uses it: the topics it follows, and a browser that never asks.
+const push: PushService = {
+  createChannel: async () => undefined,
+  initNotifications: async () => undefined,
+  show: async () => undefined,
+  startMessaging: async () => undefined,
+  permissionUndecided: async () => false,
+  askPermission: async () => undefined,
+  subscribe: async (topic) => void topics.push(topic),
+  unsubscribe: async () => undefined,
+};
 
 let table: DemoLocalization;
 const text = (key: string) => table.translate(key)!;
@@ -27,7 +35,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   settings = new MemoryBackend();
-  store = createAppStore({ settings: new TypedSettingsStore(settings) });
+  store = createAppStore({ settings: new TypedSettingsStore(settings), push });
   topics.length = 0;
 });
 

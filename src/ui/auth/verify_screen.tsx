@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
-import { settingsProvider } from '../../providers/providers';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { AuthHead, showWarning } from '../constants/helpers';
 import { BusyButton } from '../constants/busy_button';
@@ -32,7 +31,7 @@ export default function VerifyScreen({ phone, name }: VerifyPageProps) {
   const signIn = useSignIn({
     onSuccess: (asked) => {
       asked();
-      void askAppNotificationsOnce(t, store.get(settingsProvider));
+      void askAppNotificationsOnce(t, store);
     },
     onError: (error) => {
       const message = signInFailureMessage(error);

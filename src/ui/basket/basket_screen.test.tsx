@@ -7,13 +7,13 @@ import { loadTestTable } from '../../apk_localization/test_table';
 import { BasketItem } from '../../models/basket_item';
 import { Location } from '../../models/location';
 import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
-import { basketNotifier } from '../../providers/basket_state_notifier';
 import { createAppStore, tokenProvider, type AppStore } from '../../providers/providers';
 import { renderScreen } from '../../test_support/render_screen';
 import { locationKeys } from '../order/checkout_providers';
 import { commitPendingRemoval } from '../constants/undoable';
 import { showProducts } from './basket_dialogs';
-import { basketTabShown, BasketScreen } from './basket_screen';
+import { basketTabShown, BasketScreen, REFRESH_DELAY_MS } from './basket_screen';
+import { basketNotifier, REFRESH_DEBOUNCE_MS } from '../../providers/basket_state_notifier';
 
 // The basket's table lives in an in-process SQLite here.
 vi.mock('../../platform/sqlite', async (original) => ({
@@ -35,6 +35,7 @@ beforeEach(async () => {
   await basketNotifier(store).clearBasket(null);
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -61,10 +62,14 @@ const places = [
   Location.fromJson({ id: 7, name_tm: 'Aşgabat', delivery_fee: 10, free_fee: 150, express_fee: 20 }),
 ];
 
-async function showScreen() {
+function withPlaces() {
   const queries = new QueryClient();
   queries.setQueryData(locationKeys.all(), places);
-  renderScreen(<BasketScreen />, { table, store, queryClient: queries, undoBar: true });
+  return queries;
+}
+
+async function showScreen() {
+  renderScreen(<BasketScreen />, { table, store, queryClient: withPlaces(), undoBar: true });
   await screen.findByRole('heading', { name: t('cart-title') });
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
@@ -177,16 +182,29 @@ describe('BasketScreen', () => {
   it('asks the server once for a burst of showings of the tab, keeping the lines in view', async () => {
     await line(1);
     const update = vi.spyOn(basketNotifier(store), 'updateBasket').mockResolvedValue([]);
-    await showScreen();
-    // The refresh that follows the tap that made the line.
-    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    // The refresh that follows the tap that made the line, on the real clock: a busy machine may be slow.
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    // From here the screen's clock is the test's: however slow the machine, a showing comes exactly
+    // as long after the last as the test says.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    renderScreen(<BasketScreen />, { table, store, queryClient: withPlaces(), undoBar: true });
+    // The refresh of the opening, a little after the screen is built.
+    await advance(REFRESH_DELAY_MS);
+    expect(update).toHaveBeenCalledTimes(2);
     update.mockClear();
+
     basketTabShown();
     basketTabShown();
-    await settle();
+    // A render between showings, as the tab shell gives when the app comes back to the front.
+    await advance(20);
     basketTabShown();
     expect(lineOf('Haryt 1')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await advance(REFRESH_DEBOUNCE_MS - 1);
+    expect(update).not.toHaveBeenCalled();
+    await advance(1);
+    expect(update).toHaveBeenCalledTimes(1);
+    await advance(10 * REFRESH_DEBOUNCE_MS);
     expect(update).toHaveBeenCalledTimes(1);
     expect(lineOf('Haryt 1')).toBeInTheDocument();
   });

@@ -45,7 +45,8 @@ import { showBasketChanges, showRecommendedProducts } from './basket_dialogs';
 import { BasketItemWidget } from './basket_item_widget';
 import './basket_screen.css';
 
-const REFRESH_DELAY_MS = 2200;
+/** How long after it is built the tab asks the server what changed, with the spinner showing. */
+export const REFRESH_DELAY_MS = 2200;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -69,6 +69,18 @@ describe('SearchRules', () => {
     expect(resetPager).toHaveBeenCalledTimes(1);
   });
 
+  it('once the text is cleared back to the history, a new burst keeps the history until its pause is over', async () => {
+    const { rules, resetPager } = setUp();
+    await type(rules, ['milk', ''], 600);
+    expect(showsResults(rules.getSnapshot().query)).toBe(false);
+    resetPager.mockClear();
+    await type(rules, ['ç', 'çö', 'çör'], 50);
+    expect(showsResults(rules.getSnapshot().query)).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(rules.getSnapshot().query).toBe('çör');
+    expect(resetPager).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a 2-character query is never saved', ['sü'], []],
     ['a 3-character query is saved', ['süý'], ['süý']],

@@ -60,13 +60,15 @@ export class SearchRules {
   typed(text: string): void {
     const value = text.trim();
     this.lastTyped = value;
-    // Once results are on screen they follow the text at once; the server is still asked only
-    // after the pause.
-    if (this.hasResults) this.setQuery(value);
+    // Results on screen follow the text at once; the server is still asked only after the pause.
+    // The history on screen stays until the pause: the results shown for a burst's first two
+    // letters would ask the server for them at once.
+    const followsAtOnce = this.hasResults && showsResults(this.snapshot.query);
+    if (followsAtOnce) this.setQuery(value);
     this.cancelSearch();
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
-      if (!this.hasResults) this.setQuery(value);
+      if (!followsAtOnce) this.setQuery(value);
       this.host.resetPager();
     }, SEARCH_DEBOUNCE_MS);
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { loadTestTable } from '../../apk_localization/test_table';
 import { onlineProvider } from '../../providers/online';
+import { createAppStore } from '../../providers/providers';
 import { ErrorPage } from './error_page';
 import { LoadingIndicator } from './loading_indicator';
 import { renderScreen } from '../../test_support/render_screen';
@@ -32,7 +32,7 @@ describe('ErrorPage and LoadingIndicator', () => {
     ['leaves the asking to the app', false, 0],
   ])('without a connection says so, and once it is back %s', async (_case, retryOnReconnect, retries) => {
     const table = await loadTestTable('ru');
-    const store = createStore();
+    const store = createAppStore();
     store.set(onlineProvider, false);
     const retry = vi.fn();
     renderScreen(<ErrorPage onRetry={retry} retryOnReconnect={retryOnReconnect} />, { table, store });

@@ -52,8 +52,8 @@ export interface NetworkImageProps {
   /** The picture that matters most on the screen: fetched first and not lazily. */
   readonly priority?: boolean;
   /**
-   * The box's width on screen as a CSS length, for a box sized by its place (a dialog's): the browser
-   * then picks the listed width that fills it, the priority picture too.
+   * The box's width on screen as a CSS length, for a box sized by its place (a dialog's, a card's):
+   * the browser then picks the listed width that fills it, the priority picture too.
    */
   readonly shownWidth?: string;
   readonly className?: string;

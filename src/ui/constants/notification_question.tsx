@@ -1,12 +1,12 @@
-import { pushService, type PushService } from '../../platform/push';
-import type { OpenSettings } from '../../providers/providers';
+import type { OpenPush } from '../../platform/push';
+import { pushProvider, settingsProvider, type AppStore } from '../../providers/providers';
 import { type SettingsStore, readSetting, writeSetting, SETTINGS } from '../../platform/settings';
 import { AppDialog, showAppDialog } from './app_dialog';
 import { customButtonStyle } from './helpers';
 
 export interface NotificationQuestionDeps {
   readonly settings: () => Promise<SettingsStore>;
-  readonly push: () => Promise<PushService>;
+  readonly push: OpenPush;
   /** Shows the one line of why, and settles when the shopper has read it. */
   readonly explain: () => Promise<void>;
 }
@@ -48,11 +48,11 @@ export function explainNotifications(t: (key: string) => string): Promise<void> 
   )).then(() => undefined);
 }
 
-/** `askNotificationsOnce` with the phone's own settings store and push service. */
-export function askAppNotificationsOnce(t: (key: string) => string, settings: OpenSettings): Promise<void> {
+/** `askNotificationsOnce` with the settings store and push service of `store`. */
+export function askAppNotificationsOnce(t: (key: string) => string, store: AppStore): Promise<void> {
   return askNotificationsOnce({
-    settings,
-    push: pushService,
+    settings: store.get(settingsProvider),
+    push: store.get(pushProvider),
     explain: () => explainNotifications(t),
   });
 }

@@ -22,6 +22,16 @@ function twoForms() {
       name: useOneMutation({ mutationKey: ['account', 'name'], mutationFn: write }),
       sameName: useOneMutation({ mutationKey: ['account', 'name'], mutationFn: write }),
       address: useOneMutation({ mutationKey: ['addresses', 'add'], mutationFn: write }),
+      order: useOneMutation({
+        mutationKey: ['checkout', 'order'],
+        busyWith: ['checkout'],
+        mutationFn: write,
+      }),
+      promo: useOneMutation({
+        mutationKey: ['checkout', 'promo'],
+        busyWith: ['checkout'],
+        mutationFn: write,
+      }),
     }),
     { wrapper },
   );
@@ -44,5 +54,19 @@ describe('useOneMutation', () => {
     expect(result.current.name.start('Jeren')).toBe(true);
     await act(async () => undefined);
     expect(sent).toEqual(['Maral', 'Köpetdag 3', 'Jeren']);
+  });
+
+  it('keeps a family of writes from crossing, and only that family', async () => {
+    const { result, sent, answerAll } = twoForms();
+    expect(result.current.order.start('order')).toBe(true);
+    expect(result.current.promo.running()).toBe(true);
+    expect(result.current.promo.start('AKCIÝA')).toBe(false);
+    expect(result.current.name.start('Maral')).toBe(true);
+    await act(async () => undefined);
+    expect(sent).toEqual(['order', 'Maral']);
+
+    await act(async () => answerAll());
+    expect(result.current.promo.start('AKCIÝA')).toBe(true);
+    expect(result.current.order.running()).toBe(true);
   });
 });

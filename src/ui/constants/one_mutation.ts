@@ -19,17 +19,30 @@ export type OneMutation<TData, TVariables> = UseMutationResult<TData, Error, TVa
   readonly running: () => boolean;
 };
 
+export type OneMutationOptions<TData, TVariables> = UseMutationOptions<TData, Error, TVariables> & {
+  readonly mutationKey: MutationKey;
+  /**
+   * A key its family of writes shares (a prefix of theirs): while any of them runs this one waits too,
+   * for a form whose presses must not cross. Its own key alone when left out.
+   */
+  readonly busyWith?: MutationKey;
+};
+
 /**
  * A write that runs once at a time per key. The mutation cache knows at once that a write is under
  * way, where `isPending` only arrives with the next render: a second press before it must not send
  * the same thing twice.
  */
 export function useOneMutation<TData, TVariables = void>(
-  options: UseMutationOptions<TData, Error, TVariables> & { readonly mutationKey: MutationKey },
+  options: OneMutationOptions<TData, TVariables>,
 ): OneMutation<TData, TVariables> {
   const client = useQueryClient();
-  const mutation = useMutation(options);
-  const running = () => client.isMutating({ mutationKey: options.mutationKey, exact: true }) > 0;
+  const { busyWith, ...mutationOptions } = options;
+  const mutation = useMutation(mutationOptions);
+  const running = () =>
+    client.isMutating(
+      busyWith ? { mutationKey: busyWith } : { mutationKey: options.mutationKey, exact: true },
+    ) > 0;
   const start = (variables: TVariables) => {
     if (running()) return false;
     mutation.mutate(variables);

@@ -37,9 +37,9 @@ beforeAll(async () => {
   table = await loadTestTable('en');
 });
 beforeEach(() => {
-  queryClient = createQueryClient();
   backend = new MemoryBackend();
   store = createAppStore({ settings: new TypedSettingsStore(backend) });
+  queryClient = createQueryClient(store);
   store.set(tokenProvider, { name: 'A', username: '65000000', access_token: 'tok', discount_percent: 0 });
   store.set(favoritesProvider, []);
 });
@@ -97,6 +97,14 @@ describe('ProductContainer', () => {
     wait(60);
     expect(timer.textContent).toBe(` 00${t('second')}`);
     vi.useRealTimers();
+  });
+
+  it("picks its picture's width by the card's own width, never by a share of the screen", () => {
+    // A picture whose `sizes` follows the viewport stays on Chromium's viewport listeners after the
+    // card has gone: a long list would keep every card it ever made.
+    const card = show(product({ image: 'products/7.jpg' }));
+    const picture = card.querySelector('img[srcset]');
+    expect(picture?.getAttribute('sizes')).toBe('180px');
   });
 
   it('opens the product screen when tapped, asking for the product in the tap', () => {

@@ -55,6 +55,10 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
           width="100%"
           aspectRatio={1}
           fit="contain"
+          // The card's own width rather than a share of the screen: Chromium keeps every picture whose
+          // `sizes` follows the viewport on the document's list of viewport listeners, even after the
+          // card has gone, so a long list scrolled through would hold every card it ever made.
+          shownWidth={`${Math.round(width)}px`}
         />
         {product.new === true && (
           <span className="product-card__new">

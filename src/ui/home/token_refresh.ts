@@ -2,7 +2,7 @@ import { HttpStatusException, UnauthorizedException } from '../../http/exception
 import type { RequestsRepo } from '../../http/home_repo';
 import { shopperTopic, subscribeToTopic } from '../../platform/push';
 import { type SettingsStore, writeSetting, SETTINGS } from '../../platform/settings';
-import { tokenProvider, type AppStore } from '../../providers/providers';
+import { pushProvider, tokenProvider, type AppStore } from '../../providers/providers';
 import { signOut } from '../../providers/session';
 
 export interface TokenRefreshDeps {
@@ -27,7 +27,8 @@ export async function refreshToken(deps: TokenRefreshDeps): Promise<void> {
     const tokenMap = await deps.repo.refresh();
     await writeSetting(settings, SETTINGS.token, JSON.stringify(tokenMap));
     store.set(tokenProvider, tokenMap);
-    await (deps.subscribeTopic ?? subscribeToTopic)(shopperTopic(tokenMap.username)).catch(() => undefined);
+    const subscribe = deps.subscribeTopic ?? ((topic) => subscribeToTopic(store.get(pushProvider), topic));
+    await subscribe(shopperTopic(tokenMap.username)).catch(() => undefined);
     console.debug('refreshed');
   } catch (error) {
     if (error instanceof UnauthorizedException) {

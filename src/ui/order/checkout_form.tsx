@@ -21,7 +21,7 @@ import { useBackHandler, usePageKey } from '../constants/page_stack_view';
 import { askAppNotificationsOnce } from '../constants/notification_question';
 import { RadioGroup } from '../constants/radio_group';
 import { reportFailure } from '../constants/report_failure';
-import { useCheckoutBusy, useOrderSending, usePromoCheck } from './checkout_mutations';
+import { useOrderSending, usePromoCheck } from './checkout_mutations';
 import {
   automaticWindow,
   checkExpress,
@@ -171,7 +171,6 @@ export function CheckoutForm({
   const [promo, setPromo] = useState<Promo>(noPromo);
   const promoCheck = usePromoCheck();
   const orderSending = useOrderSending();
-  const checkoutBusy = useCheckoutBusy();
   // After a refused press every field in error says so, and the bar counts them, until they are fixed.
   const [refused, setRefused] = useState(false);
   const lastPlace = useLastPlaceId();
@@ -274,7 +273,7 @@ export function CheckoutForm({
   };
 
   const pressPromo = () => {
-    if (checkoutBusy()) return;
+    if (promoCheck.running()) return;
     if (isApplied(promo)) {
       setPromo(noPromo);
       setPromoText('');
@@ -317,7 +316,7 @@ export function CheckoutForm({
         await keepOrderDetails(outcome.id, details, await store.get(settingsProvider)());
         void navigatorKey.replace(orderPage, placedOrderPage(outcome, services.queryClient));
         showWarning(t('order-accepted'), { color: 'var(--success-deep)' });
-        void askAppNotificationsOnce(t, store.get(settingsProvider));
+        void askAppNotificationsOnce(t, store);
         return false;
       case 'earlier-placed':
         // The shopper sees the order the shop has; back here, the basket holds what was added since.
@@ -381,7 +380,7 @@ export function CheckoutForm({
 
   const toOrder = async () => {
     // An order placed and on its way to its page takes no second press.
-    if (placed.current || checkoutBusy()) return;
+    if (placed.current || orderSending.running()) return;
     if (revalidate()) return;
     form.validate();
     const missing = fieldsNeedingAttention(entries);

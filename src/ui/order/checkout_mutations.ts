@@ -1,7 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import type { OrderRequest } from '../../http/home_repo';
 import { homeRepoProvider } from '../../providers/providers';
+import { useOneMutation } from '../constants/one_mutation';
 import { appOrderSending } from './app_order_sending';
 import type { OrderDetails } from './order_details';
 import { settlePendingOrder, submitOrder, type SendOutcome } from './order_sending';
@@ -23,20 +23,15 @@ export type OrderPress =
     }
   | 'send-again';
 
-/** Whether one of the checkout's writes is under way; exact from the press itself, before any re-render. */
-export function useCheckoutBusy(): () => boolean {
-  const queryClient = useQueryClient();
-  return () => queryClient.isMutating({ mutationKey: checkoutKeys.all() }) > 0;
-}
-
 /**
  * Sends the order with every care of `order_sending.ts`. An earlier order learnt to be placed is done only
  * once its lines have left the basket, so no press meanwhile orders them from a basket not yet changed.
  */
 export function useOrderSending() {
   const store = useStore();
-  return useMutation({
+  return useOneMutation({
     mutationKey: checkoutKeys.order(),
+    busyWith: checkoutKeys.all(),
     mutationFn: async (press: OrderPress): Promise<SendOutcome | null> => {
       const sending = await appOrderSending(store);
       if (press === 'send-again') return settlePendingOrder(sending, { told: true });
@@ -50,8 +45,9 @@ export function useOrderSending() {
 /** The terms of a promo code, for the checkout's rules to weigh against the order. */
 export function usePromoCheck() {
   const repo = useAtomValue(homeRepoProvider);
-  return useMutation({
+  return useOneMutation({
     mutationKey: checkoutKeys.promo(),
+    busyWith: checkoutKeys.all(),
     mutationFn: (code: string) => repo.promoCode(code),
   });
 }

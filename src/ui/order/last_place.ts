@@ -23,13 +23,19 @@ function readOnce(store: AppStore): Promise<void> {
   return reading;
 }
 
-/** The id of the shopper's last chosen place (its district, or the city without districts); null while unknown. */
-export function useLastPlaceId(): number | null {
+/** The shopper's last chosen place; null when none, undefined while it is read from the phone. */
+export function useLastPlace(): KeptPlace | null | undefined {
   const kept = useAtomValue(lastPlaceAtom);
   const store = useStore();
   useEffect(() => {
     void readOnce(store);
   }, [store]);
+  return kept;
+}
+
+/** The id of the shopper's last chosen place (its district, or the city without districts); null while unknown. */
+export function useLastPlaceId(): number | null {
+  const kept = useLastPlace();
   return kept ? (kept.district ?? kept.city) : null;
 }
 

@@ -3,13 +3,13 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { ConnectionException, UnauthorizedException } from '../../http/exceptions';
-import { homeRepoProvider, settingsProvider, tokenProvider } from '../../providers/providers';
+import { homeRepoProvider, tokenProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { reportFailure } from '../constants/report_failure';
 import { CheckoutForm } from './checkout_form';
-import { readKeptPlace } from './checkout_place';
 import { checkoutAddressesQuery, locationsQuery } from './checkout_providers';
+import { useLastPlace } from './last_place';
 import { PageAppBar } from '../constants/page_app_bar';
 import './order_verify_screen.css';
 
@@ -22,15 +22,10 @@ export default function OrderVerifyScreen() {
   const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
   const signedIn = useAtomValue(tokenProvider) !== null;
-  const openSettings = useAtomValue(settingsProvider);
   const locations = useQuery(locationsQuery(repo));
   const addresses = useQuery({ ...checkoutAddressesQuery(repo), enabled: signedIn });
   // Read from the phone, never failing: the form waits the moment it takes, so it starts with the place.
-  const keptPlace = useQuery({
-    queryKey: ['checkout_place'],
-    queryFn: () => readKeptPlace(openSettings),
-    gcTime: 0,
-  });
+  const keptPlace = useLastPlace();
 
   useEffect(() => {
     // A refused token signs the shopper out and leads to the sign-in screen, as everywhere.
@@ -38,7 +33,7 @@ export default function OrderVerifyScreen() {
   }, [addresses.error, t, store]);
 
   let body;
-  if (locations.isPending || keptPlace.isPending) body = <LoadingIndicator />;
+  if (locations.isPending || keptPlace === undefined) body = <LoadingIndicator />;
   else if (locations.isError) body = <ErrorPage onRetry={() => void locations.refetch()} />;
   else if (signedIn && addresses.isPending) body = <LoadingIndicator />;
   // Offline the saved addresses are only a convenience: the form comes without them, to be typed.
@@ -49,7 +44,7 @@ export default function OrderVerifyScreen() {
       <CheckoutForm
         locations={locations.data}
         savedAddresses={signedIn ? (addresses.data ?? []) : []}
-        keptPlace={keptPlace.data ?? null}
+        keptPlace={keptPlace}
       />
     );
 

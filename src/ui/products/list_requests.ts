@@ -1,7 +1,7 @@
 import { ProductListKind, type ProductsRequest, type RequestsRepo } from '../../http/home_repo';
 import { Products } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
-import { answerOrKept } from '../../providers/kept_answers';
+import { homeRepoProvider, keptAnswersProvider, type AppStore } from '../../providers/providers';
 import { brandText, valueText, type FilterSelection } from './filter_selection';
 import type { ProductsPageProps } from './routes';
 
@@ -54,15 +54,23 @@ export function keptPageKey(r: ListRequest): string {
   return `products:${r.kind}:${r.id}:${r.page}:${r.order}:${r.brands}:${r.options}`;
 }
 
-function askProducts(repo: RequestsRepo, r: ListRequest): Promise<Products> {
+/** What the repository is sent for a page: the origin's ids gathered again. */
+export function productsRequest(r: ListRequest): ProductsRequest {
   const { bannerId, sliderId, announcementId, ...list } = r;
-  return repo.products({ ...list, origin: { bannerId, sliderId, announcementId } });
+  return { ...list, origin: { bannerId, sliderId, announcementId } };
 }
 
-/** One page from the server, or the kept one without a network. */
-export function fetchListPage(repo: RequestsRepo, r: ListRequest): Promise<Products> {
+function askProducts(repo: RequestsRepo, r: ListRequest): Promise<Products> {
+  return repo.products(productsRequest(r));
+}
+
+/** One page from the server through `store`'s repository, or the page it kept without a network. */
+export function fetchListPage(store: AppStore, r: ListRequest): Promise<Products> {
+  const repo = store.get(homeRepoProvider);
   // The favourites are the shopper's own: they are not kept on the phone beyond the signed-in session.
   return r.kind === ProductListKind.favourites
     ? askProducts(repo, r)
-    : answerOrKept(keptPageKey(r), Products.fromJson, () => askProducts(repo, r));
+    : store
+        .get(keptAnswersProvider)
+        .answerOrKept(keptPageKey(r), Products.fromJson, () => askProducts(repo, r));
 }

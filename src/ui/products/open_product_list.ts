@@ -1,4 +1,4 @@
-import { homeRepoProvider, tokenProvider, type AppStore } from '../../providers/providers';
+import { tokenProvider, type AppStore } from '../../providers/providers';
 import { navigateToScreen } from '../constants/page_stack';
 import { noFilters } from './filter_selection';
 import { fetchListPage, listRequest, type AskedPage } from './list_requests';
@@ -12,7 +12,7 @@ import { defaultSortOrder } from './sort_order';
  */
 export function openProductList(props: ProductsPageProps, store: AppStore): void {
   const request = listRequest(props, 1, defaultSortOrder, noFilters, store.get(tokenProvider));
-  const firstPage: AskedPage = { request, answer: fetchListPage(store.get(homeRepoProvider), request) };
+  const firstPage: AskedPage = { request, answer: fetchListPage(store, request) };
   // The screen takes the failure over; until it has, a failed answer is nobody's error yet.
   firstPage.answer.catch(() => undefined);
   navigateToScreen(productsPage, { ...props, firstPage });

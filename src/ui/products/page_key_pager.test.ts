@@ -161,3 +161,127 @@ describe('PageKeyPager pages', () => {
     ]);
   });
 });
+
+/** A fetch answering each key when the test says, in any order: pages asked for again overlap. */
+function keyedFetch() {
+  const asked: number[] = [];
+  const pending = new Map<
+    number,
+    { resolve: (a: PageAnswer<string>) => void; reject: (e: unknown) => void }
+  >();
+  const fetchPage = (key: number) => {
+    asked.push(key);
+    return new Promise<PageAnswer<string>>((resolve, reject) => pending.set(key, { resolve, reject }));
+  };
+  const settle = async (key: number, outcome: string[] | Error, last = false) => {
+    const waiting = pending.get(key);
+    if (!waiting) throw new Error(`key ${key} was not asked for`);
+    pending.delete(key);
+    if (outcome instanceof Error) waiting.reject(outcome);
+    else waiting.resolve({ items: outcome, last });
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { asked, fetchPage, settle, waiting: () => [...pending.keys()] };
+}
+
+/** Pages of two items named after their key: page 3 holds 3a and 3b. */
+const pageOf = (key: number) => [`${key}a`, `${key}b`];
+
+/** A windowed pager (one page kept either side of the shown ones) with `pages` pages loaded. */
+async function scrolledThrough(pages: number) {
+  const server = keyedFetch();
+  const taken: Array<[number, boolean]> = [];
+  const pager = PageKeyPager.windowed<string>(
+    server.fetchPage,
+    (key, _answer, again) => taken.push([key, again]),
+    { keepPages: 1 },
+  );
+  for (let key = 1; key <= pages; key++) {
+    pager.loadMore();
+    await server.settle(key, pageOf(key), key === pages);
+    pager.show(key * 2 - 2, key * 2 - 1);
+  }
+  return { server, pager, taken };
+}
+
+describe('PageKeyPager windowed', () => {
+  it('lets go of the pages far from the shown ones, each keeping its place', async () => {
+    const { pager } = await scrolledThrough(6);
+    expect(pager.getSnapshot()).toMatchObject({ status: 'completed', nextKey: null });
+    expect(pager.getSnapshot().items).toEqual([
+      ...[undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined],
+      ...pageOf(5),
+      ...pageOf(6),
+    ]);
+  });
+
+  it('asks again for a page scrolled back to and puts it back in its place', async () => {
+    const { server, pager, taken } = await scrolledThrough(6);
+    pager.show(2, 3); // page 2 on screen: pages 1 and 3 come with it, 5 and 6 go
+    expect(server.waiting().sort()).toEqual([1, 2, 3]);
+    pager.show(2, 3); // the same screen again asks nothing twice
+    expect(server.asked.filter((key) => key === 2)).toHaveLength(2);
+    await server.settle(2, pageOf(2));
+    await server.settle(1, pageOf(1));
+    await server.settle(3, pageOf(3));
+    expect(pager.getSnapshot().items).toEqual([
+      ...pageOf(1),
+      ...pageOf(2),
+      ...pageOf(3),
+      ...[undefined, undefined, undefined, undefined, undefined, undefined],
+    ]);
+    expect(pager.getSnapshot().status).toBe('completed');
+    expect(taken.filter(([, again]) => again).map(([key]) => key)).toEqual([2, 1, 3]);
+  });
+
+  it.each([
+    ['longer', ['2a', '2b', '2c'], ['2a', '2b', undefined]],
+    ['shorter', ['2a'], ['2a', undefined, undefined]],
+  ])('fits a page that came back %s into the places it had', async (_, answer, shown) => {
+    const { server, pager } = await scrolledThrough(6);
+    pager.show(2, 3);
+    await server.settle(2, answer);
+    // Page 3 (the places after page 2's) is still away.
+    expect(pager.getSnapshot().items.slice(2, 5)).toEqual(shown);
+    expect(pager.getSnapshot().items).toHaveLength(12);
+  });
+
+  it('drops a page that comes back after the shopper scrolled away from it again', async () => {
+    const { server, pager } = await scrolledThrough(6);
+    pager.show(2, 3);
+    pager.show(10, 11); // back at the end before page 2 answered
+    await server.settle(2, pageOf(2));
+    expect(pager.getSnapshot().items.slice(2, 4)).toEqual([undefined, undefined]);
+  });
+
+  it('asks once more for a page whose second request failed, on the next scroll or a retry', async () => {
+    const { server, pager } = await scrolledThrough(6);
+    pager.show(2, 3);
+    await server.settle(2, new Error('offline'));
+    expect(pager.getSnapshot().status).toBe('completed');
+    pager.retry();
+    await server.settle(2, pageOf(2));
+    expect(pager.getSnapshot().items.slice(2, 4)).toEqual(pageOf(2));
+  });
+
+  it('forgets the pages it asks for again when the list starts over', async () => {
+    const { server, pager } = await scrolledThrough(6);
+    pager.show(2, 3);
+    pager.refresh();
+    await server.settle(2, pageOf(2));
+    await server.settle(1, ['new'], true);
+    expect(pager.getSnapshot()).toMatchObject({ status: 'completed', items: ['new'] });
+  });
+
+  it('holds every page when it is not windowed', async () => {
+    const server = keyedFetch();
+    const pager = new PageKeyPager<string>(server.fetchPage);
+    for (let key = 1; key <= 4; key++) {
+      pager.loadMore();
+      await server.settle(key, pageOf(key), key === 4);
+    }
+    pager.show(6, 7);
+    expect(pager.getSnapshot().items).toEqual([1, 2, 3, 4].flatMap(pageOf));
+    expect(server.asked).toEqual([1, 2, 3, 4]);
+  });
+});

@@ -8,13 +8,16 @@ import { useElementSize } from './use_element_size';
 import './product_grid.css';
 
 interface ProductGridProps {
-  readonly products: readonly Product[];
+  /** `undefined` holds the place of a product whose page is away, until it comes again. */
+  readonly products: readonly (Product | undefined)[];
   /** When each product arrived (epoch ms), beside `products`, so countdowns go on across re-made rows. */
   readonly receivedAt: readonly number[];
   /** Drawn under the last row: the next page's spinner or its error view. */
   readonly footer: ReactNode | null;
   /** Called when the shopper comes within a few rows of the end. */
   readonly onNearEnd: () => void;
+  /** Told which products (first and last index) are on screen or kept ready beside it. */
+  readonly onShown?: (first: number, last: number) => void;
 }
 
 /** Rows of the last page still to come before the next one is asked for. */
@@ -26,7 +29,7 @@ const OVERSCAN_ROWS = 2;
  * The product cards, two to a row on a phone. Only the rows near the screen are in the page, so the
  * DOM stays the same size however many pages the shopper scrolls through.
  */
-export function ProductGrid({ products, receivedAt, footer, onNearEnd }: ProductGridProps) {
+export function ProductGrid({ products, receivedAt, footer, onNearEnd, onShown }: ProductGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(scrollRef);
   const columns = gridColumns(width);
@@ -45,11 +48,17 @@ export function ProductGrid({ products, receivedAt, footer, onNearEnd }: Product
     useFlushSync: false,
   });
   const virtualRows = virtualizer.getVirtualItems();
+  const firstShown = virtualRows[0]?.index ?? -1;
   const lastShown = virtualRows.at(-1)?.index ?? -1;
 
   useEffect(() => {
     if (rows > 0 && lastShown >= rows - NEAR_END_ROWS) onNearEnd();
   }, [lastShown, rows, onNearEnd]);
+
+  useEffect(() => {
+    if (firstShown >= 0 && firstShown < rows)
+      onShown?.(firstShown * columns, Math.min(lastShown + 1, rows) * columns - 1);
+  }, [firstShown, lastShown, rows, columns, onShown]);
 
   const card = cardWidth(width);
   return (
@@ -73,7 +82,7 @@ export function ProductGrid({ products, receivedAt, footer, onNearEnd }: Product
                 ref={virtualizer.measureElement}
                 data-index={row.index}
                 className="product-grid__footer"
-                style={{ transform: `translateY(${row.start}px)` }}
+                style={{ top: row.start }}
               >
                 {footer}
               </div>
@@ -85,7 +94,7 @@ export function ProductGrid({ products, receivedAt, footer, onNearEnd }: Product
 }
 
 interface GridRowProps {
-  readonly products: readonly Product[];
+  readonly products: readonly (Product | undefined)[];
   readonly receivedAt: readonly number[];
   readonly row: number;
   readonly columns: number;
@@ -97,14 +106,15 @@ interface GridRowProps {
 const GridRow = memo(function GridRow({ products, receivedAt, row, columns, top, card }: GridRowProps) {
   const first = row * columns;
   return (
-    <div
-      className="product-grid__row"
-      style={{ transform: `translateY(${top}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
-    >
+    <div className="product-grid__row" style={{ top, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {products.slice(first, first + columns).map((product, i) => (
         // Pages only ever grow at the end, so a product's place in the list is a stable key.
         <div className="product-grid__cell" key={first + i}>
-          <ProductContainer product={product} width={card} countdownSince={receivedAt[first + i]} />
+          {product ? (
+            <ProductContainer product={product} width={card} countdownSince={receivedAt[first + i]} />
+          ) : (
+            <div className="product-grid__coming" style={{ width: card }} />
+          )}
         </div>
       ))}
     </div>

@@ -99,7 +99,7 @@ describe('ProductListModel', () => {
       [2, 'random'],
       [1, 'low-to-high'],
     ]);
-    expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([9]);
+    expect(list.getSnapshot().pages.items.map((p) => p?.id)).toEqual([9]);
     expect(list.getSnapshot().order).toBe('low-to-high');
   });
 
@@ -180,7 +180,7 @@ describe('ProductListModel', () => {
     await answer(page([1], 1));
     expect(list.getSnapshot().pages.status).toBe('loading-first');
     await answer(page([2], 1));
-    expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([2]);
+    expect(list.getSnapshot().pages.items.map((p) => p?.id)).toEqual([2]);
   });
 
   describe('with the first page its opener already asked for', () => {
@@ -194,7 +194,7 @@ describe('ProductListModel', () => {
       const { list, requests, answer } = listOf(asked(Promise.resolve(page([1, 2], 2, { category }))));
       list.loadMore();
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([1, 2]);
+      expect(list.getSnapshot().pages.items.map((p) => p?.id)).toEqual([1, 2]);
       expect(list.getSnapshot().info.category?.id).toBe(7);
       expect(requests).toEqual([]);
       list.loadMore();
@@ -208,7 +208,7 @@ describe('ProductListModel', () => {
       list.loadMore();
       await answer(page([9], 1));
       expect(requests.map((r) => [r.page, r.tokenMap])).toEqual([[1, token]]);
-      expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([9]);
+      expect(list.getSnapshot().pages.items.map((p) => p?.id)).toEqual([9]);
     });
 
     it('shows the failure of that answer, then asks the network on a retry and on a new sort', async () => {
@@ -224,7 +224,7 @@ describe('ProductListModel', () => {
         [1, 'random'],
         [1, 'random'],
       ]);
-      expect(list.getSnapshot().pages.items.map((p) => p.id)).toEqual([5]);
+      expect(list.getSnapshot().pages.items.map((p) => p?.id)).toEqual([5]);
     });
   });
 });

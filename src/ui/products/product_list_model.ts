@@ -5,7 +5,7 @@ import type { Product } from '../../models/product';
 import type { Option, Products } from '../../models/products';
 import type { TokenMap } from '../../models/token_map';
 import { keptSince } from '../../providers/kept_answers';
-import { homeRepoProvider, tokenProvider, type AppStore } from '../../providers/providers';
+import { tokenProvider, type AppStore } from '../../providers/providers';
 import { rememberFavouritePage } from './favourite_pages';
 import { noFilters, type FilterSelection } from './filter_selection';
 import {
@@ -29,7 +29,8 @@ export interface ListInfo {
 }
 
 export interface ProductListSnapshot {
-  readonly pages: PagerState<Product>;
+  /** Only the pages near the screen are held: `undefined` stands in for the products of the others. */
+  readonly pages: PagerState<Product | undefined>;
   readonly order: string;
   readonly filters: FilterSelection;
   readonly info: ListInfo;
@@ -47,7 +48,7 @@ export interface ProductListDeps {
 /** A list screen's server and cells: the token and favourites of `store`. */
 export function appListDeps(store: AppStore): ProductListDeps {
   return {
-    fetchProducts: (request) => fetchListPage(store.get(homeRepoProvider), request),
+    fetchProducts: (request) => fetchListPage(store, request),
     readToken: () => store.get(tokenProvider),
     onFavouritesPage: (key, products) => {
       rememberFavouritePage(store, key, products).catch((error: unknown) => console.debug(error));
@@ -62,6 +63,12 @@ interface ListPage extends PageAnswer<Product> {
 }
 
 /**
+ * Two pages (40 products, a dozen screens) either side of the screen: a fling never runs past them,
+ * and however far the shopper scrolls the list holds about a hundred products.
+ */
+const listWindow = { keepPages: 2 };
+
+/**
  * The state of one product list screen: its pages, its sort and its filter ticks. Every page request
  * is made with the sort and ticks of that moment, so ticks kept from a sheet closed without
  * "to-filter" count from the next page on; a new sort or applied filter reloads from page 1.
@@ -72,7 +79,7 @@ export class ProductListModel {
   private info: ListInfo = noInfo;
   private kept: number | null = null;
   private asked: AskedPage | null;
-  private readonly pager: PageKeyPager<Product, ListPage>;
+  private readonly pager: PageKeyPager<Product, ListPage, Product | undefined>;
   private snapshot: ProductListSnapshot;
   private readonly listeners = new Set<() => void>();
 
@@ -81,9 +88,10 @@ export class ProductListModel {
     private readonly deps: ProductListDeps,
   ) {
     this.asked = props.firstPage ?? null;
-    this.pager = new PageKeyPager(
+    this.pager = PageKeyPager.windowed<Product, ListPage>(
       (key) => this.fetch(key),
-      (key, page) => this.took(key, page),
+      (key, page, again) => this.took(key, page, again),
+      listWindow,
     );
     this.snapshot = this.build();
     this.pager.subscribe(() => this.emit());
@@ -102,14 +110,18 @@ export class ProductListModel {
   /** Asks again for the page that failed. */
   readonly retry = (): void => this.pager.retry();
 
+  /** The products from `first` to `last` are on screen or about to be. */
+  readonly show = (first: number, last: number): void => this.pager.show(first, last);
+
   /**
-   * After a reconnect: asks again for a page that failed, or reloads from page 1 when what is shown
-   * came from the phone's store.
+   * After a reconnect: asks again for a page that failed (a page scrolled back to included), or
+   * reloads from page 1 when what is shown came from the phone's store.
    */
   reloadKept(): void {
     const { status } = this.pager.getSnapshot();
-    if (status === 'first-page-error' || status === 'next-page-error') this.pager.retry();
-    else if (this.kept !== null) this.pager.refresh();
+    const failed = status === 'first-page-error' || status === 'next-page-error';
+    if (!failed && this.kept !== null) this.pager.refresh();
+    else this.pager.retry();
   }
 
   readonly sort = (order: string): void => {
@@ -144,13 +156,15 @@ export class ProductListModel {
     return asked && sameListRequest(asked.request, request) ? asked.answer : null;
   }
 
-  private took(key: number, { answer }: ListPage): void {
+  private took(key: number, { answer }: ListPage, again: boolean): void {
     const { kind } = this.props;
     const kept = keptSince(answer);
-    if (key === 1) this.kept = kept;
+    // A first page asked for anew (scrolled back to) is one more page, not a new start of the list.
+    const starts = key === 1 && !again;
+    if (starts) this.kept = kept;
     else if (kept !== null) this.kept = Math.min(kept, this.kept ?? kept);
-    if (key !== 1 && kept !== null) this.emit();
-    if (key === 1) {
+    if (!starts && kept !== null) this.emit();
+    if (starts) {
       // Sub-categories, brands and options come with every first page, also after a reload.
       this.info = {
         brand: kind === ProductListKind.brand ? answer.brand : null,

@@ -118,6 +118,7 @@ export default function ProductsScreen(props: ProductsPageProps) {
               products={pages.items}
               receivedAt={pages.receivedAt}
               onNearEnd={list.loadMore}
+              onShown={list.show}
               footer={
                 pages.status === 'loading-next' ? (
                   <LoadingIndicator />

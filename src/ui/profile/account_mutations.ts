@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../platform/push';
-import { homeRepoProvider, settingsProvider } from '../../providers/providers';
+import { homeRepoProvider, pushProvider, settingsProvider } from '../../providers/providers';
 import { accountKeys } from '../auth/account_keys';
 import { useOneMutation, type WriteCallbacks } from '../constants/one_mutation';
 import { endAccountSession, type AccountEnd } from './account_session';
@@ -29,8 +29,8 @@ export function useEndAccount(callbacks: WriteCallbacks<AccountEnded>) {
         repo,
         settings: store.get(settingsProvider),
         store,
-        subscribeTopic: subscribeToTopic,
-        unsubscribeTopic: unsubscribeFromTopic,
+        subscribeTopic: (topic) => subscribeToTopic(store.get(pushProvider), topic),
+        unsubscribeTopic: (topic) => unsubscribeFromTopic(store.get(pushProvider), topic),
       });
       if (outcome.kind === 'failed') throw outcome.error;
       return { action, kind: outcome.kind };

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import { Reviews, type Review } from '../../models/review';
-import { answerOrKept } from '../../providers/kept_answers';
-import { homeRepoProvider } from '../../providers/providers';
+import { homeRepoProvider, keptAnswersProvider } from '../../providers/providers';
 import { ErrorPage } from '../constants/error_page';
 import { LoadingIndicator } from '../constants/loading_indicator';
 import { ProductNotFound } from '../constants/product_not_found';
@@ -43,11 +42,12 @@ export default function AllReviewsScreen({
 }: AllReviewsPageProps) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
+  const kept = useAtomValue(keptAnswersProvider);
   const [pager] = useState(
     () =>
       new PageKeyPager<Review>(async (key) => {
         // Kept on the phone per page, to be read again without a network.
-        const page = await answerOrKept(`reviews:${key}`, Reviews.fromJson, () =>
+        const page = await kept.answerOrKept(`reviews:${key}`, Reviews.fromJson, () =>
           repo.reviews({ page: key, origin: { bannerId, sliderId, announcementId } }),
         );
         return { items: page.data, last: isLastPage(key, page.last_page, page.data.length) };

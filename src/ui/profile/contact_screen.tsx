@@ -1,4 +1,3 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
@@ -9,6 +8,7 @@ import { useFormValidation } from '../constants/form_validation';
 import { showWarning } from '../constants/helpers';
 import { Icon } from '../constants/icon';
 import { BusyButton } from '../constants/busy_button';
+import { useOneMutation } from '../constants/one_mutation';
 import { navigatorKey } from '../constants/page_stack';
 import { reportWriteFailure } from '../constants/report_failure';
 import { contactMessageKey, contactStart, sendContactMessage, type ContactMessage } from './contact_message';
@@ -26,8 +26,7 @@ export default function ContactScreen() {
   const [name, setName] = useState(start.name);
   const [phoneOrMail, setPhoneOrMail] = useState(start.phoneOrMail);
   const [message, setMessage] = useState('');
-  const queryClient = useQueryClient();
-  const sending = useMutation({
+  const sending = useOneMutation({
     mutationKey: contactMessageKey,
     mutationFn: (typed: ContactMessage) => sendContactMessage(repo, typed),
     onSuccess: () => {
@@ -39,10 +38,9 @@ export default function ContactScreen() {
   const required = (text: string) => (text.trim() === '' ? t('name-error') : null);
 
   const send = () => {
-    // Counted at the press itself: a second press before the re-render sends nothing either.
-    if (queryClient.isMutating({ mutationKey: contactMessageKey }) > 0 || !form.validate()) return;
+    if (sending.running() || !form.validate()) return;
     hideKeyboard();
-    sending.mutate({ name, phoneOrMail, message });
+    sending.start({ name, phoneOrMail, message });
   };
 
   return (
