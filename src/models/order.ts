@@ -1,15 +1,13 @@
 import { z } from 'zod';
 import { Product, type ProductJson } from './product';
 import {
-  initRecord,
   listOf,
   optionalInt,
   optionalNumber,
   optionalString,
-  parseRecord,
+  wireRecord,
   wireShape,
   type FieldsOf,
-  type RecordFields,
   type WireOf,
 } from './record_schema';
 
@@ -20,19 +18,7 @@ export type CustomerJson = WireOf<typeof customerWire>;
 /** The reviewer of a review; the server also sends `id` and `username`, which the app has no use for. */
 export interface Customer extends Pick<FieldsOf<typeof customerWire>, 'name'> {}
 
-export class Customer {
-  constructor(fields: RecordFields<Customer>) {
-    initRecord<Customer>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Customer, CustomerJson> = z.lazy(() =>
-    customerWire().transform(({ name }) => new Customer({ name })),
-  );
-
-  static fromJson(json: unknown): Customer {
-    return parseRecord(Customer.schema, json, 'Customer');
-  }
-}
+export class Customer extends wireRecord(customerWire, 'Customer', ['id', 'username'])<Customer>() {}
 
 const orderFields = wireShape(() => ({
   /** Used in order URLs, and remembered on the phone for a guest. */
@@ -57,7 +43,7 @@ const orderFields = wireShape(() => ({
 // hand (inferring them would go round for ever) and their schema resolved when parsing.
 const orderWire = wireShape(() => ({
   ...orderFields().shape,
-  products: listOf(z.lazy(() => Product.schema)),
+  products: listOf(z.lazy((): z.ZodType<Product, ProductJson> => Product.schema)),
 }));
 
 export type OrderJson = WireOf<typeof orderFields> & { products?: ProductJson[] | null };
@@ -67,16 +53,4 @@ export interface Order extends FieldsOf<typeof orderFields> {
   readonly products: readonly Product[];
 }
 
-export class Order {
-  constructor(fields: RecordFields<Order>) {
-    initRecord<Order>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Order, OrderJson> = z.lazy(() =>
-    orderWire().transform((fields) => new Order(fields)),
-  );
-
-  static fromJson(json: unknown): Order {
-    return parseRecord(Order.schema, json, 'Order');
-  }
-}
+export class Order extends wireRecord(orderWire, 'Order')<Order, OrderJson>() {}

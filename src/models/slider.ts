@@ -1,13 +1,9 @@
-import { z } from 'zod';
 import {
-  initRecord,
   optionalInt,
   optionalString,
-  parseRecord,
-  wireJson,
+  wireRecord,
   wireShape,
   type FieldsOf,
-  type RecordFields,
   type WireOf,
 } from './record_schema';
 import { pickTranslation, type Translator } from './translator';
@@ -28,25 +24,9 @@ export type SliderJson = WireOf<typeof sliderWire>;
 /** One banner or carousel picture of the home page. */
 export interface Slider extends FieldsOf<typeof sliderWire> {}
 
-export class Slider {
-  constructor(fields: RecordFields<Slider>) {
-    initRecord<Slider>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Slider, SliderJson> = z.lazy(() =>
-    sliderWire().transform((fields) => new Slider(fields)),
-  );
-
-  static fromJson(json: unknown): Slider {
-    return parseRecord(Slider.schema, json, 'Slider');
-  }
-
+export class Slider extends wireRecord(sliderWire, 'Slider')<Slider>() {
   /** The picture path for the interface language. */
   translate(loc: Translator): string | null {
     return pickTranslation(loc, this.image_tm, this.image_ru);
-  }
-
-  toJson(): SliderJson {
-    return wireJson(this, sliderWire());
   }
 }
