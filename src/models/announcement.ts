@@ -1,11 +1,4 @@
-import {
-  optionalInt,
-  optionalString,
-  wireRecord,
-  wireShape,
-  type FieldsOf,
-  type WireOf,
-} from './record_schema';
+import { optionalInt, optionalString, wireRecord, wireShape, type WireOf } from './record_schema';
 import { pickTranslation, type Translator } from './translator';
 
 const announcementWire = wireShape(() => ({
@@ -23,8 +16,6 @@ const announcementWire = wireShape(() => ({
 export type AnnouncementJson = WireOf<typeof announcementWire>;
 
 /** The home page's popup. */
-export interface Announcement extends FieldsOf<typeof announcementWire> {}
-
 export class Announcement extends wireRecord(announcementWire, 'Announcement')<Announcement>() {
   /** The picture path for the interface language. */
   translate(loc: Translator): string | null {

@@ -5,7 +5,6 @@ import {
   wireJson,
   wireRecord,
   wireShape,
-  type FieldsOf,
   type RecordFields,
   type WireOf,
 } from './record_schema';
@@ -32,8 +31,6 @@ const basketItemWire = wireShape(() => ({
 export type BasketItemJson = WireOf<typeof basketItemWire>;
 
 /** One basket line: a row of the phone's basket table, or a line the server refresh reports as changed. */
-export interface BasketItem extends FieldsOf<typeof basketItemWire> {}
-
 export class BasketItem extends wireRecord(basketItemWire, 'BasketItem')<BasketItem>() {
   /** Every field, null where unknown, in the wire's order. */
   override toJson(): RecordFields<BasketItem> {

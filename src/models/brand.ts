@@ -1,11 +1,4 @@
-import {
-  optionalInt,
-  optionalString,
-  wireRecord,
-  wireShape,
-  type FieldsOf,
-  type WireOf,
-} from './record_schema';
+import { optionalInt, optionalString, wireRecord, wireShape, type WireOf } from './record_schema';
 
 const brandWire = wireShape(() => ({
   id: optionalInt,
@@ -15,7 +8,5 @@ const brandWire = wireShape(() => ({
 }));
 
 export type BrandJson = WireOf<typeof brandWire>;
-
-export interface Brand extends FieldsOf<typeof brandWire> {}
 
 export class Brand extends wireRecord(brandWire, 'Brand')<Brand>() {}

@@ -1,13 +1,5 @@
 import { z } from 'zod';
-import {
-  listOf,
-  optionalInt,
-  optionalString,
-  wireRecord,
-  wireShape,
-  type FieldsOf,
-  type WireOf,
-} from './record_schema';
+import { listOf, optionalInt, optionalString, wireRecord, wireShape, type WireOf } from './record_schema';
 import { pickTranslation, type Translator } from './translator';
 
 const categoryFields = wireShape(() => ({
@@ -26,10 +18,6 @@ const categoryWire = wireShape(() => ({
 }));
 
 export type CategoryJson = WireOf<typeof categoryFields> & { child?: CategoryJson[] | null };
-
-export interface Category extends FieldsOf<typeof categoryFields> {
-  readonly child: readonly Category[];
-}
 
 export class Category extends wireRecord(categoryWire, 'Category')<Category, CategoryJson>() {
   translate(loc: Translator): string | null {

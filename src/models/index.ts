@@ -1,6 +1,6 @@
 import { Category } from './category';
 import { Product } from './product';
-import { listOf, wireRecord, wireShape, type FieldsOf, type WireOf } from './record_schema';
+import { listOf, wireRecord, wireShape, type WireOf } from './record_schema';
 import { Review } from './review';
 import { Slider } from './slider';
 
@@ -12,8 +12,6 @@ const categoryProductWire = wireShape(() => ({
 export type CategoryProductJson = WireOf<typeof categoryProductWire>;
 
 /** One section of the home page: a category with some of its products. */
-export interface CategoryProduct extends FieldsOf<typeof categoryProductWire> {}
-
 export class CategoryProduct extends wireRecord(categoryProductWire, 'CategoryProduct')<CategoryProduct>() {}
 
 const indexWire = wireShape(() => ({
@@ -33,6 +31,4 @@ const indexWire = wireShape(() => ({
 export type IndexJson = WireOf<typeof indexWire>;
 
 /** The home page. */
-export interface Index extends FieldsOf<typeof indexWire> {}
-
 export class Index extends wireRecord(indexWire, 'Index')<Index>() {}

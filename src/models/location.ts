@@ -1,13 +1,5 @@
 import { z } from 'zod';
-import {
-  listOf,
-  optionalInt,
-  optionalString,
-  wireRecord,
-  wireShape,
-  type FieldsOf,
-  type WireOf,
-} from './record_schema';
+import { listOf, optionalInt, optionalString, wireRecord, wireShape, type WireOf } from './record_schema';
 
 const deliveryWire = wireShape(() => ({
   /** Sent as `delivery` with an order. */
@@ -23,8 +15,6 @@ const deliveryWire = wireShape(() => ({
 export type DeliveryJson = WireOf<typeof deliveryWire>;
 
 /** One delivery window of a location; the server's `location_id` is not kept. */
-export interface Delivery extends Omit<FieldsOf<typeof deliveryWire>, 'location_id'> {}
-
 export class Delivery extends wireRecord(deliveryWire, 'Delivery', ['location_id'])<Delivery>() {}
 
 const locationFields = wireShape(() => ({
@@ -44,17 +34,13 @@ const locationFields = wireShape(() => ({
 // A city holds its districts: that key is typed by hand, as inferring it would go round for ever.
 const locationWire = wireShape(() => ({
   ...locationFields().shape,
+  /** The districts of a city. */
   child: listOf(z.lazy((): z.ZodType<Location, LocationJson> => Location.schema)),
 }));
 
 export type LocationJson = WireOf<typeof locationFields> & { child?: LocationJson[] | null };
 
 /** A city, or a district of a city, that the shop delivers to; `parent_id` and `sort_order` are not kept. */
-export interface Location extends Omit<FieldsOf<typeof locationFields>, 'parent_id' | 'sort_order'> {
-  /** The districts of a city. */
-  readonly child: readonly Location[];
-}
-
 export class Location extends wireRecord(locationWire, 'Location', ['parent_id', 'sort_order'])<
   Location,
   LocationJson

@@ -7,7 +7,6 @@ import {
   optionalString,
   wireRecord,
   wireShape,
-  type FieldsOf,
   type WireOf,
 } from './record_schema';
 
@@ -16,8 +15,6 @@ const customerWire = wireShape(() => ({ id: optionalInt, name: optionalString, u
 export type CustomerJson = WireOf<typeof customerWire>;
 
 /** The reviewer of a review; the server also sends `id` and `username`, which the app has no use for. */
-export interface Customer extends Pick<FieldsOf<typeof customerWire>, 'name'> {}
-
 export class Customer extends wireRecord(customerWire, 'Customer', ['id', 'username'])<Customer>() {}
 
 const orderFields = wireShape(() => ({
@@ -43,14 +40,10 @@ const orderFields = wireShape(() => ({
 // hand (inferring them would go round for ever) and their schema resolved when parsing.
 const orderWire = wireShape(() => ({
   ...orderFields().shape,
+  /** The lines: `id` is the line's, `product_id` the product's, `amount` the ordered quantity. */
   products: listOf(z.lazy((): z.ZodType<Product, ProductJson> => Product.schema)),
 }));
 
 export type OrderJson = WireOf<typeof orderFields> & { products?: ProductJson[] | null };
-
-export interface Order extends FieldsOf<typeof orderFields> {
-  /** The lines: `id` is the line's, `product_id` the product's, `amount` the ordered quantity. */
-  readonly products: readonly Product[];
-}
 
 export class Order extends wireRecord(orderWire, 'Order')<Order, OrderJson>() {}

@@ -13,7 +13,6 @@ import {
   stringOr,
   wireRecord,
   wireShape,
-  type FieldsOf,
   type WireOf,
 } from './record_schema';
 import { discountedPrice } from './money';
@@ -25,8 +24,6 @@ const optionOfProductWire = wireShape(() => ({ name_tm: optionalString, name_ru:
 export type OptionOfProductJson = WireOf<typeof optionOfProductWire>;
 
 /** The names of an option, or of one of its values, as attached to a product. */
-export interface OptionOfProduct extends FieldsOf<typeof optionOfProductWire> {}
-
 export class OptionOfProduct extends wireRecord(optionOfProductWire, 'OptionOfProduct')<OptionOfProduct>() {}
 
 const valueOfProductWire = wireShape(() => ({
@@ -37,8 +34,6 @@ const valueOfProductWire = wireShape(() => ({
 export type ValueOfProductJson = WireOf<typeof valueOfProductWire>;
 
 /** One option value of a product (colour, size and the like). */
-export interface ValueOfProduct extends FieldsOf<typeof valueOfProductWire> {}
-
 export class ValueOfProduct extends wireRecord(valueOfProductWire, 'ValueOfProduct')<ValueOfProduct>() {}
 
 const attributeWire = wireShape(() => ({
@@ -48,8 +43,6 @@ const attributeWire = wireShape(() => ({
 }));
 
 export type AttributeJson = WireOf<typeof attributeWire>;
-
-export interface Attribute extends FieldsOf<typeof attributeWire> {}
 
 export class Attribute extends wireRecord(attributeWire, 'Attribute')<Attribute>() {}
 
@@ -94,10 +87,6 @@ const productWire = wireShape(() => ({
 export type ProductJson = WireOf<typeof productFields> & { reviews?: ReviewJson[] | null };
 
 /** One product, as lists, basket refreshes, orders and reviews carry it. */
-export interface Product extends FieldsOf<typeof productFields> {
-  readonly reviews: readonly Review[];
-}
-
 export class Product extends wireRecord(productWire, 'Product')<Product, ProductJson>() {
   /** The price after the product's discount, rounded to the cent; an undiscounted price comes back exactly as sent. */
   getPrice(): number | null {

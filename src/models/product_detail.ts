@@ -1,5 +1,5 @@
 import { Product } from './product';
-import { listOf, wireRecord, wireShape, type FieldsOf, type WireOf } from './record_schema';
+import { listOf, wireRecord, wireShape, type WireOf } from './record_schema';
 
 /** What opens a product screen: the product, and the banner, slider or popup the shopper came from. */
 export interface ProductRequest {
@@ -24,6 +24,4 @@ const productDetailWire = wireShape(() => ({
 export type ProductDetailJson = WireOf<typeof productDetailWire>;
 
 /** The product page: the product with its variants and the products suggested beside it. */
-export interface ProductDetail extends FieldsOf<typeof productDetailWire> {}
-
 export class ProductDetail extends wireRecord(productDetailWire, 'ProductDetail')<ProductDetail>() {}

@@ -8,7 +8,6 @@ import {
   optionalString,
   wireRecord,
   wireShape,
-  type FieldsOf,
   type WireOf,
 } from './record_schema';
 import { pickTranslation, type Translator } from './translator';
@@ -24,8 +23,6 @@ const valueWire = wireShape(() => ({
 export type ValueJson = WireOf<typeof valueWire>;
 
 /** One value of a filterable option. */
-export interface Value extends FieldsOf<typeof valueWire> {}
-
 export class Value extends wireRecord(valueWire, 'Value')<Value>() {}
 
 const optionWire = wireShape(() => ({
@@ -41,8 +38,6 @@ const optionWire = wireShape(() => ({
 export type OptionJson = WireOf<typeof optionWire>;
 
 /** An option a product list can be filtered by. */
-export interface Option extends FieldsOf<typeof optionWire> {}
-
 export class Option extends wireRecord(optionWire, 'Option')<Option>() {
   translate(loc: Translator): string | null {
     return pickTranslation(loc, this.name_tm, this.name_ru);
@@ -65,6 +60,4 @@ const productsWire = wireShape(() => ({
 export type ProductsJson = WireOf<typeof productsWire>;
 
 /** One page of a product list, taken from the whole answer. */
-export interface Products extends FieldsOf<typeof productsWire> {}
-
 export class Products extends wireRecord(productsWire, 'Products')<Products>() {}

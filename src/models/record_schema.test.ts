@@ -6,7 +6,6 @@ import {
   RecordParseError,
   wireRecord,
   wireShape,
-  type FieldsOf,
   type WireOf,
 } from './record_schema';
 
@@ -17,8 +16,6 @@ const shelfWire = wireShape(() => {
 });
 
 type ShelfJson = WireOf<typeof shelfWire>;
-
-interface Shelf extends Omit<FieldsOf<typeof shelfWire>, 'aisle'> {}
 
 class Shelf extends wireRecord(shelfWire, 'Shelf', ['aisle'])<Shelf>() {
   label(): string {

@@ -145,8 +145,15 @@ export function wireRecord<S extends z.ZodRawShape, K extends keyof S & string =
         return wireJson(this, kept());
       }
     }
-    return WireRecord;
+    return WireRecord as unknown as WireRecordClass<T, Readonly<Omit<z.output<z.ZodObject<S>>, K>>, J>;
   };
+}
+
+/** A record class's base as `wireRecord` makes it: the record has the fields its wire shape gives. */
+export interface WireRecordClass<T, F, J> {
+  new (fields: RecordFields<T>): F & { toJson(): J };
+  readonly schema: z.ZodType<T, J>;
+  readonly fromJson: (json: unknown) => T;
 }
 
 function withoutKeys(fields: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {

@@ -8,7 +8,6 @@ import {
   optionalString,
   wireRecord,
   wireShape,
-  type FieldsOf,
   type WireOf,
 } from './record_schema';
 
@@ -44,11 +43,6 @@ export type ReviewJson = WireOf<typeof reviewFields> & {
 };
 
 /** A review of a product or of the store; the server's `id` is not kept. */
-export interface Review extends Omit<FieldsOf<typeof reviewFields>, 'id'> {
-  readonly order: Order | null;
-  readonly product: Product | null;
-}
-
 export class Review extends wireRecord(reviewWire, 'Review', ['id'])<Review, ReviewJson>() {}
 
 const reviewsWire = wireShape(() => ({ data: listOf(Review.schema), last_page: optionalInt }));
@@ -56,6 +50,4 @@ const reviewsWire = wireShape(() => ({ data: listOf(Review.schema), last_page: o
 export type ReviewsJson = WireOf<typeof reviewsWire>;
 
 /** One page of a review list, taken from the whole answer. */
-export interface Reviews extends FieldsOf<typeof reviewsWire> {}
-
 export class Reviews extends wireRecord(reviewsWire, 'Reviews')<Reviews>() {}

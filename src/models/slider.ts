@@ -1,11 +1,4 @@
-import {
-  optionalInt,
-  optionalString,
-  wireRecord,
-  wireShape,
-  type FieldsOf,
-  type WireOf,
-} from './record_schema';
+import { optionalInt, optionalString, wireRecord, wireShape, type WireOf } from './record_schema';
 import { pickTranslation, type Translator } from './translator';
 
 const sliderWire = wireShape(() => ({
@@ -22,8 +15,6 @@ const sliderWire = wireShape(() => ({
 export type SliderJson = WireOf<typeof sliderWire>;
 
 /** One banner or carousel picture of the home page. */
-export interface Slider extends FieldsOf<typeof sliderWire> {}
-
 export class Slider extends wireRecord(sliderWire, 'Slider')<Slider>() {
   /** The picture path for the interface language. */
   translate(loc: Translator): string | null {
