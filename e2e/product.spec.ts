@@ -139,8 +139,10 @@ test('a colour tile shows that variant in the same screen, and the pictures open
   // Swipe to the second picture and tap it: the viewer opens there.
   const gallery = page.locator('.product-gallery__viewport');
   const second = page.getByRole('button', { name: `${other.name_tm} 2 / 2` });
-  // The new variant's gallery may still be setting up when the first swipe comes.
+  // The new variant's gallery may still be setting up when the first swipe comes; the tap on the
+  // tile may have scrolled the page so that the gallery is partly above the screen.
   await expect(async () => {
+    await gallery.scrollIntoViewIfNeeded();
     const box = (await gallery.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();

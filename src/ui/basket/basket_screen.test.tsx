@@ -10,10 +10,25 @@ import { openSqlJsDatabase } from '../../platform/sqlite_sqljs';
 import { createAppStore, tokenProvider, type AppStore } from '../../providers/providers';
 import { renderScreen } from '../../test_support/render_screen';
 import { locationKeys } from '../order/checkout_providers';
+import { HOME_TAB, setShownTab } from '../constants/shown_tab';
+import { BASKET_TAB } from '../constants/tab_screen';
 import { commitPendingRemoval } from '../constants/undoable';
 import { showProducts } from './basket_dialogs';
 import { basketTabShown, BasketScreen, REFRESH_DELAY_MS } from './basket_screen';
 import { basketNotifier, REFRESH_DEBOUNCE_MS } from '../../providers/basket_state_notifier';
+
+// Every drawing of the basket's view draws its kept-prices bar: counting the bar counts the view.
+const drawn = vi.hoisted(() => ({ views: 0 }));
+vi.mock('../constants/kept_data_bar', async (original) => {
+  const actual = await original<typeof import('../constants/kept_data_bar')>();
+  return {
+    ...actual,
+    KeptDataBar: (props: Parameters<typeof actual.KeptDataBar>[0]) => {
+      drawn.views += 1;
+      return actual.KeptDataBar(props);
+    },
+  };
+});
 
 // The basket's table lives in an in-process SQLite here.
 vi.mock('../../platform/sqlite', async (original) => ({
@@ -227,6 +242,24 @@ describe('BasketScreen', () => {
     await settle();
     expect(screen.getByText(t('empty-cart'))).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: t('clear-basket') })).toBeNull();
+  });
+});
+
+describe('drawing the basket for a tap elsewhere', () => {
+  afterEach(() => setShownTab(HOME_TAB));
+
+  it.each([
+    ['behind another tab', HOME_TAB],
+    ['in front', BASKET_TAB],
+  ])('draws the view once for each change to the basket while it is %s', async (_, tab) => {
+    setShownTab(tab);
+    await line(1);
+    await showScreen();
+    const before = drawn.views;
+    await act(() => line(2));
+    await settle();
+    expect(screen.getByRole('article', { name: 'Haryt 2' })).toBeInTheDocument();
+    expect(drawn.views - before).toBe(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
+  memo,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -37,7 +38,7 @@ import { freeDeliveryThreshold } from '../order/free_delivery';
 import { FreeDeliveryLine } from '../order/free_delivery_line';
 import { BELOW_UNDO } from '../constants/undo_clearance';
 import { useLastPlaceId } from '../order/last_place';
-import { prepareCheckout } from '../order/prepare_checkout';
+import { prepareCheckout, readShopClockWhenIdle } from '../order/prepare_checkout';
 import { orderVerifyPage } from '../order/routes';
 import { PullToRefresh } from '../constants/pull_to_refresh';
 import { useHiddenByRemoval } from '../constants/undo_bar';
@@ -60,6 +61,7 @@ let shown: (() => void) | null = null;
  */
 export function basketTabShown(): void {
   shown?.();
+  readShopClockWhenIdle();
 }
 
 /** Only "yes" to "all-items-delete" empties the basket. */
@@ -74,11 +76,16 @@ async function askToClear(t: (key: string) => string, cells: AppStore): Promise<
  * which offers the recommended products once first.
  */
 export function BasketScreen() {
+  return <BasketView stored={useBasketAsShown()} />;
+}
+
+// Behind another tab, a tap's own render of the basket hands its view the basket it already shows,
+// so the view waits for the deferred render instead of being drawn again in the tap's commit.
+const BasketView = memo(function BasketView({ stored }: { stored: BasketState }) {
   const t = useTranslate();
   // The app's cells; `store` below is the basket table's opening.
   const cells = useStore();
   const queryClient = useQueryClient();
-  const stored = useBasketAsShown();
   // A line whose removal can still be taken back is out of the list and the totals already.
   const removed = useHiddenByRemoval('basket');
   const basket = useMemo(
@@ -257,7 +264,7 @@ export function BasketScreen() {
       )}
     </div>
   );
-}
+});
 
 /** The empty basket's way back to the shop's front page. */
 function GoShoppingButton({ label }: { label: string }) {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoLocalization } from '../../apk_localization/app_localization';
 import { loadTestTable } from '../../apk_localization/test_table';
@@ -86,12 +86,12 @@ describe('BasketControls', () => {
     await settle();
     expect(screen.queryByText('Diňe 2 sany galdy')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Goş' }));
-    await settle();
-    expect(screen.getByText('Diňe 2 sany galdy')).toBeInTheDocument();
+    // The tap's write may outlast a fixed pause on a loaded machine: wait for what it shows.
+    expect(await screen.findByText('Diňe 2 sany galdy')).toBeInTheDocument();
     hideWarning();
     await settle();
     const add = screen.getByRole('button', { name: 'Goş' });
-    expect(add).toHaveAttribute('aria-disabled', 'true');
+    await waitFor(() => expect(add).toHaveAttribute('aria-disabled', 'true'));
     expect(add.style.backgroundColor).toBe('var(--inactive)');
     fireEvent.click(add);
     await settle();
