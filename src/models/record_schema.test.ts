@@ -41,6 +41,14 @@ describe('a record class made from its wire shape', () => {
     }
   });
 
+  it('keeps one schema and one reader a class, and a class extending a record reads its own records', () => {
+    class CornerShelf extends Shelf {}
+    expect(Shelf.schema).toBe(Shelf.schema);
+    expect(Shelf.fromJson).toBe(Shelf.fromJson);
+    expect(CornerShelf.fromJson({ id: 5 })).toBeInstanceOf(CornerShelf);
+    expect(Shelf.fromJson({ id: 5 })).not.toBeInstanceOf(CornerShelf);
+  });
+
   it('checks a dropped key but neither keeps it nor writes it back', () => {
     const shelf = Shelf.fromJson({ id: 3, name: 'Çörek', aisle: 4 });
     expect('aisle' in shelf).toBe(false);

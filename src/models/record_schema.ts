@@ -116,12 +116,12 @@ export function wireRecord<S extends z.ZodRawShape, K extends keyof S & string =
   const kept = () => (keptKeys ??= Object.keys(wire().shape).filter((key) => !dropped.includes(key as K)));
 
   return <T extends object, J extends z.input<z.ZodObject<S>> = z.input<z.ZodObject<S>>>() => {
-    let schema: z.ZodType<T, J> | undefined;
-    let fromJson: ((json: unknown) => T) | undefined;
-
     // `schema` and `fromJson` are getters, not static fields: only in a getter is `this` the record's own
     // class rather than this base, and `fromJson` is handed around unbound (as a reviver) so it must carry
-    // its class with it. Each base serves the one record class that extends it, so one of each is kept.
+    // its class with it. Each class keeps its own from their first use, so both stay the same objects.
+    const schemas = new WeakMap<object, z.ZodType<T, J>>();
+    const readers = new WeakMap<object, (json: unknown) => T>();
+
     class WireRecord {
       constructor(fields: RecordFields<T>) {
         // Frozen, so that nothing changes a record after it was read.
@@ -131,14 +131,14 @@ export function wireRecord<S extends z.ZodRawShape, K extends keyof S & string =
 
       static get schema(): z.ZodType<T, J> {
         const Record = this as unknown as new (fields: Record<string, unknown>) => T;
-        return (schema ??= z.lazy(() =>
-          wire().transform((fields) => new Record(withoutKeys(fields, dropped))),
-        ) as unknown as z.ZodType<T, J>);
+        const build = () =>
+          z.lazy(() => wire().transform((fields) => new Record(withoutKeys(fields, dropped))));
+        return keptFor(schemas, this, () => build() as unknown as z.ZodType<T, J>);
       }
 
       static get fromJson(): (json: unknown) => T {
-        const recordSchema = this.schema;
-        return (fromJson ??= (json) => parseRecord(recordSchema, json, name));
+        const schema = this.schema;
+        return keptFor(readers, this, () => (json: unknown) => parseRecord(schema, json, name));
       }
 
       toJson(): J {
@@ -154,6 +154,12 @@ export interface WireRecordClass<T, F, J> {
   new (fields: RecordFields<T>): F & { toJson(): J };
   readonly schema: z.ZodType<T, J>;
   readonly fromJson: (json: unknown) => T;
+}
+
+function keptFor<V>(kept: WeakMap<object, V>, recordClass: object, make: () => V): V {
+  let value = kept.get(recordClass);
+  if (value === undefined) kept.set(recordClass, (value = make()));
+  return value;
 }
 
 function withoutKeys(fields: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
