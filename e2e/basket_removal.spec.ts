@@ -85,7 +85,9 @@ for (const language of ['en', 'ru'] as const satisfies readonly Language[]) {
       await expect
         .poll(async () => {
           const [bar, button, sum] = await Promise.all([offer, buy, total].map((one) => one.boundingBox()));
-          return { above: bar!.y + bar!.height <= Math.min(button!.y, sum!.y), reached: await reached() };
+          // The tab's first refresh shows its spinner in place of the lines and bars for a moment.
+          if (!bar || !button || !sum) return 'not shown';
+          return { above: bar.y + bar.height <= Math.min(button.y, sum.y), reached: await reached() };
         })
         .toEqual({ above: true, reached: true });
     }

@@ -235,6 +235,15 @@ test('an order the shop refuses for its stock keeps the basket and the form, cut
 }) => {
   await setTime(page, request, shop, '10:30');
   const product = await productOnHome(request, shop);
+  // The basket asks the shop for its lines' stock now and then (after a tap, a while after its tab is
+  // built): until the order is sent those answers are lost, so that it is the order that finds out the
+  // stock has run out, not a refresh that happens to come after the sale.
+  let ordered = false;
+  await page.route(/\/api\/v2\/app\/refresh\?/, (route) => (ordered ? route.continue() : route.abort()));
+  await page.route(/\/api\/v2\/app\/order\?/, (route) => {
+    ordered = true;
+    return route.continue();
+  });
   await page.goto('/');
   await fillBasket(page, product);
   const line = basketPage(page).getByRole('article', { name: product.name_tm, exact: true });

@@ -186,10 +186,15 @@ for (const language of ['en', 'ru'] as const) {
     await setShopTime(page, request, shop, '13:50');
     const [a] = await twoProducts(request, shop);
     await page.goto('/');
-    // The basket asks the shop for its lines' stock now and then: until the press, those answers are
-    // lost, so that it is the order that finds out the stock has run out.
+    // The basket asks the shop for its lines' stock now and then: until the order after the sale is
+    // sent, those answers are lost, so that it is the order that finds out the stock has run out.
+    let sold = false;
     let basketAsks = false;
     await page.route(/\/api\/v2\/app\/refresh\?/, (route) => (basketAsks ? route.continue() : route.abort()));
+    await page.route(/\/api\/v2\/app\/order\?/, (route) => {
+      basketAsks = sold;
+      return route.continue();
+    });
     await checkoutWith(page, language, [a]);
     await expect(page.getByRole('radio', { name: '14:00 - 18:00' })).toBeChecked();
     await request.post(`${shop.url}/__test/clock`, { data: { at: `${shopDay()}T14:05:00` } });
@@ -198,8 +203,8 @@ for (const language of ['en', 'ru'] as const) {
 
     await page.getByRole('radio', { name: '18:00 - 21:00' }).click();
     await changeProduct(request, shop, a.id, { amount: 0 });
+    sold = true;
     await orderButton(page, t).click();
-    basketAsks = true;
     await expect(warning(page)).toHaveText(t('order-stock-ended').replace('{name}', nameIn(language)(a)));
     await expect(page.getByRole('dialog', { name: t('changes-basket') })).toContainText(t('ended'));
   });

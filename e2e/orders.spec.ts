@@ -2,7 +2,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { openWhateverTheTime, orderBody } from '../server/contract/order_fixture';
 import type { LocationJson } from '../src/models/location';
 import { expect, test, type Shop } from './fixtures';
-import { addFromCard, chooseCity, fillContact, openCheckout, openTab, saveSignIn } from './support/app_steps';
+import {
+  addFromCard,
+  chooseCity,
+  fillContact,
+  openCheckout,
+  openTab,
+  pullDown,
+  saveSignIn,
+} from './support/app_steps';
 import { newShopperThroughApi } from './support/shop_api';
 import { languageScript, texts, type Language } from './support/texts';
 import { SETTINGS, settingAtStart } from './support/stored_settings';
@@ -352,18 +360,6 @@ test.describe('after checkouts', () => {
     await expect(page.getByRole('button').filter({ hasText: tm('code') })).toHaveCount(2);
   });
 });
-
-/** A finger pulled down the page from near its top, as a shopper asks for the newest state. */
-async function pullDown(page: Page, from: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: from.x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y + step * 30) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a pull shows a state the shop moved on, on the order and on the list', async ({
   page,

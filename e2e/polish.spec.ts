@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pullDown } from './support/app_steps';
 import { sentCode } from './support/shop_api';
 import { languageScript, texts } from './support/texts';
 
 const tm = texts('en');
 const ru = texts('ru');
-
-/** A finger pulled down the page from near its top, as a shopper asks for the newest state. */
-async function pullDown(page: Page, from: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: from.x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y + step * 30) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const homeRequests = (page: Page) => {
   const seen: string[] = [];
@@ -41,7 +30,9 @@ test('a pull that fails keeps the home page and says so; coming back online asks
   await expect(discounts.getByRole('article').first()).toBeVisible();
   await expect(page.getByRole('button', { name: tm('reconnect') })).toHaveCount(0);
 
-  // Offline, the reload fails again; the connection's return asks for the page by itself.
+  // Offline, the reload fails again (told anew, once the first failure's words have gone); the
+  // connection's return asks for the page by itself.
+  await expect(page.getByRole('status')).toHaveCount(0);
   await context.setOffline(true);
   await pullDown(page, { x: 200, y: 200 });
   await expect(page.getByRole('status')).toContainText(tm('refresh-failed'));

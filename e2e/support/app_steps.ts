@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import type { Shop } from '../fixtures';
 import { signInThroughApi } from './shop_api';
 
@@ -30,6 +30,23 @@ export async function addFromCard(page: Page, t: Words, name?: string): Promise<
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', add).click();
   return card;
+}
+
+// One session a page, never detached: Chromium gives a page its network back when a session detaches,
+// so a pull made offline would put the phone online again behind the journey's back.
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** A finger pulled down the page from near its top, as a shopper asks for the newest state. */
+export async function pullDown(page: Page, from: { x: number; y: number }) {
+  let session = touchSessions.get(page);
+  if (session === undefined) touchSessions.set(page, (session = page.context().newCDPSession(page)));
+  const cdp = await session;
+  const at = (y: number) => [{ x: from.x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y + step * 30) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**

@@ -66,16 +66,59 @@ export async function restoreRowCopy(
   const statements: SqlStatement[] = [];
   for (const [table, rows] of Object.entries(tables)) {
     if (!known.has(table) || !Array.isArray(rows)) continue;
-    for (const row of rows) {
-      const columns = Object.keys(row).filter((column) => identifier.test(column));
-      if (columns.length === 0) continue;
-      statements.push({
-        sql: `INSERT OR REPLACE INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        params: columns.map((column) => row[column] ?? null),
-      });
-    }
+    statements.push(...insertStatements(table, rows));
   }
   if (statements.length > 0) await connection.executeSet(statements);
+}
+
+/** One statement a row, each naming only the row's own columns (that are plain names). */
+export function insertStatements(table: string, rows: readonly SqlRow[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (const row of rows) {
+    const columns = Object.keys(row).filter((column) => identifier.test(column));
+    if (columns.length === 0) continue;
+    statements.push({
+      sql: `INSERT OR REPLACE INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      params: columns.map((column) => row[column] ?? null),
+    });
+  }
+  return statements;
+}
+
+/** Synchronous key-value storage that can also forget a key. */
+export interface RowsAheadStore extends RowCopyStore {
+  removeItem(key: string): void;
+}
+
+/**
+ * The rows of one table as the page last showed them, while changes it showed are still to be written.
+ * A change is shown at once and written a moment later, in a store whose saves are asynchronous: a
+ * reload or a closed tab in between would take back what the shopper saw done. These rows are kept
+ * synchronously, so the next start finds them and writes them over the table.
+ */
+export interface RowsAhead {
+  keep(rows: readonly SqlRow[]): void;
+  /** The rows kept, or null when every change shown was written. */
+  kept(): SqlRow[] | null;
+  drop(): void;
+}
+
+export function rowsAhead(name: string, table: string, store: RowsAheadStore): RowsAhead {
+  const key = `sqlite-ahead:${name}:${table}`;
+  return {
+    keep: (rows) => store.setItem(key, JSON.stringify(rows)),
+    kept() {
+      const saved = store.getItem(key);
+      if (saved === null) return null;
+      try {
+        const rows: unknown = JSON.parse(saved);
+        return Array.isArray(rows) ? (rows as SqlRow[]) : null;
+      } catch {
+        return null;
+      }
+    },
+    drop: () => store.removeItem(key),
+  };
 }
 
 /** The connection, with the row copy brought up to date after every change. */

@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../http/endpoints';
 import { RequestsRepo } from '../http/home_repo';
 import { BasketItem } from '../models/basket_item';
+import type { SqliteConnection } from '../platform/sqlite';
+import { rowsAhead, type RowsAheadStore } from '../platform/sqlite_row_copy';
 import { openSqlJsDatabase } from '../platform/sqlite_sqljs';
 import { BasketState, BasketStateNotifier, type BasketServer } from './basket_state_notifier';
-import { DB } from './database';
+import { keptChanges } from './basket_changes';
+import { basketDatabase, DB } from './database';
 
 const state = (...lines: [price: number, discount: number, amount: number][]) =>
   new BasketState(
@@ -296,6 +299,87 @@ describe('BasketStateNotifier', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(published).toEqual([]);
     expect(sent).toEqual([]);
+  });
+
+  it('starts from the lines a page showed but ended before writing, each change counted once', async () => {
+    const values = new Map<string, string>();
+    const store: RowsAheadStore = {
+      getItem: (key) => values.get(key) ?? null,
+      setItem: (key, value) => void values.set(key, value),
+      removeItem: (key) => void values.delete(key),
+    };
+    const table = await openSqlJsDatabase(basketDatabase);
+    // One table for every start; a page that ends gets no further with its writes.
+    const start = (ended = false) => {
+      const phone: SqliteConnection = {
+        query: (sql, params) => table.query(sql, params),
+        run: (sql, params) => (ended ? new Promise<void>(() => {}) : table.run(sql, params)),
+        executeSet: (statements) => table.executeSet(statements),
+      };
+      const db = new DB(
+        async () => phone,
+        () => null,
+        rowsAhead('basket', 'basket', store),
+      );
+      const notifier = new BasketStateNotifier(db, fakeServer().server);
+      const add = (id: number) => notifier.addToBasket(1, null, 0, id, null, null, null, `p${id}`, 10, 5);
+      return { db, notifier, add };
+    };
+    const amounts = async (notifier: BasketStateNotifier) => {
+      await notifier.reloadBasket();
+      return notifier.state.items.map((line) => [line.id, line.amount]);
+    };
+
+    const first = start();
+    await first.add(1);
+    await first.add(2);
+    const ending = start(true);
+    await ending.notifier.reloadBasket();
+    void ending.add(2);
+    void ending.add(3);
+    expect(ending.notifier.state.items.map((line) => line.id)).toEqual([1, 2, 3]);
+
+    const next = start();
+    expect(next.notifier.state.items.map((line) => [line.id, line.amount])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 1],
+    ]);
+    expect(await amounts(next.notifier)).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 1],
+    ]);
+    await next.add(3);
+    // Written: the start after reads the table as it is, and nothing is put in twice.
+    expect(await amounts(start().notifier)).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 2],
+    ]);
+  });
+
+  it('keeps the changes a refresh found until they are seen, over a restart too', async () => {
+    const { server, answer } = fakeServer();
+    const changes = keptChanges(null);
+    const db = new DB(openSqlJsDatabase);
+    const start = () => new BasketStateNotifier(db, server, { changes });
+    const first = start();
+    await first.addToBasket(1, null, 0, 1, null, null, null, 'p1', 10, 5);
+    await first.addToBasket(1, null, 0, 2, null, null, null, 'p2', 10, 5);
+    answer(async () => ({ status: 1, data: [product(1, 12, 5), product(2, 10, 5)] }));
+    // Nobody shows the timer's refresh: what it found is left for the next dialog.
+    await first.updateBasket(null);
+    answer(async () => ({ status: 1, data: [product(1, 12, 5), product(2, 10, 0)] }));
+    const next = start();
+    await next.updateBasket(null);
+    const unseen = next.unseenChanges();
+    expect(unseen.map((line) => [line.id, line.old_price, line.price, line.amount])).toEqual([
+      [1, 10, 12, 1],
+      [2, null, 10, 0],
+    ]);
+    next.changesSeen(unseen);
+    expect(start().unseenChanges()).toEqual([]);
   });
 
   it('drops a failure of the timer-started refresh quietly', async () => {

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import type { RequestsRepo } from '../http/home_repo';
 import { BasketItem } from '../models/basket_item';
 import { lineCents, percentOffCents, toCents } from '../models/money';
+import { gatherChanges, keptChanges, withoutSeen, type KeptChanges } from './basket_changes';
 import { predictBasket, type BasketChange } from './basket_prediction';
 import { basketPricesRefreshed } from './basket_prices';
 import { linesAfterRefresh, planRefresh } from './basket_refresh';
@@ -108,6 +109,8 @@ export interface BasketNotifierOptions {
   readonly timers?: BasketTimers;
   /** Told when the server's prices have been written to the lines. */
   readonly onRefreshed?: () => void;
+  /** Where the changes not yet seen are kept; in memory unless given. */
+  readonly changes?: KeptChanges;
 }
 
 /**
@@ -121,6 +124,8 @@ export interface BasketNotifierOptions {
  * A tap is shown at once: the state the table will hold is published before the write, by the same
  * rules as its statements, and the table's own lines replace it once no change is waiting any more
  * (also when a write fails). So once every change has finished the published state is the table's.
+ * Until then the table keeps the lines as shown beside it (`DB.showAhead`), so a page ended before the
+ * write does not take back a tap the shopper saw done.
  */
 export class BasketStateNotifier {
   private current = BasketState.empty;
@@ -130,6 +135,7 @@ export class BasketStateNotifier {
   private waiting = 0;
   private loaded = false;
   private readonly timers: BasketTimers;
+  private readonly changes: KeptChanges;
 
   constructor(
     private readonly db: DB,
@@ -137,6 +143,7 @@ export class BasketStateNotifier {
     private readonly options: BasketNotifierOptions = {},
   ) {
     this.timers = options.timers ?? realTimers;
+    this.changes = options.changes ?? keptChanges(null);
     // Until the store is open, the browser's copy of its rows tells the lines (the badge, the cards'
     // quantities); the copy is rewritten after every write, so taps may be predicted from it too.
     const copied = db.copiedItems();
@@ -189,13 +196,17 @@ export class BasketStateNotifier {
   private change(token: string | null, asked: BasketChange, write: () => Promise<void>): Promise<void> {
     this.waiting += 1;
     // Before the first read of the table there is nothing sound to predict from.
-    if (this.loaded) this.state = new BasketState(predictBasket(this.current.items, asked));
+    if (this.loaded) {
+      this.state = new BasketState(predictBasket(this.current.items, asked));
+      this.db.showAhead(this.current.items);
+    }
     return this.serial(async () => {
       try {
         if (paintsFrames) await afterNextPaint();
         await write();
       } finally {
         this.waiting -= 1;
+        if (this.waiting === 0) this.db.caughtUp();
       }
       this.debounceUpdateBasket(token);
       await this.reloadUnlessWaiting();
@@ -255,6 +266,19 @@ export class BasketStateNotifier {
     return this.change(token, { kind: 'clear' }, () => this.db.clearBasket());
   }
 
+  /**
+   * Every change the refreshes found that the shopper has not yet been shown, one line a product, from
+   * what they last saw to what it is now.
+   */
+  unseenChanges(): BasketItem[] {
+    return this.changes.read();
+  }
+
+  /** The shopper closed the dialog that showed `lines`. */
+  changesSeen(lines: readonly BasketItem[]): void {
+    this.changes.write(withoutSeen(this.changes.read(), lines));
+  }
+
   /** Restarts the half-second timer; a burst of taps ends in one refresh, signed in as the last tap was. */
   debounceUpdateBasket(token: string | null): void {
     if (this.refreshTimer !== null) this.timers.clearTimeout(this.refreshTimer);
@@ -283,6 +307,8 @@ export class BasketStateNotifier {
       // frame that shows the answer.
       const table = this.loaded && this.waiting === 0 ? this.current.items : await this.db.basketItems();
       const plan = planRefresh(sent, table, answered);
+      // Kept before the table forgets the old values: the dialog that tells them may never be seen.
+      if (plan.changed.length > 0) this.changes.write(gatherChanges(this.changes.read(), plan.changed));
       // The new prices are shown first and written after the frame that shows them: the write saves
       // the whole store, and a tap waiting to be written keeps its own state until its turn.
       if (this.waiting === 0) this.show(linesAfterRefresh(table, plan));
@@ -322,6 +348,7 @@ export function basketNotifier(store: AppStore): BasketStateNotifier {
     notifier = new BasketStateNotifier(store.get(dbProvider), store.get(homeRepoProvider), {
       publish: (state) => store.set(basketProvider, state),
       onRefreshed: () => basketPricesRefreshed(store),
+      changes: keptChanges(typeof localStorage === 'undefined' ? null : localStorage),
     });
     notifiers.set(store, notifier);
     if (notifier.state !== BasketState.empty) store.set(basketProvider, notifier.state);

@@ -9,7 +9,7 @@ import {
   type SqliteOpener,
 } from '../platform/sqlite';
 import { isNativeShell } from '../platform/native';
-import { copiedRows } from '../platform/sqlite_row_copy';
+import { copiedRows, insertStatements, rowsAhead, type RowsAhead } from '../platform/sqlite_row_copy';
 
 export const basketDatabase: DatabaseDefinition = {
   name: 'basket',
@@ -88,6 +88,18 @@ function browserRowCopy(): SqlRow[] | null {
   return copiedRows(basketDatabase.name, 'basket', localStorage) ?? [];
 }
 
+/** The browser's keeping of lines shown and not yet written; null on the phone, whose store is a file. */
+function browserRowsAhead(): RowsAhead | null {
+  if (typeof localStorage === 'undefined' || isNativeShell()) return null;
+  return rowsAhead(basketDatabase.name, 'basket', localStorage);
+}
+
+/** A line as a row of the table, in the place it is shown at. */
+function rowOf(line: BasketItem, index: number): SqlRow {
+  const { id, name_tm, name_ru, image, image_2, price, amount, stock, discount_percent } = line;
+  return { id, name_tm, name_ru, image, image_2, price, amount, stock, discount_percent, added: index + 1 };
+}
+
 /**
  * The basket table: the basket's only store, on the phone. Only `BasketStateNotifier` calls it. The
  * store opens on its first use, not when this is made: in a browser that is the SQLite code and wasm,
@@ -96,11 +108,17 @@ function browserRowCopy(): SqlRow[] | null {
 export class DB {
   private opening: Promise<SqliteConnection> | null = null;
   private failedOpen = false;
+  // What the last page showed and did not get to write, read before this page shows anything itself.
+  private aheadAtStart: SqlRow[] | null;
+  private keptAhead = false;
 
   constructor(
     private readonly opener: SqliteOpener = openSqliteDatabase,
     private readonly rowCopy: () => SqlRow[] | null = browserRowCopy,
-  ) {}
+    private readonly ahead: RowsAhead | null = browserRowsAhead(),
+  ) {
+    this.aheadAtStart = ahead?.kept() ?? null;
+  }
 
   private connection(): Promise<SqliteConnection> {
     return (this.opening ??= this._open());
@@ -109,11 +127,38 @@ export class DB {
   private _open(): Promise<SqliteConnection> {
     const opening = this.opener(basketDatabase).then(async (db) => {
       await addPlaceColumn(db);
+      await this.writeAheadAtStart(db);
       return db;
     });
     this.failedOpen = false;
     opening.catch(() => (this.failedOpen = true));
     return opening;
+  }
+
+  // The lines the shopper last saw are the basket, written whole so that none of its changes counts twice.
+  private async writeAheadAtStart(db: SqliteConnection): Promise<void> {
+    const rows = this.aheadAtStart;
+    if (rows === null) return;
+    await db.executeSet([{ sql: 'DELETE FROM basket', params: [] }, ...insertStatements('basket', rows)]);
+    this.aheadAtStart = null;
+    // A change of this page's, shown meanwhile, is kept until its own write.
+    if (!this.keptAhead) this.ahead?.drop();
+  }
+
+  /**
+   * Keeps the lines as shown, before the changes that lead to them are written; `caughtUp` once they
+   * all are. In a browser a reload in between gives the next start these lines.
+   */
+  showAhead(lines: readonly BasketItem[]): void {
+    if (this.ahead === null) return;
+    this.keptAhead = true;
+    this.ahead.keep(lines.map(rowOf));
+  }
+
+  caughtUp(): void {
+    if (this.ahead === null || !this.keptAhead) return;
+    this.keptAhead = false;
+    this.ahead.drop();
   }
 
   /** Waits for the database; after a failed open it opens afresh (the retry of the screens that show it). */
@@ -127,7 +172,7 @@ export class DB {
    * store; null where there is no copy to tell (on the phone, or before anything was written).
    */
   copiedItems(): BasketItem[] | null {
-    const rows = this.rowCopy();
+    const rows = this.aheadAtStart ?? this.rowCopy();
     if (rows === null) return null;
     const place = (row: SqlRow) => (typeof row.added === 'number' ? row.added : -1);
     return [...rows]

@@ -1,6 +1,8 @@
 import { useLocalization, useTranslate } from '../../apk_localization/localization_context';
 import type { BasketItem } from '../../models/basket_item';
 import type { Product } from '../../models/product';
+import { basketNotifier } from '../../providers/basket_state_notifier';
+import type { AppStore } from '../../providers/providers';
 import { AppDialog, showAppDialog } from '../constants/app_dialog';
 import { BasketControls } from '../constants/basket_controls';
 import { customButtonStyle } from '../constants/helpers';
@@ -83,6 +85,27 @@ export function showProducts(lines: readonly BasketItem[]): Promise<void> {
   return showAppDialog<void>((close) => <ChangesDialog lines={lines} close={() => close()} />).then(
     () => undefined,
   );
+}
+
+// The page's one dialog of changes: a refresh that finds more while it is open adds them to the next.
+let changesShown = false;
+
+/**
+ * Tells the shopper every change the basket's refreshes found and they have not seen yet, this start's
+ * or a former one's, in one dialog; what came in while it was open follows once it is closed.
+ */
+export async function showBasketChanges(store: AppStore): Promise<void> {
+  if (changesShown) return;
+  changesShown = true;
+  const notifier = basketNotifier(store);
+  try {
+    for (let lines = notifier.unseenChanges(); lines.length > 0; lines = notifier.unseenChanges()) {
+      await showProducts(lines);
+      notifier.changesSeen(lines);
+    }
+  } finally {
+    changesShown = false;
+  }
 }
 
 function RecommendedRow({ product }: { product: Product }) {

@@ -42,7 +42,7 @@ import { prepareCheckout, readShopClockWhenIdle } from '../order/prepare_checkou
 import { orderVerifyPage } from '../order/routes';
 import { PullToRefresh } from '../constants/pull_to_refresh';
 import { useHiddenByRemoval } from '../constants/undo_bar';
-import { showProducts, showRecommendedProducts } from './basket_dialogs';
+import { showBasketChanges, showRecommendedProducts } from './basket_dialogs';
 import { BasketItemWidget } from './basket_item_widget';
 import './basket_screen.css';
 
@@ -108,11 +108,12 @@ const BasketView = memo(function BasketView({ stored }: { stored: BasketState })
   // waits on (the first one, a pull); one on showing the tab keeps the lines in view meanwhile.
   const askServer = useCallback(
     async (withSpinner: boolean, onFailure?: () => void) => {
-      if (basketNotifier(cells).state.items.length === 0) return;
+      // A line that ended unseen is told even when it was the basket's last.
+      if (basketNotifier(cells).state.items.length === 0) return void showBasketChanges(cells);
       if (withSpinner) setLoading(true);
       try {
-        const changed = await basketNotifier(cells).updateBasket(currentAccessToken(cells));
-        if (changed.length > 0) void showProducts(changed);
+        await basketNotifier(cells).updateBasket(currentAccessToken(cells));
+        void showBasketChanges(cells);
       } catch (error) {
         // The lines stay as they were; only a shopper who pulled for fresh prices is told.
         onFailure?.();

@@ -2,7 +2,7 @@ import { orderRefusalOf } from '../../http/order_refusals';
 import { basketNotifier } from '../../providers/basket_state_notifier';
 import type { AppStore } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
-import { showProducts } from '../basket/basket_dialogs';
+import { showBasketChanges } from '../basket/basket_dialogs';
 
 /**
  * The shop refuses an order for more than it has (409). The basket then asks the shop at once, so the
@@ -11,8 +11,8 @@ import { showProducts } from '../basket/basket_dialogs';
 export async function showStockChanges(refusal: unknown, store: AppStore): Promise<void> {
   if (orderRefusalOf(refusal)?.kind !== 'stock') return;
   try {
-    const changed = await basketNotifier(store).updateBasket(currentAccessToken(store));
-    if (changed.length > 0) await showProducts(changed);
+    await basketNotifier(store).updateBasket(currentAccessToken(store));
+    await showBasketChanges(store);
   } catch (error) {
     console.debug('basket refresh after a refusal failed:', error instanceof Error ? error.name : error);
   }
