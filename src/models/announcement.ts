@@ -1,15 +1,4 @@
-import { z } from 'zod';
-import {
-  initRecord,
-  optionalInt,
-  optionalString,
-  parseRecord,
-  wireJson,
-  wireShape,
-  type FieldsOf,
-  type RecordFields,
-  type WireOf,
-} from './record_schema';
+import { optionalInt, optionalString, wireRecord, wireShape, type WireOf } from './record_schema';
 import { pickTranslation, type Translator } from './translator';
 
 const announcementWire = wireShape(() => ({
@@ -27,21 +16,7 @@ const announcementWire = wireShape(() => ({
 export type AnnouncementJson = WireOf<typeof announcementWire>;
 
 /** The home page's popup. */
-export interface Announcement extends FieldsOf<typeof announcementWire> {}
-
-export class Announcement {
-  constructor(fields: RecordFields<Announcement>) {
-    initRecord<Announcement>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Announcement, AnnouncementJson> = z.lazy(() =>
-    announcementWire().transform((fields) => new Announcement(fields)),
-  );
-
-  static fromJson(json: unknown): Announcement {
-    return parseRecord(Announcement.schema, json, 'Announcement');
-  }
-
+export class Announcement extends wireRecord(announcementWire, 'Announcement')<Announcement>() {
   /** The picture path for the interface language. */
   translate(loc: Translator): string | null {
     return pickTranslation(loc, this.image_tm, this.image_ru);
@@ -50,9 +25,5 @@ export class Announcement {
   /** The title for the interface language. */
   translateTitle(loc: Translator): string | null {
     return pickTranslation(loc, this.title_tm, this.title_ru);
-  }
-
-  toJson(): AnnouncementJson {
-    return wireJson(this, announcementWire());
   }
 }

@@ -1,13 +1,10 @@
-import { z } from 'zod';
 import {
-  initRecord,
   optionalInt,
   optionalNumber,
   optionalString,
-  parseRecord,
   wireJson,
+  wireRecord,
   wireShape,
-  type FieldsOf,
   type RecordFields,
   type WireOf,
 } from './record_schema';
@@ -34,24 +31,10 @@ const basketItemWire = wireShape(() => ({
 export type BasketItemJson = WireOf<typeof basketItemWire>;
 
 /** One basket line: a row of the phone's basket table, or a line the server refresh reports as changed. */
-export interface BasketItem extends FieldsOf<typeof basketItemWire> {}
-
-export class BasketItem {
-  constructor(fields: RecordFields<BasketItem>) {
-    initRecord<BasketItem>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<BasketItem, BasketItemJson> = z.lazy(() =>
-    basketItemWire().transform((fields) => new BasketItem(fields)),
-  );
-
-  static fromJson(json: unknown): BasketItem {
-    return parseRecord(BasketItem.schema, json, 'BasketItem');
-  }
-
+export class BasketItem extends wireRecord(basketItemWire, 'BasketItem')<BasketItem>() {
   /** Every field, null where unknown, in the wire's order. */
-  toJson(): RecordFields<BasketItem> {
-    return wireJson(this, basketItemWire());
+  override toJson(): RecordFields<BasketItem> {
+    return wireJson(this, Object.keys(basketItemWire().shape));
   }
 
   /** The line's name in the interface language. */

@@ -1,15 +1,6 @@
-import { z } from 'zod';
 import { Category } from './category';
 import { Product } from './product';
-import {
-  initRecord,
-  listOf,
-  parseRecord,
-  wireShape,
-  type FieldsOf,
-  type RecordFields,
-  type WireOf,
-} from './record_schema';
+import { listOf, wireRecord, wireShape, type WireOf } from './record_schema';
 import { Review } from './review';
 import { Slider } from './slider';
 
@@ -21,21 +12,7 @@ const categoryProductWire = wireShape(() => ({
 export type CategoryProductJson = WireOf<typeof categoryProductWire>;
 
 /** One section of the home page: a category with some of its products. */
-export interface CategoryProduct extends FieldsOf<typeof categoryProductWire> {}
-
-export class CategoryProduct {
-  constructor(fields: RecordFields<CategoryProduct>) {
-    initRecord<CategoryProduct>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<CategoryProduct, CategoryProductJson> = z.lazy(() =>
-    categoryProductWire().transform((fields) => new CategoryProduct(fields)),
-  );
-
-  static fromJson(json: unknown): CategoryProduct {
-    return parseRecord(CategoryProduct.schema, json, 'CategoryProduct');
-  }
-}
+export class CategoryProduct extends wireRecord(categoryProductWire, 'CategoryProduct')<CategoryProduct>() {}
 
 const indexWire = wireShape(() => ({
   /** The large top carousel. */
@@ -54,18 +31,4 @@ const indexWire = wireShape(() => ({
 export type IndexJson = WireOf<typeof indexWire>;
 
 /** The home page. */
-export interface Index extends FieldsOf<typeof indexWire> {}
-
-export class Index {
-  constructor(fields: RecordFields<Index>) {
-    initRecord<Index>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Index, IndexJson> = z.lazy(() =>
-    indexWire().transform((fields) => new Index(fields)),
-  );
-
-  static fromJson(json: unknown): Index {
-    return parseRecord(Index.schema, json, 'Index');
-  }
-}
+export class Index extends wireRecord(indexWire, 'Index')<Index>() {}

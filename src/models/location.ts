@@ -1,15 +1,5 @@
 import { z } from 'zod';
-import {
-  initRecord,
-  listOf,
-  optionalInt,
-  optionalString,
-  parseRecord,
-  wireShape,
-  type FieldsOf,
-  type RecordFields,
-  type WireOf,
-} from './record_schema';
+import { listOf, optionalInt, optionalString, wireRecord, wireShape, type WireOf } from './record_schema';
 
 const deliveryWire = wireShape(() => ({
   /** Sent as `delivery` with an order. */
@@ -25,21 +15,7 @@ const deliveryWire = wireShape(() => ({
 export type DeliveryJson = WireOf<typeof deliveryWire>;
 
 /** One delivery window of a location; the server's `location_id` is not kept. */
-export interface Delivery extends Omit<FieldsOf<typeof deliveryWire>, 'location_id'> {}
-
-export class Delivery {
-  constructor(fields: RecordFields<Delivery>) {
-    initRecord<Delivery>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Delivery, DeliveryJson> = z.lazy(() =>
-    deliveryWire().transform(({ location_id: _locationId, ...fields }) => new Delivery(fields)),
-  );
-
-  static fromJson(json: unknown): Delivery {
-    return parseRecord(Delivery.schema, json, 'Delivery');
-  }
-}
+export class Delivery extends wireRecord(deliveryWire, 'Delivery', ['location_id'])<Delivery>() {}
 
 const locationFields = wireShape(() => ({
   /** Sent as `location` with an order. */
@@ -58,29 +34,14 @@ const locationFields = wireShape(() => ({
 // A city holds its districts: that key is typed by hand, as inferring it would go round for ever.
 const locationWire = wireShape(() => ({
   ...locationFields().shape,
-  child: listOf(z.lazy(() => Location.schema)),
+  /** The districts of a city. */
+  child: listOf(z.lazy((): z.ZodType<Location, LocationJson> => Location.schema)),
 }));
 
 export type LocationJson = WireOf<typeof locationFields> & { child?: LocationJson[] | null };
 
 /** A city, or a district of a city, that the shop delivers to; `parent_id` and `sort_order` are not kept. */
-export interface Location extends Omit<FieldsOf<typeof locationFields>, 'parent_id' | 'sort_order'> {
-  /** The districts of a city. */
-  readonly child: readonly Location[];
-}
-
-export class Location {
-  constructor(fields: RecordFields<Location>) {
-    initRecord<Location>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Location, LocationJson> = z.lazy(() =>
-    locationWire().transform(
-      ({ parent_id: _parentId, sort_order: _sortOrder, ...fields }) => new Location(fields),
-    ),
-  );
-
-  static fromJson(json: unknown): Location {
-    return parseRecord(Location.schema, json, 'Location');
-  }
-}
+export class Location extends wireRecord(locationWire, 'Location', ['parent_id', 'sort_order'])<
+  Location,
+  LocationJson
+>() {}

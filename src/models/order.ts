@@ -1,15 +1,12 @@
 import { z } from 'zod';
 import { Product, type ProductJson } from './product';
 import {
-  initRecord,
   listOf,
   optionalInt,
   optionalNumber,
   optionalString,
-  parseRecord,
+  wireRecord,
   wireShape,
-  type FieldsOf,
-  type RecordFields,
   type WireOf,
 } from './record_schema';
 
@@ -18,21 +15,7 @@ const customerWire = wireShape(() => ({ id: optionalInt, name: optionalString, u
 export type CustomerJson = WireOf<typeof customerWire>;
 
 /** The reviewer of a review; the server also sends `id` and `username`, which the app has no use for. */
-export interface Customer extends Pick<FieldsOf<typeof customerWire>, 'name'> {}
-
-export class Customer {
-  constructor(fields: RecordFields<Customer>) {
-    initRecord<Customer>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Customer, CustomerJson> = z.lazy(() =>
-    customerWire().transform(({ name }) => new Customer({ name })),
-  );
-
-  static fromJson(json: unknown): Customer {
-    return parseRecord(Customer.schema, json, 'Customer');
-  }
-}
+export class Customer extends wireRecord(customerWire, 'Customer', ['id', 'username'])<Customer>() {}
 
 const orderFields = wireShape(() => ({
   /** Used in order URLs, and remembered on the phone for a guest. */
@@ -57,26 +40,10 @@ const orderFields = wireShape(() => ({
 // hand (inferring them would go round for ever) and their schema resolved when parsing.
 const orderWire = wireShape(() => ({
   ...orderFields().shape,
-  products: listOf(z.lazy(() => Product.schema)),
+  /** The lines: `id` is the line's, `product_id` the product's, `amount` the ordered quantity. */
+  products: listOf(z.lazy((): z.ZodType<Product, ProductJson> => Product.schema)),
 }));
 
 export type OrderJson = WireOf<typeof orderFields> & { products?: ProductJson[] | null };
 
-export interface Order extends FieldsOf<typeof orderFields> {
-  /** The lines: `id` is the line's, `product_id` the product's, `amount` the ordered quantity. */
-  readonly products: readonly Product[];
-}
-
-export class Order {
-  constructor(fields: RecordFields<Order>) {
-    initRecord<Order>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Order, OrderJson> = z.lazy(() =>
-    orderWire().transform((fields) => new Order(fields)),
-  );
-
-  static fromJson(json: unknown): Order {
-    return parseRecord(Order.schema, json, 'Order');
-  }
-}
+export class Order extends wireRecord(orderWire, 'Order')<Order, OrderJson>() {}

@@ -2,7 +2,6 @@ import { z } from 'zod';
 import { Brand } from './brand';
 import { Category } from './category';
 import {
-  initRecord,
   intOr,
   listOf,
   numberOr,
@@ -11,12 +10,9 @@ import {
   optionalNumber,
   optionalRecord,
   optionalString,
-  parseRecord,
   stringOr,
-  wireJson,
+  wireRecord,
   wireShape,
-  type FieldsOf,
-  type RecordFields,
   type WireOf,
 } from './record_schema';
 import { discountedPrice } from './money';
@@ -28,25 +24,7 @@ const optionOfProductWire = wireShape(() => ({ name_tm: optionalString, name_ru:
 export type OptionOfProductJson = WireOf<typeof optionOfProductWire>;
 
 /** The names of an option, or of one of its values, as attached to a product. */
-export interface OptionOfProduct extends FieldsOf<typeof optionOfProductWire> {}
-
-export class OptionOfProduct {
-  constructor(fields: RecordFields<OptionOfProduct>) {
-    initRecord<OptionOfProduct>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<OptionOfProduct, OptionOfProductJson> = z.lazy(() =>
-    optionOfProductWire().transform((fields) => new OptionOfProduct(fields)),
-  );
-
-  static fromJson(json: unknown): OptionOfProduct {
-    return parseRecord(OptionOfProduct.schema, json, 'OptionOfProduct');
-  }
-
-  toJson(): OptionOfProductJson {
-    return wireJson(this, optionOfProductWire());
-  }
-}
+export class OptionOfProduct extends wireRecord(optionOfProductWire, 'OptionOfProduct')<OptionOfProduct>() {}
 
 const valueOfProductWire = wireShape(() => ({
   option: OptionOfProduct.schema,
@@ -56,25 +34,7 @@ const valueOfProductWire = wireShape(() => ({
 export type ValueOfProductJson = WireOf<typeof valueOfProductWire>;
 
 /** One option value of a product (colour, size and the like). */
-export interface ValueOfProduct extends FieldsOf<typeof valueOfProductWire> {}
-
-export class ValueOfProduct {
-  constructor(fields: RecordFields<ValueOfProduct>) {
-    initRecord<ValueOfProduct>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<ValueOfProduct, ValueOfProductJson> = z.lazy(() =>
-    valueOfProductWire().transform((fields) => new ValueOfProduct(fields)),
-  );
-
-  static fromJson(json: unknown): ValueOfProduct {
-    return parseRecord(ValueOfProduct.schema, json, 'ValueOfProduct');
-  }
-
-  toJson(): ValueOfProductJson {
-    return wireJson(this, valueOfProductWire());
-  }
-}
+export class ValueOfProduct extends wireRecord(valueOfProductWire, 'ValueOfProduct')<ValueOfProduct>() {}
 
 const attributeWire = wireShape(() => ({
   id: optionalInt,
@@ -84,25 +44,7 @@ const attributeWire = wireShape(() => ({
 
 export type AttributeJson = WireOf<typeof attributeWire>;
 
-export interface Attribute extends FieldsOf<typeof attributeWire> {}
-
-export class Attribute {
-  constructor(fields: RecordFields<Attribute>) {
-    initRecord<Attribute>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Attribute, AttributeJson> = z.lazy(() =>
-    attributeWire().transform((fields) => new Attribute(fields)),
-  );
-
-  static fromJson(json: unknown): Attribute {
-    return parseRecord(Attribute.schema, json, 'Attribute');
-  }
-
-  toJson(): AttributeJson {
-    return wireJson(this, attributeWire());
-  }
-}
+export class Attribute extends wireRecord(attributeWire, 'Attribute')<Attribute>() {}
 
 const productFields = wireShape(() => ({
   /** The id of product URLs, favourites and the basket; in an order, the id of the order line. */
@@ -139,29 +81,13 @@ const productFields = wireShape(() => ({
 // round for ever) and its schema resolved when parsing, after both modules load.
 const productWire = wireShape(() => ({
   ...productFields().shape,
-  reviews: listOf(z.lazy(() => Review.schema)),
+  reviews: listOf(z.lazy((): z.ZodType<Review, ReviewJson> => Review.schema)),
 }));
 
 export type ProductJson = WireOf<typeof productFields> & { reviews?: ReviewJson[] | null };
 
 /** One product, as lists, basket refreshes, orders and reviews carry it. */
-export interface Product extends FieldsOf<typeof productFields> {
-  readonly reviews: readonly Review[];
-}
-
-export class Product {
-  constructor(fields: RecordFields<Product>) {
-    initRecord<Product>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Product, ProductJson> = z.lazy(() =>
-    productWire().transform((fields) => new Product(fields)),
-  );
-
-  static fromJson(json: unknown): Product {
-    return parseRecord(Product.schema, json, 'Product');
-  }
-
+export class Product extends wireRecord(productWire, 'Product')<Product, ProductJson>() {
   /** The price after the product's discount, rounded to the cent; an undiscounted price comes back exactly as sent. */
   getPrice(): number | null {
     return this.price === null ? null : discountedPrice(this.price, this.discount_percent);

@@ -1,14 +1,5 @@
-import { z } from 'zod';
 import { Product } from './product';
-import {
-  initRecord,
-  listOf,
-  parseRecord,
-  wireShape,
-  type FieldsOf,
-  type RecordFields,
-  type WireOf,
-} from './record_schema';
+import { listOf, wireRecord, wireShape, type WireOf } from './record_schema';
 
 /** What opens a product screen: the product, and the banner, slider or popup the shopper came from. */
 export interface ProductRequest {
@@ -33,18 +24,4 @@ const productDetailWire = wireShape(() => ({
 export type ProductDetailJson = WireOf<typeof productDetailWire>;
 
 /** The product page: the product with its variants and the products suggested beside it. */
-export interface ProductDetail extends FieldsOf<typeof productDetailWire> {}
-
-export class ProductDetail {
-  constructor(fields: RecordFields<ProductDetail>) {
-    initRecord<ProductDetail>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<ProductDetail, ProductDetailJson> = z.lazy(() =>
-    productDetailWire().transform((fields) => new ProductDetail(fields)),
-  );
-
-  static fromJson(json: unknown): ProductDetail {
-    return parseRecord(ProductDetail.schema, json, 'ProductDetail');
-  }
-}
+export class ProductDetail extends wireRecord(productDetailWire, 'ProductDetail')<ProductDetail>() {}

@@ -1,18 +1,13 @@
-import { z } from 'zod';
 import { Brand } from './brand';
 import { Category } from './category';
 import { Product } from './product';
 import {
-  initRecord,
   listOf,
   optionalInt,
   optionalRecord,
   optionalString,
-  parseRecord,
-  wireJson,
+  wireRecord,
   wireShape,
-  type FieldsOf,
-  type RecordFields,
   type WireOf,
 } from './record_schema';
 import { pickTranslation, type Translator } from './translator';
@@ -28,25 +23,7 @@ const valueWire = wireShape(() => ({
 export type ValueJson = WireOf<typeof valueWire>;
 
 /** One value of a filterable option. */
-export interface Value extends FieldsOf<typeof valueWire> {}
-
-export class Value {
-  constructor(fields: RecordFields<Value>) {
-    initRecord<Value>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Value, ValueJson> = z.lazy(() =>
-    valueWire().transform((fields) => new Value(fields)),
-  );
-
-  static fromJson(json: unknown): Value {
-    return parseRecord(Value.schema, json, 'Value');
-  }
-
-  toJson(): ValueJson {
-    return wireJson(this, valueWire());
-  }
-}
+export class Value extends wireRecord(valueWire, 'Value')<Value>() {}
 
 const optionWire = wireShape(() => ({
   id: optionalInt,
@@ -61,27 +38,9 @@ const optionWire = wireShape(() => ({
 export type OptionJson = WireOf<typeof optionWire>;
 
 /** An option a product list can be filtered by. */
-export interface Option extends FieldsOf<typeof optionWire> {}
-
-export class Option {
-  constructor(fields: RecordFields<Option>) {
-    initRecord<Option>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Option, OptionJson> = z.lazy(() =>
-    optionWire().transform((fields) => new Option(fields)),
-  );
-
-  static fromJson(json: unknown): Option {
-    return parseRecord(Option.schema, json, 'Option');
-  }
-
+export class Option extends wireRecord(optionWire, 'Option')<Option>() {
   translate(loc: Translator): string | null {
     return pickTranslation(loc, this.name_tm, this.name_ru);
-  }
-
-  toJson(): OptionJson {
-    return wireJson(this, optionWire());
   }
 }
 
@@ -101,18 +60,4 @@ const productsWire = wireShape(() => ({
 export type ProductsJson = WireOf<typeof productsWire>;
 
 /** One page of a product list, taken from the whole answer. */
-export interface Products extends FieldsOf<typeof productsWire> {}
-
-export class Products {
-  constructor(fields: RecordFields<Products>) {
-    initRecord<Products>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Products, ProductsJson> = z.lazy(() =>
-    productsWire().transform((fields) => new Products(fields)),
-  );
-
-  static fromJson(json: unknown): Products {
-    return parseRecord(Products.schema, json, 'Products');
-  }
-}
+export class Products extends wireRecord(productsWire, 'Products')<Products>() {}

@@ -83,9 +83,9 @@ export type FieldsOf<W extends () => z.ZodType> = Readonly<z.output<ReturnType<W
  * A record's JSON again, key for key in its wire shape's order (the basket compares lines by this text),
  * with nested records and lists of them turned back into plain JSON.
  */
-export function wireJson<J>(record: object, shape: z.ZodObject): J {
+export function wireJson<J>(record: object, keys: readonly string[]): J {
   const fields = record as Record<string, unknown>;
-  return Object.fromEntries(Object.keys(shape.shape).map((key) => [key, plainValue(fields[key])])) as J;
+  return Object.fromEntries(keys.map((key) => [key, plainValue(fields[key])])) as J;
 }
 
 function plainValue(value: unknown): unknown {
@@ -100,10 +100,73 @@ export type RecordFields<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
-/** Copies the parsed fields onto a record and freezes it, so that nothing changes it afterwards. */
-export function initRecord<T extends object>(record: T, fields: RecordFields<T>): void {
-  Object.assign(record, fields);
-  Object.freeze(record);
+/**
+ * The base of a record class: its constructor, `schema`, `fromJson` and `toJson`, from its wire shape and
+ * the name its parse errors carry. Keys in `dropped` are read (a wrong type still fails the parse) but not
+ * kept. The record's own type is given in a second call, `wireRecord(brandWire, 'Brand')<Brand>()`, because
+ * a class may not name itself in the same call that its base comes from. A record whose JSON is typed by
+ * hand (one holding records of its own kind) gives that type too, as `<Category, CategoryJson>`.
+ */
+export function wireRecord<S extends z.ZodRawShape, K extends keyof S & string = never>(
+  wire: () => z.ZodObject<S>,
+  name: string,
+  dropped: readonly K[] = [],
+) {
+  let keptKeys: readonly string[] | undefined;
+  const kept = () => (keptKeys ??= Object.keys(wire().shape).filter((key) => !dropped.includes(key as K)));
+
+  return <T extends object, J extends z.input<z.ZodObject<S>> = z.input<z.ZodObject<S>>>() => {
+    // `schema` and `fromJson` are getters, not static fields: only in a getter is `this` the record's own
+    // class rather than this base, and `fromJson` is handed around unbound (as a reviver) so it must carry
+    // its class with it. Each class keeps its own from their first use, so both stay the same objects.
+    const schemas = new WeakMap<object, z.ZodType<T, J>>();
+    const readers = new WeakMap<object, (json: unknown) => T>();
+
+    class WireRecord {
+      constructor(fields: RecordFields<T>) {
+        // Frozen, so that nothing changes a record after it was read.
+        Object.assign(this, fields);
+        Object.freeze(this);
+      }
+
+      static get schema(): z.ZodType<T, J> {
+        const Record = this as unknown as new (fields: Record<string, unknown>) => T;
+        const build = () =>
+          z.lazy(() => wire().transform((fields) => new Record(withoutKeys(fields, dropped))));
+        return keptFor(schemas, this, () => build() as unknown as z.ZodType<T, J>);
+      }
+
+      static get fromJson(): (json: unknown) => T {
+        const schema = this.schema;
+        return keptFor(readers, this, () => (json: unknown) => parseRecord(schema, json, name));
+      }
+
+      toJson(): J {
+        return wireJson(this, kept());
+      }
+    }
+    return WireRecord as unknown as WireRecordClass<T, Readonly<Omit<z.output<z.ZodObject<S>>, K>>, J>;
+  };
+}
+
+/** A record class's base as `wireRecord` makes it: the record has the fields its wire shape gives. */
+export interface WireRecordClass<T, F, J> {
+  new (fields: RecordFields<T>): F & { toJson(): J };
+  readonly schema: z.ZodType<T, J>;
+  readonly fromJson: (json: unknown) => T;
+}
+
+function keptFor<V>(kept: WeakMap<object, V>, recordClass: object, make: () => V): V {
+  let value = kept.get(recordClass);
+  if (value === undefined) kept.set(recordClass, (value = make()));
+  return value;
+}
+
+function withoutKeys(fields: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  if (keys.length === 0) return fields;
+  const kept = { ...fields };
+  for (const key of keys) delete kept[key];
+  return kept;
 }
 
 /** A server answer that does not have the shape of its record. */

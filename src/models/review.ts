@@ -2,15 +2,12 @@ import { z } from 'zod';
 import { Customer, Order, type OrderJson } from './order';
 import { Product, type ProductJson } from './product';
 import {
-  initRecord,
   listOf,
   optionalInt,
   optionalRecord,
   optionalString,
-  parseRecord,
+  wireRecord,
   wireShape,
-  type FieldsOf,
-  type RecordFields,
   type WireOf,
 } from './record_schema';
 
@@ -35,9 +32,9 @@ const reviewFields = wireShape(() => ({
 const reviewWire = wireShape(() => ({
   ...reviewFields().shape,
   /** For a store review, the order it is about. */
-  order: optionalRecord(z.lazy(() => Order.schema)),
+  order: optionalRecord(z.lazy((): z.ZodType<Order, OrderJson> => Order.schema)),
   /** For a product review, the product. */
-  product: optionalRecord(z.lazy(() => Product.schema)),
+  product: optionalRecord(z.lazy((): z.ZodType<Product, ProductJson> => Product.schema)),
 }));
 
 export type ReviewJson = WireOf<typeof reviewFields> & {
@@ -46,42 +43,11 @@ export type ReviewJson = WireOf<typeof reviewFields> & {
 };
 
 /** A review of a product or of the store; the server's `id` is not kept. */
-export interface Review extends Omit<FieldsOf<typeof reviewFields>, 'id'> {
-  readonly order: Order | null;
-  readonly product: Product | null;
-}
-
-export class Review {
-  constructor(fields: RecordFields<Review>) {
-    initRecord<Review>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Review, ReviewJson> = z.lazy(() =>
-    reviewWire().transform(({ id: _id, ...fields }) => new Review(fields)),
-  );
-
-  static fromJson(json: unknown): Review {
-    return parseRecord(Review.schema, json, 'Review');
-  }
-}
+export class Review extends wireRecord(reviewWire, 'Review', ['id'])<Review, ReviewJson>() {}
 
 const reviewsWire = wireShape(() => ({ data: listOf(Review.schema), last_page: optionalInt }));
 
 export type ReviewsJson = WireOf<typeof reviewsWire>;
 
 /** One page of a review list, taken from the whole answer. */
-export interface Reviews extends FieldsOf<typeof reviewsWire> {}
-
-export class Reviews {
-  constructor(fields: RecordFields<Reviews>) {
-    initRecord<Reviews>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Reviews, ReviewsJson> = z.lazy(() =>
-    reviewsWire().transform((fields) => new Reviews(fields)),
-  );
-
-  static fromJson(json: unknown): Reviews {
-    return parseRecord(Reviews.schema, json, 'Reviews');
-  }
-}
+export class Reviews extends wireRecord(reviewsWire, 'Reviews')<Reviews>() {}

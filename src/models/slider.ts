@@ -1,15 +1,4 @@
-import { z } from 'zod';
-import {
-  initRecord,
-  optionalInt,
-  optionalString,
-  parseRecord,
-  wireJson,
-  wireShape,
-  type FieldsOf,
-  type RecordFields,
-  type WireOf,
-} from './record_schema';
+import { optionalInt, optionalString, wireRecord, wireShape, type WireOf } from './record_schema';
 import { pickTranslation, type Translator } from './translator';
 
 const sliderWire = wireShape(() => ({
@@ -26,27 +15,9 @@ const sliderWire = wireShape(() => ({
 export type SliderJson = WireOf<typeof sliderWire>;
 
 /** One banner or carousel picture of the home page. */
-export interface Slider extends FieldsOf<typeof sliderWire> {}
-
-export class Slider {
-  constructor(fields: RecordFields<Slider>) {
-    initRecord<Slider>(this, fields);
-  }
-
-  static readonly schema: z.ZodType<Slider, SliderJson> = z.lazy(() =>
-    sliderWire().transform((fields) => new Slider(fields)),
-  );
-
-  static fromJson(json: unknown): Slider {
-    return parseRecord(Slider.schema, json, 'Slider');
-  }
-
+export class Slider extends wireRecord(sliderWire, 'Slider')<Slider>() {
   /** The picture path for the interface language. */
   translate(loc: Translator): string | null {
     return pickTranslation(loc, this.image_tm, this.image_ru);
-  }
-
-  toJson(): SliderJson {
-    return wireJson(this, sliderWire());
   }
 }
