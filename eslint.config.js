@@ -54,13 +54,7 @@ export default tseslint.config(
   // and their support make their own, over the demo server.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/http/**',
-      'src/providers/providers.ts',
-      '**/*.test.{ts,tsx}',
-      'src/**/test_support/**',
-      'src/ui/profile/test_shopper.ts',
-    ],
+    ignores: ['src/http/**', 'src/providers/providers.ts', '**/*.test.{ts,tsx}', 'src/**/test_support/**'],
     rules: {
       'no-restricted-imports': [
         'error',
