@@ -53,8 +53,6 @@ export class RefusedWriteException extends Error {
     /** What was asked, e.g. "cancel" or "login". */
     readonly request: string,
     readonly shopMessage: string | null = null,
-    /** The whole answer, for the few writes whose refusal carries data (e.g. a promo's minimum). */
-    readonly answer: Readonly<Record<string, unknown>> | null = null,
   ) {
     super(`The shop did not take the ${request}`);
     this.name = 'RefusedWriteException';

@@ -39,12 +39,8 @@ import type {
 } from './write_requests';
 
 export type { TokenMap } from '../models/token_map';
-export { ProductListKind, type Origin, type ProductsRequest } from './read_requests';
-export { takenAnswer } from './write_answers';
+export { ProductListKind, type ProductsRequest } from './read_requests';
 export type * from './write_requests';
-
-/** A decoded write answer. */
-export type Answer = Readonly<Record<string, unknown>>;
 
 /** What the code screen sends to sign in: the code from the SMS is the password. */
 export interface LoginRequest {

@@ -3,8 +3,10 @@ import { Address } from '../models/address';
 import { parseRecord } from '../models/record_schema';
 import { tokenMapFromJson, type TokenMap } from '../models/token_map';
 import { RefusedWriteException } from './exceptions';
-import type { Answer } from './home_repo';
 import type { PlacedOrder, PromoTerms } from './write_requests';
+
+/** A decoded write answer. */
+export type Answer = Readonly<Record<string, unknown>>;
 
 /**
  * A write's answer when the shop took it (`status` 1); otherwise a `RefusedWriteException` carrying the
@@ -15,7 +17,7 @@ export function takenAnswer(answer: unknown, request: string): Answer {
     typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Answer) : null;
   if (record?.status === 1) return record;
   const message = typeof record?.message === 'string' ? record.message : null;
-  throw new RefusedWriteException(request, message, record);
+  throw new RefusedWriteException(request, message);
 }
 
 /** The same for a write the shop answers in text (a DELETE): text that is not JSON is no success either. */
@@ -34,8 +36,7 @@ export function placedOrderOf(answer: unknown): PlacedOrder {
   const taken = takenAnswer(answer, 'order');
   const data = taken.data as Record<string, unknown> | null | undefined;
   const id = data?.id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id))
-    throw new RefusedWriteException('order', null, taken);
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new RefusedWriteException('order');
   const code = data?.code;
   return { id, code: typeof code === 'string' || typeof code === 'number' ? String(code) : '', order: data };
 }
