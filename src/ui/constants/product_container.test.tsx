@@ -109,10 +109,12 @@ describe('ProductContainer', () => {
 
   it('opens the product screen when tapped, asking for the product in the tap', () => {
     const asked = vi.spyOn(queryClient, 'prefetchQuery').mockResolvedValue();
-    fireEvent.click(show(product()));
+    const tapped = product();
+    fireEvent.click(show(tapped));
     expect(top()?.page).toBe(productPage);
     const opening = (top()?.props as { opening?: number }).opening;
-    expect(top()?.props).toEqual({ request: { id: 7 }, opening: expect.any(Number) });
+    // The card hands its product on, for the screen to show until its own answer comes.
+    expect(top()?.props).toEqual({ request: { id: 7 }, opening: expect.any(Number), shown: tapped });
     // The screen's query for that opening is the one already on its way.
     expect(asked.mock.calls[0]?.[0].queryKey).toEqual(['product', opening, 7, null, null, null]);
     asked.mockRestore();
