@@ -102,7 +102,10 @@ async function openFromOffer(page: Page): Promise<CheckoutFigures['firstOpen']> 
   return { tapToContentMs: figures.contentMs, answerToContentMs: figures.answerToContentMs };
 }
 
-/** Fills the checkout for a city without districts (its window is chosen by itself) and sends it. */
+/** A city without districts: its window is chosen by itself. */
+const CITY = 'Türkmenabat';
+
+/** Fills the checkout for CITY and sends it. */
 async function placeOrders(phone: Phone): Promise<CheckoutFigures['orderToOrderScreen']> {
   const { page } = phone;
   const answers: number[] = [];
@@ -118,9 +121,12 @@ async function placeOrders(phone: Phone): Promise<CheckoutFigures['orderToOrderS
     await form.getByRole('textbox', { name: t('full-name'), exact: true }).fill('Merdan');
     await form.getByRole('textbox', { name: t('phone'), exact: true }).fill('65123456');
     await form.getByRole('textbox', { name: t('address'), exact: true }).fill('Magtymguly şaýoly 10');
-    await form.getByRole('button', { name: t('select-city') }).tap();
-    await page.getByRole('dialog').getByRole('radio', { name: 'Türkmenabat' }).tap();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // The checkout starts in the last order's place: only the first order has a city to choose.
+    if (!(await form.getByRole('button', { name: CITY, exact: true }).isVisible())) {
+      await form.getByRole('button', { name: t('select-city') }).tap();
+      await page.getByRole('dialog').getByRole('radio', { name: CITY }).tap();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
     const figures = await measurePush(page, {
       tap: () => form.getByRole('button', { name: t('buy-button') }).tap(),
       content: ORDER_SCREEN,
