@@ -12,10 +12,15 @@ import { Facets } from './facets';
 import { catalogueWords } from './forgiving_words';
 import { countdownsOf, withAnswerFacts } from './product_json';
 
+const READER_MAP_BYTES = 1024 * 1024 * 1024;
+
 /** A reader thread: makes the answers of public reads the server's thread hands it, from its own connection. */
 const setup = workerData as ReaderSetup;
 const port = parentPort!;
 const db = new Database(setup.file, { readonly: true, fileMustExist: true });
+// Pages read straight from the file's mapping, not copied in by a read call each: a product page touches a
+// dozen pages scattered over the file, and the page cache holds a small part of a large catalogue.
+db.pragma(`mmap_size = ${READER_MAP_BYTES}`);
 const tree = new CategoryTree(db);
 const facets = new Facets(db, tree);
 // Parts shared by many answers (a product page's strips) are kept here too, and dropped as the server's are.
