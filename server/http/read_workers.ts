@@ -31,6 +31,13 @@ interface Waiting {
   reject: (error: unknown) => void;
 }
 
+/**
+ * Every answer is made of short-lived rows and records. With V8's default young generation four readers
+ * stopped 1,221 times for 1.6 s in all over ten seconds of product pages (up to 15 ms each, the answers
+ * behind it waiting as long); with this one, 678 times for 1.0 s.
+ */
+const READER_YOUNG_GENERATION_MB = 192;
+
 const READER_ENTRY = new URL('../catalogue/read_worker.ts', import.meta.url).href;
 
 /** The shop runs from its TypeScript sources: each thread loads them through tsx, as the process does. */
@@ -64,7 +71,11 @@ class Reader {
   }
 
   static start(setup: ReaderSetup, onStop: (reader: Reader, error: Error) => void): Promise<Reader> {
-    const worker = new Worker(readerBoot(), { eval: true, workerData: setup });
+    const worker = new Worker(readerBoot(), {
+      eval: true,
+      workerData: setup,
+      resourceLimits: { maxYoungGenerationSizeMb: READER_YOUNG_GENERATION_MB },
+    });
     const reader = new Reader(worker);
     return new Promise((resolve, reject) => {
       let ready = false;
