@@ -2,6 +2,15 @@ import { Worker } from 'node:worker_threads';
 import { ApiError } from './errors';
 import type { CacheChange, MadeAnswer } from './response_cache';
 
+/**
+ * Reader threads for a machine of `cores` cores: half of those beyond four, at most four. The server's
+ * own thread (every request's admission and sending) and the system keep the first four; past four
+ * readers the server's thread, not the readers, is what answers wait for.
+ */
+export function readersForCores(cores: number): number {
+  return Math.max(0, Math.min(4, Math.floor((cores - 4) / 2)));
+}
+
 /** A public read the server's thread has admitted: its route, what it asked, and the shop's time. */
 export interface ReadJob {
   route: string;
