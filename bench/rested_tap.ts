@@ -1,6 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-export interface Point {
+interface Point {
   x: number;
   y: number;
 }
@@ -10,7 +10,7 @@ export interface Point {
  * checked to reach the target (or something inside it) before the tap, so that a covered or moved
  * target fails at once with a reason instead of a wait for a result that never comes.
  */
-export async function tapPoint(target: Locator, at?: (box: { width: number; height: number }) => Point) {
+async function tapPoint(target: Locator, at?: (box: { width: number; height: number }) => Point) {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to tap is not on screen');
@@ -28,7 +28,7 @@ export async function tapPoint(target: Locator, at?: (box: { width: number; heig
  * Two frames and an idle moment: a shopper's finger comes down on a page that has drawn what it shows
  * and has nothing left to run, not in the middle of the harness's own scrolling and checks.
  */
-export async function pageAtRest(page: Page): Promise<void> {
+async function pageAtRest(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>
@@ -40,24 +40,17 @@ export async function pageAtRest(page: Page): Promise<void> {
 }
 
 /**
- * A finger's tap at `point` as the browser's input pipeline delivers it (touch start, touch end), with
- * no script of the test runner in the page: Playwright's `tap()` scrolls, waits for the target to stand
- * still and listens for the hit in the page just before the touch, and that work lands in the tap's
- * own measured time.
+ * The tap of a shopper: the point first, then the page left to rest, then the touch (the same touch
+ * start and end that Playwright's `tap()` sends), with no script of the test runner in the page:
+ * `tap()` scrolls, waits for the target to stand still and listens for the hit in the page just
+ * before the touch, and that work landed in the tap's own measured time.
  */
-export async function touchAt(cdp: CDPSession, point: Point): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** The tap of a shopper: the point first, then the page left to rest, then the touch. */
 export async function restedTap(
   page: Page,
-  cdp: CDPSession,
   target: Locator,
   at?: (box: { width: number; height: number }) => Point,
 ): Promise<void> {
   const point = await tapPoint(target, at);
   await pageAtRest(page);
-  await touchAt(cdp, point);
+  await page.touchscreen.tap(point.x, point.y);
 }

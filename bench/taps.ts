@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openPhone } from './browser';
 import { timeInteraction, type InteractionTiming } from './probe';
 import { TOP_PAGE } from './pushed_screen';
@@ -58,8 +58,8 @@ export async function measureTaps(distDir: string): Promise<TapsFigures> {
       await page.waitForTimeout(SETTLED_AFTER_START_MS);
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.waitForTimeout(1000);
-      const tapOn = (target: Locator, at?: Parameters<typeof restedTap>[3]) => () =>
-        restedTap(page, phone.cdp, target, at);
+      const tapOn = (target: Locator, at?: Parameters<typeof restedTap>[2]) => () =>
+        restedTap(page, target, at);
       const row = discountsRow(page);
       const firstAdd: InteractionTiming[] = [];
       for (let n = 1; n <= FIRST_ADDS; n += 1) {
@@ -78,13 +78,13 @@ export async function measureTaps(distDir: string): Promise<TapsFigures> {
         await page.locator(TOP_PAGE).locator('h1').waitFor({ timeout: FOUND_WITHIN_MS });
         await goBack(page);
       }
-      const tabSwitch = await switchTabs(page, phone.cdp);
+      const tabSwitch = await switchTabs(page);
       await tab(page, t('cart-title')).tap();
       const basket = page.getByRole('tabpanel', { name: t('cart-title') });
       const line = basket.getByRole('article').first();
       await line.waitFor();
       const basketPlus = await repeatTap(page, PLUSES, tapOn(namedButton(line, t('add'))));
-      const buy = await buyTaps(page, phone.cdp, basket);
+      const buy = await buyTaps(page, basket);
       return {
         firstAdd: figures(firstAdd),
         cardPlus: figures(cardPlus),
@@ -93,7 +93,7 @@ export async function measureTaps(distDir: string): Promise<TapsFigures> {
         tabSwitch: figures(tabSwitch),
         buy: figures(buy),
         method:
-          'Event Timing (interactionId) in Playwright, Pixel 7, touches sent over the DevTools protocol on a page at rest, 4× CPU: the longest event of each tap, input timestamp → next paint; under 16 ms counts as 16',
+          'Event Timing (interactionId) in Playwright, Pixel 7, touch taps at a point taken first, on a page at rest, 4× CPU: the longest event of each tap, input timestamp → next paint; under 16 ms counts as 16',
       };
     } finally {
       await phone.close();
@@ -171,7 +171,7 @@ async function repeatTap(page: Page, times: number, tap: () => Promise<void>): P
 }
 
 /** Home → categories → basket → profile → home …, each tab's page already built once before. */
-async function switchTabs(page: Page, cdp: CDPSession): Promise<InteractionTiming[]> {
+async function switchTabs(page: Page): Promise<InteractionTiming[]> {
   const order = [t('categories'), t('cart-title'), t('profile-title'), t('home-title')];
   for (const name of order) {
     await tab(page, name).tap();
@@ -181,18 +181,18 @@ async function switchTabs(page: Page, cdp: CDPSession): Promise<InteractionTimin
   for (let n = 0; n < TAB_SWITCHES; n += 1) {
     await settle(page);
     const next = tab(page, order[n % order.length]!);
-    timings.push(await timeInteraction(page, () => restedTap(page, cdp, next)));
+    timings.push(await timeInteraction(page, () => restedTap(page, next)));
   }
   return timings;
 }
 
 /** The basket's "buy": the first press shows the recommendations, the later ones open the form. */
-async function buyTaps(page: Page, cdp: CDPSession, basket: Locator): Promise<InteractionTiming[]> {
+async function buyTaps(page: Page, basket: Locator): Promise<InteractionTiming[]> {
   const timings: InteractionTiming[] = [];
   const buy = basket.getByRole('button', { name: t('buy-button') });
   for (let n = 0; n < BUYS; n += 1) {
     await settle(page);
-    timings.push(await timeInteraction(page, () => restedTap(page, cdp, buy)));
+    timings.push(await timeInteraction(page, () => restedTap(page, buy)));
     const offer = page.getByRole('dialog', { name: t('recommend') });
     const form = page.locator(TOP_PAGE).getByRole('textbox', { name: t('full-name'), exact: true });
     await offer.or(form).first().waitFor();
