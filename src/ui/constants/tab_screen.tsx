@@ -14,6 +14,7 @@ import { exitApp } from '../../platform/exit';
 import { useBasketNotifier } from '../../providers/basket_state_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
+import { afterNextPaint } from './after_paint';
 import { afterStart, onIdle } from './after_start';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
@@ -137,9 +138,13 @@ export function TabScreen() {
 
   const selectPage = (index: number) => {
     // The basket tab shows the lines as they are in the store now, not as they were when it was last seen.
+    // The store's read (its wasm runs on this thread) waits until the tab's first frame is out, which shows
+    // the lines as last read; they are the same unless another window changed them.
     if (index === BASKET_TAB) {
-      void basket.reloadBasket();
-      basketTabShown();
+      afterNextPaint(() => {
+        void basket.reloadBasket();
+        basketTabShown();
+      });
     }
     setCurrent(index);
   };
