@@ -107,13 +107,15 @@ describe('ProductContainer', () => {
     expect(picture?.getAttribute('sizes')).toBe('180px');
   });
 
-  it('opens the product screen when tapped, asking for the product in the tap', () => {
+  it('opens the product screen when tapped, asking for the product once the tap is painted', async () => {
     const asked = vi.spyOn(queryClient, 'prefetchQuery').mockResolvedValue();
     fireEvent.click(show(product()));
     expect(top()?.page).toBe(productPage);
     const opening = (top()?.props as { opening?: number }).opening;
     expect(top()?.props).toEqual({ request: { id: 7 }, opening: expect.any(Number) });
-    // The screen's query for that opening is the one already on its way.
+    // The tap's own frame carries no request; the one that follows is the screen's query for that opening.
+    expect(asked).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
     expect(asked.mock.calls[0]?.[0].queryKey).toEqual(['product', opening, 7, null, null, null]);
     asked.mockRestore();
   });
