@@ -54,6 +54,7 @@ describe('ProductCardPicture', () => {
     const placeholder = screen.getByRole('img', { name: 'Alma' });
     expect(placeholder).toHaveAttribute('src', '/assets/images/product-xs.png');
     expect(placeholder).not.toHaveClass('product-card__image--loading');
+    expect(placeholder.parentElement).not.toHaveClass('product-card__picture--waiting');
   });
 
   it('starts from the placeholder again for a new picture, as the held second one', () => {

@@ -26,12 +26,15 @@ export function ProductCardPicture({ path, alt, width, preview, children }: Prod
   const [settled, setSettled] = useState<{ url: string; loaded: boolean } | null>(null);
   const failed = settled?.url === url && !settled.loaded;
   const loaded = settled?.url === url && settled.loaded;
+  const placeholderOnly = url === null || failed;
+  // The placeholder drawn once: a second copy under it would darken its soft edges.
+  const waiting = !loaded && !placeholderOnly;
   return (
     <div
-      className={`product-card__picture${loaded ? '' : ' product-card__picture--waiting'}`}
+      className={`product-card__picture${waiting ? ' product-card__picture--waiting' : ''}`}
       {...preview.handlers}
     >
-      {url === null || failed ? (
+      {placeholderOnly ? (
         <img className="product-card__image" src={PLACEHOLDER} alt={alt} decoding="async" />
       ) : (
         <img
