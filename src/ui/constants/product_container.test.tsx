@@ -124,7 +124,7 @@ describe('ProductContainer', () => {
     vi.useFakeTimers();
     const card = show(product({ image: 'a.png', image_2: 'b.png' }));
     const picture = card.querySelector('.product-card__picture')!;
-    const shownPicture = () => card.querySelector('.network-image__picture')?.getAttribute('src');
+    const shownPicture = () => card.querySelector('.product-card__image')?.getAttribute('src');
     fireEvent.pointerDown(picture);
     act(() => vi.advanceTimersByTime(600));
     expect(shownPicture()).toBe('/storage/b.png');
