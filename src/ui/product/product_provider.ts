@@ -4,6 +4,7 @@ import type { Product } from '../../models/product';
 import { ProductDetail, type ProductRequest } from '../../models/product_detail';
 import { keptAnswerPersister } from '../../providers/kept_answers';
 import { homeRepoProvider, type AppServices } from '../../providers/providers';
+import { afterNextPaint } from '../constants/after_paint';
 import { navigateToScreen } from '../constants/page_stack';
 import { productPage } from './routes';
 
@@ -69,8 +70,10 @@ export function productQuery(
 }
 
 /**
- * Opens the product screen with the product already asked for in the tap, beside the screen's code;
- * `shown` is the product as the opener drew it, for the screen to show until its answer comes.
+ * Opens the product screen with the product asked for beside the screen's code; `shown` is the product
+ * as the opener drew it, for the screen to show until its answer comes. The request (the fetch and the
+ * kept answer's read, 4–5 ms of the tap at 4× CPU) starts once the tap's frame is out: that frame shows
+ * only the page's first step of its slide, and the page's content is built after it anyway.
  */
 export function openProduct(
   request: ProductRequest,
@@ -78,6 +81,8 @@ export function openProduct(
   shown?: Product,
 ): void {
   const opening = nextOpening();
-  void queryClient.prefetchQuery(productQuery(store.get(homeRepoProvider), request, opening));
+  afterNextPaint(
+    () => void queryClient.prefetchQuery(productQuery(store.get(homeRepoProvider), request, opening)),
+  );
   navigateToScreen(productPage, { request, opening, ...(shown ? { shown } : {}) });
 }
