@@ -178,12 +178,22 @@ async function refreshBurst(
   return { refreshRequests: median(runs), runs, spanMs: round(median(spans)) };
 }
 
-/** Opening a product from a home card: the product's answer → the frame that shows its name. */
+/**
+ * The product page once its own answer is drawn: until then it shows the card's look of the product,
+ * busy, with its name already there, which would put the frame timed here before the answer.
+ */
+const ANSWERED_PAGE = '.product-screen:not([aria-busy]) h1';
+
+/** Opening a product from a home card: the product's answer → the frame that shows the answered page. */
 async function productOpenings(phone: Phone): Promise<InteractionFigures['productOpen']> {
   const runs: { tapToContentMs: number; answerToContentMs: number | null }[] = [];
   await setCpu(phone, 4);
   for (let opening = 0; opening < PRODUCT_OPENINGS; opening += 1) {
-    const figures = await measurePush(phone.page, await openProductFromHome(phone.page, opening + 1));
+    const opens = await openProductFromHome(phone.page, opening + 1);
+    const figures = await measurePush(phone.page, {
+      ...opens,
+      content: { ...opens.content, selector: ANSWERED_PAGE },
+    });
     runs.push({ tapToContentMs: figures.contentMs, answerToContentMs: figures.answerToContentMs });
     await goBack(phone.page);
   }
