@@ -113,7 +113,8 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
   await order(page).click();
   await expect(orderScreen(page)).toBeVisible();
   // The order's line: its name followed by its price.
-  await expect(page.getByRole('button', { name: new RegExp(`^${product.name_tm} \\d`) })).toBeVisible();
+  const lineName = new RegExp(`^${product.name_tm.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\d`);
+  await expect(page.getByRole('button', { name: lineName })).toBeVisible();
   await expect.poll(() => heldReads.length).toBeGreaterThan(0);
   holding = false;
   for (const read of heldReads) await read.continue();
