@@ -120,7 +120,9 @@ async function main(outDir: string, byFile: boolean) {
     };
     console.log(`${file}: ${(gzipSync(code, { level: 9 }).length / 1024).toFixed(1)} KiB gzip`);
     for (const share of sharesOf(code, map, byFile ? sourceGroup : folder)) {
-      console.log(`${share.gzipKiB.toFixed(2).padStart(7)}  ${String(share.characters).padStart(7)}  ${share.group}`);
+      console.log(
+        `${share.gzipKiB.toFixed(2).padStart(7)}  ${String(share.characters).padStart(7)}  ${share.group}`,
+      );
     }
   }
 }
