@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openPhone, type Phone } from './browser';
 import { answeredAt, lastInputAt } from './probe';
 import { measurePush, TOP_PAGE } from './pushed_screen';
@@ -11,6 +11,8 @@ const OPENINGS = 5;
 const ORDERS = 3;
 const PRODUCTS = 3000;
 const LOOK_AT_OFFER_MS = 1000;
+/** A city without districts: its delivery window is chosen by itself. */
+const CITY = 'Türkmenabat';
 
 export interface CheckoutFigures {
   /** The first opening, from the recommendations' "OK": the form waits for the shop's places. */
@@ -118,9 +120,8 @@ async function placeOrders(phone: Phone): Promise<CheckoutFigures['orderToOrderS
     await form.getByRole('textbox', { name: t('full-name'), exact: true }).fill('Merdan');
     await form.getByRole('textbox', { name: t('phone'), exact: true }).fill('65123456');
     await form.getByRole('textbox', { name: t('address'), exact: true }).fill('Magtymguly şaýoly 10');
-    await form.getByRole('button', { name: t('select-city') }).tap();
-    await page.getByRole('dialog').getByRole('radio', { name: 'Türkmenabat' }).tap();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // The first order's place is kept for the next ones, which open with it already chosen.
+    if (order === 0) await choosePlace(page, form);
     const figures = await measurePush(page, {
       tap: () => form.getByRole('button', { name: t('buy-button') }).tap(),
       content: ORDER_SCREEN,
@@ -133,4 +134,11 @@ async function placeOrders(phone: Phone): Promise<CheckoutFigures['orderToOrderS
     await goBack(page);
   }
   return { answerToContentMs: round(median(answers)), tapToContentMs: round(median(taps)), orders: ORDERS };
+}
+
+async function choosePlace(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: t('select-city') }).tap();
+  await page.getByRole('dialog').getByRole('radio', { name: CITY }).tap();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await form.getByRole('button', { name: CITY }).waitFor();
 }
