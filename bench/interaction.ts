@@ -225,13 +225,11 @@ async function bigBasketRefresh(phone: Phone, shop: Shop): Promise<InteractionFi
     const inBasket = list
       .getByRole('article')
       .filter({ has: page.getByRole('button', { name: t('reduce') }) });
-    const dropped = await inView(page, inBasket, 0);
     // A tap on the plus of a card at its stock only says how many are left: no change, no refresh.
     const raisable = inBasket.filter({
       has: page.getByRole('button', { name: t('add'), exact: true, disabled: false }),
     });
-    const trigger = dropped && (await otherThan(dropped, raisable, page));
-    if (!dropped || !trigger) throw new Error(`no two basket cards on screen (run ${run})`);
+    const { dropped, trigger } = await twoBasketCards(page, inBasket, raisable, run);
     // Marked, because the n-th card of the list is another one once the list re-renders.
     const controls = await markControls(dropped, `dropped-${run}`);
     const triggerControls = await markControls(trigger, `trigger-${run}`);
@@ -270,6 +268,28 @@ async function bigBasketRefresh(phone: Phone, shop: Shop): Promise<InteractionFi
     lines: Math.min(...linesAtRuns),
     runs: applied.length,
   };
+}
+
+/**
+ * Two basket cards on screen: one to take out on the server, one whose plus sets off the refresh. The
+ * filling stops at the card that made the count, which may be the only one in the basket on screen
+ * (the cards below it are not added yet); the cards above it all are, so the list is turned back a
+ * little until two are in view.
+ */
+async function twoBasketCards(
+  page: Page,
+  inBasket: Locator,
+  raisable: Locator,
+  run: number,
+): Promise<{ dropped: Locator; trigger: Locator }> {
+  for (let turns = 0; turns <= 8; turns += 1) {
+    const dropped = await inView(page, inBasket, 0);
+    const trigger = dropped && (await otherThan(dropped, raisable, page));
+    if (dropped && trigger) return { dropped, trigger };
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`no two basket cards on screen (run ${run})`);
 }
 
 /** The first match on screen that is not `card`. */

@@ -1,4 +1,4 @@
-import { startServer } from '../server/app';
+import { commandLineReadWorkers, startServer } from '../server/app';
 
 /** The shop under load, in its own process so that the load generator does not share its thread. */
 const server = await startServer({
@@ -7,6 +7,8 @@ const server = await startServer({
   distDir: null,
   // The load generator's connections stand for many shoppers, though they all come from one address.
   maxConnectionsPerAddress: 1000,
+  // The reader threads `npm run server` starts on this machine.
+  readWorkers: commandLineReadWorkers(),
   log: (line) => console.error(`shop: ${line}`),
 });
 process.send?.({ url: server.url, apiBase: server.apiBase, apiKey: server.apiKey });

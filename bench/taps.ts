@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { openPhone } from './browser';
 import { timeInteraction, type InteractionTiming } from './probe';
 import { TOP_PAGE } from './pushed_screen';
-import { cards, goBack, openHome, tapCardPicture } from './screens';
+import { restedTap } from './rested_tap';
+import { goBack, openHome } from './screens';
 import { changeProduct, returningShopper, shopGet, startShop, type Shop } from './shop';
 import { median, percentile, round } from './stats';
 import { t } from './texts';
@@ -16,6 +17,9 @@ const BUYS = 5;
 /** A finger does not tap again within a frame or two; the page has settled from the tap before. */
 const BETWEEN_TAPS_MS = 400;
 const SETTLED_AFTER_START_MS = 4000;
+/** What the harness waits for is there within a second or two; a miss is told well before the part's end. */
+const FOUND_WITHIN_MS = 10_000;
+const MAX_SWIPES = 30;
 
 export interface TapFigures {
   medianMs: number;
@@ -54,23 +58,24 @@ export async function measureTaps(distDir: string): Promise<TapsFigures> {
       await page.waitForTimeout(SETTLED_AFTER_START_MS);
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.waitForTimeout(1000);
+      const tapOn = (target: Locator, at?: Parameters<typeof restedTap>[2]) => () =>
+        restedTap(page, target, at);
+      const row = discountsRow(page);
       const firstAdd: InteractionTiming[] = [];
-      for (let n = 0; n < FIRST_ADDS; n += 1) {
-        const card = homeCard(page, n);
-        await card.scrollIntoViewIfNeeded();
+      for (let n = 1; n <= FIRST_ADDS; n += 1) {
+        const add = namedButton(await rowCard(page, row, n), t('add-to-cart'));
+        await add.waitFor({ timeout: FOUND_WITHIN_MS });
         await settle(page);
-        firstAdd.push(await timeInteraction(page, () => tapButton(card, t('add-to-cart'))));
+        firstAdd.push(await timeInteraction(page, tapOn(add)));
       }
-      const plusCard = homeCard(page, 0);
-      await plusCard.scrollIntoViewIfNeeded();
-      const cardPlus = await repeatTap(page, PLUSES, () => tapButton(plusCard, t('add')));
+      const plus = namedButton(await rowCard(page, row, 1), t('add'));
+      const cardPlus = await repeatTap(page, PLUSES, tapOn(plus));
       const productOpen: InteractionTiming[] = [];
-      for (let n = 0; n < PRODUCT_OPENINGS; n += 1) {
-        const card = homeCard(page, n + 1);
-        await card.scrollIntoViewIfNeeded();
+      for (let n = 2; n < 2 + PRODUCT_OPENINGS; n += 1) {
+        const card = await rowCard(page, row, n);
         await settle(page);
-        productOpen.push(await timeInteraction(page, () => tapCardPicture(card)));
-        await page.locator(TOP_PAGE).locator('h1').waitFor();
+        productOpen.push(await timeInteraction(page, tapOn(card, onPicture)));
+        await page.locator(TOP_PAGE).locator('h1').waitFor({ timeout: FOUND_WITHIN_MS });
         await goBack(page);
       }
       const tabSwitch = await switchTabs(page);
@@ -78,7 +83,7 @@ export async function measureTaps(distDir: string): Promise<TapsFigures> {
       const basket = page.getByRole('tabpanel', { name: t('cart-title') });
       const line = basket.getByRole('article').first();
       await line.waitFor();
-      const basketPlus = await repeatTap(page, PLUSES, () => tapButton(line, t('add')));
+      const basketPlus = await repeatTap(page, PLUSES, tapOn(namedButton(line, t('add'))));
       const buy = await buyTaps(page, basket);
       return {
         firstAdd: figures(firstAdd),
@@ -88,7 +93,7 @@ export async function measureTaps(distDir: string): Promise<TapsFigures> {
         tabSwitch: figures(tabSwitch),
         buy: figures(buy),
         method:
-          'Event Timing (interactionId) in Playwright, Pixel 7 touch taps, 4× CPU: the longest event of each tap, input timestamp → next paint; under 16 ms counts as 16',
+          'Event Timing (interactionId) in Playwright, Pixel 7, touch taps at a point taken first, on a page at rest, 4× CPU: the longest event of each tap, input timestamp → next paint; under 16 ms counts as 16',
       };
     } finally {
       await phone.close();
@@ -105,16 +110,51 @@ async function stockUpHome(shop: Shop): Promise<void> {
     await changeProduct(shop, product.id, { amount: 100_000 });
 }
 
-function homeCard(page: Page, n: number): Locator {
-  return cards(page).nth(n);
+/** The home page's row of discounts: the products stocked up for the run, in the answer's order. */
+function discountsRow(page: Page): Locator {
+  return page
+    .locator('.page-root')
+    .getByRole('region', { name: t('discounts'), exact: true })
+    .locator('.product-strip');
+}
+
+/**
+ * The row's card at `position` (from 1), on screen. The row holds only the cards near its visible part
+ * and lets the others go as it scrolls, so a card is found by its place in the row, never by its order
+ * among the cards in the page (which changes with every scroll), and the row is swiped toward it until
+ * it is there.
+ */
+async function rowCard(page: Page, row: Locator, position: number): Promise<Locator> {
+  await row.scrollIntoViewIfNeeded();
+  const item = row.locator(`[role="listitem"][aria-posinset="${position}"]`);
+  for (let swipes = 0; (await item.count()) === 0; swipes += 1) {
+    if (swipes === MAX_SWIPES)
+      throw new Error(`card ${position} of the discounts row never came into the page`);
+    await row.evaluate((element, wanted) => {
+      const places = [...element.querySelectorAll('[role="listitem"]')].map((shown) =>
+        Number(shown.getAttribute('aria-posinset')),
+      );
+      const toTheLeft = wanted < Math.min(...places);
+      element.scrollBy({ left: ((toTheLeft ? -1 : 1) * element.clientWidth) / 2 });
+    }, position);
+    await page.waitForTimeout(100);
+  }
+  const card = item.getByRole('article');
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** Where shoppers tap a card to open it: its picture, clear of the heart in its corner. */
+function onPicture(box: { width: number; height: number }) {
+  return { x: box.width / 2, y: Math.min(60, box.height / 4) };
 }
 
 function tab(page: Page, name: string): Locator {
   return page.getByRole('tab', { name: new RegExp(`^${name}`) });
 }
 
-async function tapButton(within: Locator, name: string): Promise<void> {
-  await within.getByRole('button', { name, exact: true }).tap();
+function namedButton(within: Locator, name: string): Locator {
+  return within.getByRole('button', { name, exact: true });
 }
 
 async function settle(page: Page): Promise<void> {
@@ -140,7 +180,8 @@ async function switchTabs(page: Page): Promise<InteractionTiming[]> {
   const timings: InteractionTiming[] = [];
   for (let n = 0; n < TAB_SWITCHES; n += 1) {
     await settle(page);
-    timings.push(await timeInteraction(page, () => tab(page, order[n % order.length]!).tap()));
+    const next = tab(page, order[n % order.length]!);
+    timings.push(await timeInteraction(page, () => restedTap(page, next)));
   }
   return timings;
 }
@@ -151,7 +192,7 @@ async function buyTaps(page: Page, basket: Locator): Promise<InteractionTiming[]
   const buy = basket.getByRole('button', { name: t('buy-button') });
   for (let n = 0; n < BUYS; n += 1) {
     await settle(page);
-    timings.push(await timeInteraction(page, () => buy.tap()));
+    timings.push(await timeInteraction(page, () => restedTap(page, buy)));
     const offer = page.getByRole('dialog', { name: t('recommend') });
     const form = page.locator(TOP_PAGE).getByRole('textbox', { name: t('full-name'), exact: true });
     await offer.or(form).first().waitFor();

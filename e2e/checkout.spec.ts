@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test, type Shop } from './fixtures';
 import {
   addFromCard,
@@ -106,8 +106,17 @@ test('a guest orders from the basket, lands on the order, and the next checkout 
   await order(page).click();
   await expect(page.getByText(tm('phone-length-error'))).toBeVisible();
   await second.fill('');
+  // The shop's answer is the order itself, so its page shows it before its own read of the order comes.
+  const heldReads: Route[] = [];
+  let holding = true;
+  await page.route(/\/app\/order\/\d+/, (route) => (holding ? void heldReads.push(route) : route.continue()));
   await order(page).click();
   await expect(orderScreen(page)).toBeVisible();
+  // The order's line: its name followed by its price.
+  await expect(page.getByRole('button', { name: new RegExp(`^${product.name_tm} \\d`) })).toBeVisible();
+  await expect.poll(() => heldReads.length).toBeGreaterThan(0);
+  holding = false;
+  for (const read of heldReads) await read.continue();
   await expect(checkout(page)).toHaveCount(0);
   expect(await stockOf(request, shop, product.id)).toBe(49);
 

@@ -98,3 +98,43 @@ test('a page pushed from a tab covers the tab bar, and back brings the tab back 
   await page.goBack();
   await expect(bar.getByRole('tab', { name: ru('profile-title') })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a tab left is out of the keyboard’s reach, and shown again it is scrolled where it was', async ({
+  page,
+}) => {
+  await page.addInitScript(...popupSeenToday());
+  await page.goto('/');
+  const bar = page.getByRole('tablist').last();
+  const home = page.getByRole('tabpanel', { name: tm('home-title') });
+  await expect(home.getByRole('article').first()).toBeVisible();
+  // The home tab's own scroller: the first box inside it that scrolls.
+  const scrolledTo = await home.evaluate((tab) => {
+    const box = [...tab.querySelectorAll<HTMLElement>('*')].find(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 200 &&
+        getComputedStyle(element).overflowY !== 'visible',
+    );
+    if (!box) throw new Error('the home tab has nothing to scroll');
+    box.dataset.scrollerUnderTest = '';
+    box.scrollTo(0, 600);
+    return box.scrollTop;
+  });
+  expect(scrolledTo).toBeGreaterThan(0);
+
+  await bar.getByRole('tab', { name: tm('profile-title') }).click();
+  const profile = page.getByRole('tabpanel', { name: tm('profile-title') });
+  await expect(profile.getByRole('button', { name: tm('reviews') })).toBeVisible();
+  await expect(home).toBeHidden();
+  // The hidden home tab keeps its cards in the document; Tab never lands on one of them.
+  await page.keyboard.press('Tab');
+  for (let n = 0; n < 6; n += 1) {
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('[role="tabpanel"]')?.id ?? 'outside'),
+    ).not.toBe('tab-page-0');
+    await page.keyboard.press('Tab');
+  }
+
+  await bar.getByRole('tab', { name: tm('home-title') }).click();
+  await expect(home.getByRole('article').first()).toBeVisible();
+  expect(await page.locator('[data-scroller-under-test]').evaluate((box) => box.scrollTop)).toBe(scrolledTo);
+});

@@ -33,7 +33,7 @@ import {
 import { anyOrigin, APP_WEB_VIEW_ORIGINS, crossOrigin, originOf } from './http/cross_origin';
 import { errorAnswer } from './http/errors';
 import { apiKeyGuard, type ShopEnv } from './http/guards';
-import { ReadWorkers } from './http/read_workers';
+import { readersForCores, ReadWorkers } from './http/read_workers';
 import { ResponseCache } from './http/response_cache';
 import { securityHeaders } from './http/security_headers';
 import { Clock } from './lib/clock';
@@ -99,7 +99,7 @@ export interface StartOptions {
   /**
    * Threads that make the answers of public reads no kept answer helps, beside the server's own (which
    * still admits every request, keeps the answers and does every write); by default READ_WORKERS, else 0:
-   * the server's thread makes them. A shop in memory is kept in a file of a temporary folder instead, which
+   * the server's thread makes them (the command line's default is `commandLineReadWorkers()`). A shop in memory is kept in a file of a temporary folder instead, which
    * the threads can open, and which goes when the server closes.
    */
   readWorkers?: number;
@@ -314,6 +314,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       await closeServer();
     },
   };
+}
+
+/**
+ * The reader threads of a shop started from the command line: READ_WORKERS when set, else as many as the
+ * machine's cores allow. A shop started in code (the tests) runs none unless asked.
+ */
+export function commandLineReadWorkers(): number {
+  return (process.env.READ_WORKERS ?? '') === ''
+    ? readersForCores(os.availableParallelism())
+    : readWorkersSetting();
 }
 
 /** READ_WORKERS from the environment: a whole number of threads, 0 when unset. */

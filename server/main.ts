@@ -1,4 +1,4 @@
-import { startServer } from './app';
+import { commandLineReadWorkers, startServer } from './app';
 import { DEFAULT_API_KEY, DEFAULT_DATA_DIR, DEFAULT_PRODUCT_COUNT, DEFAULT_STORE_VERSION } from './config';
 import { listenSettings } from './listen_address';
 
@@ -72,6 +72,7 @@ async function main(): Promise<void> {
       maxMegabytes: wholeSetting('PICTURES_MAX_MB'),
       madePerAddressPerMinute: wholeSetting('PICTURES_MADE_PER_ADDRESS'),
     },
+    readWorkers: commandLineReadWorkers(),
     testRoutes: env.DEMO_TEST_ROUTES === '1',
     products,
     reset,

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { missing } from '../http/errors';
+import { okWith } from '../http/json_text';
 import {
   brandQuery,
   categoryQuery,
@@ -41,7 +42,7 @@ export function catalogueReads(shop: CatalogueShop): Record<string, CatalogueRea
     '/announcement': read(noQuery, () => ({ status: 1, data: currentAnnouncement(db) })),
     '/locations': read(noQuery, () => ({ status: 1, data: shop.locations.cities })),
     '/cart': read(noQuery, () => ({ status: 1, data: strip(db, [COLLECTIONS.recommend], 10, now()) })),
-    '/product/:id': read(productQuery, ({ id }) => ({ status: 1, data: productDetail(shop, id, now()) })),
+    '/product/:id': read(productQuery, ({ id }) => okWith(productDetail(shop, id, now()))),
     '/reviews': read(reviewsQuery, ({ page }) => ({
       status: 1,
       ...storeReviewsPage(db, page, shop.clock.timeZone),

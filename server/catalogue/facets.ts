@@ -100,6 +100,7 @@ export class Facets {
     nowSeconds: number,
   ): Page<ProductListJson> {
     const { ids, total } = this.sets.page(matches, order, (page - 1) * PAGE_SIZE, PAGE_SIZE);
+    if (ids.length === 0) return pageOf([], total, page);
     const rows = sql(
       this.db,
       `SELECT ${LIST_COLUMNS} FROM products p WHERE p.id IN (SELECT value FROM json_each(?))`,

@@ -1,6 +1,6 @@
 import { PAGE_SIZE } from '../config';
 import type { Db } from '../db/open_database';
-import { sql } from '../db/statements';
+import { limit, sql } from '../db/statements';
 import type { SortOrder } from '../http/params';
 import { STRIPS } from '../http/response_cache';
 import {
@@ -81,13 +81,13 @@ export function productPage(
   return pageOf(rows, total, page);
 }
 
-/** `limit` products from `offset` on, in the sort order (after the leading order, when given). */
+/** `count` products from `offset` on, in the sort order (after the leading order, when given). */
 export function productRows(
   db: Db,
   conditions: Condition[],
   order: SortOrder,
   offset: number,
-  limit: number,
+  count: number,
   nowSeconds: number,
   { leadingOrder, indexedBy }: Omit<PageOptions, 'total'> = {},
 ): ProductListJson[] {
@@ -95,13 +95,8 @@ export function productRows(
   const from = indexedBy ? `products p INDEXED BY ${indexedBy}` : 'products p';
   const rows = sql(
     db,
-    `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${whereOf(conditions)} ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
-  ).all(
-    ...conditions.flatMap((c) => c.params),
-    ...(leadingOrder?.params ?? []),
-    limit,
-    offset,
-  ) as ProductListRow[];
+    `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${whereOf(conditions)} ORDER BY ${orderBy} ${limit(count)} OFFSET ?`,
+  ).all(...conditions.flatMap((c) => c.params), ...(leadingOrder?.params ?? []), offset) as ProductListRow[];
   return rows.map((row) => productListJson(row, nowSeconds));
 }
 
@@ -149,17 +144,14 @@ export function strip(
   const order = options.order ?? 'p.shuffle';
   let rows: ProductListRow[];
   if (options.leaves) {
-    const head = `SELECT * FROM (SELECT ${LIST_COLUMNS}, p.shuffle FROM products p WHERE p.category_id = ? AND ${filter} ORDER BY p.shuffle LIMIT ?)`;
-    const text = `SELECT * FROM (${options.leaves.map(() => head).join(' UNION ALL ')}) ORDER BY shuffle LIMIT ?`;
-    rows = sql(db, text).all(
-      ...options.leaves.flatMap((leaf) => [leaf, ...params, count]),
-      count,
-    ) as ProductListRow[];
+    const head = `SELECT * FROM (SELECT ${LIST_COLUMNS}, p.shuffle FROM products p WHERE p.category_id = ? AND ${filter} ORDER BY p.shuffle ${limit(count)})`;
+    const text = `SELECT * FROM (${options.leaves.map(() => head).join(' UNION ALL ')}) ORDER BY shuffle ${limit(count)}`;
+    rows = sql(db, text).all(...options.leaves.flatMap((leaf) => [leaf, ...params])) as ProductListRow[];
   } else {
-    rows = sql(db, `SELECT ${LIST_COLUMNS} FROM products p WHERE ${filter} ORDER BY ${order} LIMIT ?`).all(
-      ...params,
-      count,
-    ) as ProductListRow[];
+    rows = sql(
+      db,
+      `SELECT ${LIST_COLUMNS} FROM products p WHERE ${filter} ORDER BY ${order} ${limit(count)}`,
+    ).all(...params) as ProductListRow[];
   }
   // Only products in stock are shown: a product coming back may join the strip.
   noteFacts({ tags: [STRIPS] });

@@ -99,6 +99,13 @@ export interface CountdownOf {
   cycle: number;
 }
 
+/** The countdowns as plain data, one a product. */
+export function countdownsOf(countdowns: Iterable<Countdown>): CountdownOf[] {
+  const cycles = new Map<number, number>();
+  for (const { json, cycle } of countdowns) cycles.set(json.id, cycle);
+  return [...cycles].map(([id, cycle]) => ({ id, cycle }));
+}
+
 /** The countdowns of an answer read back from its JSON: every product record of these products in it. */
 export function countdownsIn(value: unknown, of: CountdownOf[]): Countdown[] {
   const cycles = new Map(of.map(({ id, cycle }) => [id, cycle]));

@@ -75,6 +75,34 @@ describe('filtered category listings', () => {
     }
   });
 
+  it.each(orders)(
+    'answers pages asked in any order, forwards, back and twice, as SQL in %s order',
+    (order) => {
+      const [top, expected] = tree.tops
+        .map((t) => [t.id, bySql(t.id, [], [], order)] as const)
+        .reduce((most, next) => (next[1].length > most[1].length ? next : most));
+      const pages = [2, 1, 3, 3, 2, 1, 2, 3];
+      expect(Math.ceil(expected.length / PAGE_SIZE)).toBeGreaterThanOrEqual(3);
+      for (const page of pages) {
+        const answer = facets.categoryPage(top, [], [], order, page, 1_800_000_000);
+        expect(answer.data.map((p) => p.id)).toEqual(
+          expected.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+        );
+      }
+    },
+  );
+
+  it('pages on in the new price order after a price change', () => {
+    const top = tree.tops[1]!.id;
+    const pageOf = (page: number) =>
+      facets.categoryPage(top, [], [], 'low-to-high', page, 1_800_000_000).data.map((p) => p.id);
+    pageOf(1);
+    const dearest = bySql(top, [], [], 'low-to-high').at(-1)!;
+    db.prepare('UPDATE products SET price = 0 WHERE id = ?').run(dearest);
+    facets.pricesChanged();
+    expect(pageOf(2)).toEqual(bySql(top, [], [], 'low-to-high').slice(PAGE_SIZE, 2 * PAGE_SIZE));
+  });
+
   it('follows a price change in the price orders', () => {
     const top = tree.tops[0]!.id;
     const cheapest = byFacets(top, [], [], 'low-to-high').at(-1)!;

@@ -8,10 +8,22 @@ const RECENT_FILTERS = 256;
 
 type Bits = Uint32Array;
 
+/** Where the walk along one order stopped: the place in that order and the matches passed before it. */
+interface Cursor {
+  ordered: Int32Array;
+  at: number;
+  seen: number;
+}
+
 /** A set of products with the number of them. */
 export interface Matches {
   bits: Bits;
   total: number;
+  /**
+   * Where the last page of each order ended. A shopper pages on from there; walking from the start each
+   * time cost a page deep in a big filtered category a walk along most of the catalogue.
+   */
+  cursors?: Map<SortOrder, Cursor>;
 }
 
 function popcount(bits: Bits): number {
@@ -153,22 +165,24 @@ export class ProductSets {
   }
 
   /** One page of the matching ids in the sort order, with the number of all matches. */
-  page(
-    { bits, total }: Matches,
-    order: SortOrder,
-    offset: number,
-    size: number,
-  ): { ids: number[]; total: number } {
+  page(matches: Matches, order: SortOrder, offset: number, size: number): { ids: number[]; total: number } {
+    const { bits, total } = matches;
     const ids: number[] = [];
     if (offset >= total) return { ids, total };
     const reversed = order === 'high-to-low';
     const ordered = this.ordered(order === 'high-to-low' ? 'low-to-high' : order);
-    let seen = 0;
-    for (let k = 0; k < ordered.length && ids.length < size; k++) {
+    matches.cursors ??= new Map();
+    const cursor = matches.cursors.get(order);
+    // A cursor of an order worked out again (prices changed) points into the old one.
+    const resume = cursor !== undefined && cursor.ordered === ordered && cursor.seen <= offset;
+    let seen = resume ? cursor.seen : 0;
+    let k = resume ? cursor.at : 0;
+    for (; k < ordered.length && ids.length < size; k++) {
       const id = ordered[reversed ? ordered.length - 1 - k : k]!;
       if (!has(bits, id)) continue;
       if (seen++ >= offset) ids.push(id);
     }
+    matches.cursors.set(order, { ordered, at: k, seen });
     return { ids, total };
   }
 

@@ -2,7 +2,7 @@ import type { brandJson, CategoryJson } from '../catalogue/category_tree';
 import type { Facets } from '../catalogue/facets';
 import type { homePage } from '../catalogue/home_page';
 import type { Page } from '../catalogue/listings';
-import type { productDetail } from '../catalogue/product_detail';
+import type { ProductPageJson } from '../catalogue/product_detail';
 import type { ProductListJson } from '../catalogue/product_json';
 import type { SignIn } from '../shop/accounts';
 import type { orderById } from '../shop/orders';
@@ -34,12 +34,11 @@ export function dataOf<T>(answer: Answer): T {
 }
 
 // The shop's answers, in the types its routes build them by (the app's wire shapes).
-export type { ProductListJson, ReviewJson };
+export type { ProductListJson, ProductPageJson, ReviewJson };
 export type { AddressJson } from '../shop/addresses';
 export type { LocationJson } from '../shop/locations';
 export type { PromoTerms } from '../shop/order_pricing';
 export type HomeJson = ReturnType<typeof homePage>;
-export type ProductPageJson = ReturnType<typeof productDetail>;
 export type PlacedOrderJson = ReturnType<typeof orderById>;
 export type ProductPageAnswer = Page<ProductListJson> & { status: number };
 /** A category's page; its brands and options are empty past the first page. */

@@ -2,6 +2,15 @@ import { Worker } from 'node:worker_threads';
 import { ApiError } from './errors';
 import type { CacheChange, MadeAnswer } from './response_cache';
 
+/**
+ * Reader threads for a machine of `cores` cores: half of those beyond four, at most four. The server's
+ * own thread (every request's admission and sending) and the system keep the first four; past four
+ * readers the server's thread, not the readers, is what answers wait for.
+ */
+export function readersForCores(cores: number): number {
+  return Math.max(0, Math.min(4, Math.floor((cores - 4) / 2)));
+}
+
 /** A public read the server's thread has admitted: its route, what it asked, and the shop's time. */
 export interface ReadJob {
   route: string;
@@ -30,6 +39,13 @@ interface Waiting {
   resolve: (made: MadeAnswer) => void;
   reject: (error: unknown) => void;
 }
+
+/**
+ * Every answer is made of short-lived rows and records. With V8's default young generation four readers
+ * stopped 1,221 times for 1.6 s in all over ten seconds of product pages (up to 15 ms each, the answers
+ * behind it waiting as long); with this one, 678 times for 1.0 s.
+ */
+const READER_YOUNG_GENERATION_MB = 192;
 
 const READER_ENTRY = new URL('../catalogue/read_worker.ts', import.meta.url).href;
 
@@ -64,7 +80,11 @@ class Reader {
   }
 
   static start(setup: ReaderSetup, onStop: (reader: Reader, error: Error) => void): Promise<Reader> {
-    const worker = new Worker(readerBoot(), { eval: true, workerData: setup });
+    const worker = new Worker(readerBoot(), {
+      eval: true,
+      workerData: setup,
+      resourceLimits: { maxYoungGenerationSizeMb: READER_YOUNG_GENERATION_MB },
+    });
     const reader = new Reader(worker);
     return new Promise((resolve, reject) => {
       let ready = false;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noteFacts, productListJson, withAnswerFacts, type ProductListRow } from '../catalogue/product_json';
+import { JsonText } from './json_text';
 import { ResponseCache, STORE_REVIEWS, STRIPS } from './response_cache';
 
 const row = (id: number, cycle: number): ProductListRow => ({
@@ -70,6 +71,44 @@ describe('ResponseCache', () => {
     cache.productsChanged([5]);
     expect(read(cache, '/product/10', 1_000_000)).toBeNull();
     expect(read(cache, '/product/11', 1_000_000)).toBeNull();
+  });
+
+  it('when full, lets the least recently read answer go', () => {
+    const cache = new ResponseCache(true, 2);
+    keep(cache, '/a', [1], 1_000_000);
+    keep(cache, '/b', [2], 1_000_000);
+    read(cache, '/a', 1_000_000);
+    keep(cache, '/c', [3], 1_000_000);
+    expect(['/a', '/b', '/c'].map((key) => read(cache, key, 1_000_000) !== null)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it('an answer kept after a change to its products shows the change, and stays until the next', () => {
+    const cache = new ResponseCache(true);
+    keep(cache, '/product/1', [1], 1_000_000);
+    cache.productsChanged([1]);
+    expect(read(cache, '/product/1', 1_000_000)).toBeNull();
+    keep(cache, '/product/1', [1], 1_000_000);
+    expect(read(cache, '/product/1', 1_000_000)).not.toBeNull();
+    cache.productsChanged([2]);
+    expect(read(cache, '/product/1', 1_000_000)).not.toBeNull();
+    cache.productsChanged([1]);
+    expect(read(cache, '/product/1', 1_000_000)).toBeNull();
+  });
+
+  it('moves on the countdowns of an answer written as JSON text', () => {
+    const cache = new ResponseCache(true);
+    const { value, facts } = withAnswerFacts(() => {
+      const records = [productListJson(row(1, 3600), 1_000_000), productListJson(row(2, 0), 1_000_000)];
+      return new JsonText(JSON.stringify({ data: records }));
+    });
+    cache.put('/discount', value, facts, 1_000_000_000);
+    const first = read(cache, '/discount', 1_000_000)!.data[0]!.discount_second;
+    const later = read(cache, '/discount', 1_000_009)!.data;
+    expect([later[0]!.discount_second, later[1]!.discount_second]).toEqual([first - 9, 0]);
   });
 
   it('keeps nothing when it is switched off', () => {

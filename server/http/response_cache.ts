@@ -1,12 +1,15 @@
 import zlib from 'node:zlib';
 import {
   countdownsIn,
+  countdownsOf,
   moveCountdowns,
   noteFacts,
   withAnswerFacts,
   type AnswerFacts,
+  type Countdown,
   type CountdownOf,
 } from '../catalogue/product_json';
+import { answerJson, JsonText } from './json_text';
 
 export interface Body {
   /** The answer's JSON, encoded once. */
@@ -26,11 +29,16 @@ export type CacheChange =
   { kind: 'all' } | { kind: 'products'; ids: number[]; restocked: boolean } | { kind: 'tag'; tag: string };
 
 interface Entry extends Body {
-  /** Null until its countdowns first move on, for an answer kept as the bytes another thread made. */
+  /** Null until its countdowns first move on, for an answer kept as its bytes. */
   value: unknown;
-  facts: AnswerFacts;
+  countdowns: Countdown[];
   /** The countdowns of an answer not yet read back from its bytes. */
   unread: CountdownOf[] | null;
+  /** What it shows: a change to any of them after `madeAt` makes it stale. */
+  productIds: Iterable<number>;
+  tags: Iterable<string>;
+  /** The cache's generation when it was kept. */
+  madeAt: number;
   writtenAt: number;
 }
 
@@ -51,8 +59,13 @@ const PART = '\0part:';
  */
 export class ResponseCache {
   private readonly entries = new Map<string, Entry>();
-  private readonly byProduct = new Map<number, Set<string>>();
-  private readonly byTag = new Map<string, Set<string>>();
+  /**
+   * The generation of the last change to each product and tag. An answer is checked against them when it
+   * is read, not indexed by them when it is kept: keeping and evicting an answer then costs the same
+   * whatever it shows, where an index had to add and remove each of its 20–60 products.
+   */
+  private readonly productChangedAt = new Map<number, number>();
+  private readonly tagChangedAt = new Map<string, number>();
   private readonly listeners: ((change: CacheChange) => void)[] = [];
   /**
    * Counts the changes: an answer begun before one may show what the change replaced, so it is sent but
@@ -69,8 +82,8 @@ export class ResponseCache {
   invalidate(): void {
     this.changed({ kind: 'all' });
     this.entries.clear();
-    this.byProduct.clear();
-    this.byTag.clear();
+    this.productChangedAt.clear();
+    this.tagChangedAt.clear();
   }
 
   /**
@@ -80,13 +93,13 @@ export class ResponseCache {
   productsChanged(ids: Iterable<number>, options: { restocked?: boolean } = {}): void {
     const changed = [...ids];
     this.changed({ kind: 'products', ids: changed, restocked: options.restocked ?? false });
-    for (const id of changed) this.dropAll(this.byProduct.get(id));
-    if (options.restocked) this.dropAll(this.byTag.get(STRIPS));
+    for (const id of changed) this.productChangedAt.set(id, this.generation);
+    if (options.restocked) this.tagChangedAt.set(STRIPS, this.generation);
   }
 
   dropTagged(tag: string): void {
     this.changed({ kind: 'tag', tag });
-    this.dropAll(this.byTag.get(tag));
+    this.tagChangedAt.set(tag, this.generation);
   }
 
   /** Does what a change told to another thread's cache asks. */
@@ -106,16 +119,15 @@ export class ResponseCache {
   }
 
   get(key: string, nowMs: number, nowSeconds: number): Body | null {
-    const entry = this.entries.get(key);
+    const entry = this.current(key);
     if (!entry) return null;
-    this.touch(key, entry);
     if (entry.unread && nowMs - entry.writtenAt >= 1000) {
       entry.value = JSON.parse(entry.bytes.toString());
-      entry.facts.countdowns = countdownsIn(entry.value, entry.unread);
+      entry.countdowns = countdownsIn(entry.value, entry.unread);
       entry.unread = null;
     }
-    if (entry.facts.countdowns.length > 0 && nowMs - entry.writtenAt >= 1000) {
-      moveCountdowns(entry.facts.countdowns, nowSeconds);
+    if (entry.countdowns.length > 0 && nowMs - entry.writtenAt >= 1000) {
+      moveCountdowns(entry.countdowns, nowSeconds);
       entry.bytes = Buffer.from(JSON.stringify(entry.value));
       entry.gzip = null;
       entry.writtenAt = nowMs;
@@ -123,13 +135,18 @@ export class ResponseCache {
     return entry;
   }
 
+  /** Keeps an answer made on this thread: a value, or its JSON text when it was written as text. */
   put(key: string, value: unknown, facts: AnswerFacts, nowMs: number): Body {
+    const text = value instanceof JsonText;
     const entry: Entry = {
-      value,
-      facts,
-      bytes: Buffer.from(JSON.stringify(value)),
+      value: text ? null : value,
+      countdowns: text ? [] : facts.countdowns,
+      unread: text && facts.countdowns.length > 0 ? countdownsOf(facts.countdowns) : null,
+      bytes: Buffer.from(answerJson(value)),
       gzip: null,
-      unread: null,
+      productIds: facts.productIds,
+      tags: facts.tags,
+      madeAt: this.generation,
       writtenAt: nowMs,
     };
     if (this.enabled) this.keep(key, entry);
@@ -140,10 +157,13 @@ export class ResponseCache {
   putMade(key: string, made: MadeAnswer, generation: number, nowMs: number): Body {
     const entry: Entry = {
       value: null,
-      facts: { countdowns: [], productIds: new Set(made.productIds), tags: new Set(made.tags) },
+      countdowns: [],
       bytes: made.bytes,
       gzip: made.gzip,
       unread: made.countdowns.length > 0 ? made.countdowns : null,
+      productIds: made.productIds,
+      tags: made.tags,
+      madeAt: generation,
       writtenAt: nowMs,
     };
     if (this.enabled && generation === this.generation) this.keep(key, entry);
@@ -155,59 +175,55 @@ export class ResponseCache {
    * takes on the part's products and tags.
    */
   part<T>(key: string, nowSeconds: number, compute: () => T): T {
-    const kept = this.entries.get(PART + key);
+    const kept = this.current(PART + key);
     if (kept) {
-      this.touch(PART + key, kept);
-      moveCountdowns(kept.facts.countdowns, nowSeconds);
-      noteFacts(kept.facts);
+      moveCountdowns(kept.countdowns, nowSeconds);
+      noteFacts({ countdowns: kept.countdowns, productIds: kept.productIds, tags: kept.tags });
       return kept.value as T;
     }
     const { value, facts } = withAnswerFacts(compute);
     if (this.enabled)
-      this.keep(PART + key, { value, facts, bytes: Buffer.alloc(0), gzip: null, unread: null, writtenAt: 0 });
+      this.keep(PART + key, {
+        value,
+        countdowns: facts.countdowns,
+        unread: null,
+        bytes: Buffer.alloc(0),
+        gzip: null,
+        productIds: facts.productIds,
+        tags: facts.tags,
+        madeAt: this.generation,
+        writtenAt: 0,
+      });
     return value;
   }
 
-  /** Marks the entry the most recently used: the least recently used go first when the cache is full. */
-  private touch(key: string, entry: Entry): void {
+  /**
+   * The entry kept under `key`, marked the most recently used (the least recently used go first when the
+   * cache is full); null, and let go, when something it shows changed since it was kept.
+   */
+  private current(key: string): Entry | null {
+    const entry = this.entries.get(key);
+    if (!entry) return null;
     this.entries.delete(key);
+    if (entry.madeAt < this.generation && this.changedSince(entry)) return null;
     this.entries.set(key, entry);
+    return entry;
+  }
+
+  private changedSince(entry: Entry): boolean {
+    for (const id of entry.productIds) if ((this.productChangedAt.get(id) ?? 0) > entry.madeAt) return true;
+    for (const tag of entry.tags) if ((this.tagChangedAt.get(tag) ?? 0) > entry.madeAt) return true;
+    return false;
   }
 
   private keep(key: string, entry: Entry): void {
-    this.drop(key);
-    while (this.entries.size >= this.maxEntries) this.drop(this.entries.keys().next().value!);
-    this.entries.set(key, entry);
-    for (const id of entry.facts.productIds) index(this.byProduct, id, key);
-    for (const tag of entry.facts.tags) index(this.byTag, tag, key);
-  }
-
-  private dropAll(keys: Set<string> | undefined): void {
-    for (const key of [...(keys ?? [])]) this.drop(key);
-  }
-
-  private drop(key: string): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
     this.entries.delete(key);
-    for (const id of entry.facts.productIds) unindex(this.byProduct, id, key);
-    for (const tag of entry.facts.tags) unindex(this.byTag, tag, key);
+    if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(key, entry);
   }
 
   static gzipOf(entry: Body): Buffer {
     entry.gzip ??= zlib.gzipSync(entry.bytes, { level: 6 });
     return entry.gzip;
   }
-}
-
-function index<K>(map: Map<K, Set<string>>, at: K, key: string): void {
-  let keys = map.get(at);
-  if (!keys) map.set(at, (keys = new Set()));
-  keys.add(key);
-}
-
-function unindex<K>(map: Map<K, Set<string>>, at: K, key: string): void {
-  const keys = map.get(at);
-  keys?.delete(key);
-  if (keys?.size === 0) map.delete(at);
 }

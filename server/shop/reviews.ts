@@ -2,7 +2,7 @@ import type { OrderJson } from '../../src/models/order';
 import type { ReviewJson as WireReview } from '../../src/models/review';
 import { PAGE_SIZE } from '../config';
 import type { Db } from '../db/open_database';
-import { sql } from '../db/statements';
+import { limit, sql } from '../db/statements';
 import { reviewsOf, STORE_REVIEWS } from '../http/response_cache';
 import {
   LIST_COLUMNS,
@@ -69,8 +69,8 @@ export function storeReviewsPage(db: Db, page: number, timeZone: string): Page<R
   const total = (sql(db, `SELECT count(*) AS n ${ACCEPTED_STORE}`).get() as { n: number }).n;
   const rows = sql(
     db,
-    `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
-  ).all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as ReviewRow[];
+    `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC ${limit(PAGE_SIZE)} OFFSET ?`,
+  ).all((page - 1) * PAGE_SIZE) as ReviewRow[];
   return pageOf(
     rows.map((row) => reviewJson(row, timeZone)),
     total,
@@ -82,8 +82,8 @@ export function latestStoreReviews(db: Db, count: number, timeZone: string): Rev
   noteFacts({ tags: [STORE_REVIEWS] });
   const rows = sql(
     db,
-    `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
-  ).all(count) as ReviewRow[];
+    `SELECT ${REVIEW_COLUMNS} ${ACCEPTED_STORE} ORDER BY r.created_at DESC, r.id DESC ${limit(count)}`,
+  ).all() as ReviewRow[];
   return rows.map((row) => reviewJson(row, timeZone));
 }
 
@@ -98,8 +98,8 @@ export function acceptedProductReviews(
   const rows = sql(
     db,
     `SELECT ${REVIEW_COLUMNS} FROM reviews r JOIN customers c ON c.id = r.customer_id
-     WHERE +r.kind = 'product' AND r.product_id = ? AND r.status = 1 ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
-  ).all(productId, count) as ReviewRow[];
+     WHERE +r.kind = 'product' AND r.product_id = ? AND r.status = 1 ORDER BY r.created_at DESC, r.id DESC ${limit(count)}`,
+  ).all(productId) as ReviewRow[];
   return rows.map((row) => reviewJson(row, timeZone));
 }
 

@@ -11,6 +11,7 @@ import { useHoldPreview } from '../constants/hold_preview';
 import { IconButton } from '../constants/icon_button';
 import { NetworkImage } from '../constants/network_image';
 import { navigateToScreen } from '../constants/page_stack';
+import { withoutMouseEmulation } from '../constants/touch_press';
 import { removeWithUndo } from '../constants/undoable';
 import { productPage } from '../product/routes';
 import './basket_item_widget.css';
@@ -114,6 +115,7 @@ export const BasketItemWidget = memo(function BasketItemWidget({ item, divided }
               iconSize={20}
               className={`basket-line__step${canLower ? '' : ' basket-line__step--off'}`}
               aria-disabled={!canLower}
+              onPointerDown={withoutMouseEmulation}
               onClick={() => canLower && change(-1)}
             />
             <span className="basket-line__amount">{amount}</span>
@@ -123,6 +125,7 @@ export const BasketItemWidget = memo(function BasketItemWidget({ item, divided }
               iconSize={20}
               className={`basket-line__step${canRaise ? '' : ' basket-line__step--off'}`}
               aria-disabled={!canRaise}
+              onPointerDown={withoutMouseEmulation}
               // A grey plus says why it stopped: how many the shop has.
               onClick={() =>
                 canRaise

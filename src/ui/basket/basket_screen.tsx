@@ -22,6 +22,7 @@ import {
 } from '../../providers/basket_state_notifier';
 import { homeRepoProvider, tokenProvider, type AppStore } from '../../providers/providers';
 import { currentAccessToken } from '../../providers/session';
+import { afterNextPaint } from '../constants/after_paint';
 import { askAttention } from '../constants/attention_question';
 import { BusyButton } from '../constants/busy_button';
 import { customButtonStyle, showWarning } from '../constants/helpers';
@@ -163,8 +164,11 @@ const BasketView = memo(function BasketView({ stored }: { stored: BasketState })
   const buy = async () => {
     if (recommendationsPending.current) {
       recommendationsPending.current = false;
-      prepareCheckout(cells, queryClient);
       setOffering(true);
+      // The press's frame shows the busy button alone; the offer's and the checkout's requests (fetches
+      // and reads of the kept answers, 5–7 ms at 4× CPU) go out once it is painted.
+      await new Promise<void>((painted) => afterNextPaint(painted));
+      prepareCheckout(cells, queryClient);
       try {
         const products = await cells.get(homeRepoProvider).cartProducts();
         if (products.length > 0) {

@@ -98,4 +98,27 @@ describe('BasketControls', () => {
     expect(quantity()).toBe(2);
     expect(screen.getByText('Diňe 2 sany galdy')).toBeInTheDocument();
   });
+
+  // A finger's press leaves out the made-up mouse events and the focus move before the click; the
+  // click itself must still change the basket, and a mouse's press keeps its usual default.
+  it.each([
+    ['touch', false],
+    ['mouse', true],
+    ['pen', true],
+  ])(
+    'on a %s press of add and minus, keeps the default: %s, and the click still counts',
+    async (pointerType, kept) => {
+      show(5);
+      expect(fireEvent.pointerDown(addToCart(), { pointerType })).toBe(kept);
+      fireEvent.click(addToCart());
+      await settle();
+      const plus = screen.getByRole('button', { name: 'Goş' });
+      const minus = screen.getByRole('button', { name: 'Azalt' });
+      expect(fireEvent.pointerDown(plus, { pointerType })).toBe(kept);
+      expect(fireEvent.pointerDown(minus, { pointerType })).toBe(kept);
+      fireEvent.click(plus);
+      await settle();
+      expect(quantity()).toBe(2);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { basketNotifier, useBasketQuantity } from '../../providers/basket_state_
 import { currentAccessToken } from '../../providers/session';
 import { customButtonStyle, showWarning } from './helpers';
 import { Icon } from './icon';
+import { withoutMouseEmulation } from './touch_press';
 import './basket_controls.css';
 
 export interface BasketControlsProps {
@@ -88,6 +89,7 @@ export function BasketControls({ product, size = 'card' }: BasketControlsProps) 
             className={`${minusStyle.className} basket-controls__minus`}
             style={minusStyle.style}
             aria-label={t('reduce')}
+            onPointerDown={withoutMouseEmulation}
             onClick={(event) => {
               event.stopPropagation();
               lower();
@@ -108,6 +110,7 @@ export function BasketControls({ product, size = 'card' }: BasketControlsProps) 
         disabled={!canAdd && !atLimit}
         aria-disabled={atLimit || undefined}
         aria-label={inBasket ? t('add') : undefined}
+        onPointerDown={withoutMouseEmulation}
         onClick={(event) => {
           event.stopPropagation();
           void add();

@@ -16,10 +16,12 @@ export function pageStart(page: HTMLElement, orButton = true): HTMLElement | nul
   return orButton ? firstShown(page, 'button:not([disabled]), a[href]') : null;
 }
 
-// Hidden tabs stay in the document, inert.
+// Hidden tabs stay in the document, skipped and out of the accessibility tree; covered pages are inert.
+const OUT_OF_SIGHT = '[inert], [aria-hidden="true"]';
+
 function firstShown(page: HTMLElement, selector: string): HTMLElement | null {
   for (const element of page.querySelectorAll<HTMLElement>(selector)) {
-    if (!element.parentElement?.closest('[inert]')) return element;
+    if (!element.parentElement?.closest(OUT_OF_SIGHT)) return element;
   }
   return null;
 }
@@ -70,7 +72,7 @@ export function focusOpenedPage(page: HTMLElement): () => void {
  * otherwise to the start of `fallback` (the page now on top).
  */
 export function returnFocus(opener: Element | null, fallback: HTMLElement | null): void {
-  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest(OUT_OF_SIGHT)) {
     focusIn(opener);
     return;
   }

@@ -107,13 +107,15 @@ describe('ProductContainer', () => {
     expect(picture?.getAttribute('sizes')).toBe('180px');
   });
 
-  it('opens the product screen when tapped, asking for the product in the tap', () => {
+  it('opens the product screen when tapped, asking for the product once the tap is painted', async () => {
     const asked = vi.spyOn(queryClient, 'prefetchQuery').mockResolvedValue();
     fireEvent.click(show(product()));
     expect(top()?.page).toBe(productPage);
     const opening = (top()?.props as { opening?: number }).opening;
     expect(top()?.props).toEqual({ request: { id: 7 }, opening: expect.any(Number) });
-    // The screen's query for that opening is the one already on its way.
+    // The tap's own frame carries no request; the one that follows is the screen's query for that opening.
+    expect(asked).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
     expect(asked.mock.calls[0]?.[0].queryKey).toEqual(['product', opening, 7, null, null, null]);
     asked.mockRestore();
   });
@@ -122,7 +124,7 @@ describe('ProductContainer', () => {
     vi.useFakeTimers();
     const card = show(product({ image: 'a.png', image_2: 'b.png' }));
     const picture = card.querySelector('.product-card__picture')!;
-    const shownPicture = () => card.querySelector('.network-image__picture')?.getAttribute('src');
+    const shownPicture = () => card.querySelector('.product-card__image')?.getAttribute('src');
     fireEvent.pointerDown(picture);
     act(() => vi.advanceTimersByTime(600));
     expect(shownPicture()).toBe('/storage/b.png');

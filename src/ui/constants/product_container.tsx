@@ -9,7 +9,7 @@ import { FavoriteHeart } from './favorite_heart';
 import { formatAmount, formatPrice } from './format_price';
 import { useHoldPreview } from './hold_preview';
 import { Icon } from './icon';
-import { NetworkImage } from './network_image';
+import { ProductCardPicture } from './product_card_picture';
 import { ProductOpenedContext } from './product_opened';
 import './product_container.css';
 import { useAppServices } from '../../providers/providers';
@@ -47,19 +47,12 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
       onPointerDown={() => void productPage.preload()}
       onClick={open}
     >
-      <div className="product-card__picture" {...preview.handlers}>
-        <NetworkImage
-          path={preview.holding ? product.image_2 : savedImage}
-          placeholder="product-xs"
-          alt={name}
-          width="100%"
-          aspectRatio={1}
-          fit="contain"
-          // The card's own width rather than a share of the screen: Chromium keeps every picture whose
-          // `sizes` follows the viewport on the document's list of viewport listeners, even after the
-          // card has gone, so a long list scrolled through would hold every card it ever made.
-          shownWidth={`${Math.round(width)}px`}
-        />
+      <ProductCardPicture
+        path={preview.holding ? product.image_2 : savedImage}
+        alt={name}
+        width={width}
+        preview={preview}
+      >
         {product.new === true && (
           <span className="product-card__new">
             <Icon name="tag" size={14} className="product-card__new-icon" />
@@ -72,7 +65,7 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
             <Counter seconds={product.discount_second} compact since={countdownSince} />
           </span>
         )}
-      </div>
+      </ProductCardPicture>
       <div className="product-card__body">
         <ProductCardPrice product={product} />
         <button

@@ -14,7 +14,7 @@ import { exitApp } from '../../platform/exit';
 import { useBasketNotifier } from '../../providers/basket_state_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
-import { useValueAfterPaint } from './after_paint';
+import { afterNextPaint } from './after_paint';
 import { afterStart, onIdle } from './after_start';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
@@ -116,9 +116,6 @@ export function TabScreen() {
   const t = useTranslate();
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>([0]);
-  // Hiding a tab restyles all of it (`visibility` and `inert` are inherited): the tab just left is
-  // only skipped (its style kept) until the new one's first frame is out, and hidden after it.
-  const justLeft = useValueAfterPaint(current);
   const basket = useBasketNotifier();
   useSharedProductLinks();
 
@@ -141,9 +138,13 @@ export function TabScreen() {
 
   const selectPage = (index: number) => {
     // The basket tab shows the lines as they are in the store now, not as they were when it was last seen.
+    // The store's read (its wasm runs on this thread) waits until the tab's first frame is out, which shows
+    // the lines as last read; they are the same unless another window changed them.
     if (index === BASKET_TAB) {
-      void basket.reloadBasket();
-      basketTabShown();
+      afterNextPaint(() => {
+        void basket.reloadBasket();
+        basketTabShown();
+      });
     }
     setCurrent(index);
   };
@@ -187,9 +188,8 @@ export function TabScreen() {
             id={`tab-page-${index}`}
             role="tabpanel"
             aria-label={t(tab.labelKey)}
-            className={`tab-screen__page${index === current ? '' : index === justLeft ? ' tab-screen__page--left' : ' tab-screen__page--hidden'}`}
-            inert={index !== current && index !== justLeft}
-            aria-hidden={(index !== current && index === justLeft) || undefined}
+            className={`tab-screen__page${index === current ? '' : ' tab-screen__page--hidden'}`}
+            aria-hidden={index !== current || undefined}
           >
             {built.includes(index) && <Suspense fallback={<LoadingIndicator />}>{tab.page}</Suspense>}
           </section>

@@ -314,7 +314,7 @@ export function CheckoutForm({
         dropCheckoutDraft(store);
         // Kept before the order screen opens, which reads them at once (a moment: it never rejects).
         await keepOrderDetails(outcome.id, details, await store.get(settingsProvider)());
-        void navigatorKey.replace(orderPage, placedOrderPage(outcome, services.queryClient));
+        void navigatorKey.replace(orderPage, placedOrderPage(outcome));
         showWarning(t('order-accepted'), { color: 'var(--success-deep)' });
         void askAppNotificationsOnce(t, store);
         return false;
@@ -324,7 +324,7 @@ export function CheckoutForm({
           t,
           basketNotifier(store).state.items.length > 0 ? 'order-earlier-placed' : 'order-earlier-placed-all',
         );
-        void navigateToScreen(orderPage, placedOrderPage(outcome, services.queryClient));
+        void navigateToScreen(orderPage, placedOrderPage(outcome));
         return false;
       case 'earlier-not-confirmed':
         await tellEarlierOrder(t, 'order-earlier-not-confirmed');

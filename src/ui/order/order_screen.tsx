@@ -64,7 +64,7 @@ function leaveDeletedOrder(): void {
  * One order: its facts and lines; for a signed-in shopper cancel (while pending) or delete, and a review
  * once delivered; a complaint and "buy again" for everybody. Nothing is shown as done that the shop refused.
  */
-export default function OrderScreen({ id, code, placedAsGuest = false }: OrderPageProps) {
+export default function OrderScreen({ id, code, placedAsGuest = false, placed }: OrderPageProps) {
   const t = useTranslate();
   const store = useStore();
   const repo = useAtomValue(homeRepoProvider);
@@ -72,7 +72,7 @@ export default function OrderScreen({ id, code, placedAsGuest = false }: OrderPa
   // The account's own actions are for the account's orders; the shop refuses them for one placed as a guest.
   const accountOrder = token !== null && !placedAsGuest;
   const titleId = useId();
-  const cell = useQuery(orderQuery(repo, id));
+  const cell = useQuery({ ...orderQuery(repo, id), initialData: placed });
   const cancelling = useCancelOrder();
   const deleting = useDeleteOrder();
   const [buying, setBuying] = useState(false);

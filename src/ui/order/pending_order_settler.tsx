@@ -11,7 +11,7 @@ import { orderPage } from './routes';
 
 async function settle(t: (key: string) => string, services: AppServices): Promise<void> {
   const outcome = await settlePendingOrder(await appOrderSending(services.store));
-  if (outcome?.kind === 'placed') navigateToScreen(orderPage, placedOrderPage(outcome, services.queryClient));
+  if (outcome?.kind === 'placed') navigateToScreen(orderPage, placedOrderPage(outcome));
   else if (outcome?.kind === 'unauthorized') await reportFailure(outcome.error, t, services.store);
 }
 

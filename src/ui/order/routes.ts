@@ -1,3 +1,4 @@
+import type { Order } from '../../models/order';
 import { definePage } from '../constants/page_stack';
 
 /**
@@ -9,6 +10,8 @@ export interface OrderPageProps {
   readonly code: string;
   /** Placed without signing in: not the account's, so the account's cancel, delete and review are not offered. */
   readonly placedAsGuest?: boolean;
+  /** The shop's answer to placing it, which is the order itself: shown at once while the screen reads it afresh. */
+  readonly placed?: Order;
 }
 
 /** The shopper's orders, signed in or not: `navigateToScreen(ordersPage, {})`. */

@@ -3,6 +3,7 @@ import type { RequestsRepo } from '../../http/home_repo';
 import { ProductDetail, type ProductRequest } from '../../models/product_detail';
 import { keptAnswerPersister } from '../../providers/kept_answers';
 import { homeRepoProvider, type AppServices } from '../../providers/providers';
+import { afterNextPaint } from '../constants/after_paint';
 import { navigateToScreen } from '../constants/page_stack';
 import { productPage } from './routes';
 
@@ -44,9 +45,15 @@ export function productQuery(repo: RequestsRepo, request: ProductRequest, openin
   });
 }
 
-/** Opens the product screen with the product already asked for in the tap, beside the screen's code. */
+/**
+ * Opens the product screen with the product asked for beside the screen's code. The request (the fetch
+ * and the kept answer's read, 4–5 ms of the tap at 4× CPU) starts once the tap's frame is out: that
+ * frame shows only the page's first step of its slide, and the page's content is built after it anyway.
+ */
 export function openProduct(request: ProductRequest, { store, queryClient }: AppServices): void {
   const opening = nextOpening();
-  void queryClient.prefetchQuery(productQuery(store.get(homeRepoProvider), request, opening));
+  afterNextPaint(
+    () => void queryClient.prefetchQuery(productQuery(store.get(homeRepoProvider), request, opening)),
+  );
   navigateToScreen(productPage, { request, opening });
 }

@@ -107,16 +107,20 @@ const GridRow = memo(function GridRow({ products, receivedAt, row, columns, top,
   const first = row * columns;
   return (
     <div className="product-grid__row" style={{ top, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
-      {products.slice(first, first + columns).map((product, i) => (
-        // Pages only ever grow at the end, so a product's place in the list is a stable key.
-        <div className="product-grid__cell" key={first + i}>
-          {product ? (
-            <ProductContainer product={product} width={card} countdownSince={receivedAt[first + i]} />
-          ) : (
-            <div className="product-grid__coming" style={{ width: card }} />
-          )}
-        </div>
-      ))}
+      {products.slice(first, first + columns).map((product, i) =>
+        // Pages only ever grow at the end, so a product's place in the list is a stable key. The cards
+        // are the row's own grid items: a cell around each was one more box to make, lay out and drop.
+        product ? (
+          <ProductContainer
+            key={first + i}
+            product={product}
+            width={card}
+            countdownSince={receivedAt[first + i]}
+          />
+        ) : (
+          <div key={first + i} className="product-grid__coming" style={{ width: card }} />
+        ),
+      )}
     </div>
   );
 }, sameRow);
