@@ -31,12 +31,12 @@ export async function measureCheckout(distDir: string): Promise<CheckoutFigures>
   const shop = await startShop(distDir, PRODUCTS);
   try {
     const product = await firstHomeProduct(shop);
-    await changeProduct(shop, product, { amount: 100_000 });
+    await changeProduct(shop, product.id, { amount: 100_000 });
     const phone = await openPhone({ cpuRate: 1, storage: await returningShopper(shop) });
     try {
       await phone.page.goto(shop.url);
       await cards(phone.page).first().waitFor({ timeout: 60_000 });
-      await addFirstCard(phone.page);
+      await addToBasket(phone.page, product.name);
       await openBasket(phone.page);
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const firstOpen = await openFromOffer(phone.page);
@@ -48,7 +48,7 @@ export async function measureCheckout(distDir: string): Promise<CheckoutFigures>
         );
         await goBack(phone.page);
       }
-      const orders = await placeOrders(phone);
+      const orders = await placeOrders(phone, product.name);
       return {
         firstOpen,
         buyToForm: { tapToContentMs: round(median(openings)), openings: openings.length },
@@ -62,15 +62,21 @@ export async function measureCheckout(distDir: string): Promise<CheckoutFigures>
   }
 }
 
-async function firstHomeProduct(shop: Shop): Promise<number> {
-  const index = await shopGet<{ data: { discount: { id: number }[] } }>(shop, '/index');
+async function firstHomeProduct(shop: Shop): Promise<{ id: number; name: string }> {
+  const index = await shopGet<{ data: { discount: { id: number; name_tm: string }[] } }>(shop, '/index');
   const first = index.data.discount[0];
   if (!first) throw new Error('the home page has no products to order');
-  return first.id;
+  return { id: first.id, name: first.name_tm };
 }
 
-async function addFirstCard(page: Page): Promise<void> {
-  const card = cards(page).first();
+/**
+ * Adds the product the bench gave plenty of stock, by its card's name: the home page builds its rows as
+ * they come near the screen, so the first card on the page is not always that product's.
+ */
+async function addToBasket(page: Page, name: string): Promise<void> {
+  const card = cards(page)
+    .and(page.getByRole('article', { name, exact: true }))
+    .first();
   await card.getByRole('button', { name: t('add-to-cart') }).tap();
   await card.getByRole('button', { name: t('reduce') }).waitFor();
 }
@@ -105,14 +111,17 @@ async function openFromOffer(page: Page): Promise<CheckoutFigures['firstOpen']> 
 }
 
 /** Fills the checkout for a city without districts (its window is chosen by itself) and sends it. */
-async function placeOrders(phone: Phone): Promise<CheckoutFigures['orderToOrderScreen']> {
+async function placeOrders(
+  phone: Phone,
+  productName: string,
+): Promise<CheckoutFigures['orderToOrderScreen']> {
   const { page } = phone;
   const answers: number[] = [];
   const taps: number[] = [];
   for (let order = 0; order < ORDERS; order += 1) {
     if (order > 0) {
       await page.getByRole('tab', { name: t('home-title') }).tap();
-      await addFirstCard(page);
+      await addToBasket(page, productName);
       await openBasket(page);
     }
     await tapBuy(page);

@@ -109,10 +109,12 @@ describe('ProductContainer', () => {
 
   it('opens the product screen when tapped, asking for the product once the tap is painted', async () => {
     const asked = vi.spyOn(queryClient, 'prefetchQuery').mockResolvedValue();
-    fireEvent.click(show(product()));
+    const tapped = product();
+    fireEvent.click(show(tapped));
     expect(top()?.page).toBe(productPage);
     const opening = (top()?.props as { opening?: number }).opening;
-    expect(top()?.props).toEqual({ request: { id: 7 }, opening: expect.any(Number) });
+    // The card hands its product on, for the screen to show until its own answer comes.
+    expect(top()?.props).toEqual({ request: { id: 7 }, opening: expect.any(Number), shown: tapped });
     // The tap's own frame carries no request; the one that follows is the screen's query for that opening.
     expect(asked).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());

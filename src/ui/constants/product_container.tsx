@@ -36,7 +36,7 @@ export function ProductContainer({ product, width, countdownSince }: ProductCont
   const open = () => {
     if (preview.endedLongPress() || product.id === null) return;
     opened?.();
-    openProduct({ id: product.id }, services);
+    openProduct({ id: product.id }, services, product);
   };
 
   return (

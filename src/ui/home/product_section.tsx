@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useTranslate } from '../../apk_localization/localization_context';
 import type { ProductListKind } from '../../http/home_repo';
 import type { Product } from '../../models/product';
-import { openProductList } from '../products/open_product_list';
+import { askListOnPress, openProductList } from '../products/open_product_list';
 import { ProductStrip } from './product_strip';
 import { SectionHead } from '../constants/section_head';
 import './product_section.css';
@@ -28,9 +28,10 @@ export function ProductSection({
   const t = useTranslate();
   const store = useStore();
   const openAll = () => openProductList({ kind, id, title }, store);
+  const pressAll = () => askListOnPress({ kind, id, title }, store);
   return (
     <section className="product-section" aria-label={title}>
-      <SectionHead title={title} onOpen={openAll} />
+      <SectionHead title={title} onOpen={openAll} onPress={pressAll} />
       <ProductStrip
         products={products}
         moreLabel={`${title}: ${t('all')}`}

@@ -3,6 +3,7 @@ import { useLocalization, useTranslate } from '../../apk_localization/localizati
 import type { ProductDetail } from '../../models/product_detail';
 import { BasketControls } from '../constants/basket_controls';
 import { Counter } from '../constants/counter';
+import { LoadingIndicator } from '../constants/loading_indicator';
 import { NetworkImage } from '../constants/network_image';
 import { openBrand } from '../category/open_list';
 import { ProductAttributes } from './product_attributes';
@@ -17,25 +18,25 @@ import { useAfterFirstPaint } from './use_after_first_paint';
 
 interface ProductInfoProps {
   readonly detail: ProductDetail;
+  /** Only what a card knows of the product (name, price, basket) is drawn; the rest waits for the answer. */
+  readonly preview: boolean;
   /** The variant shown (its tile or chip is marked). */
   readonly currentId: number;
   readonly onSelectVariant: (id: number) => void;
 }
 
 /** Everything under the product's pictures, top to bottom. */
-export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoProps) {
+export function ProductInfo({ detail, preview, currentId, onSelectVariant }: ProductInfoProps) {
   const t = useTranslate();
   const loc = useLocalization();
   const store = useStore();
-  // The description, reviews and related cards lie below the fold: they follow a frame later.
-  const belowFold = useAfterFirstPaint();
   const { product } = detail;
   const brand = product.brand;
   return (
     <>
       <section className="product-info">
         <h1 className="product-info__name">{product.translateName(loc)}</h1>
-        {(brand?.image || product.discount_second !== 0) && (
+        {!preview && (brand?.image || product.discount_second !== 0) && (
           <div className="product-info__brand-row">
             {brand?.image && (
               <button
@@ -66,6 +67,25 @@ export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoP
           </div>
         </div>
       </section>
+      {preview ? (
+        <div className="product-info__coming">
+          <LoadingIndicator size={28} inline />
+        </div>
+      ) : (
+        <Details detail={detail} currentId={currentId} onSelectVariant={onSelectVariant} />
+      )}
+      <div className="product-info__bottom-gap" />
+    </>
+  );
+}
+
+/** The variants, the attributes and, a frame later, what lies below the fold. */
+function Details({ detail, currentId, onSelectVariant }: Omit<ProductInfoProps, 'preview'>) {
+  // The description, reviews and related cards lie below the fold: they follow a frame later.
+  const belowFold = useAfterFirstPaint();
+  const { product } = detail;
+  return (
+    <>
       <ProductVariants
         colours={detail.group_color}
         sizes={detail.group_size}
@@ -74,7 +94,6 @@ export function ProductInfo({ detail, currentId, onSelectVariant }: ProductInfoP
       />
       <ProductAttributes product={product} />
       {belowFold && <BelowFold detail={detail} currentId={currentId} />}
-      <div className="product-info__bottom-gap" />
     </>
   );
 }

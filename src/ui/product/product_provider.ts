@@ -1,5 +1,6 @@
-import { keepPreviousData, queryOptions } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import type { RequestsRepo } from '../../http/home_repo';
+import type { Product } from '../../models/product';
 import { ProductDetail, type ProductRequest } from '../../models/product_detail';
 import { keptAnswerPersister } from '../../providers/kept_answers';
 import { homeRepoProvider, type AppServices } from '../../providers/providers';
@@ -30,30 +31,58 @@ export const productKeys = {
 };
 
 /**
- * The product page of one opening of the product screen. Every opening (and every
- * variant picked in it) loads afresh; while a variant loads, the product shown before stays on screen.
+ * What the product page shows of a product its opener already had (a card's product), while the page's
+ * own answer is on its way: the product alone, without variants or related products.
+ */
+export function cardPreview(product: Product): ProductDetail {
+  return new ProductDetail({
+    product,
+    group_color: [],
+    group_size: [],
+    discount: [],
+    promotion: [],
+    new: [],
+    recommend: [],
+  });
+}
+
+/**
+ * The product page of one opening of the product screen. Every opening (and every variant picked in it)
+ * loads afresh. Until the answer comes the screen shows what it had: the product shown before a variant
+ * was picked, else `preview` (the card's look of the product). The answer replaces either as soon as it
+ * comes, and a failed one shows the failure: neither is ever taken for the page's data.
  * The cache goes with the screen: no later opening could ever read it.
  */
-export function productQuery(repo: RequestsRepo, request: ProductRequest, opening: number) {
+export function productQuery(
+  repo: RequestsRepo,
+  request: ProductRequest,
+  opening: number,
+  preview?: ProductDetail,
+) {
   return queryOptions({
     queryKey: productKeys.opening(request, opening),
     queryFn: () => repo.product(request),
     // Kept per product, whichever opening asked: the next visit without a network finds it.
     persister: keptAnswerPersister(`product:${request.id}`, ProductDetail.fromJson),
     staleTime: Infinity,
-    placeholderData: keepPreviousData,
+    placeholderData: (previous: ProductDetail | undefined) => previous ?? preview,
   });
 }
 
 /**
- * Opens the product screen with the product asked for beside the screen's code. The request (the fetch
- * and the kept answer's read, 4–5 ms of the tap at 4× CPU) starts once the tap's frame is out: that
- * frame shows only the page's first step of its slide, and the page's content is built after it anyway.
+ * Opens the product screen with the product asked for beside the screen's code; `shown` is the product
+ * as the opener drew it, for the screen to show until its answer comes. The request (the fetch and the
+ * kept answer's read, 4–5 ms of the tap at 4× CPU) starts once the tap's frame is out: that frame shows
+ * only the page's first step of its slide, and the page's content is built after it anyway.
  */
-export function openProduct(request: ProductRequest, { store, queryClient }: AppServices): void {
+export function openProduct(
+  request: ProductRequest,
+  { store, queryClient }: AppServices,
+  shown?: Product,
+): void {
   const opening = nextOpening();
   afterNextPaint(
     () => void queryClient.prefetchQuery(productQuery(store.get(homeRepoProvider), request, opening)),
   );
-  navigateToScreen(productPage, { request, opening });
+  navigateToScreen(productPage, { request, opening, ...(shown ? { shown } : {}) });
 }

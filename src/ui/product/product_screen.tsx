@@ -15,19 +15,21 @@ import { keptSince } from '../../providers/kept_answers';
 import { navigatorKey } from '../constants/page_stack';
 import { ProductGallery } from './product_gallery';
 import { ProductInfo } from './product_info';
-import { nextOpening, productKeys, productQuery } from './product_provider';
+import { cardPreview, nextOpening, productKeys, productQuery } from './product_provider';
 import type { ProductPageProps } from './routes';
 import './product_screen.css';
 
 /** One product in full; picking another colour or size shows that variant here, without a new page. */
-export default function ProductScreen({ request: opened, opening: asked }: ProductPageProps) {
+export default function ProductScreen({ request: opened, opening: asked, shown }: ProductPageProps) {
   const t = useTranslate();
   const repo = useAtomValue(homeRepoProvider);
   const [opening] = useState(() => asked ?? nextOpening());
   const [request, setRequest] = useState<ProductRequest>(opened);
   const queryClient = useQueryClient();
-  const query = useQuery(productQuery(repo, request, opening));
+  const [preview] = useState(() => (shown && shown.id === opened.id ? cardPreview(shown) : undefined));
+  const query = useQuery(productQuery(repo, request, opening, preview));
   const detail = query.data;
+  const previewing = query.isPlaceholderData && detail === preview;
 
   useEffect(() => {
     if (query.error) console.debug(query.error);
@@ -57,7 +59,8 @@ export default function ProductScreen({ request: opened, opening: asked }: Produ
     <ProductView
       detail={detail}
       request={request}
-      switching={query.isPlaceholderData}
+      previewing={previewing}
+      switching={query.isPlaceholderData && !previewing}
       onSelectVariant={selectVariant}
     />
   );
@@ -66,18 +69,23 @@ export default function ProductScreen({ request: opened, opening: asked }: Produ
 interface ProductViewProps {
   readonly detail: ProductDetail;
   readonly request: ProductRequest;
+  /** The card's look of the product, until the page's answer comes. */
+  readonly previewing: boolean;
   /** A variant is loading; the product before it stays until it arrives. */
   readonly switching: boolean;
   readonly onSelectVariant: (id: number) => void;
 }
 
-function ProductView({ detail, request, switching, onSelectVariant }: ProductViewProps) {
+function ProductView({ detail, request, previewing, switching, onSelectVariant }: ProductViewProps) {
   const t = useTranslate();
   const loc = useLocalization();
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { product } = detail;
   const name = product.translateName(loc) ?? '';
+  // A card's product lists no pictures of its own: its card's picture stands for them meanwhile.
+  const pictures =
+    previewing && product.images.length === 0 && product.image ? [product.image] : product.images;
 
   // The header folds away under the bar as the page scrolls: one style variable, no re-render per frame.
   useEffect(() => {
@@ -136,7 +144,7 @@ function ProductView({ detail, request, switching, onSelectVariant }: ProductVie
   };
 
   return (
-    <div className="product-screen" ref={rootRef} aria-busy={switching || undefined}>
+    <div className="product-screen" ref={rootRef} aria-busy={switching || previewing || undefined}>
       <div className="product-screen__bar">
         <IconButton
           icon="arrow-left"
@@ -163,11 +171,20 @@ function ProductView({ detail, request, switching, onSelectVariant }: ProductVie
       <div className="product-screen__scroll" ref={scrollRef}>
         <div className="product-screen__header">
           <div className="product-screen__gallery">
-            <ProductGallery key={request.id} images={product.images} name={name} />
+            <ProductGallery
+              key={previewing ? `${request.id}-preview` : request.id}
+              images={pictures}
+              name={name}
+            />
           </div>
         </div>
         <div className="product-screen__body">
-          <ProductInfo detail={detail} currentId={request.id} onSelectVariant={onSelectVariant} />
+          <ProductInfo
+            detail={detail}
+            preview={previewing}
+            currentId={request.id}
+            onSelectVariant={onSelectVariant}
+          />
         </div>
       </div>
       {switching && (

@@ -1,3 +1,4 @@
+import type { Product } from '../../models/product';
 import type { ProductRequest } from '../../models/product_detail';
 import { definePage } from '../constants/page_stack';
 
@@ -9,6 +10,11 @@ export interface ProductPageProps {
   readonly request: ProductRequest;
   /** The opening's number when the opener already asked for its product (`nextOpening`). */
   readonly opening?: number;
+  /**
+   * The product as the card that opened the page showed it: its name, pictures and price are drawn at
+   * once, until the page's own answer takes their place.
+   */
+  readonly shown?: Product;
 }
 
 /** The pictures of a product full screen: the product's `images` paths and the index to start at. */
