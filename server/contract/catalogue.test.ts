@@ -57,9 +57,9 @@ const effective = (p: { price: number; discount_percent: number }) =>
   Math.round(p.price * (100 - p.discount_percent)) / 100;
 
 describe('reads answer {status: 1, data}', () => {
-  const listOf = (schema: z.ZodType) => z.array(schema);
+  const listOf = (schema: z.core.$ZodType) => z.array(schema);
   // Each with the app's own schema for it: an answer it would refuse, or read otherwise, fails here.
-  it.each<[string, string, z.ZodType | null]>([
+  it.each<[string, string, z.core.$ZodType | null]>([
     ['/index', 'object', Index.schema],
     ['/categories', 'array', listOf(Category.schema)],
     ['/brands', 'array', listOf(Brand.schema)],
@@ -83,7 +83,7 @@ describe('reads answer {status: 1, data}', () => {
     expect(() => parseRecord(schema!, data, path)).not.toThrow();
   });
 
-  it.each<[string, z.ZodType]>([
+  it.each<[string, z.core.$ZodType]>([
     ['/discount?page=1', Products.schema],
     ['/category/2?page=1', Products.schema],
     ['/brand/4?page=1', Products.schema],

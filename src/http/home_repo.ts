@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Address } from '../models/address';
 import { Announcement } from '../models/announcement';
 import { Brand } from '../models/brand';
@@ -10,7 +10,7 @@ import { Product } from '../models/product';
 import type { ProductRequest } from '../models/product_detail';
 import { ProductDetail } from '../models/product_detail';
 import { Products } from '../models/products';
-import { parseRecord } from '../models/record_schema';
+import { parseRecord, type Schema } from '../models/record_schema';
 import { Review, Reviews } from '../models/review';
 import type { OrderBody, OrderLineBody } from '../models/order_body';
 import type { TokenMap } from '../models/token_map';
@@ -76,7 +76,7 @@ function wholeOf(answer: unknown): unknown {
   return answer;
 }
 
-function listOfRecords<T>(schema: z.ZodType<T>, json: unknown, record: string): readonly T[] {
+function listOfRecords<T>(schema: Schema<T>, json: unknown, record: string): readonly T[] {
   return parseRecord(z.array(schema), json, record);
 }
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Address } from '../models/address';
 import { parseRecord } from '../models/record_schema';
 import { tokenMapFromJson, type TokenMap } from '../models/token_map';
@@ -53,9 +53,12 @@ export function tokenMapOf(answer: unknown, request: string): TokenMap {
 }
 
 const storedAddressSchema = z.lazy(() =>
-  Address.schema.refine((address): address is StoredAddress => address.id !== null, {
-    message: 'The stored address has no id',
-  }),
+  z.pipe(
+    Address.schema,
+    z.custom<StoredAddress>((address) => (address as Address).id !== null, {
+      error: 'The stored address has no id',
+    }),
+  ),
 );
 
 /** A saved address as the shop stored it: a list that deletes by id has no use for one without. */

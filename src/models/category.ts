@@ -1,5 +1,13 @@
-import { z } from 'zod';
-import { listOf, optionalInt, optionalString, wireRecord, wireShape, type WireOf } from './record_schema';
+import { z } from 'zod/mini';
+import {
+  listOf,
+  optionalInt,
+  optionalString,
+  wireRecord,
+  wireShape,
+  type WireOf,
+  type Schema,
+} from './record_schema';
 import { pickTranslation, type Translator } from './translator';
 
 const categoryFields = wireShape(() => ({
@@ -14,7 +22,7 @@ const categoryFields = wireShape(() => ({
 // A category holds categories: the recursive key is typed by hand, as inferring it would go round for ever.
 const categoryWire = wireShape(() => ({
   ...categoryFields().shape,
-  child: listOf(z.lazy((): z.ZodType<Category, CategoryJson> => Category.schema)),
+  child: listOf(z.lazy((): Schema<Category, CategoryJson> => Category.schema)),
 }));
 
 export type CategoryJson = WireOf<typeof categoryFields> & { child?: CategoryJson[] | null };

@@ -1,5 +1,13 @@
-import { z } from 'zod';
-import { listOf, optionalInt, optionalString, wireRecord, wireShape, type WireOf } from './record_schema';
+import { z } from 'zod/mini';
+import {
+  listOf,
+  optionalInt,
+  optionalString,
+  wireRecord,
+  wireShape,
+  type WireOf,
+  type Schema,
+} from './record_schema';
 
 const deliveryWire = wireShape(() => ({
   /** Sent as `delivery` with an order. */
@@ -35,7 +43,7 @@ const locationFields = wireShape(() => ({
 const locationWire = wireShape(() => ({
   ...locationFields().shape,
   /** The districts of a city. */
-  child: listOf(z.lazy((): z.ZodType<Location, LocationJson> => Location.schema)),
+  child: listOf(z.lazy((): Schema<Location, LocationJson> => Location.schema)),
 }));
 
 export type LocationJson = WireOf<typeof locationFields> & { child?: LocationJson[] | null };

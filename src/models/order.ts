@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Product, type ProductJson } from './product';
 import {
   listOf,
@@ -8,6 +8,7 @@ import {
   wireRecord,
   wireShape,
   type WireOf,
+  type Schema,
 } from './record_schema';
 
 const customerWire = wireShape(() => ({ id: optionalInt, name: optionalString, username: optionalString }));
@@ -41,7 +42,7 @@ const orderFields = wireShape(() => ({
 const orderWire = wireShape(() => ({
   ...orderFields().shape,
   /** The lines: `id` is the line's, `product_id` the product's, `amount` the ordered quantity. */
-  products: listOf(z.lazy((): z.ZodType<Product, ProductJson> => Product.schema)),
+  products: listOf(z.lazy((): Schema<Product, ProductJson> => Product.schema)),
 }));
 
 export type OrderJson = WireOf<typeof orderFields> & { products?: ProductJson[] | null };

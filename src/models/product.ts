@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Brand } from './brand';
 import { Category } from './category';
 import {
@@ -14,6 +14,7 @@ import {
   wireRecord,
   wireShape,
   type WireOf,
+  type Schema,
 } from './record_schema';
 import { discountedPrice } from './money';
 import { Review, type ReviewJson } from './review';
@@ -81,7 +82,7 @@ const productFields = wireShape(() => ({
 // round for ever) and its schema resolved when parsing, after both modules load.
 const productWire = wireShape(() => ({
   ...productFields().shape,
-  reviews: listOf(z.lazy((): z.ZodType<Review, ReviewJson> => Review.schema)),
+  reviews: listOf(z.lazy((): Schema<Review, ReviewJson> => Review.schema)),
 }));
 
 export type ProductJson = WireOf<typeof productFields> & { reviews?: ReviewJson[] | null };

@@ -1,9 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { z } from 'zod';
 import {
   optionalInt,
   optionalString,
   RecordParseError,
+  type Schema,
   wireRecord,
   wireShape,
   type WireOf,
@@ -61,7 +61,7 @@ describe('a record class made from its wire shape', () => {
   });
 
   it('types its statics by the record class itself', () => {
-    expectTypeOf(Shelf.schema).toEqualTypeOf<z.ZodType<Shelf, ShelfJson>>();
+    expectTypeOf(Shelf.schema).toEqualTypeOf<Schema<Shelf, ShelfJson>>();
     expectTypeOf(Shelf.fromJson).returns.toEqualTypeOf<Shelf>();
     expectTypeOf(new Shelf({ id: 1, name: null }).toJson()).toEqualTypeOf<ShelfJson>();
   });

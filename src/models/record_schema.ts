@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // The shop's content policy forbids eval, so zod's compiled parsers can never run in the app; without
 // this its first object parse still probes `new Function`, which Firefox reports as a policy violation.
@@ -8,59 +8,52 @@ z.config({ jitless: true });
  * Building blocks shared by every record schema. The server leaves keys out freely, so a missing key and
  * an explicit null read the same; a present value of the wrong type fails the whole parse.
  *
+ * The records are read with zod's functional build (`zod/mini`): the method-chaining one carries every
+ * schema's JSON Schema export and all its methods into the first load, whether the app calls them or not.
+ *
  * Each record's own schema is wrapped in `z.lazy` and so built on its first parse: built all at once as
  * the code loads, they made the start's longest task longer for records the first screen never reads.
  */
 
-export const optionalInt = z
-  .int()
-  .nullish()
-  .transform((value) => value ?? null);
-export const optionalNumber = z
-  .number()
-  .nullish()
-  .transform((value) => value ?? null);
-export const optionalString = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
-export const optionalBoolean = z
-  .boolean()
-  .nullish()
-  .transform((value) => value ?? null);
+/** A schema of the functional build that reads `I` into `T`. */
+export type Schema<T = unknown, I = unknown> = z.ZodMiniType<T, I>;
+
+/** Reads a missing key or null as `fallback`. */
+function orDefault<T extends z.ZodMiniType, F>(schema: T, fallback: F) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined): z.output<T> | F => value ?? fallback),
+  );
+}
+
+export const optionalInt = orDefault(z.int(), null);
+export const optionalNumber = orDefault(z.number(), null);
+export const optionalString = orDefault(z.string(), null);
+export const optionalBoolean = orDefault(z.boolean(), null);
 
 export function intOr(fallback: number) {
-  return z
-    .int()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  return orDefault(z.int(), fallback);
 }
 
 export function numberOr(fallback: number) {
-  return z
-    .number()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  return orDefault(z.number(), fallback);
 }
 
 export function stringOr(fallback: string) {
-  return z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  return orDefault(z.string(), fallback);
 }
 
 /** A nested record that may be absent: parsed only when present and not null. */
-export function optionalRecord<T, I>(schema: z.ZodType<T, I>) {
-  return schema.nullish().transform((value): T | null => value ?? null);
+export function optionalRecord<T, I>(schema: Schema<T, I>) {
+  return orDefault(schema, null);
 }
 
 /** A list of records (or strings); a missing or null list is an empty one. */
-export function listOf<T, I>(schema: z.ZodType<T, I>) {
-  return z
-    .array(schema)
-    .nullish()
-    .transform((value): readonly T[] => value ?? []);
+export function listOf<T, I>(schema: Schema<T, I>) {
+  return z.pipe(
+    z.nullish(z.array(schema)),
+    z.transform((value: T[] | null | undefined): readonly T[] => value ?? []),
+  );
 }
 
 /**
@@ -68,16 +61,16 @@ export function listOf<T, I>(schema: z.ZodType<T, I>) {
  * (`WireOf`, what may be sent), and the record's class takes its fields from it (`FieldsOf`, what parsing
  * gives). The object is built on the first call, like the schemas made from it.
  */
-export function wireShape<S extends z.ZodRawShape>(build: () => S): () => z.ZodObject<S> {
-  let built: z.ZodObject<S> | undefined;
+export function wireShape<S extends z.core.$ZodShape>(build: () => S): () => z.ZodMiniObject<S> {
+  let built: z.ZodMiniObject<S> | undefined;
   return () => (built ??= z.object(build()));
 }
 
 /** What the shop may send for a record: every key may be left out or null, as the parse allows. */
-export type WireOf<W extends () => z.ZodType> = z.input<ReturnType<W>>;
+export type WireOf<W extends () => Schema> = z.input<ReturnType<W>>;
 
 /** A record's parsed fields, read-only. */
-export type FieldsOf<W extends () => z.ZodType> = Readonly<z.output<ReturnType<W>>>;
+export type FieldsOf<W extends () => Schema> = Readonly<z.output<ReturnType<W>>>;
 
 /**
  * A record's JSON again, key for key in its wire shape's order (the basket compares lines by this text),
@@ -107,19 +100,19 @@ export type RecordFields<T> = {
  * a class may not name itself in the same call that its base comes from. A record whose JSON is typed by
  * hand (one holding records of its own kind) gives that type too, as `<Category, CategoryJson>`.
  */
-export function wireRecord<S extends z.ZodRawShape, K extends keyof S & string = never>(
-  wire: () => z.ZodObject<S>,
+export function wireRecord<S extends z.core.$ZodShape, K extends keyof S & string = never>(
+  wire: () => z.ZodMiniObject<S>,
   name: string,
   dropped: readonly K[] = [],
 ) {
   let keptKeys: readonly string[] | undefined;
   const kept = () => (keptKeys ??= Object.keys(wire().shape).filter((key) => !dropped.includes(key as K)));
 
-  return <T extends object, J extends z.input<z.ZodObject<S>> = z.input<z.ZodObject<S>>>() => {
+  return <T extends object, J extends z.input<z.ZodMiniObject<S>> = z.input<z.ZodMiniObject<S>>>() => {
     // `schema` and `fromJson` are getters, not static fields: only in a getter is `this` the record's own
     // class rather than this base, and `fromJson` is handed around unbound (as a reviver) so it must carry
     // its class with it. Each class keeps its own from their first use, so both stay the same objects.
-    const schemas = new WeakMap<object, z.ZodType<T, J>>();
+    const schemas = new WeakMap<object, Schema<T, J>>();
     const readers = new WeakMap<object, (json: unknown) => T>();
 
     class WireRecord {
@@ -129,11 +122,16 @@ export function wireRecord<S extends z.ZodRawShape, K extends keyof S & string =
         Object.freeze(this);
       }
 
-      static get schema(): z.ZodType<T, J> {
+      static get schema(): Schema<T, J> {
         const Record = this as unknown as new (fields: Record<string, unknown>) => T;
         const build = () =>
-          z.lazy(() => wire().transform((fields) => new Record(withoutKeys(fields, dropped))));
-        return keptFor(schemas, this, () => build() as unknown as z.ZodType<T, J>);
+          z.lazy(() =>
+            z.pipe(
+              wire(),
+              z.transform((fields: z.output<z.ZodMiniObject<S>>) => new Record(withoutKeys(fields, dropped))),
+            ),
+          );
+        return keptFor(schemas, this, () => build() as unknown as Schema<T, J>);
       }
 
       static get fromJson(): (json: unknown) => T {
@@ -145,14 +143,14 @@ export function wireRecord<S extends z.ZodRawShape, K extends keyof S & string =
         return wireJson(this, kept());
       }
     }
-    return WireRecord as unknown as WireRecordClass<T, Readonly<Omit<z.output<z.ZodObject<S>>, K>>, J>;
+    return WireRecord as unknown as WireRecordClass<T, Readonly<Omit<z.output<z.ZodMiniObject<S>>, K>>, J>;
   };
 }
 
 /** A record class's base as `wireRecord` makes it: the record has the fields its wire shape gives. */
 export interface WireRecordClass<T, F, J> {
   new (fields: RecordFields<T>): F & { toJson(): J };
-  readonly schema: z.ZodType<T, J>;
+  readonly schema: Schema<T, J>;
   readonly fromJson: (json: unknown) => T;
 }
 
@@ -176,7 +174,7 @@ export class RecordParseError extends Error {
 
   constructor(
     readonly record: string,
-    error: z.ZodError,
+    error: z.core.$ZodError,
   ) {
     const issue = error.issues[0];
     const path = issue ? issue.path.map(String).join('.') : '';
@@ -186,8 +184,9 @@ export class RecordParseError extends Error {
   }
 }
 
-export function parseRecord<T>(schema: z.ZodType<T>, json: unknown, record: string): T {
-  const result = schema.safeParse(json);
+/** Reads `json` with any zod schema, the demo shop's own included. */
+export function parseRecord<T>(schema: z.core.$ZodType<T>, json: unknown, record: string): T {
+  const result = z.safeParse(schema, json);
   if (!result.success) throw new RecordParseError(record, result.error);
   return result.data;
 }

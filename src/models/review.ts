@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Customer, Order, type OrderJson } from './order';
 import { Product, type ProductJson } from './product';
 import {
@@ -9,6 +9,7 @@ import {
   wireRecord,
   wireShape,
   type WireOf,
+  type Schema,
 } from './record_schema';
 
 const reviewFields = wireShape(() => ({
@@ -32,9 +33,9 @@ const reviewFields = wireShape(() => ({
 const reviewWire = wireShape(() => ({
   ...reviewFields().shape,
   /** For a store review, the order it is about. */
-  order: optionalRecord(z.lazy((): z.ZodType<Order, OrderJson> => Order.schema)),
+  order: optionalRecord(z.lazy((): Schema<Order, OrderJson> => Order.schema)),
   /** For a product review, the product. */
-  product: optionalRecord(z.lazy((): z.ZodType<Product, ProductJson> => Product.schema)),
+  product: optionalRecord(z.lazy((): Schema<Product, ProductJson> => Product.schema)),
 }));
 
 export type ReviewJson = WireOf<typeof reviewFields> & {

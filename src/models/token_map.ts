@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { optionalString, parseRecord } from './record_schema';
 
 // Servers send the personal discount as a number or as its text ("5", "5.00"); it is kept as a number
 // so the basket and checkout compute with it. Blank text means no discount, like a missing key.
-const discountPercent = z
-  .union([z.number(), z.string().regex(/^\s*-?\d+(\.\d+)?\s*$|^\s*$/)])
-  .nullish()
-  .transform((value) =>
+const discountPercent = z.pipe(
+  z.nullish(z.union([z.number(), z.string().check(z.regex(/^\s*-?\d+(\.\d+)?\s*$|^\s*$/))])),
+  z.transform((value: number | string | null | undefined) =>
     typeof value === 'string' ? (value.trim() === '' ? null : Number(value)) : (value ?? null),
-  );
+  ),
+);
 
 // Exactly the four keys: whatever else an answer carries stays out of the stored map.
 export const tokenMapSchema = z.object({

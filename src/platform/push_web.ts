@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type {
   IncomingMessage,
   MessageHandlers,
@@ -10,9 +10,9 @@ import { pushBanners } from './push_banners';
 import { openEventStream } from './push_event_stream';
 
 const messageSchema = z.object({
-  message_id: z.string().nullish(),
-  notification: z.object({ title: z.string().nullish(), body: z.string().nullish() }).nullish(),
-  data: z.record(z.string(), z.string()).nullish(),
+  message_id: z.nullish(z.string()),
+  notification: z.nullish(z.object({ title: z.nullish(z.string()), body: z.nullish(z.string()) })),
+  data: z.nullish(z.record(z.string(), z.string())),
 });
 
 /** A stream event's message, or null for one that is not a message of ours. */

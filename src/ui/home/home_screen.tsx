@@ -13,9 +13,9 @@ import { showWarning } from '../constants/helpers';
 import { IconButton } from '../constants/icon_button';
 import { KeptDataBar } from '../constants/kept_data_bar';
 import { LoadingIndicator } from '../constants/loading_indicator';
-import { navigateToScreen } from '../constants/page_stack';
+import { navigateToScreen, type AnyPage } from '../constants/page_stack';
 import { searchPage } from '../category/routes';
-import { afterStart } from '../constants/after_start';
+import { afterStart, onIdle } from '../constants/after_start';
 import { productPage } from '../product/routes';
 import { productsPage } from '../products/routes';
 import { StoreReviewWidget } from '../profile/store_review_widget';
@@ -106,11 +106,16 @@ export function HomeScreen() {
 
   const loc = useLocalization();
   useEffect(() => startHomeJobs(store, repo, loc), [store, repo, loc]);
-  // What a shopper opens from home next is a list or a product: their code is fetched while nobody waits.
+  // What a shopper opens from home next is a list or a product: their code is fetched while nobody waits,
+  // one screen an idle moment, as asking for a screen adds a link for each module and style sheet it needs
+  // and both at once made one of the start's longest tasks.
   useEffect(() => {
-    void afterStart()
-      .then(() => Promise.all([productsPage.preload(), productPage.preload()]))
-      .catch((error: unknown) => console.debug('screen code', error));
+    const preload = (page: AnyPage) =>
+      void page.preload().catch((error: unknown) => console.debug('screen code', error));
+    void afterStart().then(() => {
+      preload(productsPage);
+      onIdle(() => preload(productPage));
+    });
   }, []);
   const failed = home.status === 'error' && !home.isFetching;
   useEffect(() => {
