@@ -14,7 +14,7 @@ import { exitApp } from '../../platform/exit';
 import { useBasketNotifier } from '../../providers/basket_state_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { useSharedProductLinks } from '../product/shared_link';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint, useValueAfterPaint } from './after_paint';
 import { afterStart, onIdle } from './after_start';
 import { askAttention } from './attention_question';
 import { Icon, type IconName } from './icon';
@@ -116,6 +116,9 @@ export function TabScreen() {
   const t = useTranslate();
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>([0]);
+  // Hiding a tab restyles all of it (`visibility` and `inert` are inherited): the tab just left is
+  // only skipped (its style kept) until the new one's first frame is out, and hidden after it.
+  const justLeft = useValueAfterPaint(current);
   const basket = useBasketNotifier();
   useSharedProductLinks();
 
@@ -188,8 +191,9 @@ export function TabScreen() {
             id={`tab-page-${index}`}
             role="tabpanel"
             aria-label={t(tab.labelKey)}
-            className={`tab-screen__page${index === current ? '' : ' tab-screen__page--hidden'}`}
-            aria-hidden={index !== current || undefined}
+            className={`tab-screen__page${index === current ? '' : index === justLeft ? ' tab-screen__page--left' : ' tab-screen__page--hidden'}`}
+            inert={index !== current && index !== justLeft}
+            aria-hidden={(index !== current && index === justLeft) || undefined}
           >
             {built.includes(index) && <Suspense fallback={<LoadingIndicator />}>{tab.page}</Suspense>}
           </section>
