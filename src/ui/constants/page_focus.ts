@@ -16,7 +16,8 @@ export function pageStart(page: HTMLElement, orButton = true): HTMLElement | nul
   return orButton ? firstShown(page, 'button:not([disabled]), a[href]') : null;
 }
 
-// Hidden tabs stay in the document, skipped and out of the accessibility tree; covered pages are inert.
+// Hidden tabs and covered pages stay in the document, inert; the tab just left and a page being covered
+// are only aria-hidden until the new page's first frame is out.
 const OUT_OF_SIGHT = '[inert], [aria-hidden="true"]';
 
 function firstShown(page: HTMLElement, selector: string): HTMLElement | null {
